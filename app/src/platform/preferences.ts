@@ -1,0 +1,76 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value preferences store. The underlying store holds strings only, so booleans
+ * and string lists are encoded here; every write resolves once the value is stored.
+ * On the web the values live in localStorage (under Capacitor's own key prefix).
+ */
+export interface PreferencesStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A boolean reads back only from exactly "true" or "false"; anything else counts as missing. */
+export function decodeBool(raw: string | null | undefined): boolean | undefined {
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return undefined;
+}
+
+/** A string list reads back only from a JSON array of strings; other elements are dropped. */
+export function decodeStringList(raw: string | null | undefined): string[] | undefined {
+  if (raw == null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return undefined;
+    return parsed.filter((entry): entry is string => typeof entry === 'string');
+  } catch {
+    return undefined;
+  }
+}
+
+class CapacitorPreferencesStore implements PreferencesStore {
+  private async read(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  private write(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    return decodeBool(await this.read(key));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value ? 'true' : 'false');
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    return (await this.read(key)) ?? undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    return decodeStringList(await this.read(key));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+}
+
+export const preferences: PreferencesStore = new CapacitorPreferencesStore();
