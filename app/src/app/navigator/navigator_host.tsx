@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import type { AppNavigator, NavEntry } from './app_navigator';
+import { RouteContext } from './route_context';
+import './navigator.css';
+
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+const EntryLayer = observer(function EntryLayer({ navigator, entry }: { navigator: AppNavigator; entry: NavEntry }) {
+  const current = navigator.isCurrent(entry.id);
+  const visible = navigator.isVisible(entry.id);
+  const className = [`nav-entry nav-${entry.kind}`, visible ? '' : 'nav-covered'].join(' ');
+  const content = <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>;
+  if (entry.kind === 'page') {
+    return (
+      <div className={className} style={{ ...layerStyle, background: '#fff' }} inert={!current} aria-hidden={!visible}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className={className} style={layerStyle} inert={!current} aria-hidden={!visible}>
+      <div
+        className="nav-barrier"
+        data-testid="dialog-barrier"
+        style={{ ...layerStyle, background: BARRIER_COLOUR }}
+        onClick={() => navigator.barrierTapped(entry.id)}
+      />
+      <div className={entry.kind === 'dialog' ? 'nav-dialog-frame' : 'nav-sheet-frame'} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+});
+
+/** Draws the whole stack; each entry keeps its React state for as long as it is on the stack. */
+export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {navigator.entries.map((entry) => (
+        <EntryLayer key={entry.id} navigator={navigator} entry={entry} />
+      ))}
+    </div>
+  );
+});

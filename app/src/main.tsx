@@ -1,0 +1,44 @@
+import { createRoot } from 'react-dom/client';
+import { appNavigator } from './app/navigator/app_navigator';
+import { installBackButton } from './app/navigator/back_button';
+import { rootOverlay } from './app/root_overlay';
+import { RootView } from './app/RootView';
+import { installScreenAdaptation } from './app/screen_adaptation';
+import { debugLog } from './platform/debug_log';
+import { requestAppExit, setWebExitHandler } from './platform/exit_app';
+import { getRoutes, INITIAL_ROUTE } from './routes';
+import { privacyConsentStorage } from './services/privacy_consent_storage';
+import { TeenModeService } from './services/teen_mode_service';
+import { UmengService } from './services/umeng_service';
+import { _lockIosPortraitIfNeeded, runStartupSequence } from './startup_sequence';
+
+function mountRoot(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const stopAdaptation = installScreenAdaptation();
+  appNavigator.configure(getRoutes(), () => void requestAppExit());
+  const stopBackButton = installBackButton(appNavigator);
+  const root = createRoot(container);
+  setWebExitHandler(() => {
+    stopBackButton();
+    stopAdaptation();
+    root.unmount();
+    container.innerHTML = '<div class="app-closed" data-testid="app-closed">应用已关闭</div>';
+  });
+  void appNavigator.pushNamed(INITIAL_ROUTE);
+  root.render(<RootView navigator={appNavigator} overlay={rootOverlay} />);
+}
+
+async function main(): Promise<void> {
+  await runStartupSequence({
+    log: debugLog,
+    initializeTeenMode: () => TeenModeService.instance.initialize(),
+    hasAgreedToPrivacy: () => privacyConsentStorage.hasAgreed(),
+    initializeAnalytics: () => UmengService.instance.initializeAfterPrivacyConsent(),
+    requestPushAuthorization: () => UmengService.instance.requestPushAuthorization(),
+    lockIosPortraitIfNeeded: _lockIosPortraitIfNeeded,
+    mountRoot,
+  });
+}
+
+void main();

@@ -1,0 +1,43 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { hu, sp } from '../../app/screen_adaptation';
+
+export interface BottomNavItemProps {
+  readonly icon: SvgIconComponent;
+  readonly title: string;
+  readonly selected: boolean;
+  readonly activeColor: string;
+  readonly inactiveColor: string;
+  readonly onTap: () => void;
+}
+
+/** One item of the bottom bar: the whole item area is tappable. */
+export function _BottomNavItem({ icon: Icon, title, selected, activeColor, inactiveColor, onTap }: BottomNavItemProps) {
+  const color = selected ? activeColor : inactiveColor;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-selected={selected}
+      role="tab"
+      style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon style={{ fontSize: sp(27), color }} />
+      <span
+        style={{
+          marginTop: hu(5),
+          maxWidth: '100%',
+          fontSize: sp(13),
+          lineHeight: 1.1,
+          fontWeight: selected ? 700 : 400,
+          color,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'center',
+        }}
+      >
+        {title}
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,112 @@
+import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
+import ExploreRounded from '@mui/icons-material/ExploreRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { usePopScope, useRoute } from '../../app/navigator/route_context';
+import { hu } from '../../app/screen_adaptation';
+import { requestAppExit } from '../../platform/exit_app';
+import { _BottomNavItem } from './BottomNavItem';
+import { MainPageState } from './main_page_state';
+import { TabActiveContext } from './tab_activity';
+import { buildShellDependencies, buildTabPages } from './shell_wiring';
+
+const ACTIVE_COLOR = '#00AEEC';
+const INACTIVE_COLOR = '#8E8E93';
+
+interface TabItem {
+  readonly icon: SvgIconComponent;
+  readonly activeIcon: SvgIconComponent;
+  readonly title: string;
+}
+
+const _tabItems: readonly TabItem[] = [
+  { icon: HomeOutlined, activeIcon: HomeOutlined, title: '首页' },
+  { icon: ExploreRounded, activeIcon: ExploreRounded, title: '发现' },
+  { icon: AutoStoriesOutlined, activeIcon: AutoStoriesOutlined, title: '动态' },
+  { icon: PersonOutlineRounded, activeIcon: PersonOutlineRounded, title: '我的' },
+];
+
+/** A tab page stays mounted and laid out while hidden, so its state and scroll position survive. */
+const TabSlot = observer(function TabSlot({ state, index, children }: { state: MainPageState; index: number; children: ReactNode }) {
+  const active = state._currentIndex === index;
+  return (
+    <div
+      data-testid={`tab-page-${index}`}
+      inert={!active}
+      aria-hidden={!active}
+      style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
+    >
+      <TabActiveContext.Provider value={() => state._currentIndex === index}>{children}</TabActiveContext.Provider>
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
+  return (
+    <nav
+      role="tablist"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        height: `calc(${hu(65)} + env(safe-area-inset-bottom))`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderTop: '1px solid #E5E7EB',
+      }}
+    >
+      {_tabItems.map((item, index) => {
+        const selected = state._currentIndex === index;
+        return (
+          <_BottomNavItem
+            key={item.title}
+            icon={selected ? item.activeIcon : item.icon}
+            title={item.title}
+            selected={selected}
+            activeColor={ACTIVE_COLOR}
+            inactiveColor={INACTIVE_COLOR}
+            onTap={() => state.handleTabTap(index)}
+          />
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The main shell behind "/": four tabs kept alive over a bottom bar; back closes the app. */
+export function MainPage() {
+  const route = useRoute();
+  const [state] = useState(() => new MainPageState(buildShellDependencies(route, requestAppExit)));
+  const [children] = useState(() => buildTabPages(state));
+  usePopScope(false, () => state.handleBack());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        <div style={{ position: 'relative', height: '100%' }}>
+          {children.map((child, index) => (
+            <TabSlot key={index} state={state} index={index}>
+              {child}
+            </TabSlot>
+          ))}
+        </div>
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}

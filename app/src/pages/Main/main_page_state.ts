@@ -1,0 +1,114 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export const TEEN_MODE_REMINDER_DELAY_MS = 400;
+export const HOME_TAB = 0;
+export const CATEGORY_TAB = 1;
+export const MINE_TAB = 3;
+/** The channel the home page's "全分类" shortcut opens: "热血". */
+export const ALL_CATEGORY_CHANNEL_KEY = 'passion';
+
+export interface TeenModeSwitch {
+  readonly isEnabled: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** What the shell needs of the category page it hosts. */
+export interface CategoryPageHandle {
+  jumpToChannel(channelKey: string): void;
+}
+
+export interface MainPageDependencies {
+  readonly teenMode: TeenModeSwitch;
+  readonly showTeenModeRestrictedDialog: () => Promise<void>;
+  readonly showTeenModeReminderDialog: () => Promise<void>;
+  /** True while the shell's route exists and nothing is pushed above it. */
+  readonly isShellTopmost: () => boolean;
+  readonly afterFrame: (callback: () => void) => void;
+  readonly requestAppExit: () => Promise<void>;
+}
+
+/**
+ * The bottom-navigation shell: which tab is shown, which tabs teen mode refuses, the once-per-start
+ * teen-mode reminder and the home page's shortcut into the category tab.
+ */
+export class MainPageState {
+  _currentIndex = HOME_TAB;
+  _teenModeReminderShown = false;
+  private categoryPage: CategoryPageHandle | undefined;
+  private disposed = false;
+
+  constructor(private readonly deps: MainPageDependencies) {
+    makeObservable(this, { _currentIndex: observable, _select: action });
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  start(): void {
+    this.deps.teenMode.addListener(this._handleTeenModeChanged);
+    this.deps.afterFrame(() => void this._maybeShowTeenModeReminder());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.deps.teenMode.removeListener(this._handleTeenModeChanged);
+  }
+
+  /** The category page registers itself here once it is built (and clears it when disposed). */
+  attachCategoryPage(handle: CategoryPageHandle | undefined): void {
+    this.categoryPage = handle;
+  }
+
+  _canOpenRestrictedTab(): boolean {
+    return !this.deps.teenMode.isEnabled;
+  }
+
+  _canOpenTab(index: number): boolean {
+    if (this._canOpenRestrictedTab()) return true;
+    return index === HOME_TAB || index === MINE_TAB;
+  }
+
+  _select(index: number): void {
+    this._currentIndex = index;
+  }
+
+  handleTabTap(index: number): void {
+    if (index === this._currentIndex) return;
+    if (this._canOpenTab(index)) this._select(index);
+    else void this._showTeenModeDialog();
+  }
+
+  readonly _handleTeenModeChanged = (): void => {
+    if (!this.mounted) return;
+    if (!this._canOpenTab(this._currentIndex)) this._select(HOME_TAB);
+  };
+
+  async _maybeShowTeenModeReminder(): Promise<void> {
+    if (!this.mounted || this._teenModeReminderShown || this.deps.teenMode.isEnabled || this._currentIndex !== HOME_TAB) return;
+    await new Promise((resolve) => setTimeout(resolve, TEEN_MODE_REMINDER_DELAY_MS));
+    if (!this.mounted) return;
+    if (!this.deps.isShellTopmost()) return;
+    this._teenModeReminderShown = true;
+    await this.deps.showTeenModeReminderDialog();
+  }
+
+  _openAllCategory(): void {
+    if (!this._canOpenRestrictedTab()) {
+      void this._showTeenModeDialog();
+      return;
+    }
+    if (this._currentIndex !== CATEGORY_TAB) this._select(CATEGORY_TAB);
+    this.deps.afterFrame(() => this.categoryPage?.jumpToChannel(ALL_CATEGORY_CHANNEL_KEY));
+  }
+
+  async _showTeenModeDialog(): Promise<void> {
+    await this.deps.showTeenModeRestrictedDialog();
+  }
+
+  /** Back on the shell closes the app, whichever tab is selected. */
+  handleBack(): void {
+    void this.deps.requestAppExit();
+  }
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { afterFrame } from '../../app/frame';
+import type { RouteHandle } from '../../app/navigator/route_context';
+import { TeenModeService } from '../../services/teen_mode_service';
+import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../utils/teen_mode_restricted_dialog';
+import { MinePage } from '../Mine/MinePage';
+import type { MainPageDependencies, MainPageState } from './main_page_state';
+import { PendingTabPage } from './PendingTabPage';
+
+/** Connects the shell's state to the app's services, dialogs and navigator. */
+export function buildShellDependencies(route: RouteHandle, requestAppExit: () => Promise<void>): MainPageDependencies {
+  return {
+    teenMode: TeenModeService.instance,
+    showTeenModeRestrictedDialog: () => showTeenModeRestrictedDialog(route),
+    showTeenModeReminderDialog: () => showTeenModeReminderDialog(route),
+    isShellTopmost: () => !route.navigator.contains(route.entry.id) || route.navigator.isCurrent(route.entry.id),
+    afterFrame,
+    requestAppExit,
+  };
+}
+
+/** The four tab pages, built once with the shell and kept for its life. */
+export function buildTabPages(_state: MainPageState): readonly ReactNode[] {
+  return [<PendingTabPage key="home" title="首页" />, <PendingTabPage key="category" title="发现" />, <PendingTabPage key="lab" title="动态" />, <MinePage key="mine" />];
+}

@@ -1,0 +1,130 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { TeenModeService } from '../../services/teen_mode_service';
+import { PageHeader } from '../../utils/page_header';
+import { SnackBarHost } from '../../utils/snack_bar';
+import { TeenModePageState } from './teen_mode_page_state';
+
+const ACCENT = '#00AEEC';
+
+/** Re-renders on every notification of the teen-mode service. */
+function useTeenModeEnabled(service: TeenModeService): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      service.addListener(onChange);
+      return () => service.removeListener(onChange);
+    },
+    () => service.isEnabled,
+  );
+}
+
+const texts = {
+  on: {
+    chip: '已开启',
+    headline: '关闭青少年模式',
+    explanation: '当前已开启青少年模式。输入设置的 4 位数字密码后，即可关闭页面限制和内容过滤。',
+    label: '输入 4 位关闭密码',
+    button: '立即关闭',
+  },
+  off: {
+    chip: '已关闭',
+    headline: '开启青少年模式',
+    explanation: '青少年模式默认关闭。开启后会通过内容过滤等手段进入更加稳妥的使用状态，请监护人按需开启。',
+    label: '设置 4 位开启密码',
+    button: '立即开启',
+  },
+} as const;
+
+const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state: TeenModePageState; enabled: boolean }) {
+  const t = enabled ? texts.on : texts.off;
+  return (
+    <div style={{ background: '#fff', borderRadius: ru(24), padding: `${hu(24)} ${wu(20)}`, boxShadow: '0 6px 20px rgba(15,23,42,0.06)' }}>
+      <span
+        data-testid="teen-mode-chip"
+        style={{
+          display: 'inline-block',
+          padding: `${hu(4)} ${wu(12)}`,
+          borderRadius: 9999,
+          fontSize: sp(13),
+          fontWeight: 600,
+          color: enabled ? '#fff' : '#6B7280',
+          background: enabled ? ACCENT : '#F3F4F6',
+        }}
+      >
+        {t.chip}
+      </span>
+      <h2 style={{ margin: `${hu(16)} 0 0`, fontSize: sp(22), fontWeight: 700, color: '#111827' }}>{t.headline}</h2>
+      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(14), lineHeight: 1.7, color: '#6B7280' }}>{t.explanation}</p>
+      <label htmlFor="teen-mode-pin" style={{ display: 'block', marginTop: hu(24), fontSize: sp(14), fontWeight: 600, color: '#1F2937' }}>
+        {t.label}
+      </label>
+      <input
+        id="teen-mode-pin"
+        type="password"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        maxLength={4}
+        placeholder="请输入 4 位数字"
+        value={state.pin}
+        onChange={(event) => state.setPinInput(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.currentTarget.blur();
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          boxSizing: 'border-box',
+          marginTop: hu(10),
+          height: hu(50),
+          padding: `0 ${wu(16)}`,
+          border: '1px solid #E5E7EB',
+          borderRadius: ru(14),
+          background: '#F9FAFB',
+          fontSize: sp(18),
+          letterSpacing: '0.3em',
+          outline: 'none',
+          fontFamily: 'inherit',
+        }}
+      />
+      <ButtonBase
+        disabled={state._isSubmitting}
+        onClick={() => void state.submit()}
+        style={{
+          display: 'flex',
+          width: '100%',
+          marginTop: hu(24),
+          height: hu(48),
+          borderRadius: 9999,
+          background: ACCENT,
+          color: '#fff',
+          fontSize: sp(16),
+          fontWeight: 700,
+          opacity: state._isSubmitting ? 0.5 : 1,
+          fontFamily: 'inherit',
+        }}
+      >
+        {t.button}
+      </ButtonBase>
+    </div>
+  );
+});
+
+/** The PIN screen on which a guardian switches teen mode on or off. */
+export function TeenModePage() {
+  const service = TeenModeService.instance;
+  const [state] = useState(() => new TeenModePageState(service));
+  const enabled = useTeenModeEnabled(service);
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F8FA' }}>
+      <PageHeader title="青少年模式" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
+        <TeenModeForm state={state} enabled={enabled} />
+      </div>
+      <SnackBarHost queue={state.messages} />
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
+import { useRoute, usePopScope } from '../../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+
+const ACCENT = '#00AEEC';
+
+export interface PrivacyConsentDialogProps {
+  readonly onAccept: (closeDialog: () => void) => void;
+  readonly onDecline: () => void;
+  readonly onOpenUserAgreement: () => void;
+  readonly onOpenPrivacyPolicy: () => void;
+}
+
+function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+      style={{ fontSize: sp(15), fontWeight: 600, color: ACCENT, cursor: 'pointer', verticalAlign: 'middle' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(16), fontFamily: 'inherit' };
+
+/** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
+export function PrivacyConsentDialog({ onAccept, onDecline, onOpenUserAgreement, onOpenPrivacyPolicy }: PrivacyConsentDialogProps) {
+  const { navigator, entry } = useRoute();
+  usePopScope(false);
+  const closeDialog = (): void => {
+    navigator.popEntry(entry.id);
+  };
+  return (
+    <div style={{ padding: `0 ${wu(28)}`, boxSizing: 'border-box', width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: wu(319),
+          background: '#F8F8F8',
+          borderRadius: ru(28),
+          padding: `${hu(32)} ${wu(28)} ${hu(28)}`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: '#1F2937' }}>隐私保护说明</h2>
+        <p style={{ margin: `${hu(22)} 0 0`, fontSize: sp(15), fontWeight: 500, color: '#667085', lineHeight: 1.8, alignSelf: 'stretch' }}>
+          欢迎使用泰萨琳助手。为了更好的体验本产品，需要读取您的本地存储权限。请先阅读并同意{' '}
+          <PolicyLink onOpen={onOpenUserAgreement}>《用户协议》</PolicyLink> 和{' '}
+          <PolicyLink onOpen={onOpenPrivacyPolicy}>《隐私政策》</PolicyLink>
+          ，我们会在获得你的授权后使用必要信息来提供基础服务。
+        </p>
+        <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
+          <ButtonBase
+            style={{ ...buttonBase, fontWeight: 600, color: '#6B7280', borderRadius: ru(24) }}
+            onClick={() => {
+              closeDialog();
+              onDecline();
+            }}
+          >
+            不同意
+          </ButtonBase>
+          <ButtonBase
+            style={{ ...buttonBase, fontWeight: 700, color: '#fff', background: ACCENT, borderRadius: 9999 }}
+            onClick={() => onAccept(closeDialog)}
+          >
+            同意并继续
+          </ButtonBase>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { afterFrame } from '../../app/frame';
+import { appNavigator } from '../../app/navigator/app_navigator';
+import { usePopScope } from '../../app/navigator/route_context';
+import { hu, sp, wu } from '../../app/screen_adaptation';
+import { requestAppExit } from '../../platform/exit_app';
+import { privacyConsentStorage } from '../../services/privacy_consent_storage';
+import { UmengService } from '../../services/umeng_service';
+import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../Mine/PolicyWebViewPage';
+import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import { StartupSupportPageState } from './startup_support_page_state';
+
+async function _openUserAgreement(): Promise<void> {
+  await appNavigator.push(() => <UserAgreementWebViewPage />);
+}
+
+async function _openPrivacyPolicy(): Promise<void> {
+  await appNavigator.push(() => <PrivacyPolicyWebViewPage />);
+}
+
+function createState(splashOnly: boolean): StartupSupportPageState {
+  const state: StartupSupportPageState = new StartupSupportPageState({
+    splashOnly,
+    consentStorage: privacyConsentStorage,
+    umengService: UmengService.instance,
+    navigator: appNavigator,
+    requestAppExit,
+    afterFrame,
+    showPrivacyConsentDialog: () => {
+      void appNavigator.showDialog(
+        () => (
+          <PrivacyConsentDialog
+            onAccept={(closeDialog) => void state._handlePrivacyConsentAccepted(closeDialog)}
+            onDecline={() => void state._handleDeclineTap()}
+            onOpenUserAgreement={() => void _openUserAgreement()}
+            onOpenPrivacyPolicy={() => void _openPrivacyPolicy()}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+    },
+  });
+  return state;
+}
+
+const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { state: StartupSupportPageState }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${wu(32)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: sp(34), fontWeight: 800, color: '#00AEEC' }}>泰萨琳助手</div>
+      <div style={{ marginTop: hu(16), fontSize: sp(14), fontWeight: 500, color: '#6B7280' }} data-testid="startup-status">
+        {state._startupFlowStarted ? '即将进入首页' : '正在加载中...'}
+      </div>
+      <div style={{ marginTop: hu(24), display: 'flex' }}>
+        {/* MUI measures the stroke in a 44-unit view box: 2.6 of 28 is this thickness. */}
+        <CircularProgress size={wu(28)} thickness={(2.6 * 44) / 28} />
+      </div>
+    </div>
+  );
+});
+
+/** The consent start-up screen; back does nothing on it. */
+export function StartupSupportPage({ splashOnly }: { splashOnly: boolean }) {
+  const [state] = useState(() => createState(splashOnly));
+  usePopScope(false);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return <LoadingPlaceholder state={state} />;
+}

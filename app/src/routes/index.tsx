@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import type { RouteTable } from '../app/navigator/app_navigator';
+import { MainPage } from '../pages/Main/MainPage';
+import { MinePage } from '../pages/Mine/MinePage';
+import { StartupSupportPage } from '../pages/Startup/StartupSupportPage';
+
+export const INITIAL_ROUTE = '/startup';
+
+export function getRoutes(): RouteTable {
+  const table: Record<string, () => ReactNode> = {
+    '/startup': () => <StartupSupportPage splashOnly={false} />,
+    '/startup-splash': () => <StartupSupportPage splashOnly />,
+    '/': () => <MainPage />,
+    '/mine': () => <MinePage />,
+  };
+  return table;
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { runStartupSequence, type StartupSteps } from './startup_sequence';
+
+function recordingSteps(agreed: boolean) {
+  const calls: string[] = [];
+  const step =
+    <T>(name: string, value: T) =>
+    async (): Promise<T> => {
+      calls.push(`${name}:start`);
+      await Promise.resolve();
+      calls.push(`${name}:end`);
+      return value;
+    };
+  const steps: StartupSteps = {
+    log: (line) => calls.push(`log ${line}`),
+    initializeTeenMode: step('teen', undefined),
+    hasAgreedToPrivacy: step('consent', agreed),
+    initializeAnalytics: step('analytics', undefined),
+    requestPushAuthorization: step('push', false),
+    lockIosPortraitIfNeeded: step('portrait', undefined),
+    mountRoot: () => calls.push('mount'),
+  };
+  return { steps, calls };
+}
+
+const LOG_LINES = [
+  'log sp_ad=>channel_id=channel/tsshop',
+  'log sp_ad=>channel_value=channelshop',
+  'log sp_ad=>umeng_android_channel=channelshop',
+  'log sp_ad=>umeng_ios_channel=channelshop',
+];
+
+describe('runStartupSequence', () => {
+  it.each([
+    {
+      agreed: false,
+      expected: [...LOG_LINES, 'teen:start', 'teen:end', 'consent:start', 'consent:end', 'portrait:start', 'portrait:end', 'mount'],
+    },
+    {
+      agreed: true,
+      expected: [
+        ...LOG_LINES,
+        'teen:start',
+        'teen:end',
+        'consent:start',
+        'consent:end',
+        'analytics:start',
+        'analytics:end',
+        'push:start',
+        'push:end',
+        'portrait:start',
+        'portrait:end',
+        'mount',
+      ],
+    },
+  ])('awaits each step in order (consent stored: $agreed)', async ({ agreed, expected }) => {
+    const { steps, calls } = recordingSteps(agreed);
+    await runStartupSequence(steps);
+    expect(calls).toEqual(expected);
+  });
+});

@@ -1,0 +1,33 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import IconButton from '@mui/material/IconButton';
+import { useRoute } from '../app/navigator/route_context';
+import { hu, sp, wu } from '../app/screen_adaptation';
+
+/**
+ * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
+ * pops the page and the title in the centre.
+ */
+export function PageHeader({ title }: { title: string }) {
+  const { navigator, entry } = useRoute();
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <div style={{ position: 'relative', height: hu(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IconButton
+          aria-label="返回"
+          onClick={() => navigator.popEntry(entry.id)}
+          style={{ position: 'absolute', left: wu(4), top: '50%', transform: 'translateY(-50%)', color: '#1F2937' }}
+        >
+          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#111827' }}>{title}</h1>
+      </div>
+    </header>
+  );
+}

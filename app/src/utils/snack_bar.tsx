@@ -1,0 +1,60 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { hu, ru, sp, wu } from '../app/screen_adaptation';
+
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** A page's bottom message bar: messages are shown one at a time, in the order they were sent. */
+export class SnackBarQueue {
+  queue: { readonly id: number; readonly text: string }[] = [];
+  private nextId = 1;
+
+  constructor(readonly durationMs: number = SNACK_BAR_DURATION_MS) {
+    makeObservable(this, { queue: observable, show: action, dismissCurrent: action });
+  }
+
+  get current(): { readonly id: number; readonly text: string } | undefined {
+    return this.queue[0];
+  }
+
+  show(message: string): void {
+    this.queue.push({ id: this.nextId++, text: message });
+  }
+
+  dismissCurrent(): void {
+    this.queue.shift();
+  }
+}
+
+/** Draws the queue's current message at the bottom of its page and advances after its duration. */
+export const SnackBarHost = observer(function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
+  const message = queue.current;
+  const messageId = message?.id;
+  useEffect(() => {
+    if (messageId === undefined) return;
+    const timer = setTimeout(() => queue.dismissCurrent(), queue.durationMs);
+    return () => clearTimeout(timer);
+  }, [queue, messageId]);
+  if (message === undefined) return null;
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: wu(12),
+        right: wu(12),
+        bottom: `calc(${hu(12)} + env(safe-area-inset-bottom))`,
+        background: '#323232',
+        color: '#fff',
+        borderRadius: ru(8),
+        padding: `${hu(14)} ${wu(16)}`,
+        fontSize: sp(14),
+        boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+        zIndex: 10,
+      }}
+    >
+      {message.text}
+    </div>
+  );
+});

@@ -1,0 +1,85 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRoute } from '../app/navigator/route_context';
+import type { RouteHandle } from '../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../app/screen_adaptation';
+import { TeenModePage } from '../pages/Mine/TeenModePage';
+
+interface NoticeDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly dismissLabel: string;
+  readonly actionLabel: string;
+}
+
+/** A small notice with a plain dismiss button and a filled button that opens the PIN screen. */
+function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
+  const { navigator, entry } = useRoute();
+  const close = (): void => {
+    navigator.popEntry(entry.id);
+  };
+  return (
+    <div
+      style={{
+        width: wu(300),
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: ru(20),
+        padding: `${hu(24)} ${wu(22)} ${hu(18)}`,
+        boxShadow: '0 12px 32px rgba(15, 23, 42, 0.18)',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#1F2937' }}>{texts.title}</h2>
+      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(15), lineHeight: 1.6, color: '#4B5563' }}>{texts.message}</p>
+      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
+        <ButtonBase
+          onClick={close}
+          style={{ height: hu(38), padding: `0 ${wu(14)}`, borderRadius: 9999, fontSize: sp(15), color: '#6B7280', fontFamily: 'inherit' }}
+        >
+          {texts.dismissLabel}
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => {
+            close();
+            void navigator.push(() => <TeenModePage />);
+          }}
+          style={{
+            height: hu(38),
+            padding: `0 ${wu(18)}`,
+            borderRadius: 9999,
+            fontSize: sp(15),
+            fontWeight: 600,
+            color: '#fff',
+            background: '#00AEEC',
+            fontFamily: 'inherit',
+          }}
+        >
+          {texts.actionLabel}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+const RESTRICTED_TEXTS: NoticeDialogTexts = {
+  title: '温馨提示',
+  message: '当前处于未成年模式，部分漫画内容已屏蔽，请在“我的-青少年模式”中关闭后再试。',
+  dismissLabel: '我知道了',
+  actionLabel: '去设置',
+};
+
+const REMINDER_TEXTS: NoticeDialogTexts = {
+  title: '未成年模式提醒',
+  message: '为呵护未成年人健康成长，建议监护人开启未成年人模式。在该模式下，部分功能的使用将受到限制。',
+  dismissLabel: '稍后再说',
+  actionLabel: '去开启',
+};
+
+/** Tells the user that teen mode refused something; a tap outside also closes it. */
+export async function showTeenModeRestrictedDialog(context: RouteHandle): Promise<void> {
+  await context.navigator.showDialog(() => <TeenModeNoticeDialog texts={RESTRICTED_TEXTS} />, { barrierDismissible: true });
+}
+
+/** Invites a guardian to switch teen mode on. */
+export async function showTeenModeReminderDialog(context: RouteHandle): Promise<void> {
+  await context.navigator.showDialog(() => <TeenModeNoticeDialog texts={REMINDER_TEXTS} />, { barrierDismissible: true });
+}

@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number;
+  readonly conditional: boolean;
+}
+
+/** The reference server's own record of the requests it answered (the browser's cache stays on). */
+export class CatalogueRequests {
+  constructor(private readonly baseUrl: string) {}
+
+  async list(): Promise<RecordedRequest[]> {
+    const response = await fetch(`${this.baseUrl}/__test/requests`);
+    return (await response.json()) as RecordedRequest[];
+  }
+
+  async matching(pattern: RegExp): Promise<RecordedRequest[]> {
+    return (await this.list()).filter((request) => pattern.test(request.path));
+  }
+}
+
+export interface AppFixtures {
+  readonly appUrl: string;
+  readonly catalogue: CatalogueRequests;
+  /** Opens the app as a fresh start would; storage of the context survives between calls. */
+  readonly openApp: (page?: Page) => Promise<void>;
+}
+
+export const test = base.extend<AppFixtures>({
+  appUrl: async ({}, use) => {
+    await use(required('E2E_APP_URL'));
+  },
+  catalogue: async ({}, use) => {
+    await use(new CatalogueRequests(required('E2E_CATALOGUE_URL')));
+  },
+  openApp: async ({ page, appUrl }, use) => {
+    await use(async (target = page) => {
+      await target.goto(appUrl);
+    });
+  },
+});
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: the global setup did not run`);
+  return value;
+}
+
+/** Accepts the consent dialog on a first start and waits for the shell. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+export { expect };
