@@ -1,0 +1,245 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
+import { appConfig } from '../config';
+import { ApiException, _failureMessage } from './ApiException';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * A JSON object taken as it is, or a `Map` copied into one with text keys; `undefined` for
+ * anything else (arrays, texts, numbers, null, other objects).
+ */
+export function asJsonMap(value: unknown): JsonMap | undefined {
+  if (value instanceof Map) {
+    const copy: JsonMap = {};
+    for (const [key, entry] of value) copy[String(key)] = entry;
+    return copy;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null ? (value as JsonMap) : undefined;
+}
+
+/** The kinds of transport failure, in their fixed order. */
+export const DIO_EXCEPTION_TYPES = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancelled',
+  'connectionError',
+  'other',
+] as const;
+
+export type DioExceptionType = (typeof DIO_EXCEPTION_TYPES)[number];
+
+/** A failure of the transport, of exactly one kind. Only the client itself sees these. */
+export class DioException extends Error {
+  readonly type: DioExceptionType;
+  readonly request: InternalAxiosRequestConfig | undefined;
+  readonly response: AxiosResponse | undefined;
+
+  constructor(init: {
+    type: DioExceptionType;
+    message?: string;
+    request?: InternalAxiosRequestConfig | undefined;
+    response?: AxiosResponse | undefined;
+    cause?: unknown;
+  }) {
+    super(init.message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
+    this.name = 'DioException';
+    this.type = init.type;
+    this.request = init.request;
+    this.response = init.response;
+  }
+}
+
+/**
+ * Maps a failure of axios onto the kinds above; `undefined` for an error that did not come from
+ * the transport (it then propagates unchanged).
+ *
+ * A browser gives one timeout for the whole request and cannot tell why a connection failed:
+ * every timeout is reported as a receive timeout (all timeouts read the same to the user), and a
+ * refused certificate arrives as a plain network error, so `badCertificate` never occurs here. A
+ * request that the browser aborted by itself (not through our signal) broke the connection.
+ */
+export function toDioException(error: unknown): DioException | undefined {
+  if (!axios.isAxiosError(error)) return undefined;
+  const common = { message: error.message, request: error.config, cause: error };
+  if (error.code === 'ERR_CANCELED') return new DioException({ ...common, type: 'cancelled' });
+  if (error.response) return new DioException({ ...common, type: 'badResponse', response: error.response });
+  switch (error.code) {
+    case 'ETIMEDOUT':
+      return new DioException({ ...common, type: 'receiveTimeout' });
+    case 'ERR_NETWORK':
+    case 'ECONNABORTED':
+      return new DioException({ ...common, type: 'connectionError' });
+    default:
+      return new DioException({ ...common, type: 'other' });
+  }
+}
+
+/** What a caller hands to `getOrvel` beside the path and the query. */
+export interface OrvelRequestOptions {
+  /** The request's own headers; names compare without regard to case. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Aborting it ends the request as cancelled. */
+  readonly signal?: AbortSignal;
+  /** Milliseconds for this request instead of the client's 10 s; the app's services never set it. */
+  readonly timeout?: number;
+}
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+
+const REQUEST_TIMEOUT_MS = 10_000;
+
+function isAcceptedStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * Decodes every answer as JSON before anyone sees it. An empty body is `null`. A body that is
+ * not JSON stays its text when the status is a failure, so the error's message falls back to the
+ * generic sentence; on a success it fails the call with the decoder's `SyntaxError`, which is not
+ * an `ApiException`: a 2xx answer that is not JSON is a broken answer, not a text value.
+ */
+function decodeJsonBody(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch (error) {
+    if (status !== undefined && isAcceptedStatus(status)) throw error;
+    return data;
+  }
+}
+
+function _buildOptions(): CreateAxiosDefaults {
+  return {
+    baseURL: appConfig.catalogueBaseUrl,
+    // Connect, send and receive each get 10 s in the app's design; a browser only offers one
+    // timeout for the whole request, so that is what the 10 s bound.
+    timeout: REQUEST_TIMEOUT_MS,
+    // axios drops the content type of a request without a body, so a GET does not send it.
+    headers: { 'Content-Type': 'application/json' },
+    // The body arrives as text and is decoded by `decodeJsonBody` alone.
+    responseType: 'text',
+    transformResponse: [decodeJsonBody],
+    // Every status reaches the interceptor, whose response step alone rejects non-2xx answers.
+    validateStatus: () => true,
+    // Timeouts then carry ETIMEDOUT, apart from the browser's own aborts (ECONNABORTED).
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
+const BUILD_OWN_MESSAGE_KINDS: ReadonlySet<DioExceptionType> = new Set(['badResponse', 'other']);
+
+function _buildErrorMessage(failure: DioException): string {
+  return _failureMessage(failure, BUILD_OWN_MESSAGE_KINDS);
+}
+
+/** The client's single interceptor, in the three steps of a request's life. */
+export const orvelInterceptor = {
+  /** Headers come from the callers; the request passes unchanged. */
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return config;
+  },
+
+  /** Lets a 2xx answer pass; any other status (absent counts as 0) fails as a bad response. */
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const status = (response.status as number | undefined) ?? 0;
+    if (!isAcceptedStatus(status)) {
+      throw new DioException({ type: 'badResponse', request: response.config, response });
+    }
+    return response;
+  },
+
+  /** The same failure again, with the message that the user is to read. */
+  onError(failure: DioException): DioException {
+    return new DioException({
+      type: failure.type,
+      message: _buildErrorMessage(failure),
+      request: failure.request,
+      response: failure.response,
+      cause: failure.cause,
+    });
+  },
+};
+
+function _addInterceptor(client: AxiosInstance): void {
+  client.interceptors.request.use(orvelInterceptor.onRequest);
+  // axios hands a rejection raised by a response handler to the next link of the chain, not to
+  // its sibling error handler, so the response step and the error step are two links.
+  client.interceptors.response.use(orvelInterceptor.onResponse);
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    const failure = error instanceof DioException ? error : toDioException(error);
+    if (failure === undefined) throw error;
+    throw orvelInterceptor.onError(failure);
+  });
+}
+
+async function _sendRequest(
+  client: AxiosInstance,
+  options: OrvelRequestOptions,
+  path: string,
+  queryParameters: QueryParameters,
+): Promise<unknown> {
+  try {
+    const response = await client.request<unknown>({
+      headers: { ...options.headers },
+      signal: options.signal,
+      timeout: options.timeout,
+      method: 'GET',
+      url: path,
+      params: { ...queryParameters },
+    });
+    return response.data;
+  } catch (error) {
+    if (error instanceof DioException) throw ApiException.fromDioException(error);
+    throw error;
+  }
+}
+
+/**
+ * An id as one path segment. Ids come from the server, so each is percent-encoded: "a/b", "a?b"
+ * or "../x" stays one segment and cannot point the request elsewhere. "." and ".." are refused:
+ * every URL parser resolves them as dot segments, escaped or not.
+ */
+export function pathSegment(id: string): string {
+  if (id === '.' || id === '..') throw new RangeError(`"${id}" cannot be used as a path segment`);
+  return encodeURIComponent(id);
+}
+
+/** The one client of the Catalogue server. */
+export class DioRequest {
+  private readonly _orvelDio: AxiosInstance;
+
+  private constructor() {
+    this._orvelDio = axios.create(_buildOptions());
+    _addInterceptor(this._orvelDio);
+  }
+
+  /** Built once, when the client is first imported. */
+  static readonly instance: DioRequest = new DioRequest();
+
+  /** Sends a GET and yields the decoded body, of whatever JSON shape; fails with `ApiException`. */
+  getOrvel(path: string, options: OrvelRequestOptions = {}, queryParameters: QueryParameters = {}): Promise<unknown> {
+    return _sendRequest(this._orvelDio, options, path, queryParameters);
+  }
+
+  getChannelSeriesThumbnailUrl(channelId: string, seriesId: string): string {
+    return `${this.baseUrl}/api/v1/${pathSegment(channelId)}/series/${pathSegment(seriesId)}/thumbnail`;
+  }
+
+  getChannelBookPageImageUrl(channelId: string, bookId: string, pageNumber: number): string {
+    return `${this.baseUrl}/api/v1/${pathSegment(channelId)}/books/${pathSegment(bookId)}/pages/${pageNumber}`;
+  }
+
+  private get baseUrl(): string {
+    return this._orvelDio.defaults.baseURL ?? '';
+  }
+}
+
+export const dioRequest: DioRequest = DioRequest.instance;
