@@ -1,0 +1,204 @@
+import { _tryParseInt } from '../../../api/ApiException';
+import { asJsonMap } from '../../../api/dio_client';
+import type { JsonMap } from '../../../api/dio_client';
+import { resolveOrvelUrl } from '../../../api/services/series_api';
+import { ComicSummaryFallback } from '../../../utils/comic_summary_fallback';
+
+// Tolerant readers of the catalogue's records: a missing member or one of the wrong JSON type
+// gives a default instead of an error. The chapter records read with the same rules.
+
+/** An integer (or a text holding a decimal integer) as it is; anything else, fractions included, is 0. */
+export function _readInt(value: unknown): number {
+  return _tryParseInt(value) ?? 0;
+}
+
+/** A boolean as it is; a number is true unless 0; a text is true for "true" or "1" in any case and padding. */
+export function _readBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text === 'true' || text === '1';
+  }
+  return false;
+}
+
+/** A JSON object as it is, a `Map` copied into one; anything else is an empty object. */
+export function _readMap(value: unknown): JsonMap {
+  return asJsonMap(value) ?? {};
+}
+
+/** A text as it is; anything else, numbers included, is "". */
+export function _readString(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * An array as it is; absent (or null) is empty; any other value is a malformed answer and fails
+ * the decoding.
+ */
+export function _readList(value: unknown, member: string): readonly unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${member}" is not a list`);
+  return value;
+}
+
+export interface CarouselSeriesItemFields {
+  readonly bookCount: number;
+  readonly createdAt: string;
+  readonly description: string;
+  readonly libraryId: string;
+  readonly seriesId: string;
+  readonly slug: string;
+  readonly status: string;
+  readonly thumbnailUrl: string;
+  readonly title: string;
+  readonly updatedAt: string;
+  readonly restricted: boolean;
+}
+
+/** One series as every catalogue list shows it. */
+export class CarouselSeriesItem implements CarouselSeriesItemFields {
+  readonly bookCount: number;
+  readonly createdAt: string;
+  readonly description: string;
+  readonly libraryId: string;
+  readonly seriesId: string;
+  readonly slug: string;
+  readonly status: string;
+  readonly thumbnailUrl: string;
+  readonly title: string;
+  readonly updatedAt: string;
+  readonly restricted: boolean;
+
+  constructor(fields: CarouselSeriesItemFields) {
+    this.bookCount = fields.bookCount;
+    this.createdAt = fields.createdAt;
+    this.description = fields.description;
+    this.libraryId = fields.libraryId;
+    this.seriesId = fields.seriesId;
+    this.slug = fields.slug;
+    this.status = fields.status;
+    this.thumbnailUrl = fields.thumbnailUrl;
+    this.title = fields.title;
+    this.updatedAt = fields.updatedAt;
+    this.restricted = fields.restricted;
+  }
+
+  static fromJson(json: JsonMap): CarouselSeriesItem {
+    return new CarouselSeriesItem({
+      bookCount: _readInt(json['bookCount']),
+      createdAt: _readString(json['createdAt']),
+      description: _readString(json['description']),
+      libraryId: _readString(json['libraryId']),
+      seriesId: _readString(json['seriesId']),
+      slug: _readString(json['slug']),
+      status: _readString(json['status']),
+      thumbnailUrl: _readString(json['thumbnailUrl']),
+      title: _readString(json['title']),
+      updatedAt: _readString(json['updatedAt']),
+      restricted: _readBool(json['restricted']),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      bookCount: this.bookCount,
+      createdAt: this.createdAt,
+      description: this.description,
+      libraryId: this.libraryId,
+      seriesId: this.seriesId,
+      slug: this.slug,
+      status: this.status,
+      thumbnailUrl: this.thumbnailUrl,
+      title: this.title,
+      updatedAt: this.updatedAt,
+      restricted: this.restricted,
+    };
+  }
+}
+
+/** One page of a channel: its series in the server's order and the channel's total. */
+export class CarouselData {
+  constructor(
+    readonly list: readonly CarouselSeriesItem[],
+    readonly total: number,
+  ) {}
+
+  static fromJson(json: JsonMap): CarouselData {
+    const list = _readList(json['list'], 'list').map((element) => CarouselSeriesItem.fromJson(_readMap(element)));
+    return new CarouselData(list, _readInt(json['total']));
+  }
+
+  toJson(): JsonMap {
+    return { list: this.list.map((item) => item.toJson()), total: this.total };
+  }
+}
+
+/** The answer of a channel series list request. */
+export class CarouselResponse {
+  constructor(
+    readonly code: number,
+    readonly data: CarouselData,
+    readonly message: string,
+  ) {}
+
+  static fromJson(json: JsonMap): CarouselResponse {
+    return new CarouselResponse(
+      _readInt(json['code']),
+      CarouselData.fromJson(_readMap(json['data'])),
+      _readString(json['message']),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, data: this.data.toJson(), message: this.message };
+  }
+}
+
+export interface ComicPreviewDataFields {
+  readonly channel?: string | undefined;
+  readonly title: string;
+  readonly summary?: string | undefined;
+  readonly thumbnailUrl: string;
+  readonly status?: string | undefined;
+  readonly bookCount?: number | undefined;
+  readonly restricted: boolean;
+}
+
+/** What a list hands to the details page beside the series id, so it can show something at once. */
+export class ComicPreviewData implements ComicPreviewDataFields {
+  readonly channel: string | undefined;
+  readonly title: string;
+  readonly summary: string | undefined;
+  readonly thumbnailUrl: string;
+  readonly status: string | undefined;
+  readonly bookCount: number | undefined;
+  readonly restricted: boolean;
+
+  constructor(fields: ComicPreviewDataFields) {
+    this.channel = fields.channel;
+    this.title = fields.title;
+    this.summary = fields.summary;
+    this.thumbnailUrl = fields.thumbnailUrl;
+    this.status = fields.status;
+    this.bookCount = fields.bookCount;
+    this.restricted = fields.restricted;
+  }
+}
+
+/**
+ * The preview of a series from a catalogue list loaded from `channel`. An empty description is
+ * replaced by the series' fallback summary (one of only spaces is kept); the cover becomes a full URL.
+ */
+export function comicPreviewFromSeriesItem(item: CarouselSeriesItem, channel: string): ComicPreviewData {
+  return new ComicPreviewData({
+    channel,
+    title: item.title,
+    summary: item.description === '' ? ComicSummaryFallback.bySeriesId(item.seriesId) : item.description,
+    thumbnailUrl: resolveOrvelUrl(item.thumbnailUrl),
+    status: item.status,
+    bookCount: item.bookCount,
+    restricted: item.restricted,
+  });
+}
