@@ -1,0 +1,17 @@
+import type { Rgb } from './canvas.js';
+
+/** HSL (hue in degrees, saturation and lightness in 0..1) to 8-bit RGB. */
+export function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const x = chroma * (1 - Math.abs((h % 2) - 1));
+  const m = lightness - chroma / 2;
+  const [r, g, b] =
+    h < 1 ? [chroma, x, 0]
+    : h < 2 ? [x, chroma, 0]
+    : h < 3 ? [0, chroma, x]
+    : h < 4 ? [0, x, chroma]
+    : h < 5 ? [x, 0, chroma]
+    : [chroma, 0, x];
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}

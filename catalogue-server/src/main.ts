@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isWellFormedApiKey } from './auth/api_key.js';
+import { DEFAULT_HOST, DEFAULT_PORT } from './options.js';
+import { startCatalogueServer } from './server.js';
+
+/** Starts the Catalogue server from environment settings and runs until stopped. */
+
+const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function fail(message: string): never {
+  console.error(`catalogue-server: ${message}`);
+  process.exit(1);
+}
+
+function readPort(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  if (!/^[0-9]{1,5}$/.test(raw) || Number(raw) > 65535) fail(`CATALOGUE_PORT must be a port number, got "${raw}"`);
+  return Number(raw);
+}
+
+const env = process.env;
+const apiKey = env.CATALOGUE_API_KEY;
+if (apiKey === undefined || apiKey === '') fail('CATALOGUE_API_KEY is not set (32 lowercase hexadecimal characters)');
+// The value itself is never printed.
+if (!isWellFormedApiKey(apiKey)) fail('CATALOGUE_API_KEY must be 32 lowercase hexadecimal characters');
+
+const server = await startCatalogueServer({
+  host: env.CATALOGUE_HOST || DEFAULT_HOST,
+  port: readPort(env.CATALOGUE_PORT),
+  dataDir: env.CATALOGUE_DATA_DIR ? path.resolve(env.CATALOGUE_DATA_DIR) : path.join(packageDir, '.data'),
+  apiKey,
+  allowedOrigins: (env.CATALOGUE_ALLOWED_ORIGINS || '*').split(','),
+  recordRequests: env.CATALOGUE_RECORD_REQUESTS === '1',
+}).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
+
+console.log(`Catalogue server listening on ${server.url}`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

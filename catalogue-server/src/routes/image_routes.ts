@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ImageRow } from '../db/catalogue_store.js';
+import { ifNoneMatchMatches } from '../http/conditional.js';
+import { readPageNumber } from '../http/query.js';
+import { sendError } from '../http/replies.js';
+import { drawCover, drawPage } from '../images/artwork.js';
+import { cachedImage } from '../images/image_cache.js';
+import { rejectWrongApiKey, requireApiKey } from './api_key_guard.js';
+import type { ChannelParams, RouteContext } from './context.js';
+
+/** Images never change under their URL, so clients may keep them for a week and then revalidate. */
+export const IMAGE_CACHE_CONTROL = 'public, max-age=604800';
+
+function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageRow): FastifyReply {
+  reply.header('ETag', image.etag).header('Cache-Control', IMAGE_CACHE_CONTROL);
+  if (ifNoneMatchMatches(request.headers['if-none-match'], image.etag)) return reply.code(304).send();
+  return reply.type(image.content_type).send(image.data);
+}
+
+export function registerImageRoutes(app: FastifyInstance, { store, apiKey }: RouteContext): void {
+  app.get<{ Params: ChannelParams & { seriesId: string } }>(
+    '/api/v1/:channel/series/:seriesId/thumbnail',
+    { preHandler: requireApiKey(apiKey) },
+    async (request, reply) => {
+      const { channel, seriesId } = request.params;
+      if (!store.hasChannel(channel)) return sendError(reply, 404, '频道不存在');
+      const series = store.findSeries(channel, seriesId);
+      if (!series) return sendError(reply, 404, '漫画不存在');
+      const image = cachedImage(store, `cover:${series.id}`, () =>
+        drawCover({ seriesId: series.id, hue: series.hue }),
+      );
+      return sendImage(request, reply, image);
+    },
+  );
+
+  app.get<{ Params: ChannelParams & { bookId: string; page: string } }>(
+    '/api/v1/:channel/books/:bookId/pages/:page',
+    { preHandler: rejectWrongApiKey(apiKey) },
+    async (request, reply) => {
+      const page = readPageNumber(request.params.page);
+      if (!page.ok) return sendError(reply, 400, page.msg);
+      const { channel, bookId } = request.params;
+      if (!store.hasChannel(channel)) return sendError(reply, 404, '频道不存在');
+      const book = store.findBook(channel, bookId);
+      if (!book) return sendError(reply, 404, '章节不存在');
+      if (page.value > book.page_count) return sendError(reply, 404, '页面不存在');
+      const image = cachedImage(store, `page:${book.id}:${page.value}`, () =>
+        drawPage({
+          seriesId: book.series_id,
+          hue: book.hue,
+          chapterNumber: book.number,
+          pageNumber: page.value,
+          pageCount: book.page_count,
+          width: book.page_width,
+          height: book.page_height,
+        }),
+      );
+      return sendImage(request, reply, image);
+    },
+  );
+}

@@ -1,0 +1,115 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError } from 'fastify';
+import { CatalogueStore } from './db/catalogue_store.js';
+import { openCatalogueDatabase } from './db/database.js';
+import { CorsPolicy } from './http/cors.js';
+import { sendError } from './http/replies.js';
+import { RequestLog } from './http/request_log.js';
+import { resolveOptions, type CatalogueServerOptions } from './options.js';
+import { registerBookRoutes } from './routes/book_routes.js';
+import type { RouteContext } from './routes/context.js';
+import { registerHealthRoutes } from './routes/health_routes.js';
+import { registerImageRoutes } from './routes/image_routes.js';
+import { registerPolicyRoutes } from './routes/policy_routes.js';
+import { registerPreflightRoutes } from './routes/preflight_routes.js';
+import { REQUEST_LOG_PATH, registerRequestLogRoutes } from './routes/request_log_routes.js';
+import { registerSeriesRoutes } from './routes/series_routes.js';
+
+export type { CatalogueServerOptions } from './options.js';
+
+export interface CatalogueServer {
+  /** Base URL of the running server, such as http://127.0.0.1:8787. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Ids are short; anything much longer cannot name a series or a book. */
+const MAX_PARAM_LENGTH = 200;
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Starts the Catalogue server: opens (and on first start seeds) the database in dataDir, then
+ * listens. Nothing is logged, so the API key cannot end up in a log.
+ */
+export async function startCatalogueServer(options: CatalogueServerOptions): Promise<CatalogueServer> {
+  const config = resolveOptions(options);
+  const { db } = openCatalogueDatabase(config.dataDir);
+
+  const methods = config.recordRequests ? ['GET', 'HEAD', 'DELETE'] : ['GET', 'HEAD'];
+  const cors = new CorsPolicy(config.allowedOrigins, methods);
+  const log = config.recordRequests ? new RequestLog() : undefined;
+
+  // CORS headers and the request log sit below the framework, so they also cover the answers
+  // the framework gives on its own (malformed URLs, unknown routes).
+  const serverFactory = (handler: http.RequestListener) =>
+    http.createServer((req, res) => {
+      for (const [name, value] of Object.entries(cors.responseHeaders(req.headers))) res.setHeader(name, value);
+      const path = req.url ?? '';
+      if (log && !path.startsWith(REQUEST_LOG_PATH)) {
+        res.on('finish', () =>
+          log.record({
+            method: req.method ?? '',
+            path,
+            status: res.statusCode,
+            ifNoneMatch: req.headers['if-none-match'] !== undefined,
+            at: new Date().toISOString(),
+          }),
+        );
+      }
+      handler(req, res);
+    });
+
+  const app = Fastify({
+    logger: false,
+    serverFactory,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendError(reply, 404, '资源不存在');
+      return sendError(reply, 400, '请求地址无效');
+    },
+  });
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, '接口不存在'));
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(reply, status, '请求无效');
+    return sendError(reply, 500, '服务器内部错误');
+  });
+
+  let url = '';
+  const context: RouteContext = {
+    store: new CatalogueStore(db),
+    apiKey: Buffer.from(config.apiKey, 'utf8'),
+    ownOrigin: () => url,
+  };
+  registerPreflightRoutes(app, cors, methods);
+  registerSeriesRoutes(app, context);
+  registerBookRoutes(app, context);
+  registerImageRoutes(app, context);
+  registerPolicyRoutes(app);
+  registerHealthRoutes(app);
+  if (log) registerRequestLogRoutes(app, log);
+
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  url = `http://${urlHost(config.host)}:${port}`;
+
+  return {
+    url,
+    port,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
