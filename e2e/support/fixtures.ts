@@ -4,7 +4,7 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly status: number;
-  readonly conditional: boolean;
+  readonly ifNoneMatch: boolean;
 }
 
 /** The reference server's own record of the requests it answered (the browser's cache stays on). */
@@ -48,10 +48,17 @@ function required(name: string): string {
   return value;
 }
 
-/** Accepts the consent dialog on a first start and waits for the shell. */
+/** Waits for the teen-mode reminder that every start with teen mode off shows, and puts it away. */
+export async function dismissTeenModeReminder(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: '稍后再说' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Accepts the consent dialog on a first start, waits for the shell and dismisses the reminder. */
 export async function acceptConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
+  await dismissTeenModeReminder(page);
 }
 
 export { expect };

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainPageState, TEEN_MODE_REMINDER_DELAY_MS, type MainPageDependencies } from './main_page_state';
+
+class FakeTeenMode {
+  isEnabled: boolean;
+  private listeners: (() => void)[] = [];
+  constructor(enabled: boolean) {
+    this.isEnabled = enabled;
+  }
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  removeListener(listener: () => void): void {
+    this.listeners = this.listeners.filter((candidate) => candidate !== listener);
+  }
+  switchTo(enabled: boolean): void {
+    this.isEnabled = enabled;
+    for (const listener of this.listeners) listener();
+  }
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}
+
+function setUp(teenModeOn = false, shellTopmost = () => true) {
+  const teenMode = new FakeTeenMode(teenModeOn);
+  const deps = {
+    teenMode,
+    showTeenModeRestrictedDialog: vi.fn(async () => undefined),
+    showTeenModeReminderDialog: vi.fn(async () => undefined),
+    isShellTopmost: vi.fn(shellTopmost),
+    afterFrame: (callback: () => void) => setTimeout(callback, 0),
+    requestAppExit: vi.fn(async () => undefined),
+  } satisfies MainPageDependencies;
+  const state = new MainPageState(deps);
+  return { state, deps, teenMode };
+}
+
+describe('MainPageState tabs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { teenModeOn: false, tab: 1, selected: 1, refused: false },
+    { teenModeOn: false, tab: 2, selected: 2, refused: false },
+    { teenModeOn: true, tab: 1, selected: 0, refused: true },
+    { teenModeOn: true, tab: 2, selected: 0, refused: true },
+    { teenModeOn: true, tab: 3, selected: 3, refused: false },
+  ])('teen mode $teenModeOn, tap on tab $tab', ({ teenModeOn, tab, selected, refused }) => {
+    const { state, deps } = setUp(teenModeOn);
+    state.handleTabTap(tab);
+    expect(state._currentIndex).toBe(selected);
+    expect(deps.showTeenModeRestrictedDialog).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
+  it.each([
+    { shown: 1, after: 0 },
+    { shown: 2, after: 0 },
+    { shown: 3, after: 3 },
+    { shown: 0, after: 0 },
+  ])('switching teen mode on while tab $shown is shown leaves tab $after', ({ shown, after }) => {
+    const { state, teenMode } = setUp();
+    state.start();
+    state.handleTabTap(shown);
+    teenMode.switchTo(true);
+    expect(state._currentIndex).toBe(after);
+    state.dispose();
+    expect(teenMode.listenerCount).toBe(0);
+  });
+
+  it('refuses the all-categories shortcut in teen mode, and otherwise opens the category tab on its channel', async () => {
+    const refused = setUp(true);
+    refused.state._openAllCategory();
+    expect(refused.state._currentIndex).toBe(0);
+    expect(refused.deps.showTeenModeRestrictedDialog).toHaveBeenCalledTimes(1);
+
+    const { state } = setUp(false);
+    const jumpToChannel = vi.fn();
+    state.attachCategoryPage({ jumpToChannel });
+    state._openAllCategory();
+    expect(state._currentIndex).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(jumpToChannel).toHaveBeenCalledWith('passion');
+  });
+
+  it('closes the app on back whichever tab is shown', () => {
+    const { state, deps } = setUp();
+    state.handleTabTap(2);
+    state.handleBack();
+    expect(deps.requestAppExit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainPageState reminder', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the reminder once, 400 ms after the first frame, while teen mode is off', async () => {
+    const { state, deps } = setUp(false);
+    state.start();
+    await vi.advanceTimersByTimeAsync(TEEN_MODE_REMINDER_DELAY_MS - 1);
+    expect(deps.showTeenModeReminderDialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.showTeenModeReminderDialog).toHaveBeenCalledTimes(1);
+    await state._maybeShowTeenModeReminder();
+    expect(deps.showTeenModeReminderDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'teen mode is on', teenModeOn: true, topmost: true },
+    { name: 'a page covers the shell', teenModeOn: false, topmost: false },
+  ])('shows no reminder when $name, and none later', async ({ teenModeOn, topmost }) => {
+    let covered = !topmost;
+    const { state, deps } = setUp(teenModeOn, () => !covered);
+    state.start();
+    await vi.advanceTimersByTimeAsync(TEEN_MODE_REMINDER_DELAY_MS + 1);
+    covered = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(deps.showTeenModeReminderDialog).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GO_HOME_DELAY_MS, StartupSupportPageState, type StartupSupportDependencies } from './startup_support_page_state';
+
+function setUp(options: { agreed?: boolean; splashOnly?: boolean; exit?: () => Promise<void> } = {}) {
+  const calls: string[] = [];
+  const deps: StartupSupportDependencies = {
+    splashOnly: options.splashOnly ?? false,
+    consentStorage: {
+      hasAgreed: vi.fn(async () => options.agreed ?? false),
+      saveAgreed: vi.fn(async () => void calls.push('saveAgreed')),
+    },
+    umengService: { initializeAfterPrivacyConsent: vi.fn(async () => void calls.push('analytics')) },
+    navigator: { pushNamedAndRemoveAll: vi.fn(async (name: string) => void calls.push(`reset ${name}`)) },
+    showPrivacyConsentDialog: vi.fn(() => void calls.push('dialog')),
+    requestAppExit: vi.fn(options.exit ?? (async () => void calls.push('exit'))),
+    afterFrame: (callback) => setTimeout(callback, 0),
+  };
+  return { state: new StartupSupportPageState(deps), deps, calls };
+}
+
+describe('StartupSupportPageState', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for consent on a first start and hands over 900 ms after acceptance', async () => {
+    const { state, calls } = setUp();
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['dialog']);
+    expect(state._startupFlowStarted).toBe(false);
+    const closeDialog = vi.fn(() => void calls.push('close'));
+    await state._handlePrivacyConsentAccepted(closeDialog);
+    expect(calls).toEqual(['dialog', 'saveAgreed', 'close', 'analytics']);
+    expect(state._startupFlowStarted).toBe(true);
+    await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS - 1);
+    expect(calls).not.toContain('reset /');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe('reset /');
+  });
+
+  it.each([
+    { name: 'stored consent', agreed: true, splashOnly: false },
+    { name: 'the splash variant', agreed: false, splashOnly: true },
+  ])('goes straight to the timed hand-over with $name', async ({ agreed, splashOnly }) => {
+    const { state, calls, deps } = setUp({ agreed, splashOnly });
+    state.start();
+    await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS);
+    expect(calls).toEqual(['reset /']);
+    expect(deps.umengService.initializeAfterPrivacyConsent).not.toHaveBeenCalled();
+    state._goToHome();
+    expect(calls).toEqual(['reset /']);
+  });
+
+  it('does nothing after it was disposed', async () => {
+    const { state, calls } = setUp({ agreed: true });
+    state.start();
+    await vi.advanceTimersByTimeAsync(10);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS);
+    expect(calls).toEqual([]);
+  });
+
+  it('stores nothing on decline and asks a second time when closing fails', async () => {
+    let attempts = 0;
+    const { state, deps } = setUp({
+      exit: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('refused');
+      },
+    });
+    await state._handleDeclineTap();
+    expect(deps.requestAppExit).toHaveBeenCalledTimes(2);
+    expect(deps.consentStorage.saveAgreed).not.toHaveBeenCalled();
+  });
+});
