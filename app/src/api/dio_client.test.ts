@@ -1,0 +1,319 @@
+import { createServer } from 'node:http';
+import type { IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiException as ApiExceptionClass } from './ApiException';
+import type * as DioClientModule from './dio_client';
+import type { DioException as DioExceptionClass, DioExceptionType } from './dio_client';
+
+const testConfig = vi.hoisted(() => ({ catalogueBaseUrl: '', catalogueApiKey: '0123456789abcdef0123456789abcdef' }));
+vi.mock('../config', () => ({ appConfig: testConfig }));
+
+/** What the local server answers on a path. */
+interface Answer {
+  readonly status: number;
+  readonly body: string;
+  readonly contentType?: string;
+}
+
+interface SeenRequest {
+  readonly method: string | undefined;
+  readonly url: string | undefined;
+  readonly headers: IncomingHttpHeaders;
+}
+
+const answers = new Map<string, Answer>();
+const seen: SeenRequest[] = [];
+const held: ServerResponse[] = [];
+let arrivals: Array<(path: string) => void> = [];
+let server: Server;
+let baseUrl: string;
+let dio: typeof DioClientModule;
+let ApiException: typeof ApiExceptionClass;
+
+/** The server keeps "/silent" open without an answer and breaks the connection of "/broken". */
+function startServer(): Promise<Server> {
+  const created = createServer((req, res) => {
+    // The client runs in a page of another origin, as in the app.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '');
+      res.end();
+      return;
+    }
+    seen.push({ method: req.method, url: req.url, headers: req.headers });
+    const path = new URL(req.url ?? '/', 'http://server').pathname;
+    for (const arrived of arrivals) arrived(path);
+    if (path === '/silent') {
+      held.push(res);
+      return;
+    }
+    if (path === '/broken') {
+      req.socket.destroy();
+      return;
+    }
+    const answer = answers.get(path) ?? { status: 404, body: '' };
+    res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
+    res.end(answer.body);
+  });
+  return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
+}
+
+function arrivalOf(path: string): Promise<void> {
+  return new Promise((resolve) => {
+    arrivals.push((arrived) => {
+      if (arrived === path) resolve();
+    });
+  });
+}
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the request did not fail');
+}
+
+async function apiExceptionOf(request: Promise<unknown>): Promise<ApiExceptionClass> {
+  const error = await failureOf(request);
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiExceptionClass;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  testConfig.catalogueBaseUrl = baseUrl;
+  // Imported only now: the client takes its base URL when it is built.
+  dio = await import('./dio_client');
+  ({ ApiException } = await import('./ApiException'));
+});
+
+afterAll(async () => {
+  for (const res of held) res.destroy();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  answers.clear();
+  seen.length = 0;
+  arrivals = [];
+});
+
+describe('getOrvel on the wire', () => {
+  it('sends a GET with the given headers and the query in its given order', async () => {
+    answers.set('/api/v1/tessaryn-new/series', { status: 200, body: '{}' });
+    await dio.dioRequest.getOrvel(
+      '/api/v1/tessaryn-new/series',
+      { headers: { 'X-API-Key': testConfig.catalogueApiKey } },
+      { restricted: 'true', page: '2', pageSize: '18' },
+    );
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.method).toBe('GET');
+    expect(seen[0]?.url).toBe('/api/v1/tessaryn-new/series?restricted=true&page=2&pageSize=18');
+    expect(seen[0]?.headers['x-api-key']).toBe(testConfig.catalogueApiKey);
+  });
+
+  it('adds no header of its own', async () => {
+    answers.set('/plain', { status: 200, body: '{}' });
+    await dio.dioRequest.getOrvel('/plain');
+    expect(seen[0]?.url).toBe('/plain');
+    expect(seen[0]?.headers['x-api-key']).toBeUndefined();
+  });
+});
+
+describe('getOrvel answers', () => {
+  it.each<[string, Answer, unknown]>([
+    ['a JSON object', { status: 200, body: '{"code":0,"data":{"list":[],"total":0}}' }, { code: 0, data: { list: [], total: 0 } }],
+    ['a JSON list, of any shape', { status: 200, body: '[1,"a"]' }, [1, 'a']],
+    ['a JSON text', { status: 200, body: '"ok"' }, 'ok'],
+    ['an empty 204', { status: 204, body: '' }, null],
+    ['the last accepted status', { status: 299, body: '{"ok":true}' }, { ok: true }],
+    ['JSON sent as plain text', { status: 200, body: '{"a":1}', contentType: 'text/plain' }, { a: 1 }],
+  ])('yields the decoded body of %s', async (_name, answer, body) => {
+    answers.set('/answer', answer);
+    await expect(dio.dioRequest.getOrvel('/answer')).resolves.toEqual(body);
+  });
+
+  it('fails a 2xx answer that is not JSON with the decoding error itself', async () => {
+    answers.set('/answer', { status: 200, body: 'hello', contentType: 'text/plain' });
+    const error = await failureOf(dio.dioRequest.getOrvel('/answer'));
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it.each<[string, Answer, { message: string; code: number | null; statusCode: number }]>([
+    ['a 404 with a "msg" text', { status: 404, body: '{"msg":"找不到该系列"}' }, { message: '找不到该系列', code: null, statusCode: 404 }],
+    [
+      'a 500 with an empty "msg" and a "message" text',
+      { status: 500, body: '{"msg":"","message":"服务内部错误"}' },
+      { message: '服务内部错误', code: null, statusCode: 500 },
+    ],
+    ['a 500 with "code" as the text 1002', { status: 500, body: '{"code":"1002"}' }, { message: '服务器响应异常', code: 1002, statusCode: 500 }],
+    ['a 500 with "code" as the text abc', { status: 500, body: '{"code":"abc"}' }, { message: '服务器响应异常', code: null, statusCode: 500 }],
+    [
+      'a 400 with an integer "code" and a "msg" that is no text',
+      { status: 400, body: '{"code":7,"msg":42,"message":"参数错误"}' },
+      { message: '参数错误', code: 7, statusCode: 400 },
+    ],
+    [
+      'a 500 with a plain-text body',
+      { status: 500, body: 'Internal Server Error', contentType: 'text/plain' },
+      { message: '服务器响应异常', code: null, statusCode: 500 },
+    ],
+    ['a 502 without a body', { status: 502, body: '' }, { message: '服务器响应异常', code: null, statusCode: 502 }],
+    ['a 503 with a JSON list body', { status: 503, body: '[{"msg":"x"}]' }, { message: '服务器响应异常', code: null, statusCode: 503 }],
+    ['a 300, just past the accepted range', { status: 300, body: '{}' }, { message: '服务器响应异常', code: null, statusCode: 300 }],
+  ])('turns %s into an ApiException', async (_name, answer, expected) => {
+    answers.set('/answer', answer);
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/answer'));
+    expect({ message: error.message, code: error.code, statusCode: error.statusCode }).toEqual(expected);
+  });
+
+  it('reports an answer that never comes as a timeout without a status', async () => {
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/silent', { timeout: 200 }));
+    expect(error.toString()).toBe('ApiException(message: 请求超时，请稍后重试, code: null, statusCode: null)');
+  });
+
+  it('reports a broken connection as a connection error', async () => {
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/broken'));
+    expect({ message: error.message, statusCode: error.statusCode }).toEqual({ message: '网络连接异常，请检查网络后重试', statusCode: null });
+  });
+
+  it.each([
+    [
+      'before it is sent',
+      (controller: AbortController) => {
+        controller.abort();
+        return Promise.resolve();
+      },
+    ],
+    ['while it waits for the answer', (controller: AbortController) => arrivalOf('/silent').then(() => controller.abort())],
+  ])('reports a request cancelled %s as cancelled', async (_name, cancel) => {
+    const controller = new AbortController();
+    const cancelled = cancel(controller);
+    const request = dio.dioRequest.getOrvel('/silent', { signal: controller.signal });
+    await cancelled;
+    const error = await apiExceptionOf(request);
+    expect({ message: error.message, statusCode: error.statusCode }).toEqual({ message: '请求已取消', statusCode: null });
+  });
+});
+
+describe('the interceptor', () => {
+  function response(status: number | undefined): Parameters<typeof dio.orvelInterceptor.onResponse>[0] {
+    return { status, data: null, config: {} } as unknown as Parameters<typeof dio.orvelInterceptor.onResponse>[0];
+  }
+
+  it.each([200, 204, 299])('lets status %i pass', (status) => {
+    const answer = response(status);
+    expect(dio.orvelInterceptor.onResponse(answer)).toBe(answer);
+  });
+
+  it.each([undefined, 0, 199, 300, 304, 404, 500])('fails status %s as a bad response', (status) => {
+    const answer = response(status);
+    let thrown: unknown;
+    try {
+      dio.orvelInterceptor.onResponse(answer);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(dio.DioException);
+    expect(thrown).toMatchObject({ type: 'badResponse', response: answer });
+  });
+
+  function failure(type: DioExceptionType, message: string, body?: unknown): DioExceptionClass {
+    const failed = body === undefined ? undefined : ({ status: 500, data: body } as DioExceptionClass['response']);
+    return new dio.DioException({ type, message, response: failed, cause: new Error('cause') });
+  }
+
+  it.each<[DioExceptionType, string, unknown, string]>([
+    ['connectionTimeout', 'timeout', undefined, '请求超时，请稍后重试'],
+    ['sendTimeout', 'timeout', undefined, '请求超时，请稍后重试'],
+    ['receiveTimeout', 'timeout', undefined, '请求超时，请稍后重试'],
+    ['badCertificate', 'handshake', undefined, '证书校验失败'],
+    ['badResponse', '', null, '服务器响应异常'],
+    ['badResponse', 'Request failed with status code 500', null, 'Request failed with status code 500'],
+    ['badResponse', 'Request failed', { msg: '维护中' }, '维护中'],
+    ['cancelled', 'canceled', undefined, '请求已取消'],
+    ['connectionError', 'Network Error', undefined, '网络连接异常，请检查网络后重试'],
+    ['other', 'Unsupported protocol', undefined, 'Unsupported protocol'],
+    ['other', '', undefined, '未知网络错误'],
+  ])('error step: %s with message %j and body %j reads %s', (type, message, body, expected) => {
+    const source = failure(type, message, body);
+    const rebuilt = dio.orvelInterceptor.onError(source);
+    expect(rebuilt).not.toBe(source);
+    expect(rebuilt).toMatchObject({ type, message: expected, response: source.response, cause: source.cause });
+  });
+});
+
+describe('toDioException', () => {
+  function axiosFailure(code: string | undefined, withResponse = false): unknown {
+    return { isAxiosError: true, name: 'AxiosError', code, message: `failed: ${code}`, config: {}, response: withResponse ? { status: 500, data: null } : undefined };
+  }
+
+  it.each<[string, unknown, DioExceptionType]>([
+    ['a timeout', axiosFailure('ETIMEDOUT'), 'receiveTimeout'],
+    ['an abort by the browser', axiosFailure('ECONNABORTED'), 'connectionError'],
+    ['a network error', axiosFailure('ERR_NETWORK'), 'connectionError'],
+    ['a cancellation', axiosFailure('ERR_CANCELED'), 'cancelled'],
+    ['a failure with a response', axiosFailure('ERR_BAD_RESPONSE', true), 'badResponse'],
+    ['a network error with a response', axiosFailure('ERR_NETWORK', true), 'badResponse'],
+    ['an invalid URL', axiosFailure('ERR_INVALID_URL'), 'other'],
+    ['a failure without a code', axiosFailure(undefined), 'other'],
+  ])('maps %s onto its kind', (_name, error, type) => {
+    const mapped = dio.toDioException(error);
+    expect(mapped?.type).toBe(type);
+    expect(mapped?.cause).toBe(error);
+  });
+
+  it('keeps the transport message for "other"', () => {
+    expect(dio.toDioException(axiosFailure('ERR_INVALID_URL'))?.message).toBe('failed: ERR_INVALID_URL');
+  });
+
+  it.each([new SyntaxError('Unexpected token'), new TypeError('x'), 'text'])('leaves %s alone', (error) => {
+    expect(dio.toDioException(error)).toBeUndefined();
+  });
+});
+
+describe('image URLs', () => {
+  it.each<[string, string, number, string]>([
+    ['c', 'b1', 7, '/api/v1/c/books/b1/pages/7'],
+    ['tessaryn-all', 'a/b', 12, '/api/v1/tessaryn-all/books/a%2Fb/pages/12'],
+    ['tessaryn-all', '../x', 1, '/api/v1/tessaryn-all/books/..%2Fx/pages/1'],
+    ['tessaryn-all', 'a?b#c', 1, '/api/v1/tessaryn-all/books/a%3Fb%23c/pages/1'],
+  ])('page image of channel %s, book %s, page %i', (channel, book, page, path) => {
+    const url = dio.dioRequest.getChannelBookPageImageUrl(channel, book, page);
+    expect(url).toBe(baseUrl + path);
+    expect(new URL(url).pathname).toBe(path);
+  });
+
+  it.each<[string, string, string]>([
+    ['tessaryn-all', 's12', '/api/v1/tessaryn-all/series/s12/thumbnail'],
+    ['tessaryn-all', '../../books/x', '/api/v1/tessaryn-all/series/..%2F..%2Fbooks%2Fx/thumbnail'],
+    ['a/b', 's1', '/api/v1/a%2Fb/series/s1/thumbnail'],
+  ])('thumbnail of channel %s, series %s', (channel, series, path) => {
+    const url = dio.dioRequest.getChannelSeriesThumbnailUrl(channel, series);
+    expect(url).toBe(baseUrl + path);
+    expect(new URL(url).pathname).toBe(path);
+  });
+
+  it.each(['.', '..'])('refuses the id %j, which any URL parser would resolve away', (id) => {
+    expect(() => dio.dioRequest.getChannelSeriesThumbnailUrl('c', id)).toThrow(RangeError);
+    expect(() => dio.dioRequest.getChannelBookPageImageUrl('c', id, 1)).toThrow(RangeError);
+  });
+});
+
+describe('asJsonMap', () => {
+  it('takes a JSON object as it is and copies a Map', () => {
+    const object = { a: 1 };
+    expect(dio.asJsonMap(object)).toBe(object);
+    expect(dio.asJsonMap(new Map<unknown, unknown>([[1, 'x'], ['b', true]]))).toEqual({ 1: 'x', b: true });
+  });
+
+  it.each([[[1]], ['text'], [3], [null], [undefined], [new Date(0)]])('rejects %o', (value) => {
+    expect(dio.asJsonMap(value)).toBeUndefined();
+  });
+});
