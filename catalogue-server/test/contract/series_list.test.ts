@@ -1,0 +1,121 @@
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHANNELS, GENRE_CHANNELS, startTestServer, type SeriesListBody, type TestServer } from '../test_server.js';
+
+const ITEM_KEYS = [
+  'bookCount', 'createdAt', 'description', 'libraryId', 'seriesId', 'slug',
+  'status', 'thumbnailUrl', 'title', 'updatedAt', 'restricted',
+];
+
+/** Resolves a cover URL the way the reader app does. */
+function resolveCover(base: string, url: string): string {
+  if (url.startsWith('http://') || url.startsWith('https://')) return url;
+  return base + (url.startsWith('/') ? url : `/${url}`);
+}
+
+/** A GET with a Host header of our choosing, which fetch does not allow. */
+function getWithHost(t: TestServer, path: string, host: string): Promise<SeriesListBody> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: t.server.port, path, headers: { Host: host, 'X-API-Key': t.apiKey } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as SeriesListBody));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('channel series list', () => {
+  let t: TestServer;
+  const list = (channel: string, query: string) => t.json<SeriesListBody>(`/api/v1/${channel}/series?${query}`);
+
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(async () => {
+    await t.stop();
+  });
+
+  it('answers the envelope with items of exactly the agreed members, typed as agreed', async () => {
+    const { status, body } = await list(CHANNELS.all, 'restricted=true');
+    expect(status).toBe(200);
+    expect(body.code).toBe(0);
+    expect(body.message).toBe('ok');
+    expect(body.data.total).toBe(body.data.list.length);
+    for (const item of body.data.list) {
+      expect(Object.keys(item)).toEqual(ITEM_KEYS);
+      expect(typeof item.bookCount).toBe('number');
+      expect(typeof item.restricted).toBe('boolean');
+      for (const key of ITEM_KEYS.filter((k) => k !== 'bookCount' && k !== 'restricted')) {
+        expect(typeof item[key as keyof typeof item]).toBe('string');
+      }
+    }
+  });
+
+  it.each([CHANNELS.banner, CHANNELS.all, CHANNELS.ranking, CHANNELS.newest, ...GENRE_CHANNELS])(
+    '%s without restricted series is the full list minus them, in the same order',
+    async (channel) => {
+      const full = (await list(channel, 'restricted=true')).body.data;
+      const open = (await list(channel, 'restricted=false')).body.data;
+      const expected = full.list.filter((s) => !s.restricted);
+      expect(full.list.some((s) => s.restricted)).toBe(true);
+      expect(open.list).toEqual(expected);
+      expect(open.total).toBe(expected.length);
+      expect(full.total).toBe(full.list.length);
+    },
+  );
+
+  it('leaves restricted series out when the parameter is missing', async () => {
+    const open = (await list(CHANNELS.all, 'restricted=false')).body;
+    expect((await list(CHANNELS.all, '')).body).toEqual(open);
+  });
+
+  it('answers in the same order every time', async () => {
+    const first = (await list(CHANNELS.ranking, 'restricted=true')).body.data.list.map((s) => s.seriesId);
+    const second = (await list(CHANNELS.ranking, 'restricted=true')).body.data.list.map((s) => s.seriesId);
+    expect(second).toEqual(first);
+  });
+
+  it.each([
+    [CHANNELS.newest, 18, 'true'],
+    [CHANNELS.newest, 18, 'false'],
+    [GENRE_CHANNELS[0], 9, 'true'],
+    [GENRE_CHANNELS[1], 9, 'false'],
+  ])('%s in pages of %i (restricted=%s) adds up to the whole list, each page telling the total', async (channel, size, restricted) => {
+    const whole = (await list(channel, `restricted=${restricted}`)).body.data.list;
+    const collected: string[] = [];
+    for (let page = 1; collected.length < whole.length; page++) {
+      const { body } = await list(channel, `restricted=${restricted}&page=${page}&pageSize=${size}`);
+      expect(body.data.total).toBe(whole.length);
+      expect(body.data.list.length).toBe(Math.min(size, whole.length - collected.length));
+      collected.push(...body.data.list.map((s) => s.seriesId));
+    }
+    expect(collected).toEqual(whole.map((s) => s.seriesId));
+    const beyond = await list(channel, `restricted=${restricted}&page=${Math.ceil(whole.length / size) + 1}&pageSize=${size}`);
+    expect(beyond.body.data).toEqual({ list: [], total: whole.length });
+  });
+
+  it('serves a cover at every thumbnail URL, resolved as the app resolves it', async () => {
+    const { body } = await list(CHANNELS.all, 'restricted=true');
+    for (const item of body.data.list) {
+      const response = await fetch(resolveCover(t.server.url, item.thumbnailUrl), { headers: { 'X-API-Key': t.apiKey } });
+      expect(response.status, item.thumbnailUrl).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      await response.arrayBuffer();
+    }
+  });
+
+  it.each([
+    ['example.test:4321', 'http://example.test:4321/'],
+    ['[::1]:8787', 'http://[::1]:8787/'],
+    ['evil.test/path', 'SERVER/'],
+    ['a b', 'SERVER/'],
+  ])('builds absolute cover URLs from the Host header %j', async (host, prefix) => {
+    const body = await getWithHost(t, `/api/v1/${CHANNELS.all}/series?restricted=true`, host);
+    const absolute = body.data.list.filter((s) => s.thumbnailUrl.startsWith('http'));
+    expect(absolute.length).toBeGreaterThan(0);
+    for (const s of absolute) expect(s.thumbnailUrl.startsWith(prefix.replace('SERVER', t.server.url))).toBe(true);
+  });
+});
