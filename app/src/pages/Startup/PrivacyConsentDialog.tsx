@@ -21,7 +21,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
       onKeyDown={(event) => {
         if (event.key === 'Enter') onOpen();
       }}
-      style={{ fontSize: sp(15), fontWeight: 600, color: ACCENT, cursor: 'pointer', verticalAlign: 'middle' }}
+      style={{ fontSize: sp(15), fontWeight: 600, color: ACCENT, cursor: 'pointer', verticalAlign: 'middle', whiteSpace: 'nowrap', display: 'inline-block' }}
     >
       {children}
     </span>

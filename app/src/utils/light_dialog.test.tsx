@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RootOverlay } from '../app/root_overlay';
+import { LightDialog, TOAST_DURATION_MS } from './light_dialog';
+
+function messages(overlay: RootOverlay): string[] {
+  return overlay.entries.map((entry) => {
+    const element = entry.build() as { props: { message: string } };
+    return element.props.message;
+  });
+}
+
+describe('LightDialog', () => {
+  let overlay: RootOverlay;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    overlay = new RootOverlay();
+    overlay.setMounted(true);
+    LightDialog.overlay = overlay;
+  });
+  afterEach(() => {
+    LightDialog._removeCurrentEntry();
+    vi.useRealTimers();
+  });
+
+  it('shows "已收藏" without a message and removes it after 1400 ms', async () => {
+    await LightDialog.showBookshelfAdded();
+    expect(messages(overlay)).toEqual(['已收藏']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(messages(overlay)).toEqual(['已收藏']);
+    vi.advanceTimersByTime(1);
+    expect(messages(overlay)).toEqual([]);
+  });
+
+  it('replaces the toast on screen, and the first timer leaves the second alone', async () => {
+    await LightDialog.showBookshelfAdded({ msg: '第一条' });
+    vi.advanceTimersByTime(500);
+    await LightDialog.showBookshelfAdded({ msg: '已取消收藏' });
+    expect(messages(overlay)).toEqual(['已取消收藏']);
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(messages(overlay)).toEqual(['已取消收藏']);
+    vi.advanceTimersByTime(1);
+    expect(messages(overlay)).toEqual([]);
+  });
+
+  it('does nothing before the root view exists', async () => {
+    overlay.setMounted(false);
+    await LightDialog.showBookshelfAdded({ msg: 'x' });
+    expect(overlay.entries).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import { rootOverlay, type OverlayEntry, type RootOverlay } from '../app/root_overlay';
+import { hu, ru, sp, wu } from '../app/screen_adaptation';
+
+export const TOAST_DURATION_MS = 1400;
+
+function Toast({ message }: { message: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        role="status"
+        style={{
+          background: 'rgba(17, 24, 39, 0.8)',
+          borderRadius: ru(18),
+          padding: `${hu(14)} ${wu(20)}`,
+          color: '#fff',
+          fontSize: sp(14),
+          fontWeight: 600,
+          maxWidth: '80%',
+          textAlign: 'center',
+        }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The app's toast: a short dark message in the middle of the screen, drawn in the root overlay above
+ * every route and dialog, that goes away by itself and lets every touch through. At most one is on
+ * screen; a new one replaces the old at once.
+ */
+export class LightDialog {
+  private static _currentEntry: OverlayEntry | undefined;
+  static overlay: RootOverlay = rootOverlay;
+
+  static async showBookshelfAdded({ msg }: { msg?: string } = {}): Promise<void> {
+    LightDialog._removeCurrentEntry();
+    const overlay = LightDialog.overlay;
+    if (!overlay.mounted) return;
+    const entry = overlay.insert(() => <Toast message={msg ?? '已收藏'} />);
+    LightDialog._currentEntry = entry;
+    setTimeout(() => {
+      if (LightDialog._currentEntry === entry) LightDialog._removeCurrentEntry();
+    }, TOAST_DURATION_MS);
+  }
+
+  static _removeCurrentEntry(): void {
+    const entry = LightDialog._currentEntry;
+    if (!entry) return;
+    LightDialog.overlay.remove(entry);
+    LightDialog._currentEntry = undefined;
+  }
+}
