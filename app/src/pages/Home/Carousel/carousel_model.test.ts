@@ -1,0 +1,252 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' } }));
+
+import {
+  CarouselData,
+  CarouselResponse,
+  CarouselSeriesItem,
+  _readBool,
+  _readInt,
+  _readList,
+  _readMap,
+  _readString,
+  comicPreviewFromSeriesItem,
+} from './carousel_model';
+
+const SUMMARY_OF_ID_1 = '这里没有单纯的强弱对撞，更多的是信念和立场的碰撞。角色各自背负着不同过去，在冲突中一点点显露出真实又复杂的样子。';
+
+const DEFAULT_ITEM = {
+  bookCount: 0,
+  createdAt: '',
+  description: '',
+  libraryId: '',
+  seriesId: '',
+  slug: '',
+  status: '',
+  thumbnailUrl: '',
+  title: '',
+  updatedAt: '',
+  restricted: false,
+};
+
+function item(overrides: Partial<typeof DEFAULT_ITEM>): CarouselSeriesItem {
+  return new CarouselSeriesItem({ ...DEFAULT_ITEM, ...overrides });
+}
+
+describe('tolerant readers', () => {
+  it.each<[string, unknown, number]>([
+    ['an integer', 12, 12],
+    ['a text holding one', '12', 12],
+    ['a padded text holding one', ' 12 ', 12],
+    // JSON.parse gives 12 for 12.0, so a whole number written with a decimal point reads as that integer.
+    ['JSON 12.0', JSON.parse('12.0'), 12],
+    ['a fraction', 12.5, 0],
+    ['a fractional text', '12.5', 0],
+    ['a word', 'abc', 0],
+    ['a boolean', true, 0],
+    ['an object', { n: 1 }, 0],
+    ['null', null, 0],
+    ['absent', undefined, 0],
+  ])('_readInt of %s', (_name, value, expected) => {
+    expect(_readInt(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['the text TRUE with a trailing space', 'TRUE ', true],
+    ['the text " true"', ' true', true],
+    ['the text 1', '1', true],
+    ['the number 1', 1, true],
+    ['the number -2', -2, true],
+    ['the number 0.5', 0.5, true],
+    ['the number 0', 0, false],
+    ['the text 0', '0', false],
+    ['the text yes', 'yes', false],
+    ['the text false', 'false', false],
+    ['an empty text', '', false],
+    ['null', null, false],
+    ['an object', {}, false],
+    ['absent', undefined, false],
+  ])('_readBool of %s', (_name, value, expected) => {
+    expect(_readBool(value)).toBe(expected);
+  });
+
+  it('_readMap takes an object as it is, copies a Map, and gives {} for anything else', () => {
+    const object = { a: 1 };
+    expect(_readMap(object)).toBe(object);
+    expect(_readMap(new Map([[7, 'x']]))).toEqual({ 7: 'x' });
+    for (const other of [[1], 'text', 3, null, undefined]) expect(_readMap(other)).toEqual({});
+  });
+
+  it.each<[unknown, string]>([
+    ['text', 'text'],
+    ['', ''],
+    [12, ''],
+    [null, ''],
+    [undefined, ''],
+    [['a'], ''],
+  ])('_readString of %o is %j', (value, expected) => {
+    expect(_readString(value)).toBe(expected);
+  });
+
+  it.each<[unknown, readonly unknown[]]>([
+    [[1, 'a'], [1, 'a']],
+    [undefined, []],
+    [null, []],
+  ])('_readList of %o', (value, expected) => {
+    expect(_readList(value, 'list')).toEqual(expected);
+  });
+
+  it.each([[{}], ['text'], [3]])('_readList fails %o', (value) => {
+    expect(() => _readList(value, 'list')).toThrow(TypeError);
+  });
+});
+
+describe('CarouselResponse.fromJson', () => {
+  it('decodes a whole answer', () => {
+    const response = CarouselResponse.fromJson({
+      code: 0,
+      message: 'ok',
+      data: {
+        total: '35',
+        list: [
+          {
+            bookCount: '12',
+            createdAt: '2024-01-02T03:04:05Z',
+            description: '一段简介',
+            libraryId: 'lib1',
+            seriesId: 's1',
+            slug: 'first',
+            status: 'active',
+            thumbnailUrl: '/api/v1/tessaryn-all/series/s1/thumbnail',
+            title: '第一部',
+            updatedAt: '2024-02-03T04:05:06Z',
+            restricted: 'true',
+          },
+        ],
+      },
+    });
+    expect(response).toEqual(
+      new CarouselResponse(
+        0,
+        new CarouselData(
+          [
+            item({
+              bookCount: 12,
+              createdAt: '2024-01-02T03:04:05Z',
+              description: '一段简介',
+              libraryId: 'lib1',
+              seriesId: 's1',
+              slug: 'first',
+              status: 'active',
+              thumbnailUrl: '/api/v1/tessaryn-all/series/s1/thumbnail',
+              title: '第一部',
+              updatedAt: '2024-02-03T04:05:06Z',
+              restricted: true,
+            }),
+          ],
+          35,
+        ),
+        'ok',
+      ),
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, { code: number; message: string; list: unknown[]; total: number }]>([
+    ['an answer without "data"', { code: 0 }, { code: 0, message: '', list: [], total: 0 }],
+    ['a "data" that is no object', { data: 'x', code: '200', message: 5 }, { code: 200, message: '', list: [], total: 0 }],
+    ['a "data" without "list"', { data: { total: 3 } }, { code: 0, message: '', list: [], total: 3 }],
+    ['a null "list"', { data: { list: null, total: 'many' } }, { code: 0, message: '', list: [], total: 0 }],
+    ['elements that are not objects', { data: { list: ['s1', 7, null] } }, { code: 0, message: '', list: [DEFAULT_ITEM, DEFAULT_ITEM, DEFAULT_ITEM], total: 0 }],
+  ])('decodes %s with defaults', (_name, json, expected) => {
+    const response = CarouselResponse.fromJson(json);
+    expect({ code: response.code, message: response.message, list: response.data.list.map((i) => ({ ...i })), total: response.data.total }).toEqual(expected);
+  });
+
+  it.each([[{ seriesId: 's1' }], ['s1'], [3]])('fails when "list" is %o', (list) => {
+    expect(() => CarouselResponse.fromJson({ data: { list } })).toThrow(TypeError);
+  });
+});
+
+describe('CarouselSeriesItem.fromJson', () => {
+  it.each<[string, Record<string, unknown>, Partial<typeof DEFAULT_ITEM>]>([
+    ['"bookCount" as the text 12', { bookCount: '12' }, { bookCount: 12 }],
+    ['"bookCount" as the text 12.5', { bookCount: '12.5' }, { bookCount: 0 }],
+    ['"bookCount" as the number 12.5', { bookCount: 12.5 }, { bookCount: 0 }],
+    ['"restricted" as the number 1', { restricted: 1 }, { restricted: true }],
+    ['"restricted" as the text yes', { restricted: 'yes' }, { restricted: false }],
+    ['a series id sent as a number', { seriesId: 12 }, { seriesId: '' }],
+    ['texts of wrong types', { title: ['t'], status: true, slug: null }, {}],
+  ])('reads %s', (_name, json, expected) => {
+    expect({ ...CarouselSeriesItem.fromJson(json) }).toEqual({ ...DEFAULT_ITEM, ...expected });
+  });
+});
+
+describe('toJson', () => {
+  const decoded = CarouselResponse.fromJson({
+    code: '7',
+    message: 'm',
+    data: {
+      total: 2,
+      list: [
+        { seriesId: 's1', title: '甲', bookCount: 3, restricted: 'TRUE ', thumbnailUrl: 'https://cdn.test/1.jpg', description: ' ' },
+        'not an object',
+      ],
+    },
+  });
+
+  it('writes the members in their fixed order', () => {
+    const json = decoded.toJson();
+    expect(Object.keys(json)).toEqual(['code', 'data', 'message']);
+    expect(Object.keys(decoded.data.toJson())).toEqual(['list', 'total']);
+    expect(Object.keys(decoded.data.list[0]?.toJson() ?? {})).toEqual([
+      'bookCount',
+      'createdAt',
+      'description',
+      'libraryId',
+      'seriesId',
+      'slug',
+      'status',
+      'thumbnailUrl',
+      'title',
+      'updatedAt',
+      'restricted',
+    ]);
+  });
+
+  it('decodes what it encodes into an equal record, also through JSON text', () => {
+    expect(CarouselResponse.fromJson(decoded.toJson())).toEqual(decoded);
+    expect(CarouselResponse.fromJson(JSON.parse(JSON.stringify(decoded.toJson())) as Record<string, unknown>)).toEqual(decoded);
+  });
+});
+
+describe('comicPreviewFromSeriesItem', () => {
+  it('carries the list item and the channel it was loaded from', () => {
+    const preview = comicPreviewFromSeriesItem(
+      item({ seriesId: 's1', title: '第一部', description: '简介', status: 'active', bookCount: 12, restricted: true, thumbnailUrl: 'series/12/cover.jpg' }),
+      'tessaryn-new',
+    );
+    expect({ ...preview }).toEqual({
+      channel: 'tessaryn-new',
+      title: '第一部',
+      summary: '简介',
+      thumbnailUrl: 'https://catalogue.test/series/12/cover.jpg',
+      status: 'active',
+      bookCount: 12,
+      restricted: true,
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['an empty description takes the fallback summary of the series id', '', SUMMARY_OF_ID_1],
+    ['a description of only spaces is kept', '   ', '   '],
+  ])('%s', (_name, description, summary) => {
+    expect(comicPreviewFromSeriesItem(item({ seriesId: '1', description }), 'tessaryn-all').summary).toBe(summary);
+  });
+
+  it('keeps an absolute cover URL', () => {
+    expect(comicPreviewFromSeriesItem(item({ thumbnailUrl: 'https://cdn.test/c.jpg' }), 'tessaryn-all').thumbnailUrl).toBe('https://cdn.test/c.jpg');
+  });
+});
