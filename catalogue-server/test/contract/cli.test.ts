@@ -1,0 +1,88 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { newApiKey, newDataDir } from '../test_server.js';
+
+const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs the CLI; when onLine is given it is called with each stdout line and may stop the process. */
+function runCli(env: Record<string, string>, onLine?: (line: string, stop: () => void) => void): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: packageDir,
+      env: { PATH: process.env.PATH ?? '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      stdout += chunk;
+      for (const line of chunk.split('\n').filter(Boolean)) onLine?.(line, () => child.kill('SIGTERM'));
+    });
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('command line', () => {
+  it.each([
+    ['missing', {}],
+    ['malformed', { CATALOGUE_API_KEY: 'NOT-A-KEY-0123456789abcdef012345' }],
+  ])('exits with a clear message when the key is %s, without printing it', async (_label, env) => {
+    const run = await runCli(env);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(/CATALOGUE_API_KEY/);
+    if ('CATALOGUE_API_KEY' in env) expect(run.stdout + run.stderr).not.toContain(env.CATALOGUE_API_KEY);
+  });
+
+  it('exits with a clear message for a bad port', async () => {
+    const run = await runCli({ CATALOGUE_API_KEY: newApiKey(), CATALOGUE_PORT: 'eighty' });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(/CATALOGUE_PORT/);
+  });
+
+  it('starts from the environment, prints one line with its address, serves, and stops on SIGTERM', async () => {
+    const apiKey = newApiKey();
+    const dataDir = newDataDir();
+    const seen = { status: 0, allowOrigin: '' as string | null, logged: -1 };
+    try {
+      const run = await runCli(
+        {
+          CATALOGUE_API_KEY: apiKey,
+          CATALOGUE_PORT: '0',
+          CATALOGUE_DATA_DIR: dataDir,
+          CATALOGUE_ALLOWED_ORIGINS: 'http://app.test, http://other.test',
+          CATALOGUE_RECORD_REQUESTS: '1',
+        },
+        (line, stop) => {
+          const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
+          if (!url) return;
+          void (async () => {
+            const list = await fetch(`${url}/api/v1/tessaryn-banner/series?restricted=true`, {
+              headers: { 'X-API-Key': apiKey, Origin: 'http://other.test' },
+            });
+            seen.status = list.status;
+            seen.allowOrigin = list.headers.get('access-control-allow-origin');
+            seen.logged = ((await (await fetch(`${url}/__test/requests`)).json()) as unknown[]).length;
+          })().finally(stop);
+        },
+      );
+      expect(run.code).toBe(0);
+      expect(seen).toEqual({ status: 200, allowOrigin: 'http://other.test', logged: 1 });
+      expect(run.stdout.trim().split('\n')).toHaveLength(1);
+      expect(run.stdout + run.stderr).not.toContain(apiKey);
+      expect(fs.existsSync(path.join(dataDir, 'catalogue.sqlite'))).toBe(true);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

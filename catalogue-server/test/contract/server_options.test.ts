@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { startCatalogueServer, type CatalogueServerOptions } from '../../src/server.js';
+import { newApiKey, newDataDir, startTestServer } from '../test_server.js';
+
+describe('startCatalogueServer options', () => {
+  it.each<[string, Partial<CatalogueServerOptions>]>([
+    ['an upper-case key', { apiKey: newApiKey().toUpperCase() }],
+    ['a short key', { apiKey: 'abc123' }],
+    ['an empty key', { apiKey: '' }],
+    ['a port out of range', { port: 70000 }],
+    ['a fractional port', { port: 1.5 }],
+    ['no origins', { allowedOrigins: [' ', ''] }],
+  ])('refuses %s', async (_label, override) => {
+    const dataDir = newDataDir();
+    try {
+      await expect(startCatalogueServer({ apiKey: newApiKey(), dataDir, port: 0, ...override })).rejects.toThrow();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('rejects a port that is taken and leaves the first server running', async () => {
+    const first = await startTestServer();
+    try {
+      const dataDir = newDataDir();
+      await expect(startCatalogueServer({ apiKey: newApiKey(), dataDir, port: first.server.port })).rejects.toThrow();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      expect((await first.request('/health')).status).toBe(200);
+    } finally {
+      await first.stop();
+    }
+  });
+
+  it('reports the address it listens on and stops listening on close', async () => {
+    const t = await startTestServer();
+    expect(t.server.url).toBe(`http://127.0.0.1:${t.server.port}`);
+    expect(t.server.port).toBeGreaterThan(0);
+    expect((await t.request('/health')).status).toBe(200);
+    await t.stop();
+    await expect(fetch(`${t.server.url}/health`)).rejects.toThrow();
+  });
+});
