@@ -1,24 +1,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../utils/page_header';
 import { SnackBarHost } from '../../utils/snack_bar';
+import { useTeenModeEnabled } from './MinePage';
 import { TeenModePageState } from './teen_mode_page_state';
 
 const ACCENT = '#00AEEC';
-
-/** Re-renders on every notification of the teen-mode service. */
-function useTeenModeEnabled(service: TeenModeService): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    () => service.isEnabled,
-  );
-}
 
 const texts = {
   on: {
