@@ -1,0 +1,405 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
+import { VALID_UNTIL_HEADER } from './cache_entry_metadata';
+import { DEFAULT_VALIDITY_MS } from './cache_validity';
+import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
+import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError, type ImageFileCacheOptions } from './image_file_cache';
+
+const CATALOGUE = 'http://catalogue.test:8787';
+const KEY = 'feedfacefeedfacefeedfacefeedface';
+const KEY_HEADERS = { 'X-API-Key': KEY };
+const T0 = 1_700_000_000_000;
+
+function cover(name: string): string {
+  return `${CATALOGUE}/api/v1/tessaryn-all/series/${name}/thumbnail`;
+}
+
+function imageAnswer(body: string, headers: Record<string, string> = {}, status = 200): Response {
+  return new Response(new TextEncoder().encode(body), { status, headers: { 'content-type': 'image/jpeg', ...headers } });
+}
+
+interface SeenRequest {
+  readonly url: string;
+  readonly headers: Headers;
+  readonly init: RequestInit;
+}
+
+type Server = (url: string, headers: Headers) => Response | Promise<Response>;
+
+/** The default server: bytes named after the URL, ETag "v1", valid for a minute, 304 on a match. */
+const revalidatingServer: Server = (url, headers) =>
+  headers.get('if-none-match') === '"v1"'
+    ? new Response(null, { status: 304, headers: { etag: '"v1"', 'cache-control': 'max-age=60' } })
+    : imageAnswer(`bytes of ${url}`, { etag: '"v1"', 'cache-control': 'max-age=60' });
+
+function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage: ImageCacheStorage = new MemoryImageCacheStorage()) {
+  const clock = { now: T0 };
+  const requests: SeenRequest[] = [];
+  const state = { server: revalidatingServer };
+  const fetch = async (url: string, init: RequestInit): Promise<Response> => {
+    const headers = new Headers(init.headers);
+    requests.push({ url, headers, init });
+    return state.server(url, headers);
+  };
+  const options: ImageFileCacheOptions = {
+    openStorage: async () => storage,
+    fetch,
+    now: () => clock.now,
+    catalogueBaseUrl: CATALOGUE,
+    maxEntries: 200,
+    maxBytes: 100 * 1024 * 1024,
+    ...overrides,
+  };
+  const restart = () => new ImageFileCache(options);
+  return {
+    cache: restart(),
+    restart,
+    storage,
+    clock,
+    requests,
+    serve(server: Server) {
+      state.server = server;
+    },
+  };
+}
+
+async function text(file: { blob: Blob } | null): Promise<string> {
+  return file ? file.blob.text() : '(no file)';
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  clearDebugLines();
+});
+
+describe('ImageFileCache', () => {
+  describe('validity', () => {
+    it('downloads a cover once and then serves it with no request, also after a restart', async () => {
+      const h = harness();
+      const first = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      h.clock.now += 30_000;
+      const again = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      await h.cache.flushed();
+      const afterRestart = await h.restart().getSingleFile(cover('s1'), KEY_HEADERS);
+
+      expect(h.requests).toHaveLength(1);
+      expect(await text(first)).toBe(`bytes of ${cover('s1')}`);
+      expect(await text(again)).toBe(await text(first));
+      expect(await text(afterRestart)).toBe(await text(first));
+      expect(h.requests[0]?.headers.get('if-none-match')).toBeNull();
+    });
+
+    it.each([
+      { cacheControl: 'max-age=60', validMs: 60_000 },
+      { cacheControl: 'public, max-age=604800', validMs: 604_800_000 },
+      { cacheControl: undefined, validMs: DEFAULT_VALIDITY_MS },
+      { cacheControl: 'no-cache', validMs: 0 },
+      { cacheControl: 'no-store', validMs: 0 },
+    ])('with Cache-Control $cacheControl the file is trusted for $validMs ms', async ({ cacheControl, validMs }) => {
+      const h = harness();
+      const headers: Record<string, string> = { etag: '"v1"' };
+      if (cacheControl) headers['cache-control'] = cacheControl;
+      h.serve((_url, sent) =>
+        sent.has('if-none-match') ? new Response(null, { status: 304, headers }) : imageAnswer('cover', headers),
+      );
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({ storedAt: T0, validUntil: T0 + validMs });
+
+      if (validMs > 0) {
+        h.clock.now = T0 + validMs - 1;
+        await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+        expect(h.requests).toHaveLength(1);
+      }
+      h.clock.now = T0 + validMs;
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(h.requests).toHaveLength(2);
+      expect(h.requests[1]?.headers.get('if-none-match')).toBe('"v1"');
+    });
+  });
+
+  describe('revalidation', () => {
+    it('asks once with If-None-Match when expired; a 304 keeps the bytes and renews the validity', async () => {
+      const h = harness();
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      h.clock.now = T0 + 61_000;
+
+      const renewed = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      const afterRenewal = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+
+      expect(h.requests).toHaveLength(2);
+      expect(h.requests[1]?.headers.get('if-none-match')).toBe('"v1"');
+      expect(h.requests[1]?.headers.get('x-api-key')).toBe(KEY);
+      expect(await text(renewed)).toBe(`bytes of ${cover('s1')}`);
+      expect(await text(afterRenewal)).toBe(`bytes of ${cover('s1')}`);
+      expect(renewed.storedAt).toBe(T0);
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({
+        storedAt: T0,
+        validUntil: T0 + 61_000 + 60_000,
+        etag: '"v1"',
+        size: `bytes of ${cover('s1')}`.length,
+        contentType: 'image/jpeg',
+        lastAccess: T0 + 61_000,
+      });
+    });
+
+    it('keeps the stored Cache-Control when a 304 brings none', async () => {
+      const h = harness();
+      h.serve((_url, sent) =>
+        sent.has('if-none-match')
+          ? new Response(null, { status: 304 })
+          : imageAnswer('cover', { etag: '"v1"', 'cache-control': 'max-age=10' }),
+      );
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      h.clock.now = T0 + 10_000;
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({ validUntil: T0 + 20_000, etag: '"v1"' });
+    });
+
+    it('replaces the file when the server answers a revalidation with 200', async () => {
+      const h = harness();
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      h.clock.now = T0 + 120_000;
+      h.serve(() => imageAnswer('new cover', { etag: '"v2"', 'cache-control': 'max-age=300', 'content-type': 'image/png' }));
+
+      const replaced = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      await h.cache.flushed();
+      const afterRestart = await h.restart().getSingleFile(cover('s1'), KEY_HEADERS);
+
+      expect(h.requests.map((r) => r.headers.get('if-none-match'))).toEqual([null, '"v1"']);
+      expect(await text(replaced)).toBe('new cover');
+      expect(replaced).toMatchObject({ storedAt: T0 + 120_000, etag: '"v2"' });
+      expect(await text(afterRestart)).toBe('new cover');
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({
+        storedAt: T0 + 120_000,
+        validUntil: T0 + 420_000,
+        etag: '"v2"',
+        size: 'new cover'.length,
+        contentType: 'image/png',
+      });
+    });
+
+    it('downloads an expired file without an ETag afresh, unconditionally', async () => {
+      const h = harness();
+      h.serve(() => imageAnswer('cover', { 'cache-control': 'max-age=1' }));
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      h.clock.now = T0 + 1_000;
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(h.requests.map((r) => r.headers.has('if-none-match'))).toEqual([false, false]);
+    });
+
+    it('revalidates an entry whose stored validity a browser test rewrote through Cache Storage', async () => {
+      const h = harness();
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+
+      const stored = await h.storage.match(cover('s1'));
+      if (!stored) throw new Error('entry missing');
+      const headers = new Headers(stored.headers);
+      headers.set(VALID_UNTIL_HEADER, '0');
+      await h.storage.put(cover('s1'), new Response(await stored.blob(), { status: 200, headers }));
+
+      const file = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(h.requests).toHaveLength(2);
+      expect(h.requests[1]?.headers.get('if-none-match')).toBe('"v1"');
+      expect(await text(file)).toBe(`bytes of ${cover('s1')}`);
+    });
+  });
+
+  describe('concurrent loads', () => {
+    it('share one download per URL, and a later load after it settles starts its own', async () => {
+      const h = harness({ now: () => T0 });
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      h.serve(async (url) => {
+        await held;
+        return imageAnswer(`bytes of ${url}`, { 'cache-control': 'no-cache' });
+      });
+
+      const loads = [
+        h.cache.getSingleFile(cover('s1'), KEY_HEADERS),
+        h.cache.getSingleFile(cover('s1'), {}),
+        h.cache.getSingleFile(`${cover('s1')}#again`, KEY_HEADERS),
+        h.cache.getSingleFile(cover('s2'), KEY_HEADERS),
+      ];
+      await vi.waitFor(() => expect(h.requests).toHaveLength(2));
+      release();
+      const files = await Promise.all(loads);
+
+      expect(h.requests.map((r) => r.url)).toEqual([cover('s1'), cover('s2')]);
+      expect(await Promise.all(files.map(text))).toEqual([
+        `bytes of ${cover('s1')}`,
+        `bytes of ${cover('s1')}`,
+        `bytes of ${cover('s1')}`,
+        `bytes of ${cover('s2')}`,
+      ]);
+
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(h.requests).toHaveLength(3);
+    });
+
+    it('share one failure too, without retrying', async () => {
+      const h = harness();
+      h.serve(() => new Response('forbidden', { status: 403 }));
+      const results = await Promise.allSettled([
+        h.cache.getSingleFile(cover('s1'), KEY_HEADERS),
+        h.cache.getSingleFile(cover('s1'), KEY_HEADERS),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(h.requests).toHaveLength(1);
+    });
+  });
+
+  describe('bounds', () => {
+    const SIZE = `bytes of ${cover('a')}`.length;
+
+    it.each([
+      { bound: 'entry count', bounds: { maxEntries: 3, maxBytes: 1_000_000 } },
+      { bound: 'total bytes', bounds: { maxEntries: 100, maxBytes: 3 * SIZE + 2 } },
+    ])('evict the least recently used entry when the $bound is exceeded, also after a restart', async ({ bounds }) => {
+      const h = harness(bounds);
+      const load = async (cache: ImageFileCache, name: string) => {
+        h.clock.now += 1_000;
+        await cache.getSingleFile(cover(name), KEY_HEADERS);
+      };
+      await load(h.cache, 'a');
+      await load(h.cache, 'b');
+      await load(h.cache, 'c');
+      await load(h.cache, 'a'); // a is now more recent than b
+      await load(h.cache, 'd');
+
+      const held = async (cache: ImageFileCache) =>
+        (await Promise.all(['a', 'b', 'c', 'd', 'e'].map(async (n) => ((await cache.readEntryMetadata(cover(n))) ? n : '-')))).join('');
+      expect(await held(h.cache)).toBe('a-cd-');
+
+      await h.cache.flushed();
+      const restarted = h.restart();
+      await load(restarted, 'c');
+      await load(restarted, 'e');
+      expect(await held(restarted)).toBe('--cde');
+      expect(h.requests.map((r) => r.url.split('/')[7])).toEqual(['a', 'b', 'c', 'd', 'e']);
+    });
+
+    it('rebuilds the eviction order from the entries when the saved index is damaged', async () => {
+      const storage = new MemoryImageCacheStorage();
+      const h = harness({ maxEntries: 2 }, storage);
+      await h.cache.getSingleFile(cover('a'), KEY_HEADERS);
+      h.clock.now += 1_000;
+      await h.cache.getSingleFile(cover('b'), KEY_HEADERS);
+      await h.cache.flushed();
+      await storage.put(ACCESS_INDEX_URL, new Response('{not json'));
+
+      const restarted = h.restart();
+      h.clock.now += 1_000;
+      await restarted.getSingleFile(cover('c'), KEY_HEADERS);
+      expect(await restarted.readEntryMetadata(cover('a'))).toBeNull();
+      expect(await restarted.readEntryMetadata(cover('b'))).not.toBeNull();
+    });
+
+    it('hands out a file larger than the whole cache without keeping it', async () => {
+      const h = harness({ maxBytes: 4 });
+      const file = await h.cache.getSingleFile(cover('big'), KEY_HEADERS);
+      expect(await text(file)).toBe(`bytes of ${cover('big')}`);
+      expect(await h.cache.readEntryMetadata(cover('big'))).toBeNull();
+    });
+  });
+
+  describe('request headers', () => {
+    it.each([
+      { url: cover('s1'), keySent: true },
+      { url: 'https://covers.elsewhere.test/s1.jpg', keySent: false },
+      { url: 'http://catalogue.test:9999/s1.jpg', keySent: false },
+    ])('$url is downloaded with the key: $keySent', async ({ url, keySent }) => {
+      const h = harness();
+      await h.cache.getSingleFile(url, { 'x-api-key': KEY, Accept: 'image/*' });
+      const sent = h.requests[0];
+      expect(sent?.headers.get('x-api-key')).toBe(keySent ? KEY : null);
+      expect(sent?.headers.get('accept')).toBe('image/*');
+      expect(sent?.init).toMatchObject({ cache: 'no-store', redirect: keySent ? 'error' : 'follow' });
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      { failure: 'a network error', server: (): Response => { throw new TypeError('Failed to fetch'); }, statusCode: null },
+      { failure: 'a 403', server: () => new Response('{"msg":"bad key"}', { status: 403 }), statusCode: 403 },
+      { failure: 'a 500', server: () => new Response(null, { status: 500 }), statusCode: 500 },
+      { failure: 'a 304 to a plain request', server: () => new Response(null, { status: 304 }), statusCode: 304 },
+      { failure: 'a 200 without a body', server: () => new Response(null, { status: 200 }), statusCode: 200 },
+      { failure: 'a 204', server: () => new Response(null, { status: 204 }), statusCode: 204 },
+    ])('$failure rejects once, stores nothing and leaks no key', async ({ server, statusCode }) => {
+      const h = harness();
+      h.serve(server);
+      const error: unknown = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(ImageFileCacheError);
+      expect((error as ImageFileCacheError).statusCode).toBe(statusCode);
+      expect(String(error)).not.toContain(KEY);
+      expect(h.requests).toHaveLength(1);
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toBeNull();
+      expect(recentDebugLines().join('\n')).not.toContain(KEY);
+    });
+
+    it('rejects a failed revalidation and keeps the stored entry for the next try', async () => {
+      const h = harness();
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      h.clock.now = T0 + 61_000;
+      h.serve(() => new Response(null, { status: 404 }));
+      await expect(h.cache.getSingleFile(cover('s1'), KEY_HEADERS)).rejects.toMatchObject({ statusCode: 404 });
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({ etag: '"v1"', validUntil: T0 + 60_000 });
+    });
+
+    it('rejects a text that is no URL without a request', async () => {
+      const h = harness();
+      await expect(h.cache.getSingleFile('http://', KEY_HEADERS)).rejects.toBeInstanceOf(ImageFileCacheError);
+      expect(h.requests).toHaveLength(0);
+    });
+
+    it('still hands out the image when storing it fails', async () => {
+      const storage = new MemoryImageCacheStorage();
+      vi.spyOn(storage, 'put').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+      const h = harness({}, storage);
+      const file = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(await text(file)).toBe(`bytes of ${cover('s1')}`);
+      expect(recentDebugLines()).toContain(`image file cache: could not store ${cover('s1')} (QuotaExceededError)`);
+    });
+  });
+
+  describe('without Cache Storage', () => {
+    it('keeps images in memory when no storage can be opened', async () => {
+      const h = harness({ openStorage: () => Promise.reject(new DOMException('insecure', 'SecurityError')) });
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      expect(h.requests).toHaveLength(1);
+    });
+
+    it.each([
+      { setting: 'the page has no Cache Storage', caches: undefined },
+      { setting: 'Cache Storage refuses to open', caches: { open: () => Promise.reject(new DOMException('no', 'SecurityError')) } },
+    ])('opens an in-memory storage when $setting', async ({ caches }) => {
+      vi.stubGlobal('caches', caches);
+      expect(await openImageCacheStorage()).toBeInstanceOf(MemoryImageCacheStorage);
+    });
+
+    it('opens the named Cache Storage cache where there is one', async () => {
+      const opened = new MemoryImageCacheStorage();
+      const open = vi.fn(async () => opened);
+      vi.stubGlobal('caches', { open });
+      expect(await openImageCacheStorage()).toBe(opened);
+      expect(open).toHaveBeenCalledWith('tessaryn-image-files-v1');
+    });
+  });
+});
+
+describe('MemoryImageCacheStorage', () => {
+  it('hands out a new readable answer on every match, keyed by URL without fragment', async () => {
+    const storage = new MemoryImageCacheStorage();
+    await storage.put('https://a.test/x.jpg#one', imageAnswer('x', { etag: '"e"' }));
+    const first = await storage.match('https://a.test/x.jpg');
+    const second = await storage.match('https://a.test/x.jpg#two');
+    expect(await first?.text()).toBe('x');
+    expect(await second?.text()).toBe('x');
+    expect(second?.headers.get('etag')).toBe('"e"');
+    expect((await storage.keys()).map((r) => r.url)).toEqual(['https://a.test/x.jpg']);
+    expect(await storage.delete('https://a.test/x.jpg')).toBe(true);
+    expect(await storage.match('https://a.test/x.jpg')).toBeUndefined();
+  });
+});

@@ -1,0 +1,328 @@
+/**
+ * The app-wide persistent image file cache that covers are drawn through.
+ *
+ * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1")
+ * holds one entry per image URL (the absolute URL without its fragment). Each entry is a 200
+ * answer whose body is the image's bytes and whose headers carry its metadata (see
+ * cache_entry_metadata.ts): "content-type", "cache-control" and "etag" as the server sent them, and
+ * "x-image-cache-stored-at", "x-image-cache-valid-until" and "x-image-cache-size" (milliseconds
+ * since the epoch and bytes, in decimal). Beside them one JSON entry at `ACCESS_INDEX_URL` records
+ * the size and last access of every entry, {"entries": {url: {"size", "lastAccess"}}}, for
+ * least-recently-used eviction across restarts.
+ *
+ * Bounds and validity. At most 200 entries and 100 MB; storing beyond that evicts the least
+ * recently used. An entry is used without any request until its validity ends: the answer's
+ * Cache-Control max-age, 0 for "no-store"/"no-cache", else 7 days. After that it is revalidated
+ * with If-None-Match: a 304 keeps the bytes and renews the validity, a 200 replaces them.
+ *
+ * Expiring an entry from a browser test. Each lookup reads the entry's metadata from Cache Storage
+ * afresh, so rewriting "x-image-cache-valid-until" makes the next load of that URL (a newly shown
+ * view, or the app reloaded) revalidate it:
+ *
+ *   const cache = await caches.open('tessaryn-image-files-v1');
+ *   const stored = await cache.match(url);
+ *   const headers = new Headers(stored.headers);
+ *   headers.set('x-image-cache-valid-until', '0');
+ *   await cache.put(url, new Response(await stored.blob(), { status: 200, headers }));
+ *
+ * `imageFileCache.readEntryMetadata(url)` (or reading the same headers with `cache.match`) shows
+ * the stored time, validity end, ETag, size and last access of an entry.
+ */
+import { appConfig } from '../../config';
+import { debugLog } from '../../platform/debug_log';
+import { errorName } from './error_name';
+import { AccessIndex, type AccessRecord, type CacheBounds } from './access_index';
+import { storedEntryMetadataOf, storedEntryOf, type StoredEntryMetadata } from './cache_entry_metadata';
+import { validityMsOf } from './cache_validity';
+import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
+import { carriesApiKey, headersForImageRequest } from './image_request_headers';
+
+export { IMAGE_CACHE_NAME } from './image_cache_storage';
+
+/** Where the eviction index is kept inside the image cache; no request is ever sent to it. */
+export const ACCESS_INDEX_URL = 'https://image-file-cache.invalid/access-index';
+
+/** One image file as the cache hands it out. */
+export interface ImageFile {
+  /** The image URL the file belongs to, absolute. */
+  readonly url: string;
+  readonly blob: Blob;
+  /** When these bytes were downloaded; with `etag`, tells one stored version from the next. */
+  readonly storedAt: number;
+  readonly etag: string | null;
+}
+
+/** Anything that yields the file of an image URL; the view draws through it. */
+export interface ImageFileSource {
+  getSingleFile(imageUrl: string, headers: Readonly<Record<string, string>>): Promise<ImageFile | null>;
+}
+
+export interface ImageFileCacheEntryMetadata extends StoredEntryMetadata {
+  readonly url: string;
+  readonly lastAccess: number;
+}
+
+/** A failed image load. Its message names the URL and status, never a header. */
+export class ImageFileCacheError extends Error {
+  override readonly name = 'ImageFileCacheError';
+
+  constructor(
+    message: string,
+    /** The HTTP status of the answer, or null when none arrived. */
+    readonly statusCode: number | null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface ImageFileCacheOptions extends CacheBounds {
+  readonly openStorage: () => Promise<ImageCacheStorage>;
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  readonly now: () => number;
+  readonly catalogueBaseUrl: string;
+}
+
+interface StoredEntry {
+  readonly response: Response;
+  readonly metadata: StoredEntryMetadata;
+}
+
+function absoluteImageUrl(imageUrl: string): string {
+  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+  const url = new URL(imageUrl, base);
+  url.hash = '';
+  return url.href;
+}
+
+export class ImageFileCache implements ImageFileSource {
+  private readonly inFlight = new Map<string, Promise<ImageFile>>();
+  private readonly index = new AccessIndex();
+  private opened: Promise<ImageCacheStorage> | null = null;
+  private indexSave: Promise<void> | null = null;
+  private indexDirty = false;
+
+  constructor(private readonly options: ImageFileCacheOptions) {}
+
+  /**
+   * The file of `imageUrl`: from storage while valid, else downloaded with `headers` (the API key
+   * only to the Catalogue server's origin). Concurrent calls for one URL share one load. Rejects
+   * with `ImageFileCacheError` on any failure; nothing is retried.
+   */
+  getSingleFile(imageUrl: string, headers: Readonly<Record<string, string>>): Promise<ImageFile> {
+    let url: string;
+    try {
+      url = absoluteImageUrl(imageUrl);
+    } catch (error) {
+      return Promise.reject(new ImageFileCacheError(`not an image URL: ${imageUrl}`, null, { cause: error }));
+    }
+    const pending = this.inFlight.get(url);
+    if (pending) return pending;
+    const load = this.load(url, headers).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, load);
+    return load;
+  }
+
+  /** What the cache holds for `imageUrl`, or null when nothing. */
+  async readEntryMetadata(imageUrl: string): Promise<ImageFileCacheEntryMetadata | null> {
+    const url = absoluteImageUrl(imageUrl);
+    const stored = await this.readStored(await this.storage(), url);
+    if (!stored) return null;
+    const lastAccess = this.index.get(url)?.lastAccess ?? stored.metadata.storedAt;
+    return { url, ...stored.metadata, lastAccess };
+  }
+
+  /** Settles once the eviction index has been saved with every change made so far. */
+  async flushed(): Promise<void> {
+    while (this.indexSave) await this.indexSave;
+  }
+
+  private async load(url: string, headers: Readonly<Record<string, string>>): Promise<ImageFile> {
+    const storage = await this.storage();
+    const stored = await this.readStored(storage, url);
+    const now = this.options.now();
+    if (stored && now < stored.metadata.validUntil) {
+      const blob = await stored.response.blob();
+      this.recordAccess(url, { size: blob.size, lastAccess: now });
+      return { url, blob, storedAt: stored.metadata.storedAt, etag: stored.metadata.etag };
+    }
+    return this.download(storage, url, headers, stored?.metadata.etag ? stored : null);
+  }
+
+  private async download(
+    storage: ImageCacheStorage,
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    revalidating: StoredEntry | null,
+  ): Promise<ImageFile> {
+    const requestHeaders = headersForImageRequest(url, headers, this.options.catalogueBaseUrl);
+    if (revalidating?.metadata.etag) requestHeaders['If-None-Match'] = revalidating.metadata.etag;
+    let response: Response;
+    try {
+      response = await this.options.fetch(url, {
+        headers: requestHeaders,
+        // This cache is the only one: the browser's own must neither answer for it nor hide a 304.
+        cache: 'no-store',
+        // A redirect would carry the key to wherever it points, so a keyed request follows none.
+        redirect: carriesApiKey(requestHeaders) ? 'error' : 'follow',
+      });
+    } catch (error) {
+      throw new ImageFileCacheError(`image download failed (${errorName(error)}): ${url}`, null, { cause: error });
+    }
+    if (revalidating && response.status === 304) return this.renew(storage, url, revalidating, response);
+    if (!response.ok) {
+      throw new ImageFileCacheError(`image download failed with HTTP ${response.status}: ${url}`, response.status);
+    }
+    let blob: Blob;
+    try {
+      blob = await response.blob();
+    } catch (error) {
+      throw new ImageFileCacheError(`image body could not be read: ${url}`, response.status, { cause: error });
+    }
+    if (blob.size === 0) throw new ImageFileCacheError(`image answer had no body: ${url}`, response.status);
+    const now = this.options.now();
+    const cacheControl = response.headers.get('cache-control');
+    const metadata: StoredEntryMetadata = {
+      storedAt: now,
+      validUntil: now + validityMsOf(cacheControl),
+      etag: response.headers.get('etag'),
+      size: blob.size,
+      contentType: response.headers.get('content-type') ?? blob.type,
+      cacheControl,
+    };
+    await this.store(storage, url, blob, metadata);
+    return { url, blob, storedAt: metadata.storedAt, etag: metadata.etag };
+  }
+
+  /** A 304: the stored bytes stay, their validity starts again from now. */
+  private async renew(storage: ImageCacheStorage, url: string, stored: StoredEntry, answer: Response): Promise<ImageFile> {
+    let blob: Blob;
+    try {
+      blob = await stored.response.blob();
+    } catch (error) {
+      throw new ImageFileCacheError(`stored image could not be read: ${url}`, answer.status, { cause: error });
+    }
+    const cacheControl = answer.headers.get('cache-control') ?? stored.metadata.cacheControl;
+    const metadata: StoredEntryMetadata = {
+      ...stored.metadata,
+      validUntil: this.options.now() + validityMsOf(cacheControl),
+      etag: answer.headers.get('etag') ?? stored.metadata.etag,
+      cacheControl,
+    };
+    await this.store(storage, url, blob, metadata);
+    return { url, blob, storedAt: metadata.storedAt, etag: metadata.etag };
+  }
+
+  /**
+   * Keeps `blob` for `url` and evicts what no longer fits. A storage failure (a full disk, a
+   * refused quota) costs only the caching: the caller still gets its image.
+   */
+  private async store(storage: ImageCacheStorage, url: string, blob: Blob, metadata: StoredEntryMetadata): Promise<void> {
+    if (metadata.size > this.options.maxBytes) {
+      await this.forget(storage, url);
+      return;
+    }
+    try {
+      await storage.put(url, storedEntryOf(blob, metadata));
+    } catch (error) {
+      debugLog(`image file cache: could not store ${url} (${errorName(error)})`);
+      return;
+    }
+    this.recordAccess(url, { size: metadata.size, lastAccess: this.options.now() });
+    for (const victim of this.index.victims(this.options, url)) await this.forget(storage, victim);
+  }
+
+  private async forget(storage: ImageCacheStorage, url: string): Promise<void> {
+    this.index.remove(url);
+    this.saveIndexSoon();
+    try {
+      await storage.delete(url);
+    } catch (error) {
+      debugLog(`image file cache: could not delete ${url} (${errorName(error)})`);
+    }
+  }
+
+  private async readStored(storage: ImageCacheStorage, url: string): Promise<StoredEntry | null> {
+    try {
+      const response = await storage.match(url);
+      return response ? { response, metadata: storedEntryMetadataOf(response) } : null;
+    } catch (error) {
+      debugLog(`image file cache: could not read ${url} (${errorName(error)})`);
+      return null;
+    }
+  }
+
+  private recordAccess(url: string, record: AccessRecord): void {
+    this.index.set(url, record);
+    this.saveIndexSoon();
+  }
+
+  /**
+   * Saves the index after a change. Changes made while a save is running are written by one more
+   * save right after it, so a burst of covers costs two writes, not one per cover.
+   */
+  private saveIndexSoon(): void {
+    this.indexDirty = true;
+    if (this.indexSave || !this.opened) return;
+    const opened = this.opened;
+    this.indexSave = (async () => {
+      const storage = await opened;
+      while (this.indexDirty) {
+        this.indexDirty = false;
+        try {
+          await storage.put(ACCESS_INDEX_URL, new Response(this.index.toJson(), { headers: { 'content-type': 'application/json' } }));
+        } catch (error) {
+          debugLog(`image file cache: could not save the index (${errorName(error)})`);
+        }
+      }
+      this.indexSave = null;
+    })();
+  }
+
+  private storage(): Promise<ImageCacheStorage> {
+    this.opened ??= this.open();
+    return this.opened;
+  }
+
+  private async open(): Promise<ImageCacheStorage> {
+    let storage: ImageCacheStorage;
+    try {
+      storage = await this.options.openStorage();
+    } catch (error) {
+      debugLog(`image file cache: storage unavailable (${errorName(error)}), keeping images in memory`);
+      storage = new MemoryImageCacheStorage();
+    }
+    await this.loadIndex(storage);
+    return storage;
+  }
+
+  /** Rebuilds the index from storage: saved records where present, the entry's own metadata else. */
+  private async loadIndex(storage: ImageCacheStorage): Promise<void> {
+    try {
+      const saved = AccessIndex.fromJson(await (await storage.match(ACCESS_INDEX_URL))?.text());
+      for (const request of await storage.keys()) {
+        if (request.url === ACCESS_INDEX_URL) continue;
+        const record = saved.get(request.url) ?? (await this.recordFromEntry(storage, request.url));
+        if (record) this.index.set(request.url, record);
+      }
+    } catch (error) {
+      debugLog(`image file cache: could not read the index (${errorName(error)})`);
+    }
+  }
+
+  private async recordFromEntry(storage: ImageCacheStorage, url: string): Promise<AccessRecord | null> {
+    const stored = await this.readStored(storage, url);
+    return stored ? { size: stored.metadata.size, lastAccess: stored.metadata.storedAt } : null;
+  }
+}
+
+/** The one image file cache of the app. */
+export const imageFileCache: ImageFileCache = new ImageFileCache({
+  openStorage: openImageCacheStorage,
+  // Looked up at call time, so whatever `fetch` the page has when a cover loads is the one used.
+  fetch: (url, init) => fetch(url, init),
+  now: () => Date.now(),
+  catalogueBaseUrl: appConfig.catalogueBaseUrl,
+  maxEntries: 200,
+  maxBytes: 100 * 1024 * 1024,
+});
