@@ -1,0 +1,162 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { JsonMap } from '../../../api/dio_client';
+import { CarouselResponse, ComicPreviewData } from '../Carousel/carousel_model';
+import { _firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
+import type { _RankingComicItem } from './ranking_items';
+import { ScrollController } from './scroll_controller';
+
+/** The next ten entries appear this long after the list nears its end. */
+export const RANKING_REVEAL_DELAY_MS = 120;
+/** Revealing starts once no more than this many CSS pixels are left to scroll. */
+export const RANKING_LOAD_MORE_THRESHOLD_PX = 240;
+
+export interface RankingDetailPageDependencies {
+  /** The whole "tessaryn-pai" list, asked for with the teen-mode `restricted` value. */
+  readonly getPai: () => Promise<JsonMap>;
+  readonly teenMode: { canAccessRestrictedContent(restricted: boolean): boolean };
+  /** The gated road to a series' page; settles when it is closed again. */
+  readonly openComicDetails: (preview: ComicPreviewData, seriesId: string) => Promise<void>;
+}
+
+// The ranking once fetched is kept for the whole run: every later opening shows it without a request.
+let _cachedRankingItems: readonly _RankingComicItem[] = [];
+
+/** The full ranking: one fetch per run, revealed ten entries at a time as the list is scrolled. */
+export class _RankingDetailPageState {
+  readonly _scrollController = new ScrollController();
+  _allItems: readonly _RankingComicItem[] = [];
+  _visibleItems: readonly _RankingComicItem[] = [];
+  _isLoading = true;
+  _isLoadingMore = false;
+  _hasMore = false;
+  /** Text form of the fetch failure; only its presence decides what is shown. */
+  _errorMessage: string | undefined = undefined;
+
+  private disposed = false;
+  private pendingDelay: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | undefined;
+
+  constructor(private readonly deps: RankingDetailPageDependencies) {
+    makeObservable<_RankingDetailPageState, '_showLoaded' | '_showFailure' | '_showRevealed'>(this, {
+      _allItems: observableRef,
+      _visibleItems: observableRef,
+      _isLoading: observable,
+      _isLoadingMore: observable,
+      _hasMore: observable,
+      _errorMessage: observable,
+      _resetVisibleItems: action,
+      _showLoaded: action,
+      _showFailure: action,
+      _showRevealed: action,
+    });
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  start(): void {
+    this._scrollController.addListener(this._handleScroll);
+    if (_cachedRankingItems.length > 0) {
+      runInAction(() => {
+        this._allItems = [..._cachedRankingItems];
+        this._resetVisibleItems();
+        this._isLoading = false;
+      });
+      return;
+    }
+    void this._loadRankingItems();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._scrollController.removeListener(this._handleScroll);
+    this._scrollController.dispose();
+    if (this.pendingDelay) {
+      clearTimeout(this.pendingDelay.timer);
+      this.pendingDelay.resolve();
+      this.pendingDelay = undefined;
+    }
+  }
+
+  async _loadRankingItems(): Promise<void> {
+    try {
+      const response = CarouselResponse.fromJson(await this.deps.getPai());
+      const entries = buildRankingItems(response.data.list);
+      // An answer for a page that was closed meanwhile is dropped, and is not kept either.
+      if (!this.mounted) return;
+      this._showLoaded(entries);
+      _cachedRankingItems = [...entries];
+    } catch (error) {
+      if (this.mounted) this._showFailure(String(error));
+    }
+  }
+
+  _resetVisibleItems(): void {
+    const { visible, hasMore } = _firstPermittedItems(this._allItems, RANKING_REVEAL_STEP, this.canAccess);
+    this._visibleItems = visible;
+    this._hasMore = hasMore;
+  }
+
+  async _loadMoreItems(): Promise<void> {
+    if (this._isLoadingMore || !this._hasMore) return;
+    runInAction(() => {
+      this._isLoadingMore = true;
+    });
+    await this.delay(RANKING_REVEAL_DELAY_MS);
+    if (!this.mounted) return;
+    this._showRevealed(this._visibleItems.length + RANKING_REVEAL_STEP);
+  }
+
+  readonly _handleScroll = (): void => {
+    if (this._isLoading || this._isLoadingMore || !this._hasMore) return;
+    if (!this._scrollController.hasPosition) return;
+    if (this._scrollController.remainingScrollExtent <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
+  };
+
+  async _openComicDetails(entry: _RankingComicItem): Promise<void> {
+    const preview = new ComicPreviewData({
+      channel: entry.channel,
+      title: entry.title,
+      summary: entry.description,
+      thumbnailUrl: entry.thumbnailUrl,
+      status: entry.status,
+      bookCount: entry.bookCount,
+      restricted: entry.restricted,
+    });
+    await this.deps.openComicDetails(preview, entry.seriesId);
+  }
+
+  private readonly canAccess = (restricted: boolean): boolean => this.deps.teenMode.canAccessRestrictedContent(restricted);
+
+  private _showLoaded(entries: readonly _RankingComicItem[]): void {
+    this._allItems = entries;
+    this._resetVisibleItems();
+    this._isLoading = false;
+    this._isLoadingMore = false;
+    this._errorMessage = undefined;
+  }
+
+  private _showFailure(message: string): void {
+    this._isLoading = false;
+    this._isLoadingMore = false;
+    this._errorMessage = message;
+  }
+
+  private _showRevealed(count: number): void {
+    const { visible, hasMore } = _firstPermittedItems(this._allItems, count, this.canAccess);
+    this._visibleItems = visible;
+    this._hasMore = hasMore;
+    this._isLoadingMore = false;
+  }
+
+  /** A wait that ends early, without effect, when the page is disposed. */
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pendingDelay = undefined;
+        resolve();
+      }, ms);
+      this.pendingDelay = { timer, resolve };
+    });
+  }
+}
