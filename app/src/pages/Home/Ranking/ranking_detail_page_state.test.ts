@@ -127,11 +127,12 @@ describe('revealing the ranking', () => {
     expect(state._visibleItems).toHaveLength(count);
   });
 
-  it('adds one step of ten however often the list scrolls while revealing', async () => {
+  it('adds one step of ten however often a reveal is asked for while one runs', async () => {
     const { state, scrollTo } = openPage(async () => rankingBody(25));
     await vi.advanceTimersByTimeAsync(0);
     scrollTo(10);
     scrollTo(5);
+    void state._loadMoreItems();
     await vi.advanceTimersByTimeAsync(60);
     scrollTo(0);
     await vi.advanceTimersByTimeAsync(200);
