@@ -1,0 +1,331 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../api/dio_client';
+import { ApiException } from '../../api/ApiException';
+import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
+import { testSeriesList } from './home_test_items';
+
+type Channel = 'banner' | 'all' | 'pai';
+
+interface PendingRequest {
+  readonly channel: Channel;
+  readonly resolve: (body: JsonMap) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Answers only when the test says so, and remembers every request in the order it was sent. */
+class FakeChannelApi implements HomeChannelApi {
+  readonly requests: PendingRequest[] = [];
+
+  getBanner = (): Promise<JsonMap> => this.request('banner');
+  getAllSeries = (): Promise<JsonMap> => this.request('all');
+  getPai = (): Promise<JsonMap> => this.request('pai');
+
+  private request(channel: Channel): Promise<JsonMap> {
+    return new Promise<JsonMap>((resolve, reject) => this.requests.push({ channel, resolve, reject }));
+  }
+
+  channels(): string {
+    return this.requests.map((request) => request.channel).join(' ');
+  }
+
+  /** The latest request of the channel. */
+  last(channel: Channel): PendingRequest {
+    const found = this.requests.filter((request) => request.channel === channel).at(-1);
+    if (!found) throw new Error(`no ${channel} request`);
+    return found;
+  }
+
+  answer(channel: Channel, ids: string): void {
+    const list = testSeriesList(ids).map((item) => item.toJson());
+    this.last(channel).resolve({ code: 0, data: { list, total: list.length }, message: '' });
+  }
+
+  answerAll(lists: Record<Channel, string>): void {
+    for (const channel of ['banner', 'all', 'pai'] as const) this.answer(channel, lists[channel]);
+  }
+
+  fail(channel: Channel): void {
+    this.last(channel).reject(new ApiException({ message: '网络连接失败' }));
+  }
+}
+
+const FULL = { banner: 'p0 p1 p2 p3', all: 'p10 r11 p12', pai: 'p20 p21' };
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const ids = (items: readonly CarouselSeriesItem[] | undefined): string | undefined => items?.map((item) => item.seriesId).join(' ');
+
+function pageLists(state: _HomePageState): Record<Channel, string | undefined> {
+  return { banner: ids(state._bannerItems), all: ids(state._allSeriesItems), pai: ids(state._paiItems) };
+}
+
+function cachedLists(): Record<Channel, string | undefined> {
+  return { banner: ids(_homeCache._cachedBannerItems), all: ids(_homeCache._cachedAllSeriesItems), pai: ids(_homeCache._cachedPaiItems) };
+}
+
+function seedCache(lists: Record<Channel, string>): void {
+  _homeCache._cachedBannerItems = testSeriesList(lists.banner);
+  _homeCache._cachedAllSeriesItems = testSeriesList(lists.all);
+  _homeCache._cachedPaiItems = testSeriesList(lists.pai);
+}
+
+let api: FakeChannelApi;
+let frames: (() => void)[];
+
+function newPage(): _HomePageState {
+  return new _HomePageState({ api, afterFrame: (callback) => frames.push(callback) });
+}
+
+function runFrames(): void {
+  for (const frame of frames.splice(0)) frame();
+}
+
+beforeEach(() => {
+  api = new FakeChannelApi();
+  frames = [];
+  _homeCache._cachedBannerItems = undefined;
+  _homeCache._cachedAllSeriesItems = undefined;
+  _homeCache._cachedPaiItems = undefined;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the first load', () => {
+  it('sends the three requests together and shows the sections once all have answered', async () => {
+    const page = newPage();
+    page.start();
+    expect(api.channels()).toBe('banner all pai');
+    expect(page._isLoading).toBe(true);
+
+    api.answer('pai', FULL.pai);
+    api.answer('banner', FULL.banner);
+    await flush();
+    expect(page._isLoading).toBe(true);
+
+    api.answer('all', FULL.all);
+    await flush();
+    expect(page._isLoading).toBe(false);
+    expect(page._hasError).toBe(false);
+    expect(pageLists(page)).toEqual(FULL);
+    expect(cachedLists()).toEqual(FULL);
+    expect(_homeCache._cachedBannerItems).not.toBe(page._bannerItems);
+  });
+
+  it('fails as a whole only after every request has settled, keeping nothing of the answers', async () => {
+    const page = newPage();
+    page.start();
+    api.fail('banner');
+    api.answer('all', FULL.all);
+    await flush();
+    expect(page._hasError).toBe(false);
+    expect(page._isLoading).toBe(true);
+
+    api.answer('pai', FULL.pai);
+    await flush();
+    expect(page._hasError).toBe(true);
+    expect(page._isLoading).toBe(false);
+    expect(pageLists(page)).toEqual({ banner: '', all: '', pai: '' });
+    expect(cachedLists()).toEqual({ banner: undefined, all: undefined, pai: undefined });
+  });
+
+  it('treats an answer that cannot be decoded like a failed request', async () => {
+    const page = newPage();
+    page.start();
+    api.answer('banner', FULL.banner);
+    api.answer('all', FULL.all);
+    api.last('pai').resolve({ code: 0, data: { list: { not: 'a list' } } });
+    await flush();
+    expect(page._hasError).toBe(true);
+  });
+
+  it('counts an empty banner beside full lists as a success and caches the empty banner', async () => {
+    seedCache(FULL);
+    const page = newPage();
+    page.start();
+    runFrames();
+    api.answerAll({ banner: '', all: 'p10', pai: 'p20' });
+    await flush();
+    expect(page._hasError).toBe(false);
+    expect(pageLists(page)).toEqual({ banner: '', all: 'p10', pai: 'p20' });
+    expect(cachedLists()).toEqual({ banner: '', all: 'p10', pai: 'p20' });
+  });
+});
+
+describe('a start from the cache', () => {
+  it('shows the cached sections at once and reloads silently after the first frame', async () => {
+    seedCache(FULL);
+    const page = newPage();
+    expect(page._isLoading).toBe(false);
+    expect(pageLists(page)).toEqual(FULL);
+
+    page.start();
+    expect(api.requests).toHaveLength(0);
+    runFrames();
+    expect(api.channels()).toBe('banner all pai');
+
+    api.answerAll({ banner: 'p5', all: 'p15', pai: 'p25' });
+    await flush();
+    expect(pageLists(page)).toEqual({ banner: 'p5', all: 'p15', pai: 'p25' });
+  });
+
+  it.each([
+    ['an empty cached list', () => seedCache({ ...FULL, pai: '' })],
+    [
+      'a missing cached list',
+      () => {
+        seedCache(FULL);
+        _homeCache._cachedAllSeriesItems = undefined;
+      },
+    ],
+  ])('does not start from %s', (_case, seed) => {
+    seed();
+    const page = newPage();
+    expect(page._isLoading).toBe(true);
+    page.start();
+    expect(api.channels()).toBe('banner all pai');
+  });
+
+  it('keeps the sections and shows no error when the silent reload fails', async () => {
+    seedCache(FULL);
+    const page = newPage();
+    page.start();
+    runFrames();
+    api.fail('banner');
+    api.fail('all');
+    api.fail('pai');
+    await flush();
+    expect(page._hasError).toBe(false);
+    expect(page._isLoading).toBe(false);
+    expect(pageLists(page)).toEqual(FULL);
+  });
+
+  it('does not reload when the page is gone before its first frame', () => {
+    seedCache(FULL);
+    const page = newPage();
+    page.start();
+    page.dispose();
+    runFrames();
+    expect(api.requests).toHaveLength(0);
+  });
+});
+
+describe('a failed silent load', () => {
+  it.each([
+    ['every list full: kept without a word', FULL, false],
+    ['the banner empty: the error card', { ...FULL, banner: '' }, true],
+    ['the ranking empty: the error card', { ...FULL, pai: '' }, true],
+  ])('with %s', async (_case, lists, expectError) => {
+    seedCache(FULL);
+    const page = newPage();
+    runInAction(() => {
+      page._bannerItems = testSeriesList(lists.banner);
+      page._paiItems = testSeriesList(lists.pai);
+    });
+    const load = page._loadHomeData({ silent: true });
+    api.fail('banner');
+    api.answer('all', FULL.all);
+    api.answer('pai', FULL.pai);
+    await load;
+    expect(page._hasError).toBe(expectError);
+    expect(pageLists(page)).toEqual(lists);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('a pull while the silent reload runs waits for it instead of sending a second set', async () => {
+    seedCache(FULL);
+    const page = newPage();
+    page.start();
+    runFrames();
+    let refreshed = false;
+    void page._handleRefresh().then(() => (refreshed = true));
+    void page._handleRefresh();
+    expect(api.channels()).toBe('banner all pai');
+
+    api.answerAll({ banner: 'p5', all: 'p15', pai: 'p25' });
+    await flush();
+    expect(refreshed).toBe(true);
+    expect(page._homeLoadFuture).toBeUndefined();
+
+    // The next pull, after that load, is a load of its own.
+    void page._handleRefresh();
+    expect(api.requests).toHaveLength(6);
+  });
+
+  it('the silent flag of a joining caller is ignored: a failure of a shared normal load shows the card', async () => {
+    const page = newPage();
+    page.start();
+    void page._loadHomeData({ silent: true });
+    api.fail('banner');
+    api.fail('all');
+    api.fail('pai');
+    await flush();
+    expect(page._hasError).toBe(true);
+  });
+});
+
+describe('retry from the error card', () => {
+  async function failedPage(): Promise<_HomePageState> {
+    const page = newPage();
+    page.start();
+    api.fail('banner');
+    api.fail('all');
+    api.fail('pai');
+    await flush();
+    expect(page._hasError).toBe(true);
+    return page;
+  }
+
+  it('without the refresh container, refreshes directly: the card goes at once and the sections come', async () => {
+    const page = await failedPage();
+    const retry = page._triggerRefreshIndicator();
+    expect(page._hasError).toBe(false);
+    expect(api.requests).toHaveLength(6);
+    api.answerAll(FULL);
+    await retry;
+    expect(page._hasError).toBe(false);
+    expect(pageLists(page)).toEqual(FULL);
+  });
+
+  it('with the refresh container, lets it show its animation and run the refresh', async () => {
+    const page = await failedPage();
+    const show = vi.fn(() => page._handleRefresh());
+    page._refreshIndicatorKey.current = { show };
+    const retry = page._triggerRefreshIndicator();
+    expect(show).toHaveBeenCalledTimes(1);
+    api.fail('banner');
+    api.fail('all');
+    api.fail('pai');
+    await retry;
+    expect(page._hasError).toBe(true);
+  });
+});
+
+describe('a page that is gone', () => {
+  it('ignores the answers and leaves the cache as it was', async () => {
+    seedCache(FULL);
+    const page = newPage();
+    page.start();
+    runFrames();
+    page.dispose();
+    api.answerAll({ banner: 'p5', all: 'p15', pai: 'p25' });
+    await flush();
+    expect(pageLists(page)).toEqual(FULL);
+    expect(cachedLists()).toEqual(FULL);
+  });
+
+  it('ignores a failure', async () => {
+    const page = newPage();
+    page.start();
+    page.dispose();
+    api.fail('banner');
+    api.fail('all');
+    api.fail('pai');
+    await flush();
+    expect(page._hasError).toBe(false);
+    expect(page._isLoading).toBe(true);
+  });
+});

@@ -1,0 +1,162 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { JsonMap } from '../../api/dio_client';
+import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
+import { CarouselResponse, type CarouselSeriesItem } from './Carousel/carousel_model';
+
+type Items = readonly CarouselSeriesItem[];
+
+/** The three channel lists the home page is built from. */
+export interface HomeChannelApi {
+  getBanner(): Promise<JsonMap>;
+  getAllSeries(): Promise<JsonMap>;
+  getPai(): Promise<JsonMap>;
+}
+
+export interface HomePageDependencies {
+  readonly api: HomeChannelApi;
+  /** Runs the callback once the page's first frame is on screen. */
+  readonly afterFrame: (callback: () => void) => void;
+}
+
+/**
+ * The last successful load, shared by every home page of this run so that a new one appears filled
+ * at once. Never persisted.
+ */
+export const _homeCache: {
+  _cachedBannerItems: Items | undefined;
+  _cachedAllSeriesItems: Items | undefined;
+  _cachedPaiItems: Items | undefined;
+} = {
+  _cachedBannerItems: undefined,
+  _cachedAllSeriesItems: undefined,
+  _cachedPaiItems: undefined,
+};
+
+function nonEmpty(items: Items | undefined): items is Items {
+  return items !== undefined && items.length > 0;
+}
+
+/**
+ * The home tab's lists and whether it shows the progress indicator, the sections or the error card.
+ * The lists hold every series as the server sent it; the sections filter them for teen mode.
+ */
+export class _HomePageState {
+  _bannerItems: Items = [];
+  _allSeriesItems: Items = [];
+  _paiItems: Items = [];
+  _isLoading = true;
+  _hasError = false;
+  /** The load in flight: every caller waits for the same one, so one set of requests runs at a time. */
+  _homeLoadFuture: Promise<void> | undefined;
+  /** The pull-to-refresh container, once mounted: the retry button starts its animation. */
+  readonly _refreshIndicatorKey: { current: RefreshIndicatorHandle | null } = { current: null };
+  private readonly _startedFromCache: boolean;
+  private disposed = false;
+
+  constructor(private readonly deps: HomePageDependencies) {
+    makeObservable<_HomePageState, '_applyLoaded' | '_applyFailed'>(this, {
+      _bannerItems: observableRef,
+      _allSeriesItems: observableRef,
+      _paiItems: observableRef,
+      _isLoading: observable,
+      _hasError: observable,
+      _applyLoaded: action,
+      _applyFailed: action,
+    });
+    const { _cachedBannerItems: banner, _cachedAllSeriesItems: all, _cachedPaiItems: pai } = _homeCache;
+    // Taken in the constructor so that the very first frame already shows the sections.
+    this._startedFromCache = nonEmpty(banner) && nonEmpty(all) && nonEmpty(pai);
+    if (this._startedFromCache) {
+      this._bannerItems = [...banner!];
+      this._allSeriesItems = [...all!];
+      this._paiItems = [...pai!];
+      this._isLoading = false;
+    }
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  start(): void {
+    if (this._startedFromCache) {
+      this.deps.afterFrame(() => {
+        if (this.mounted) void this._loadHomeData({ silent: true });
+      });
+    } else {
+      void this._loadHomeData();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Never fails. A load already running is shared; the later caller's `silent` is then ignored. */
+  _loadHomeData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this._homeLoadFuture) return this._homeLoadFuture;
+    const load = this._performLoadHomeData(silent)
+      .catch((error: unknown) => {
+        // Request failures are handled inside; anything else is a fault, but it must not leave
+        // every waiting caller (and the refresh animation) with a rejected load.
+        console.error(error);
+      })
+      .finally(() => {
+        if (this._homeLoadFuture === load) this._homeLoadFuture = undefined;
+      });
+    this._homeLoadFuture = load;
+    return load;
+  }
+
+  async _performLoadHomeData(silent: boolean): Promise<void> {
+    // All three are sent before any is awaited; a failure counts only once every one has settled.
+    const [banner, all, pai] = await Promise.allSettled([
+      this._fetchItems(this.deps.api.getBanner()),
+      this._fetchItems(this.deps.api.getAllSeries()),
+      this._fetchItems(this.deps.api.getPai()),
+    ]);
+    if (!this.mounted) return;
+    if (banner.status === 'fulfilled' && all.status === 'fulfilled' && pai.status === 'fulfilled') {
+      this._applyLoaded(banner.value, all.value, pai.value);
+      _homeCache._cachedBannerItems = [...banner.value];
+      _homeCache._cachedAllSeriesItems = [...all.value];
+      _homeCache._cachedPaiItems = [...pai.value];
+      return;
+    }
+    // A silent reload over a full page keeps it as it is; the reader never hears of the failure.
+    if (silent && this._bannerItems.length > 0 && this._allSeriesItems.length > 0 && this._paiItems.length > 0) return;
+    this._applyFailed();
+  }
+
+  async _fetchItems(request: Promise<JsonMap>): Promise<Items> {
+    return CarouselResponse.fromJson(await request).data.list;
+  }
+
+  /** Pull-to-refresh, and the retry path: the sections come back under the refresh animation. */
+  readonly _handleRefresh = async (): Promise<void> => {
+    runInAction(() => {
+      this._hasError = false;
+    });
+    await this._loadHomeData();
+  };
+
+  /** The error card's "重新加载": runs the refresh with the visible animation when it can. */
+  readonly _triggerRefreshIndicator = async (): Promise<void> => {
+    const indicator = this._refreshIndicatorKey.current;
+    if (indicator) await indicator.show();
+    else await this._handleRefresh();
+  };
+
+  private _applyLoaded(banner: Items, all: Items, pai: Items): void {
+    this._bannerItems = banner;
+    this._allSeriesItems = all;
+    this._paiItems = pai;
+    this._isLoading = false;
+    this._hasError = false;
+  }
+
+  private _applyFailed(): void {
+    this._isLoading = false;
+    this._hasError = true;
+  }
+}

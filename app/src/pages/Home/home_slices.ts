@@ -1,0 +1,78 @@
+import { TeenModeService } from '../../services/teen_mode_service';
+import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
+import type { CarouselSeriesItem } from './Carousel/carousel_model';
+
+/**
+ * Which items of the home page's three lists each section shows. The lists hold every series the
+ * server sent; the teen-mode filter runs here, at every build, so switching teen mode changes the
+ * sections without a reload.
+ */
+export interface RestrictedContentGate {
+  canAccessRestrictedContent(restricted: boolean): boolean;
+}
+
+type Items = readonly CarouselSeriesItem[];
+
+function teenMode(): RestrictedContentGate {
+  return TeenModeService.instance;
+}
+
+/** The items the reader may see, in their order. */
+export function _visibleItems(items: Items, gate: RestrictedContentGate = teenMode()): Items {
+  return items.filter((item) => gate.canAccessRestrictedContent(item.restricted));
+}
+
+export function _heroItems(bannerItems: Items, gate?: RestrictedContentGate): Items {
+  return _visibleItems(bannerItems, gate);
+}
+
+export function _headlineItem(allSeriesItems: Items, gate?: RestrictedContentGate): CarouselSeriesItem | undefined {
+  return _visibleItems(allSeriesItems, gate)[0];
+}
+
+export function _recommendedItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
+  return _visibleItems(allSeriesItems, gate).slice(0, 3);
+}
+
+/** A short ranking shows its first two; a full one skips past what the ranking card already shows. */
+export function _topRealtimeItems(paiItems: Items, gate?: RestrictedContentGate): Items {
+  const visible = _visibleItems(paiItems, gate);
+  return visible.length < 8 ? visible.slice(0, 2) : visible.slice(6, 8);
+}
+
+export function _rankingListItems(paiItems: Items, gate?: RestrictedContentGate): Items {
+  return _visibleItems(paiItems, gate).slice(0, 3);
+}
+
+export function _guessYouLikeItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
+  const visible = _visibleItems(allSeriesItems, gate);
+  return visible.length > 2 ? visible.slice(-2) : visible;
+}
+
+const RANK_COLORS: readonly string[] = ['#00AEEF', '#FF6AA9', '#FFB35C'];
+const OTHER_RANK_COLOR = '#B6C0D4';
+
+/** The badge colour of a 1-based rank. */
+export function _rankColor(rank: number): string {
+  return RANK_COLORS[rank - 1] ?? OTHER_RANK_COLOR;
+}
+
+/** The score shown beside a ranked series; ranks 2 and 3 share theirs. */
+export function _rankScoreText(rank: number): string {
+  switch (rank) {
+    case 1:
+      return '9.9分';
+    case 2:
+    case 3:
+      return '9.8分';
+    case 4:
+      return '9.7分';
+    default:
+      return '9.6分';
+  }
+}
+
+/** The item's own summary, or its series' fallback when the server sent none (blank text is kept). */
+export function _summaryOf(item: CarouselSeriesItem): string {
+  return item.description === '' ? ComicSummaryFallback.bySeriesId(item.seriesId) : item.description;
+}
