@@ -2,70 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
 import { VALID_UNTIL_HEADER } from './cache_entry_metadata';
 import { DEFAULT_VALIDITY_MS } from './cache_validity';
-import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
-import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError, type ImageFileCacheOptions } from './image_file_cache';
-
-const CATALOGUE = 'http://catalogue.test:8787';
-const KEY = 'feedfacefeedfacefeedfacefeedface';
-const KEY_HEADERS = { 'X-API-Key': KEY };
-const T0 = 1_700_000_000_000;
-
-function cover(name: string): string {
-  return `${CATALOGUE}/api/v1/tessaryn-all/series/${name}/thumbnail`;
-}
-
-function imageAnswer(body: string, headers: Record<string, string> = {}, status = 200): Response {
-  return new Response(new TextEncoder().encode(body), { status, headers: { 'content-type': 'image/jpeg', ...headers } });
-}
-
-interface SeenRequest {
-  readonly url: string;
-  readonly headers: Headers;
-  readonly init: RequestInit;
-}
-
-type Server = (url: string, headers: Headers) => Response | Promise<Response>;
-
-/** The default server: bytes named after the URL, ETag "v1", valid for a minute, 304 on a match. */
-const revalidatingServer: Server = (url, headers) =>
-  headers.get('if-none-match') === '"v1"'
-    ? new Response(null, { status: 304, headers: { etag: '"v1"', 'cache-control': 'max-age=60' } })
-    : imageAnswer(`bytes of ${url}`, { etag: '"v1"', 'cache-control': 'max-age=60' });
-
-function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage: ImageCacheStorage = new MemoryImageCacheStorage()) {
-  const clock = { now: T0 };
-  const requests: SeenRequest[] = [];
-  const state = { server: revalidatingServer };
-  const fetch = async (url: string, init: RequestInit): Promise<Response> => {
-    const headers = new Headers(init.headers);
-    requests.push({ url, headers, init });
-    return state.server(url, headers);
-  };
-  const options: ImageFileCacheOptions = {
-    openStorage: async () => storage,
-    fetch,
-    now: () => clock.now,
-    catalogueBaseUrl: CATALOGUE,
-    maxEntries: 200,
-    maxBytes: 100 * 1024 * 1024,
-    ...overrides,
-  };
-  const restart = () => new ImageFileCache(options);
-  return {
-    cache: restart(),
-    restart,
-    storage,
-    clock,
-    requests,
-    serve(server: Server) {
-      state.server = server;
-    },
-  };
-}
-
-async function text(file: { blob: Blob } | null): Promise<string> {
-  return file ? file.blob.text() : '(no file)';
-}
+import { cover, harness, imageAnswer, KEY, KEY_HEADERS, T0, text } from './image_cache_test_harness';
+import { MemoryImageCacheStorage, openImageCacheStorage } from './image_cache_storage';
+import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError } from './image_file_cache';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -207,12 +146,8 @@ describe('ImageFileCache', () => {
   describe('concurrent loads', () => {
     it('share one download per URL, and a later load after it settles starts its own', async () => {
       const h = harness({ now: () => T0 });
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      h.serve(async (url) => {
-        await held;
-        return imageAnswer(`bytes of ${url}`, { 'cache-control': 'no-cache' });
-      });
+      h.serve((url) => imageAnswer(`bytes of ${url}`, { 'cache-control': 'no-cache' }));
+      const release = h.hold();
 
       const loads = [
         h.cache.getSingleFile(cover('s1'), KEY_HEADERS),

@@ -1,0 +1,80 @@
+/**
+ * A test bench for the image file cache: in-memory storage, a clock the test moves, and a scripted
+ * server that records every request it is sent. The API key here is made up.
+ */
+import { MemoryImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
+import { ImageFileCache, type ImageFileCacheOptions } from './image_file_cache';
+
+export const CATALOGUE = 'http://catalogue.test:8787';
+export const KEY = 'feedfacefeedfacefeedfacefeedface';
+export const KEY_HEADERS = { 'X-API-Key': KEY };
+export const T0 = 1_700_000_000_000;
+
+export function cover(name: string): string {
+  return `${CATALOGUE}/api/v1/tessaryn-all/series/${name}/thumbnail`;
+}
+
+export function imageAnswer(body: string, headers: Record<string, string> = {}, status = 200): Response {
+  return new Response(new TextEncoder().encode(body), { status, headers: { 'content-type': 'image/jpeg', ...headers } });
+}
+
+export interface SeenRequest {
+  readonly url: string;
+  readonly headers: Headers;
+  readonly init: RequestInit;
+}
+
+export type Server = (url: string, headers: Headers) => Response | Promise<Response>;
+
+/** The default server: bytes named after the URL, ETag "v1", valid for a minute, 304 on a match. */
+const revalidatingServer: Server = (url, headers) =>
+  headers.get('if-none-match') === '"v1"'
+    ? new Response(null, { status: 304, headers: { etag: '"v1"', 'cache-control': 'max-age=60' } })
+    : imageAnswer(`bytes of ${url}`, { etag: '"v1"', 'cache-control': 'max-age=60' });
+
+export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage: ImageCacheStorage = new MemoryImageCacheStorage()) {
+  const clock = { now: T0 };
+  const requests: SeenRequest[] = [];
+  const state: { server: Server } = { server: revalidatingServer };
+  const fetch = async (url: string, init: RequestInit): Promise<Response> => {
+    const headers = new Headers(init.headers);
+    requests.push({ url, headers, init });
+    return state.server(url, headers);
+  };
+  const options: ImageFileCacheOptions = {
+    openStorage: async () => storage,
+    fetch,
+    now: () => clock.now,
+    catalogueBaseUrl: CATALOGUE,
+    maxEntries: 200,
+    maxBytes: 100 * 1024 * 1024,
+    ...overrides,
+  };
+  const restart = () => new ImageFileCache(options);
+  return {
+    cache: restart(),
+    restart,
+    storage,
+    clock,
+    requests,
+    serve(server: Server) {
+      state.server = server;
+    },
+    /** Holds the answers of the current server until the returned function is called. */
+    hold(): () => void {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const held = state.server;
+      state.server = async (url, headers) => {
+        await gate;
+        return held(url, headers);
+      };
+      return release;
+    },
+  };
+}
+
+export async function text(file: { blob: Blob } | null): Promise<string> {
+  return file ? file.blob.text() : '(no file)';
+}
+
