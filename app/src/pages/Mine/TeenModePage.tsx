@@ -74,7 +74,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           borderRadius: ru(14),
           background: '#F9FAFB',
           fontSize: sp(18),
-          letterSpacing: '0.3em',
+          letterSpacing: state.pin ? '0.3em' : 'normal',
           outline: 'none',
           fontFamily: 'inherit',
         }}
