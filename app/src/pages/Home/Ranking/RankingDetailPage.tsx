@@ -1,0 +1,91 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { channelApi } from '../../../api/services/channel_api';
+import { useRoute } from '../../../app/navigator/route_context';
+import { hu, sp, wu } from '../../../app/screen_adaptation';
+import { TeenModeService } from '../../../services/teen_mode_service';
+import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_navigator';
+import { _RankingDetailPageState } from './ranking_detail_page_state';
+import { RankingMedalCard, RankingRow } from './ranking_entry_views';
+import type { _RankingComicItem } from './ranking_items';
+
+const MEDAL_CARD_COUNT = 3;
+
+/** The full ranking, "实时热榜". */
+export function RankingDetailPage() {
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new _RankingDetailPageState({
+        getPai: () => channelApi.getPai(),
+        teenMode: TeenModeService.instance,
+        openComicDetails: (preview, seriesId) => openComicDetailsWithAdUnlock(route, preview, seriesId),
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F9FA' }}>
+      <RankingHeader />
+      <RankingContent state={state} />
+    </div>
+  );
+}
+
+function RankingHeader() {
+  const { navigator, entry } = useRoute();
+  return (
+    <header style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
+        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: '#18191C' }}>
+          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
+        </IconButton>
+        <h1 style={{ margin: `0 0 0 ${wu(4)}`, fontSize: sp(18), fontWeight: 700, color: '#18191C' }}>实时热榜</h1>
+      </div>
+    </header>
+  );
+}
+
+function CentredText({ children }: { children: ReactNode }) {
+  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#9AA0AA' }}>{children}</div>;
+}
+
+const RankingContent = observer(function RankingContent({ state }: { state: _RankingDetailPageState }) {
+  if (state._isLoading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="排行榜加载中" />
+      </div>
+    );
+  }
+  if (state._errorMessage !== undefined) return <CentredText>排行榜加载失败，请稍后重试</CentredText>;
+  if (state._visibleItems.length === 0) return <CentredText>暂无排行内容</CentredText>;
+
+  const open = (entry: _RankingComicItem) => void state._openComicDetails(entry);
+  return (
+    <div
+      ref={state._scrollController.attach}
+      data-testid="ranking-list"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${hu(16)} ${wu(16)}`, boxSizing: 'border-box' }}
+    >
+      {state._visibleItems.map((entry, index) => (
+        // Cards sit 12 apart among themselves; everything else is 16 apart.
+        <div key={entry.rank} style={{ marginTop: index === 0 ? 0 : hu(index < MEDAL_CARD_COUNT ? 12 : 16) }}>
+          {index < MEDAL_CARD_COUNT ? <RankingMedalCard entry={entry} onOpen={open} /> : <RankingRow entry={entry} onOpen={open} />}
+        </div>
+      ))}
+      {state._hasMore && (
+        <div data-testid="ranking-load-more" style={{ marginTop: hu(16), height: hu(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={sp(20)} thickness={4} style={{ color: '#B0B4BA' }} />
+        </div>
+      )}
+    </div>
+  );
+});

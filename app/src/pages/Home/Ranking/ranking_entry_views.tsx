@@ -1,0 +1,94 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
+import type { _RankingComicItem } from './ranking_items';
+import { RankingHeatIndicator } from './RankingHeatIndicator';
+import { RankingThumbnail } from './RankingThumbnail';
+
+const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: '#FFD700', 2: '#C0C0C0', 3: '#CD7F32' };
+const PLAIN_MEDAL_BORDER = '#ECEFF1';
+
+/** Gold, silver and bronze for the first three ranks. */
+export function medalColor(rank: number): string {
+  return MEDAL_COLORS[rank] ?? PLAIN_MEDAL_BORDER;
+}
+
+const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+
+const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(16), fontWeight: 700, color: '#18191C', lineHeight: 1.3 };
+
+interface EntryProps {
+  readonly entry: _RankingComicItem;
+  readonly onOpen: (entry: _RankingComicItem) => void;
+}
+
+/** One of the first three entries: a white card framed in its medal colour. */
+export function RankingMedalCard({ entry, onOpen }: EntryProps) {
+  const color = medalColor(entry.rank);
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={entry.title}
+      data-testid="ranking-medal-card"
+      onClick={() => onOpen(entry)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        width: '100%',
+        height: hu(100),
+        boxSizing: 'border-box',
+        padding: `0 ${wu(14)} 0 ${wu(8)}`,
+        background: '#fff',
+        border: `1px solid ${color}`,
+        borderRadius: ru(12),
+        fontFamily: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(30), fontWeight: 900, color }}>{entry.displayRank}</span>
+      <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
+        <div style={titleStyle}>{entry.title}</div>
+        <div style={{ marginTop: hu(10) }}>
+          <RankingHeatIndicator heatValue={entry.heatValue} rank={entry.rank} />
+        </div>
+      </div>
+    </ButtonBase>
+  );
+}
+
+/** An entry from the fourth on: a plain row with its tag and heat. */
+export function RankingRow({ entry, onOpen }: EntryProps) {
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={entry.title}
+      data-testid="ranking-row"
+      onClick={() => onOpen(entry)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        width: '100%',
+        height: hu(80),
+        padding: `0 ${wu(6)} 0 ${wu(8)}`,
+        boxSizing: 'border-box',
+        background: 'transparent',
+        borderRadius: ru(8),
+        fontFamily: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: '#DDDDDD' }}>{entry.displayRank}</span>
+      <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
+        <div style={titleStyle}>{entry.title}</div>
+        <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(12), color: '#9AA0AA' }}>{entry.tag}</div>
+      </div>
+      <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(14), fontWeight: 700, color: '#1F2329' }}>{entry.heatValue}</span>
+    </ButtonBase>
+  );
+}
