@@ -1,0 +1,66 @@
+import { catalogueChannels } from '../../api/services/channel_api';
+
+/** One genre of the category page: the key the page uses and the label of its header entry. */
+export interface _CategoryChannel {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** The genre row, in the order shown; the page starts on the first. */
+export const _categoryChannels: readonly _CategoryChannel[] = [
+  { key: 'all', label: '全部' },
+  { key: 'passion', label: '热血' },
+  { key: 'adventure', label: '冒险' },
+  { key: 'fantasy', label: '奇幻' },
+  { key: 'romance', label: '恋爱' },
+  { key: 'campus', label: '都市' },
+];
+
+// "adventure" and "fantasy" are deliberately not the server's channels of the same English name.
+const SERVER_CHANNEL_BY_KEY: Readonly<Record<string, string>> = {
+  all: catalogueChannels.all,
+  passion: catalogueChannels.passion,
+  adventure: catalogueChannels.fantasy,
+  fantasy: catalogueChannels.qihuan,
+  romance: catalogueChannels.lianai,
+  campus: catalogueChannels.dushi,
+};
+
+/** The catalogue channel a genre key asks for; an unknown key asks for all series. */
+export function serverChannelForKey(key: string): string {
+  return Object.hasOwn(SERVER_CHANNEL_BY_KEY, key) ? (SERVER_CHANNEL_BY_KEY[key] ?? catalogueChannels.all) : catalogueChannels.all;
+}
+
+export const CATEGORY_STATUS_ALL = '全部';
+export const CATEGORY_STATUS_ONGOING = '连载';
+export const CATEGORY_STATUS_COMPLETED = '完结';
+
+/** One entry of the progress row. */
+export interface _CategoryFilterOption {
+  readonly label: string;
+}
+
+export const _categoryFilterOptions: readonly _CategoryFilterOption[] = [
+  { label: CATEGORY_STATUS_ALL },
+  { label: CATEGORY_STATUS_ONGOING },
+  { label: CATEGORY_STATUS_COMPLETED },
+];
+
+/**
+ * The progress filter goes by position in the loaded list, not by the series' status: "连载" is the
+ * first page's worth of items and "完结" everything after it.
+ */
+export const CATEGORY_ONGOING_COUNT = 9;
+
+/** What the grid shows of a channel's loaded items under a progress filter, teen mode applied last. */
+export function visibleCategoryBooks<T extends { readonly restricted: boolean }>(
+  books: readonly T[],
+  status: string,
+  canAccessRestrictedContent: (restricted: boolean) => boolean,
+): T[] {
+  let slice: readonly T[];
+  if (status === CATEGORY_STATUS_ONGOING) slice = books.slice(0, CATEGORY_ONGOING_COUNT);
+  else if (status === CATEGORY_STATUS_COMPLETED) slice = books.slice(CATEGORY_ONGOING_COUNT);
+  else slice = books;
+  return slice.filter((book) => canAccessRestrictedContent(book.restricted));
+}

@@ -1,0 +1,83 @@
+/** Where a scrolling list stands, in CSS pixels. */
+export interface ScrollPosition {
+  /** How far the list is scrolled. */
+  readonly pixels: number;
+  /** The furthest it can be scrolled; 0 when its content fits. */
+  readonly maxScrollExtent: number;
+}
+
+/** The part of a scroll container the controller reads and listens to. */
+export interface ScrollableElement {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+  addEventListener(type: 'scroll', listener: () => void, options?: { passive?: boolean }): void;
+  removeEventListener(type: 'scroll', listener: () => void): void;
+}
+
+/** A list within this distance of its end asks for its next page. */
+export const LOAD_MORE_TRIGGER_DISTANCE = 240;
+
+/** The distance still to scroll before the end of the list. */
+export function remainingScrollDistance(position: ScrollPosition): number {
+  return position.maxScrollExtent - position.pixels;
+}
+
+/**
+ * The scroll position of one list, owned by the screen's state. The view attaches the scroll
+ * container once it exists; listeners hear every scroll and every change of the content's size
+ * (a list whose content does not fill the screen cannot be scrolled, yet may need its next page).
+ */
+export class ScrollController {
+  private element: ScrollableElement | undefined;
+  private listeners: ReadonlyArray<() => void> = [];
+  private disposed = false;
+
+  private readonly notify = (): void => {
+    for (const listener of this.listeners) listener();
+  };
+
+  get hasClients(): boolean {
+    return this.element !== undefined;
+  }
+
+  /** Undefined while no scroll container is attached. */
+  get position(): ScrollPosition | undefined {
+    const element = this.element;
+    if (!element) return undefined;
+    return { pixels: element.scrollTop, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
+  }
+
+  attach(element: ScrollableElement): void {
+    if (this.disposed || this.element === element) return;
+    this.detach();
+    this.element = element;
+    element.addEventListener('scroll', this.notify, { passive: true });
+  }
+
+  /** Detaching a container other than the attached one does nothing. */
+  detach(element?: ScrollableElement): void {
+    if (!this.element || (element !== undefined && element !== this.element)) return;
+    this.element.removeEventListener('scroll', this.notify);
+    this.element = undefined;
+  }
+
+  /** Called by the view when the content's size or the container's size changed. */
+  notifyMetricsChanged(): void {
+    if (this.element) this.notify();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners = [...this.listeners, listener];
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners = this.listeners.filter((candidate) => candidate !== listener);
+  }
+
+  dispose(): void {
+    this.detach();
+    this.listeners = [];
+    this.disposed = true;
+  }
+}
