@@ -57,6 +57,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
             path,
             status: res.statusCode,
             ifNoneMatch: req.headers['if-none-match'] !== undefined,
+            userAgent: req.headers['user-agent'] ?? '',
             at: new Date().toISOString(),
           }),
         );

@@ -1,19 +1,28 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, devices, expect, type Page } from '@playwright/test';
 
 export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly status: number;
   readonly ifNoneMatch: boolean;
+  readonly userAgent: string;
 }
 
-/** The reference server's own record of the requests it answered (the browser's cache stays on). */
+/**
+ * The reference server's own record of the requests it answered (the browser's cache stays on).
+ * Tests run in parallel against one server, so each test's browser carries a marker of its own in
+ * its user agent and sees only its own requests.
+ */
 export class CatalogueRequests {
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly marker: string,
+  ) {}
 
   async list(): Promise<RecordedRequest[]> {
     const response = await fetch(`${this.baseUrl}/__test/requests`);
-    return (await response.json()) as RecordedRequest[];
+    const all = (await response.json()) as RecordedRequest[];
+    return all.filter((request) => request.userAgent.includes(this.marker));
   }
 
   async matching(pattern: RegExp): Promise<RecordedRequest[]> {
@@ -22,6 +31,7 @@ export class CatalogueRequests {
 }
 
 export interface AppFixtures {
+  readonly testMarker: string;
   readonly appUrl: string;
   readonly catalogue: CatalogueRequests;
   /** Opens the app as a fresh start would; storage of the context survives between calls. */
@@ -29,11 +39,17 @@ export interface AppFixtures {
 }
 
 export const test = base.extend<AppFixtures>({
+  testMarker: async ({}, use, testInfo) => {
+    await use(`tessaryn-e2e/${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`);
+  },
+  userAgent: async ({ testMarker }, use) => {
+    await use(`${devices['Pixel 7'].userAgent} ${testMarker}`);
+  },
   appUrl: async ({}, use) => {
     await use(required('E2E_APP_URL'));
   },
-  catalogue: async ({}, use) => {
-    await use(new CatalogueRequests(required('E2E_CATALOGUE_URL')));
+  catalogue: async ({ testMarker }, use) => {
+    await use(new CatalogueRequests(required('E2E_CATALOGUE_URL'), testMarker));
   },
   openApp: async ({ page, appUrl }, use) => {
     await use(async (target = page) => {

@@ -5,11 +5,13 @@ export interface LoggedRequest {
   path: string;
   status: number;
   ifNoneMatch: boolean;
+  /** Lets browser tests that share one server count only their own browser's requests. */
+  userAgent: string;
   at: string;
 }
 
 /** Enough for any test run; older entries are dropped first. */
-const MAX_ENTRIES = 10_000;
+const MAX_ENTRIES = 100_000;
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
