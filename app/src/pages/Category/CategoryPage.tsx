@@ -1,0 +1,181 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
+import { hu, sp, wu } from '../../app/screen_adaptation';
+import { Font } from '../../constants/Font';
+import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
+import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
+import { RefreshIndicator } from '../../utils/refresh_indicator';
+import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
+import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
+import type { CategoryPageHandle } from '../Main/main_page_state';
+import { categoryBookPreview, type _CategoryBookItem } from './category_book_item';
+import { CATEGORY_STATUS_ONGOING, _categoryChannels, _categoryFilterOptions } from './category_channels';
+import { CategoryPageState } from './category_page_state';
+
+const ACCENT = '#00AEEC';
+const ENTRY_COLOR = '#61666D';
+const ROW_LABEL_COLOR = '#9499A0';
+const HEADER_HEIGHT = 84;
+
+function FilterRow({ label, entries, selected, onTap }: { label: string; entries: readonly string[]; selected: number; onTap: (index: number) => void }) {
+  return (
+    <div role="group" aria-label={label} style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(6), overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <span style={{ flex: 'none', fontSize: sp(14), color: ROW_LABEL_COLOR, marginRight: wu(8) }}>{label}</span>
+      {entries.map((entry, index) => {
+        const isSelected = index === selected;
+        return (
+          <ButtonBase
+            key={entry}
+            onClick={() => onTap(index)}
+            aria-pressed={isSelected}
+            style={{
+              flex: 'none',
+              padding: `${hu(4)} ${wu(6)}`,
+              borderRadius: 6,
+              fontSize: sp(14),
+              fontFamily: 'inherit',
+              fontWeight: isSelected ? 700 : 400,
+              color: isSelected ? ACCENT : ENTRY_COLOR,
+            }}
+          >
+            {entry}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: { state: CategoryPageState }) {
+  const statusIndex = _categoryFilterOptions.findIndex((option) => option.label === state._selectedStatus);
+  return (
+    <div
+      data-testid="category-filter-header"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        flex: 'none',
+        height: hu(HEADER_HEIGHT),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        borderBottom: '1px solid #F1F2F3',
+      }}
+    >
+      <FilterRow
+        label="题材"
+        entries={_categoryChannels.map((channel) => channel.label)}
+        selected={state._selectedChannelIndex}
+        onTap={(index) => state._handleChannelTap(index)}
+      />
+      <FilterRow
+        label="进度"
+        entries={_categoryFilterOptions.map((option) => option.label)}
+        selected={statusIndex}
+        onTap={(index) => {
+          const option = _categoryFilterOptions[index];
+          if (option) void state._handleStatusTap(option.label);
+        }}
+      />
+    </div>
+  );
+});
+
+function CenteredText({ text }: { text: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: hu(24) }}>
+      <span style={{ fontSize: sp(14), color: ROW_LABEL_COLOR }}>{text}</span>
+    </div>
+  );
+}
+
+const CategoryBody = observer(function CategoryBody({ state, route, scrollElement }: { state: CategoryPageState; route: RouteHandle; scrollElement: HTMLElement | null }) {
+  if (state._isLoading) return <CenteredText text="正在获取数据中" />;
+  if (state._errorMessage !== undefined) {
+    return (
+      <div style={{ flex: 1, display: 'flex' }}>
+        <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />
+      </div>
+    );
+  }
+  const books = state._visibleCategoryBooks;
+  if (books.length === 0) return <CenteredText text="暂无发现内容" />;
+  const openBook = (book: _CategoryBookItem): void => {
+    void openComicDetailsWithAdUnlock(route, categoryBookPreview(book), book.seriesId);
+  };
+  return (
+    <div style={{ padding: `${hu(12)} ${wu(16)} ${hu(8)}` }}>
+      <SeriesGrid
+        items={books}
+        scrollElement={scrollElement}
+        itemKey={(book) => book.seriesId}
+        onMetricsChanged={() => state._scrollController.notifyMetricsChanged()}
+        renderItem={(book) => (
+          <SeriesCoverCard
+            seriesId={book.seriesId}
+            title={book.title}
+            imageUrl={book.thumbnailUrl}
+            coverError={<span style={{ fontSize: sp(12), color: ROW_LABEL_COLOR, textAlign: 'center' }}>封面加载失败</span>}
+            onTap={() => openBook(book)}
+          />
+        )}
+      />
+      {state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING && (
+        <div data-testid="category-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
+          <CircularProgress size={sp(20)} thickness={4} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The "发现" tab: the series of one genre channel in a paged grid under a pinned genre and progress
+ * filter. The shell reaches it through `onAttach` to jump to a channel.
+ */
+export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHandle | undefined) => void }) {
+  const route = useRoute();
+  const [state] = useState(() => new CategoryPageState());
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    state.start();
+    onAttach(state);
+    return () => {
+      onAttach(undefined);
+      state.dispose();
+    };
+    // The page's state lives as long as the page; the callback is the shell's and does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) state._scrollController.attach(element);
+      else state._scrollController.detach();
+      setScrollElement(element);
+    },
+    [state],
+  );
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ flex: 'none', height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, background: '#fff' }}>
+        <h1 style={{ ...Font.alimamaShuHeiTiTitle, margin: 0 }}>漫画频道</h1>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshIndicator onRefresh={() => state._handleRefresh()} strokeWidth={2.5} handleRef={state._refreshIndicatorKey} scrollRef={scrollRef}>
+          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            <CategoryFilterHeader state={state} />
+            <CategoryBody state={state} route={route} scrollElement={scrollElement} />
+          </div>
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+}
