@@ -1,0 +1,84 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import { _rankColor, _rankScoreText } from './home_slices';
+import { _HomeSection, _SectionTitle, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+
+interface CompactRankingProps {
+  readonly title: string;
+  readonly items: readonly CarouselSeriesItem[];
+  readonly onMore: () => void;
+  readonly onTap: (item: CarouselSeriesItem) => void;
+}
+
+/** The top of the ranking as numbered rows, with a link to the whole ranking. */
+export function _CompactRankingSection({ title, items, onMore, onTap }: CompactRankingProps) {
+  if (items.length === 0) return null;
+  return (
+    <_HomeSection label={title} top={16} bottom={8}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <_SectionTitle title={title} />
+        <div style={{ flex: 1 }} />
+        <ButtonBase onClick={onMore} style={{ fontSize: sp(13), fontWeight: 500, color: '#61666D', fontFamily: 'inherit' }}>
+          查看全部榜单 &gt;
+        </ButtonBase>
+      </div>
+      <div
+        style={{
+          marginTop: hu(12),
+          background: '#fff',
+          borderRadius: ru(16),
+          padding: `${hu(10)} ${wu(12)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: hu(10),
+        }}
+      >
+        {items.map((item, index) => (
+          <_CompactRankingRow key={item.seriesId} rank={index + 1} item={item} onTap={() => onTap(item)} />
+        ))}
+      </div>
+    </_HomeSection>
+  );
+}
+
+export function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: CarouselSeriesItem; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      style={{
+        width: '100%',
+        borderRadius: ru(10),
+        padding: `${hu(6)} ${wu(4)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
+    >
+      <span
+        data-testid="rank-badge"
+        style={{
+          flex: 'none',
+          width: wu(28),
+          height: wu(28),
+          borderRadius: ru(6),
+          background: _rankColor(rank),
+          color: '#fff',
+          fontSize: sp(13),
+          fontWeight: 800,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {rank}
+      </span>
+      <span style={{ marginLeft: wu(10), flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 700, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>
+        {item.title}
+      </span>
+      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(14), fontWeight: 500, color: '#9AA0AA' }}>{_rankScoreText(rank)}</span>
+    </ButtonBase>
+  );
+}

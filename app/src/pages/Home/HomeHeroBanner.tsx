@@ -1,0 +1,125 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useRoute } from '../../app/navigator/route_context';
+import { hu, ru, wu } from '../../app/screen_adaptation';
+import { useTabActive } from '../Main/tab_activity';
+import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import { BANNER_AUTOPLAY_TRANSITION_MS, BANNER_TRANSITION_EASING, BannerAutoplay } from './banner_autoplay';
+import { bannerLoopSlides, bannerRealIndex } from './banner_loop_slides';
+import { _HomeCover, HOME_TEXT_COLOR } from './home_section_parts';
+
+const BANNER_HEIGHT = 188;
+const GREY = '#F3F4F6';
+
+interface HeroBannerProps {
+  readonly items: readonly CarouselSeriesItem[];
+  readonly onTap: (item: CarouselSeriesItem) => void;
+}
+
+/** The banner carousel above the quick actions; a grey box with a spinner while its list is empty. */
+export function _HomeHeroBanner({ items, onTap }: HeroBannerProps) {
+  return (
+    <div style={{ padding: `${hu(16)} ${wu(16)} ${hu(8)}` }}>
+      {items.length === 0 ? (
+        <div
+          data-testid="home-banner-empty"
+          style={{ height: hu(BANNER_HEIGHT), borderRadius: ru(12), background: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress size={36} />
+        </div>
+      ) : (
+        // A different list is a new carousel, starting again at its first page.
+        <BannerCarousel key={items.map((item) => item.seriesId).join('\n')} items={items} onTap={onTap} />
+      )}
+    </div>
+  );
+}
+
+const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBannerProps) {
+  const route = useRoute();
+  const tabActive = useTabActive();
+  // Auto-play only where it can be seen: its tab selected and nothing pushed over the shell.
+  const visible = tabActive() && route.navigator.isCurrent(route.entry.id);
+  const [_currentBannerIndex, setCurrentBannerIndex] = useState(0);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const container = useRef<HTMLDivElement | null>(null);
+  const [autoplay] = useState(() => new BannerAutoplay(() => swiper.current?.slideNext(BANNER_AUTOPLAY_TRANSITION_MS)));
+  const slides = bannerLoopSlides(items);
+
+  useEffect(() => () => autoplay.dispose(), [autoplay]);
+  useEffect(() => autoplay.update({ itemCount: items.length, visible }), [autoplay, items.length, visible]);
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const press = (): void => autoplay.update({ touched: true });
+    const release = (): void => autoplay.update({ touched: false });
+    element.addEventListener('pointerdown', press);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      element.removeEventListener('pointerdown', press);
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, [autoplay]);
+
+  return (
+    <div data-testid="home-banner">
+      <div ref={container} style={{ height: hu(BANNER_HEIGHT), borderRadius: ru(12), overflow: 'hidden', isolation: 'isolate', background: GREY }}>
+        <Swiper
+          loop
+          slidesPerView={1}
+          spaceBetween={0}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onRealIndexChange={(instance) => setCurrentBannerIndex(bannerRealIndex(instance.realIndex, items.length))}
+          style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: BANNER_TRANSITION_EASING } as CSSProperties}
+        >
+          {slides.map((slide) => (
+            <SwiperSlide key={slide.key} style={{ height: '100%' }}>
+              <div
+                role="button"
+                tabIndex={-1}
+                aria-label={slide.item.title}
+                onClick={() => onTap(slide.item)}
+                style={{ height: '100%', cursor: 'pointer' }}
+              >
+                <_HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      {items.length > 1 && <BannerDots count={items.length} current={_currentBannerIndex} />}
+    </div>
+  );
+});
+
+function BannerDots({ count, current }: { count: number; current: number }) {
+  return (
+    <div data-testid="home-banner-dots" style={{ marginTop: hu(10), display: 'flex', justifyContent: 'center' }}>
+      {Array.from({ length: count }, (_, index) => {
+        const active = index === current;
+        return (
+          <span
+            key={index}
+            data-active={active}
+            style={{
+              width: wu(active ? 36 : 12),
+              height: hu(6),
+              margin: `0 ${wu(3)}`,
+              borderRadius: 9999,
+              background: active ? HOME_TEXT_COLOR : '#D6D9E0',
+              transition: 'width 220ms linear, background-color 220ms linear',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}

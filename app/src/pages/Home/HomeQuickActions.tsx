@@ -1,0 +1,74 @@
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import NewReleasesOutlined from '@mui/icons-material/NewReleasesOutlined';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ButtonBase from '@mui/material/ButtonBase';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { HOME_TEXT_COLOR } from './home_section_parts';
+
+interface QuickActionsProps {
+  readonly onRanking: () => void;
+  readonly onTodayUpdate: () => void;
+  readonly onAllCategory: () => void;
+}
+
+/** The white card of three shortcuts under the banner. */
+export function _HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
+  return (
+    <div style={{ padding: `0 ${wu(16)} ${hu(8)}` }}>
+      <nav
+        aria-label="快捷入口"
+        style={{
+          background: '#fff',
+          borderRadius: ru(16),
+          padding: `${hu(12)} ${wu(24)}`,
+          display: 'flex',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <_QuickActionItem label="排行榜" background="#FFF0F0" icon={WorkspacePremiumRounded} iconColor="#FF7A87" onTap={onRanking} />
+        <_QuickActionItem label="今日更新" background="#F0F7FF" icon={NewReleasesOutlined} iconColor="#5C8DFF" onTap={onTodayUpdate} />
+        <_QuickActionItem label="全分类" background="#FFF7E6" icon={GridViewRounded} iconColor="#FFB342" onTap={onAllCategory} />
+      </nav>
+    </div>
+  );
+}
+
+interface QuickActionItemProps {
+  readonly label: string;
+  readonly background: string;
+  readonly icon: SvgIconComponent;
+  readonly iconColor: string;
+  readonly onTap: () => void;
+}
+
+export function _QuickActionItem({ label, background, icon: Icon, iconColor, onTap }: QuickActionItemProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      style={{
+        borderRadius: ru(12),
+        padding: `${hu(4)} ${wu(6)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        fontFamily: 'inherit',
+      }}
+    >
+      <span
+        style={{
+          width: wu(48),
+          height: wu(48),
+          borderRadius: '50%',
+          background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon style={{ fontSize: sp(22), color: iconColor }} />
+      </span>
+      <span style={{ marginTop: hu(6), fontSize: sp(12), fontWeight: 500, color: HOME_TEXT_COLOR, lineHeight: 1.2 }}>{label}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,60 @@
+import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
+import ButtonBase from '@mui/material/ButtonBase';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { CategoryBrowseCount } from '../../utils/category_browse_count';
+import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import { _HomeCover, _HomeSection, _SectionTitle, clampLines, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+
+const MUTED = '#9AA1A9';
+
+interface PortraitSectionProps {
+  readonly title: string;
+  readonly items: readonly CarouselSeriesItem[];
+  readonly onTap: (item: CarouselSeriesItem) => void;
+}
+
+/** Tall cards side by side in one row, sharing its width. */
+export function _PortraitSection({ title, items, onTap }: PortraitSectionProps) {
+  if (items.length === 0) return null;
+  return (
+    <_HomeSection label={title} top={16} bottom={8}>
+      <_SectionTitle title={title} />
+      <div style={{ marginTop: hu(16), display: 'flex', gap: wu(15), alignItems: 'stretch' }}>
+        {items.map((item) => (
+          <_PortraitComicCard key={item.seriesId} item={item} onTap={() => onTap(item)} />
+        ))}
+      </div>
+    </_HomeSection>
+  );
+}
+
+export function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: ru(12),
+        padding: `${hu(10)} ${wu(10)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
+    >
+      <_HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
+      <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>{item.title}</span>
+      <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <RemoveRedEye style={{ fontSize: sp(13), color: MUTED, flex: 'none' }} />
+        <span style={{ marginLeft: wu(4), fontSize: sp(11), fontWeight: 500, color: MUTED, lineHeight: 1.2, ...oneLine }}>
+          {CategoryBrowseCount.format(item.seriesId)}
+        </span>
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,56 @@
+import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
+import type { CSSProperties, ReactNode } from 'react';
+import { hu, sp, wu } from '../../app/screen_adaptation';
+import { resolveOrvelUrl } from '../../api/services/series_api';
+import { appConfig } from '../../config';
+import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
+
+/** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
+
+export const HOME_TEXT_COLOR = '#18191C';
+export const HOME_SUMMARY_COLOR = '#61666D';
+const COVER_GREY = '#F3F4F6';
+
+/** Text cut to one line with an ellipsis. */
+export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+
+/** Text cut to at most `lines` lines with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
+}
+
+/** A section below the banner: 16 on each side, its own space above and below. */
+export function _HomeSection({ label, top, bottom, children }: { label: string; top: number; bottom: number; children: ReactNode }) {
+  return (
+    <section aria-label={label} style={{ padding: `${hu(top)} ${wu(16)} ${hu(bottom)}` }}>
+      {children}
+    </section>
+  );
+}
+
+export function _SectionTitle({ title }: { title: string }) {
+  return <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>{title}</h2>;
+}
+
+const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+
+/** A series cover: fit cover, light grey while it loads and, with a crossed-out picture, when it cannot. */
+export function _HomeCover({ thumbnailUrl, width, height, radius }: { thumbnailUrl: string; width: string; height: string; radius: string }) {
+  return (
+    <HeaderCachedNetworkImage
+      imageUrl={resolveOrvelUrl(thumbnailUrl)}
+      headers={COVER_HEADERS}
+      width={width}
+      height={height}
+      fit="cover"
+      alignment="center"
+      style={{ borderRadius: radius, flex: 'none', background: COVER_GREY }}
+      placeholder={<div style={{ width: '100%', height: '100%', background: COVER_GREY }} />}
+      errorBuilder={() => (
+        <div style={{ width: '100%', height: '100%', background: COVER_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ImageNotSupported style={{ fontSize: sp(24), color: '#B6BCC6' }} />
+        </div>
+      )}
+    />
+  );
+}
