@@ -11,6 +11,7 @@ export function CategoryRequestErrorDialog({ onRetry }: { onRetry: () => void })
     <div
       data-testid="category-request-error"
       style={{
+        flex: 1,
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',

@@ -97,11 +97,7 @@ function CenteredText({ text }: { text: string }) {
 const CategoryBody = observer(function CategoryBody({ state, route, scrollElement }: { state: CategoryPageState; route: RouteHandle; scrollElement: HTMLElement | null }) {
   if (state._isLoading) return <CenteredText text="正在获取数据中" />;
   if (state._errorMessage !== undefined) {
-    return (
-      <div style={{ flex: 1, display: 'flex' }}>
-        <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />
-      </div>
-    );
+    return <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />;
   }
   const books = state._visibleCategoryBooks;
   if (books.length === 0) return <CenteredText text="暂无发现内容" />;
