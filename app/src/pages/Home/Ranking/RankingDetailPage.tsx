@@ -71,7 +71,11 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
   const open = (entry: _RankingComicItem) => void state._openComicDetails(entry);
   return (
     <div
-      ref={state._scrollController.attach}
+      ref={(element) => {
+        if (element === null) return;
+        state._scrollController.attach(element);
+        return () => state._scrollController.detach(element);
+      }}
       data-testid="ranking-list"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${hu(16)} ${wu(16)}`, boxSizing: 'border-box' }}
     >

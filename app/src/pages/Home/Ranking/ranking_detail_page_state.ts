@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
+import { remainingScrollDistance, ScrollController } from '../../../utils/series_grid/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../Carousel/carousel_model';
 import { _firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { _RankingComicItem } from './ranking_items';
-import { ScrollController } from './scroll_controller';
 
 /** The next ten entries appear this long after the list nears its end. */
 export const RANKING_REVEAL_DELAY_MS = 120;
@@ -109,8 +109,9 @@ export class _RankingDetailPageState {
 
   readonly _handleScroll = (): void => {
     if (this._isLoading || this._isLoadingMore || !this._hasMore) return;
-    if (!this._scrollController.hasPosition) return;
-    if (this._scrollController.remainingScrollExtent <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
+    const position = this._scrollController.position;
+    if (position === undefined) return;
+    if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
   };
 
   async _openComicDetails(entry: _RankingComicItem): Promise<void> {
