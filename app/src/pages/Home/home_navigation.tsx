@@ -1,0 +1,25 @@
+import type { RouteHandle } from '../../app/navigator/route_context';
+import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
+import { comicPreviewFromSeriesItem, type CarouselSeriesItem } from './Carousel/carousel_model';
+import { RankingDetailPage } from './Ranking/RankingDetailPage';
+import { ReadingHistoryPage } from './RecentlyViewed/ReadingHistoryPage';
+import { TodayUpdatePage } from './today_update_page';
+
+/** Where the home tab's taps lead. Each completes when the opened page (or refusal) is closed. */
+
+/** A series from a home section, through the teen-mode gate, with the channel of its section. */
+export async function _openComicDetails(route: RouteHandle, item: CarouselSeriesItem, channel: string): Promise<void> {
+  await openComicDetailsWithAdUnlock(route, comicPreviewFromSeriesItem(item, channel), item.seriesId);
+}
+
+export async function _openRankingPage(route: RouteHandle): Promise<void> {
+  await route.navigator.push(() => <RankingDetailPage />);
+}
+
+export async function _openTodayUpdatePage(route: RouteHandle): Promise<void> {
+  await route.navigator.push(() => <TodayUpdatePage />);
+}
+
+export async function _openReadingHistoryPage(route: RouteHandle): Promise<void> {
+  await route.navigator.push(() => <ReadingHistoryPage />);
+}

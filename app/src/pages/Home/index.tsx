@@ -1,0 +1,60 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { afterFrame } from '../../app/frame';
+import { useRoute } from '../../app/navigator/route_context';
+import { channelApi } from '../../api/services/channel_api';
+import { HomeRequestErrorDialog } from '../../utils/home_request_error_dialog';
+import { RefreshIndicator } from '../../utils/refresh_indicator';
+import { _HomeHeader } from './HomeHeader';
+import { _HomePageState } from './home_page_state';
+import { _buildSlivers } from './home_slivers';
+
+/** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
+export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
+  const [state] = useState(() => new _HomePageState({ api: channelApi, afterFrame }));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F7F9' }}>
+      <_HomeHeader />
+      <HomeBody state={state} onOpenAllCategory={onOpenAllCategory} />
+    </div>
+  );
+}
+
+/** Two layers, both kept alive so the column keeps its place: the sections, or the error card. */
+const HomeBody = observer(function HomeBody({ state, onOpenAllCategory }: { state: _HomePageState; onOpenAllCategory: () => void }) {
+  const showError = state._hasError;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div inert={showError} aria-hidden={showError} style={{ position: 'absolute', inset: 0, visibility: showError ? 'hidden' : 'visible' }}>
+        <RefreshIndicator onRefresh={state._handleRefresh} strokeWidth={2.5} handleRef={state._refreshIndicatorKey}>
+          {state._isLoading ? (
+            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="加载中" />
+            </div>
+          ) : (
+            <HomeColumn state={state} onOpenAllCategory={onOpenAllCategory} />
+          )}
+        </RefreshIndicator>
+      </div>
+      <div
+        inert={!showError}
+        aria-hidden={!showError}
+        data-testid="home-error"
+        style={{ position: 'absolute', inset: 0, visibility: showError ? 'visible' : 'hidden' }}
+      >
+        <HomeRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />
+      </div>
+    </div>
+  );
+});
+
+const HomeColumn = observer(function HomeColumn({ state, onOpenAllCategory }: { state: _HomePageState; onOpenAllCategory: () => void }) {
+  const route = useRoute();
+  const lists = { bannerItems: state._bannerItems, allSeriesItems: state._allSeriesItems, paiItems: state._paiItems };
+  return <>{_buildSlivers(route, lists, onOpenAllCategory)}</>;
+});
