@@ -1,0 +1,212 @@
+import type { CDPSession, Locator, Page, Request } from '@playwright/test';
+import { CategoryBrowseCount } from '../../app/src/utils/category_browse_count';
+import { ComicSummaryFallback } from '../../app/src/utils/comic_summary_fallback';
+import { acceptConsent, expect, test } from '../support/fixtures';
+
+/** The home tab's three lists, as the server logs them (path with query) and as the browser asks. */
+const HOME_LIST_PATH = /^\/api\/v1\/tessaryn-(banner|all|pai)\/series\?/;
+const HOME_LIST_URL = /\/api\/v1\/tessaryn-(banner|all|pai)\/series\?/;
+const RESTRICTED_BANNER_TITLE = '云海仙踪';
+
+interface ServerItem {
+  readonly seriesId: string;
+  readonly title: string;
+  readonly description: string;
+  readonly restricted: boolean;
+}
+
+/** A channel's whole list straight from the server, as the app asks for it with teen mode off. */
+async function serverList(channel: 'banner' | 'all' | 'pai'): Promise<ServerItem[]> {
+  const response = await fetch(`${process.env.E2E_CATALOGUE_URL}/api/v1/tessaryn-${channel}/series?restricted=true`, {
+    headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' },
+  });
+  const body = (await response.json()) as { data: { list: ServerItem[] } };
+  return body.data.list;
+}
+
+function home(page: Page) {
+  const section = (name: string): Locator => page.getByRole('region', { name });
+  return {
+    banner: page.getByTestId('home-banner'),
+    dots: page.getByTestId('home-banner-dots').locator('span'),
+    headline: section('漫圈头条速递'),
+    recommended: section('本周力荐 · 独家首发'),
+    realtime: section('24H 实时人气 Top'),
+    ranking: section('本周漫画人气榜'),
+    guess: section('说不定你会喜欢'),
+    error: page.getByText('首页内容加载失败，请稍后重试'),
+    retry: page.getByRole('button', { name: '重新加载' }),
+    refresh: page.getByTestId('refresh-indicator'),
+  };
+}
+
+/** Index of the banner's highlighted page dot. */
+async function activeDot(page: Page): Promise<number> {
+  const states = await home(page).dots.evaluateAll((dots) => dots.map((dot) => dot.getAttribute('data-active')));
+  return states.indexOf('true');
+}
+
+/** A real finger drag down the screen, from a point in the list's top part. */
+async function dragDown(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('home tab', () => {
+  test('shows its sections with the server’s lists', async ({ page, openApp }) => {
+    const [banner, all, pai] = await Promise.all([serverList('banner'), serverList('all'), serverList('pai')]);
+    await openApp();
+    await acceptConsent(page);
+    const view = home(page);
+
+    await expect(page.getByRole('heading', { name: '漫画首页' })).toBeVisible();
+    await expect(view.headline).toContainText(all[0]!.title);
+    await expect(view.headline).toContainText(all[0]!.description);
+    for (const item of all.slice(0, 3)) await expect(view.recommended).toContainText(item.title);
+    await expect(view.recommended.getByRole('button')).toHaveCount(3);
+
+    // A full ranking: the realtime row skips past the first six.
+    await expect(view.realtime.getByRole('button')).toHaveCount(2);
+    for (const item of pai.slice(6, 8)) {
+      const card = view.realtime.getByRole('button', { name: item.title });
+      await expect(card).toContainText(CategoryBrowseCount.format(item.seriesId));
+    }
+    const rows = view.ranking.getByRole('button').filter({ hasNotText: '查看全部榜单' });
+    await expect(rows).toHaveText([`1${pai[0]!.title}9.9分`, `2${pai[1]!.title}9.8分`, `3${pai[2]!.title}9.8分`]);
+    await expect(view.guess.getByRole('button')).toHaveText(all.slice(-2).map((item) => new RegExp(`^${item.title}`)));
+
+    // Every banner item has its page and its dot; the restricted one is there while teen mode is off.
+    await expect(view.dots).toHaveCount(banner.length);
+    for (const item of banner) await expect(view.banner.getByRole('button', { name: item.title }).first()).toBeAttached();
+    expect(banner.some((item) => item.title === RESTRICTED_BANNER_TITLE && item.restricted)).toBe(true);
+
+    // A ranked series without a summary opens with its fallback summary.
+    const plain = pai.slice(0, 3).find((item) => item.description === '');
+    expect(plain, 'the demo ranking has a series without summary in its top three').toBeDefined();
+    await rows.filter({ hasText: plain!.title }).click();
+    await expect(page.getByRole('heading', { name: plain!.title })).toBeVisible();
+    await expect(page.getByText(ComicSummaryFallback.bySeriesId(plain!.seriesId))).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '阅读历史' }).click();
+    await expect(page.getByRole('heading', { name: '阅读历史' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(view.headline).toBeVisible();
+
+    const shortcuts = page.getByRole('navigation', { name: '快捷入口' });
+    await shortcuts.getByRole('button', { name: '今日更新' }).click();
+    await expect(page.getByRole('heading', { name: '今日更新' })).toBeVisible();
+    await page.goBack();
+    await expect(view.headline).toBeVisible();
+    await shortcuts.getByRole('button', { name: '全分类' }).click();
+    await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('two quick pulls refresh once: one set of the three lists', async ({ page, openApp, catalogue }) => {
+    await openApp();
+    await acceptConsent(page);
+    const view = home(page);
+    await expect(view.headline).toBeVisible();
+
+    // The lists are held back until both pulls are done, so the second pull surely meets the first
+    // refresh still running.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(HOME_LIST_URL, (route) => {
+      held.push(() => route.continue());
+    });
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (HOME_LIST_URL.test(request.url()) && request.method() === 'GET') sent.push(request);
+    });
+    const answeredBefore = (await catalogue.matching(HOME_LIST_PATH)).filter((request) => request.method === 'GET').length;
+
+    const title = await view.headline.getByRole('heading').boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    await dragDown(cdp, title!.x + 20, title!.y + 5);
+    await expect(view.refresh).toHaveAttribute('data-state', 'refreshing');
+    await dragDown(cdp, title!.x + 20, title!.y + 5);
+    await expect.poll(() => held.length).toBe(3);
+
+    await Promise.all(held.map((release) => release()));
+    await expect(view.refresh).toHaveAttribute('data-state', 'idle');
+    await expect(view.headline).toBeVisible();
+    expect(sent.map((request) => new URL(request.url()).pathname).sort()).toEqual([
+      '/api/v1/tessaryn-all/series',
+      '/api/v1/tessaryn-banner/series',
+      '/api/v1/tessaryn-pai/series',
+    ]);
+    // Other journeys share the server, so its log can only confirm that the refresh reached it.
+    const answered = (await catalogue.matching(HOME_LIST_PATH)).filter((request) => request.method === 'GET');
+    expect(answered.length - answeredBefore).toBeGreaterThanOrEqual(3);
+    expect(answered.slice(answeredBefore).every((request) => request.status === 200)).toBe(true);
+  });
+
+  test('shows the error card while the server cannot be reached, and "重新加载" recovers', async ({ page, openApp }) => {
+    let reachable = false;
+    await page.route(HOME_LIST_URL, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+    await openApp();
+    await acceptConsent(page);
+    const view = home(page);
+    await expect(view.error).toBeVisible();
+    await expect(view.headline).toBeHidden();
+
+    await view.retry.click();
+    await expect(view.error).toBeVisible();
+
+    reachable = true;
+    await view.retry.click();
+    await expect(view.headline).toBeVisible();
+    await expect(view.error).toBeHidden();
+    await expect(view.ranking.getByRole('button', { name: /9\.9分/ })).toBeVisible();
+  });
+
+  test('hides restricted series while teen mode is on', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.privacy_consent_agreed', 'true');
+      localStorage.setItem('CapacitorStorage.teen_mode_enabled', 'true');
+    });
+    await openApp();
+    const view = home(page);
+    await expect(view.headline).toBeVisible();
+    const banner = await serverList('banner');
+    await expect(view.dots).toHaveCount(banner.filter((item) => !item.restricted).length);
+    await expect(view.banner.getByRole('button', { name: RESTRICTED_BANNER_TITLE })).toHaveCount(0);
+    await expect(page.getByText(RESTRICTED_BANNER_TITLE)).toHaveCount(0);
+  });
+
+  test('switching teen mode on hides the restricted series already shown, without a reload', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    const view = home(page);
+    await expect(view.banner.getByRole('button', { name: RESTRICTED_BANNER_TITLE })).toBeAttached();
+    const dotsBefore = await view.dots.count();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (HOME_LIST_URL.test(request.url())) sent.push(request.url());
+    });
+
+    await page.getByRole('dialog').getByRole('button', { name: '去开启' }).click();
+    await page.getByPlaceholder('请输入 4 位数字').fill('2468');
+    await page.getByRole('button', { name: '立即开启' }).click();
+    await expect(page.getByRole('status')).toHaveText('青少年模式已开启');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await expect(view.dots).toHaveCount(dotsBefore - 1);
+    await expect(view.banner.getByRole('button', { name: RESTRICTED_BANNER_TITLE })).toHaveCount(0);
+    await expect(page.getByText(RESTRICTED_BANNER_TITLE)).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
+  test('the banner moves on by itself', async ({ page, openApp }) => {
+    await openApp();
+    await acceptConsent(page);
+    const view = home(page);
+    await expect(view.dots).not.toHaveCount(0);
+    expect(await view.dots.count()).toBeGreaterThanOrEqual(4);
+    const first = await activeDot(page);
+    await expect.poll(() => activeDot(page), { timeout: 10_000 }).not.toBe(first);
+  });
+});
