@@ -241,15 +241,19 @@ describe('CategoryPageState scroll paging', () => {
     expect(api.asked.at(-1)).toBe(`${ALL}#3`);
   });
 
-  it('looks again once the throttle allows when the list is too short to scroll', async () => {
+  it.each([
+    { name: 'still near its end', remainingAfterwards: 100, asked: [`${ALL}#1`, `${ALL}#2`, `${ALL}#3`] },
+    { name: 'scrolled away from its end', remainingAfterwards: 500, asked: [`${ALL}#1`, `${ALL}#2`] },
+  ])('looks again once the throttle allows, and pages when the list is $name', async ({ remainingAfterwards, asked }) => {
     const { api, scroll } = await loaded();
-    scroll.scrollHeight = scroll.clientHeight;
     scroll.scrollToRemaining(0);
     await api.answer();
+    // Reaching the end inside the throttle window: no further scroll event will come from there.
     scroll.scrollToRemaining(0);
     expect(api.requests).toHaveLength(2);
+    scroll.scrollTop = scroll.scrollHeight - scroll.clientHeight - remainingAfterwards;
     await vi.advanceTimersByTimeAsync(LOAD_MORE_THROTTLE_MS);
-    expect(api.asked.at(-1)).toBe(`${ALL}#3`);
+    expect(api.asked).toEqual(asked);
   });
 
   it('pages to the end by "total" and then asks nothing more', async () => {

@@ -299,8 +299,9 @@ export class CategoryPageState implements CategoryPageHandle {
     if (remainingScrollDistance(position) > LOAD_MORE_TRIGGER_DISTANCE) return;
     const now = this.now();
     if (this._lastLoadMoreAt !== undefined && now - this._lastLoadMoreAt < LOAD_MORE_THROTTLE_MS) {
-      // A list that cannot scroll sends no further scroll: look again once the throttle allows.
-      if (position.maxScrollExtent <= 0) this._scheduleThrottleRecheck(LOAD_MORE_THROTTLE_MS - (now - this._lastLoadMoreAt));
+      // A list already at its end (or too short to scroll) sends no further scroll events: look
+      // again once the throttle allows, or the user would be left at the end without the next page.
+      this._scheduleThrottleRecheck(LOAD_MORE_THROTTLE_MS - (now - this._lastLoadMoreAt));
       return;
     }
     this._lastLoadMoreAt = now;

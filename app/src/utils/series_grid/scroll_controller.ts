@@ -25,8 +25,8 @@ export function remainingScrollDistance(position: ScrollPosition): number {
 
 /**
  * The scroll position of one list, owned by the screen's state. The view attaches the scroll
- * container once it exists; listeners hear every scroll and every change of the content's size
- * (a list whose content does not fill the screen cannot be scrolled, yet may need its next page).
+ * container once it exists; listeners hear every scroll, and every size change of content that
+ * does not fill the container (such a list cannot be scrolled, yet may need its next page).
  */
 export class ScrollController {
   private element: ScrollableElement | undefined;
@@ -62,9 +62,14 @@ export class ScrollController {
     this.element = undefined;
   }
 
-  /** Called by the view when the content's size or the container's size changed. */
+  /**
+   * Called by the view when the content's size or the container's size changed. Listeners hear it
+   * only while the content fits the container: a list that can scroll pages on its scroll events,
+   * one that cannot would never send any.
+   */
   notifyMetricsChanged(): void {
-    if (this.element) this.notify();
+    const position = this.position;
+    if (position && position.maxScrollExtent <= 0) this.notify();
   }
 
   addListener(listener: () => void): void {
