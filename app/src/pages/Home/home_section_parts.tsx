@@ -47,7 +47,10 @@ export function _HomeCover({ thumbnailUrl, width, height, radius }: { thumbnailU
       style={{ borderRadius: radius, flex: 'none', background: COVER_GREY }}
       placeholder={<div style={{ width: '100%', height: '100%', background: COVER_GREY }} />}
       errorBuilder={() => (
-        <div style={{ width: '100%', height: '100%', background: COVER_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="cover-error"
+          style={{ width: '100%', height: '100%', background: COVER_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <ImageNotSupported style={{ fontSize: sp(24), color: '#B6BCC6' }} />
         </div>
       )}
