@@ -3,6 +3,8 @@ import { afterFrame } from '../../app/frame';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../utils/teen_mode_restricted_dialog';
+import { CategoryPage } from '../Category/CategoryPage';
+import { HomePage } from '../Home';
 import { MinePage } from '../Mine/MinePage';
 import type { MainPageDependencies, MainPageState } from './main_page_state';
 import { PendingTabPage } from './PendingTabPage';
@@ -20,6 +22,11 @@ export function buildShellDependencies(route: RouteHandle, requestAppExit: () =>
 }
 
 /** The four tab pages, built once with the shell and kept for its life. */
-export function buildTabPages(_state: MainPageState): readonly ReactNode[] {
-  return [<PendingTabPage key="home" title="首页" />, <PendingTabPage key="category" title="发现" />, <PendingTabPage key="lab" title="动态" />, <MinePage key="mine" />];
+export function buildTabPages(state: MainPageState): readonly ReactNode[] {
+  return [
+    <HomePage key="home" onOpenAllCategory={() => state._openAllCategory()} />,
+    <CategoryPage key="category" onAttach={(handle) => state.attachCategoryPage(handle)} />,
+    <PendingTabPage key="lab" title="动态" />,
+    <MinePage key="mine" />,
+  ];
 }
