@@ -48,6 +48,8 @@ test('pages of 18 follow the scroll until "total", and then nothing more is aske
   const list = await openTodayUpdate(page);
   await expect(cards(list).first()).toBeVisible();
   expect(await shownIds(list)).toEqual(all.slice(0, PAGE_SIZE).map((series) => series.seriesId));
+  // Other journeys open this page too, so page 1 is only known to have been asked for.
+  expect(await pageFetches(catalogue, 1)).toBeGreaterThan(0);
   expect(await pageFetches(catalogue, 2)).toBe(0);
 
   await page.mouse.move(190, 500);
