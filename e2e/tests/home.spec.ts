@@ -36,7 +36,7 @@ function home(page: Page) {
     guess: section('说不定你会喜欢'),
     error: page.getByText('首页内容加载失败，请稍后重试'),
     retry: page.getByRole('button', { name: '重新加载' }),
-    refresh: page.getByTestId('refresh-indicator'),
+    refresh: page.getByTestId('tab-page-0').getByTestId('refresh-indicator'),
   };
 }
 
@@ -138,9 +138,9 @@ test.describe('home tab', () => {
       '/api/v1/tessaryn-banner/series',
       '/api/v1/tessaryn-pai/series',
     ]);
-    // Other journeys share the server, so its log can only confirm that the refresh reached it.
+    // The server answered exactly one set of three for the two pulls.
     const answered = (await catalogue.matching(HOME_LIST_PATH)).filter((request) => request.method === 'GET');
-    expect(answered.length - answeredBefore).toBeGreaterThanOrEqual(3);
+    expect(answered.length - answeredBefore).toBe(3);
     expect(answered.slice(answeredBefore).every((request) => request.status === 200)).toBe(true);
   });
 
