@@ -1,0 +1,111 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { acceptConsent, expect, test, type CatalogueRequests } from '../support/fixtures';
+
+const RANKING_REQUEST_URL = /\/api\/v1\/tessaryn-pai\/series(\?|$)/;
+
+/** Starts the app and waits until the home tab shows its ranking section (its own ranking request is answered). */
+async function openHome(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await openApp();
+  await acceptConsent(page);
+  await expect(page.getByRole('button', { name: '查看全部榜单 >' })).toBeVisible();
+}
+
+/**
+ * Other journeys run beside this one against the same server, and every home tab asks for the
+ * ranking too. This page's ranking requests carry a marker of their own in the query, so that the
+ * server's log tells them apart. The list is answered without any caching headers, so the routing
+ * (which turns the browser's cache off) changes nothing about what reaches the server.
+ */
+async function markRankingRequests(page: Page): Promise<string> {
+  const marker = randomUUID();
+  await page.route(RANKING_REQUEST_URL, (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('journey', marker);
+    return route.continue({ url: url.toString() });
+  });
+  return marker;
+}
+
+/** GETs of this page's ranking requests that the server answered (CORS preflights are the browser's own). */
+async function rankingGets(catalogue: CatalogueRequests, marker: string): Promise<number> {
+  const mine = new RegExp(`^/api/v1/tessaryn-pai/series\\?(.*&)?journey=${marker}(&|$)`);
+  return (await catalogue.matching(mine)).filter((request) => request.method === 'GET').length;
+}
+
+function rankingPage(page: Page) {
+  return {
+    title: page.getByRole('heading', { name: '实时热榜' }),
+    list: page.getByTestId('ranking-list'),
+    cards: page.getByTestId('ranking-medal-card'),
+    rows: page.getByTestId('ranking-row'),
+    loadMore: page.getByTestId('ranking-load-more'),
+    back: page.getByRole('button', { name: '返回' }),
+  };
+}
+
+test.describe('ranking page', () => {
+  test('opens from the home tab, reveals to the end, and a second opening sends no request', async ({ page, openApp, catalogue }) => {
+    const marker = await markRankingRequests(page);
+    await openHome(page, openApp);
+    // The home tab's own request.
+    expect(await rankingGets(catalogue, marker)).toBe(1);
+
+    await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
+    const ranking = rankingPage(page);
+    await expect(ranking.title).toBeVisible();
+    await expect(ranking.cards).toHaveCount(3);
+    await expect(ranking.rows).toHaveCount(7);
+    await expect(ranking.loadMore).toBeVisible();
+    await expect(ranking.cards.first()).toContainText('01');
+    await expect(ranking.cards.first()).toContainText('45.7万');
+    await expect(ranking.cards.first()).toContainText('热度');
+    await expect(ranking.rows.first()).toContainText('04');
+    await expect(ranking.rows.first()).toContainText('武侠 · 硬派历史');
+    await expect.poll(() => rankingGets(catalogue, marker)).toBe(2);
+
+    // Each scroll to the end reveals ten more, until the bottom progress row goes away.
+    await expect(async () => {
+      await ranking.list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(ranking.loadMore).toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
+    const rowTexts = await ranking.rows.allInnerTexts();
+    expect(rowTexts.length).toBeGreaterThan(7);
+    const ranks = rowTexts.map((text) => text.trim().split(/\s+/)[0]);
+    expect(ranks).toEqual(rowTexts.map((_, index) => String(index + 4).padStart(2, '0')));
+    // The last of the ranking is always the coolest.
+    await expect(ranking.rows.last()).toContainText('11.7万');
+
+    await ranking.back.click();
+    await expect(ranking.title).toHaveCount(0);
+    await page.getByRole('button', { name: '查看全部榜单 >' }).click();
+    await expect(ranking.title).toBeVisible();
+    // Shown at once from the kept ranking, starting again from the first ten.
+    await expect(ranking.cards).toHaveCount(3);
+    await expect(ranking.rows).toHaveCount(7);
+    await expect(ranking.loadMore).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await rankingGets(catalogue, marker)).toBe(2);
+
+    // A tap opens the series.
+    const firstTitle = (await ranking.cards.first().getAttribute('aria-label')) ?? '';
+    await ranking.cards.first().click();
+    await expect(page.getByRole('heading', { name: firstTitle })).toBeVisible();
+  });
+
+  test('a failed first fetch shows the failure, and the next opening fetches again', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    // A fresh page load keeps no ranking, so this opening has to ask the server, and that fails.
+    await page.route(RANKING_REQUEST_URL, (route) => route.abort());
+    await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
+    const ranking = rankingPage(page);
+    await expect(page.getByText('排行榜加载失败，请稍后重试')).toBeVisible();
+    await expect(ranking.list).toHaveCount(0);
+
+    await page.unroute(RANKING_REQUEST_URL);
+    await ranking.back.click();
+    await page.getByRole('button', { name: '查看全部榜单 >' }).click();
+    await expect(ranking.cards).toHaveCount(3);
+    await expect(page.getByText('排行榜加载失败，请稍后重试')).toHaveCount(0);
+  });
+});
