@@ -136,3 +136,14 @@ test('a failed channel shows the error view, and "重新加载" loads it', async
   await expect(errorView).toHaveCount(0);
   expect(await pagesAsked(catalogue, 'tessaryn-dushi')).toEqual({ 1: 1 });
 });
+
+test('the home tab\'s "全分类" opens the category tab on "热血"', async ({ page, openApp }) => {
+  const passion = await seriesOf('tessaryn-passion');
+  await openApp();
+  await acceptConsent(page);
+  await page.getByTestId('tab-page-0').getByRole('button', { name: '全分类' }).click();
+  const tab = page.getByTestId('tab-page-1');
+  await expect(tab).toBeVisible();
+  await expect(genre(tab, '热血')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(tab, passion[0]!.seriesId)).toBeVisible();
+});
