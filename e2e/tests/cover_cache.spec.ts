@@ -25,8 +25,8 @@ test.describe('cover image cache', () => {
     await expectCoverShown(page);
     expect(await coverRequests(catalogue)).toEqual([{ status: 200, ifNoneMatch: false }]);
 
-    const [{ path }] = await catalogue.matching(COVER);
-    const coverUrl = new URL(path!, process.env.E2E_CATALOGUE_URL).href;
+    const [first] = await catalogue.matching(COVER);
+    const coverUrl = new URL(first!.path, process.env.E2E_CATALOGUE_URL).href;
     await page.evaluate(
       async ({ cacheName, url }) => {
         const cache = await caches.open(cacheName);
