@@ -32,6 +32,7 @@ const server = await startCatalogueServer({
   apiKey,
   allowedOrigins: (env.CATALOGUE_ALLOWED_ORIGINS || '*').split(','),
   recordRequests: env.CATALOGUE_RECORD_REQUESTS === '1',
+  responseDelayMs: env.CATALOGUE_RESPONSE_DELAY_MS ? Number(env.CATALOGUE_RESPONSE_DELAY_MS) : 0,
 }).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
 
 console.log(`Catalogue server listening on ${server.url}`);

@@ -51,6 +51,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
       for (const [name, value] of Object.entries(cors.responseHeaders(req.headers))) res.setHeader(name, value);
       const path = req.url ?? '';
       if (log && !path.startsWith(REQUEST_LOG_PATH)) {
+        const receivedAtMs = performance.now();
         res.on('finish', () =>
           log.record({
             method: req.method ?? '',
@@ -59,10 +60,13 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
             ifNoneMatch: req.headers['if-none-match'] !== undefined,
             userAgent: req.headers['user-agent'] ?? '',
             at: new Date().toISOString(),
+            receivedAtMs,
+            finishedAtMs: performance.now(),
           }),
         );
       }
-      handler(req, res);
+      if (config.responseDelayMs > 0 && !path.startsWith(REQUEST_LOG_PATH)) setTimeout(() => handler(req, res), config.responseDelayMs);
+      else handler(req, res);
     });
 
   const app = Fastify({

@@ -8,6 +8,9 @@ export interface LoggedRequest {
   /** Lets browser tests that share one server count only their own browser's requests. */
   userAgent: string;
   at: string;
+  /** When the request arrived and when its answer was sent, in milliseconds of the server's clock. */
+  receivedAtMs: number;
+  finishedAtMs: number;
 }
 
 /** Enough for any test run; older entries are dropped first. */

@@ -11,6 +11,8 @@ describe('startCatalogueServer options', () => {
     ['a port out of range', { port: 70000 }],
     ['a fractional port', { port: 1.5 }],
     ['no origins', { allowedOrigins: [' ', ''] }],
+    ['a negative delay', { responseDelayMs: -1 }],
+    ['a delay over a minute', { responseDelayMs: 60_001 }],
   ])('refuses %s', async (_label, override) => {
     const dataDir = newDataDir();
     try {
