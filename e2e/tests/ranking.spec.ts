@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { acceptConsent, expect, test, type CatalogueRequests } from '../support/fixtures';
 
@@ -11,26 +10,9 @@ async function openHome(page: Page, openApp: () => Promise<void>): Promise<void>
   await expect(page.getByRole('button', { name: '查看全部榜单 >' })).toBeVisible();
 }
 
-/**
- * Other journeys run beside this one against the same server, and every home tab asks for the
- * ranking too. This page's ranking requests carry a marker of their own in the query, so that the
- * server's log tells them apart. The list is answered without any caching headers, so the routing
- * (which turns the browser's cache off) changes nothing about what reaches the server.
- */
-async function markRankingRequests(page: Page): Promise<string> {
-  const marker = randomUUID();
-  await page.route(RANKING_REQUEST_URL, (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('journey', marker);
-    return route.continue({ url: url.toString() });
-  });
-  return marker;
-}
-
-/** GETs of this page's ranking requests that the server answered (CORS preflights are the browser's own). */
-async function rankingGets(catalogue: CatalogueRequests, marker: string): Promise<number> {
-  const mine = new RegExp(`^/api/v1/tessaryn-pai/series\\?(.*&)?journey=${marker}(&|$)`);
-  return (await catalogue.matching(mine)).filter((request) => request.method === 'GET').length;
+/** GETs of the ranking list that the server answered for this journey (CORS preflights are the browser's own). */
+async function rankingGets(catalogue: CatalogueRequests): Promise<number> {
+  return (await catalogue.matching(/^\/api\/v1\/tessaryn-pai\/series\?/)).filter((request) => request.method === 'GET').length;
 }
 
 function rankingPage(page: Page) {
@@ -46,10 +28,9 @@ function rankingPage(page: Page) {
 
 test.describe('ranking page', () => {
   test('opens from the home tab, reveals to the end, and a second opening sends no request', async ({ page, openApp, catalogue }) => {
-    const marker = await markRankingRequests(page);
     await openHome(page, openApp);
     // The home tab's own request.
-    expect(await rankingGets(catalogue, marker)).toBe(1);
+    expect(await rankingGets(catalogue)).toBe(1);
 
     await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
     const ranking = rankingPage(page);
@@ -62,7 +43,7 @@ test.describe('ranking page', () => {
     await expect(ranking.cards.first()).toContainText('热度');
     await expect(ranking.rows.first()).toContainText('04');
     await expect(ranking.rows.first()).toContainText('武侠 · 硬派历史');
-    await expect.poll(() => rankingGets(catalogue, marker)).toBe(2);
+    await expect.poll(() => rankingGets(catalogue)).toBe(2);
 
     // Each scroll to the end reveals ten more, until the bottom progress row goes away.
     await expect(async () => {
@@ -85,7 +66,7 @@ test.describe('ranking page', () => {
     await expect(ranking.rows).toHaveCount(7);
     await expect(ranking.loadMore).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(await rankingGets(catalogue, marker)).toBe(2);
+    expect(await rankingGets(catalogue)).toBe(2);
 
     // A tap opens the series.
     const firstTitle = (await ranking.cards.first().getAttribute('aria-label')) ?? '';
