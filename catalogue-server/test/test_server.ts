@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startCatalogueServer, type CatalogueServer, type CatalogueServerOptions } from '../src/server.js';
+import type { SeriesItem } from '../src/present/series_item.js';
+
+export type { SeriesItem };
 
 export interface TestServer {
   server: CatalogueServer;
@@ -52,20 +55,6 @@ export async function startTestServer(
       if (!options.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-export interface SeriesItem {
-  bookCount: number;
-  createdAt: string;
-  description: string;
-  libraryId: string;
-  seriesId: string;
-  slug: string;
-  status: string;
-  thumbnailUrl: string;
-  title: string;
-  updatedAt: string;
-  restricted: boolean;
 }
 
 export interface SeriesListBody {
