@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, EXIT_TRANSITION_MS } from './app_navigator';
 
 function navigatorWithRoutes() {
   const navigator = new AppNavigator();
@@ -92,5 +92,32 @@ describe('AppNavigator', () => {
     await expect(dialog).resolves.toBe('closed');
     expect(navigator.entries.map((entry) => entry.kind)).toEqual(['page', 'page']);
     expect(navigator.popEntry(dialogId)).toBe(false);
+  });
+
+  it('keeps a popped top entry drawn for its exit transition only, off the stack at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = navigatorWithRoutes();
+      void navigator.pushNamed('/');
+      const shell = navigator.top!;
+      const result = navigator.push(() => 'page');
+      const page = navigator.top!;
+      navigator.pop('done');
+      await expect(result).resolves.toBe('done');
+      expect(navigator.isCurrent(shell.id)).toBe(true);
+      expect(navigator.leaving).toEqual([page]);
+      vi.advanceTimersByTime(EXIT_TRANSITION_MS);
+      expect(navigator.leaving).toEqual([]);
+
+      // An entry closed from below the top, or swept away by a reset, just goes.
+      void navigator.showDialog(() => 'dialog');
+      const dialogId = navigator.top!.id;
+      void navigator.push(() => 'page above');
+      navigator.popEntry(dialogId);
+      void navigator.pushNamedAndRemoveAll('/');
+      expect(navigator.leaving).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -35,19 +35,25 @@ export interface NavEntry {
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
+/** How long a popped top entry stays drawn while it slides or fades away. */
+export const EXIT_TRANSITION_MS = 220;
+
 /** What happens when the bottom entry is asked to go back: the app is asked to close. */
 export type RootPopHandler = () => void;
 
 export class AppNavigator {
   entries: NavEntry[] = [];
+  /** Popped top entries still drawn for their exit transition; they are off the stack already. */
+  leaving: NavEntry[] = [];
   private readonly popScopes = new Map<number, PopScope>();
   private routes: RouteTable = {};
   private nextId = 1;
   private rootPopHandler: RootPopHandler = () => undefined;
 
   constructor() {
-    makeObservable<AppNavigator, 'removeAt'>(this, {
+    makeObservable<AppNavigator, 'removeAt' | 'finishLeaving'>(this, {
       entries: observableShallow,
+      leaving: observableShallow,
       top: computed,
       push: action,
       pushNamed: action,
@@ -55,6 +61,7 @@ export class AppNavigator {
       pop: action,
       popEntry: action,
       removeAt: action,
+      finishLeaving: action,
     });
   }
 
@@ -152,10 +159,20 @@ export class AppNavigator {
   }
 
   private removeAt(index: number, result: unknown): void {
+    const wasTop = index === this.entries.length - 1;
     const [entry] = this.entries.splice(index, 1);
     if (!entry) return;
     this.popScopes.delete(entry.id);
+    if (wasTop) {
+      this.leaving.push(entry);
+      setTimeout(() => this.finishLeaving(entry), EXIT_TRANSITION_MS);
+    }
     entry.settle(result);
+  }
+
+  private finishLeaving(entry: NavEntry): void {
+    const index = this.leaving.indexOf(entry);
+    if (index >= 0) this.leaving.splice(index, 1);
   }
 
   /**

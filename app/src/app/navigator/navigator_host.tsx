@@ -8,10 +8,10 @@ const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
-const EntryLayer = observer(function EntryLayer({ navigator, entry }: { navigator: AppNavigator; entry: NavEntry }) {
-  const current = navigator.isCurrent(entry.id);
-  const visible = navigator.isVisible(entry.id);
-  const className = [`nav-entry nav-${entry.kind}`, visible ? '' : 'nav-covered'].join(' ');
+const EntryLayer = observer(function EntryLayer({ navigator, entry, leaving }: { navigator: AppNavigator; entry: NavEntry; leaving: boolean }) {
+  const current = !leaving && navigator.isCurrent(entry.id);
+  const visible = !leaving && navigator.isVisible(entry.id);
+  const className = [`nav-entry nav-${entry.kind}`, leaving ? 'nav-leaving' : visible ? '' : 'nav-covered'].join(' ');
   const content = <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>;
   if (entry.kind === 'page') {
     return (
@@ -24,7 +24,7 @@ const EntryLayer = observer(function EntryLayer({ navigator, entry }: { navigato
     <div className={className} style={layerStyle} inert={!current} aria-hidden={!visible}>
       <div
         className="nav-barrier"
-        data-testid="dialog-barrier"
+        data-testid={leaving ? undefined : 'dialog-barrier'}
         style={{ ...layerStyle, background: BARRIER_COLOUR }}
         onClick={() => navigator.barrierTapped(entry.id)}
       />
@@ -39,9 +39,11 @@ const EntryLayer = observer(function EntryLayer({ navigator, entry }: { navigato
 export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   return (
     <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {navigator.entries.map((entry) => (
-        <EntryLayer key={entry.id} navigator={navigator} entry={entry} />
-      ))}
+      {/* One keyed list: an entry moving to the leaving ones keeps its mounted state while it goes. */}
+      {[
+        ...navigator.entries.map((entry) => <EntryLayer key={entry.id} navigator={navigator} entry={entry} leaving={false} />),
+        ...navigator.leaving.map((entry) => <EntryLayer key={entry.id} navigator={navigator} entry={entry} leaving />),
+      ]}
     </div>
   );
 });
