@@ -47,20 +47,7 @@ describe('serverChannelForKey', () => {
 
 describe('_buildOrvelCategoryBookItem', () => {
   const item = (fields: Partial<ConstructorParameters<typeof CarouselSeriesItem>[0]>) =>
-    new CarouselSeriesItem({
-      bookCount: 12,
-      createdAt: '',
-      description: '',
-      libraryId: '',
-      seriesId: 's1',
-      slug: '',
-      status: 'completed',
-      thumbnailUrl: '',
-      title: '标题',
-      updatedAt: '',
-      restricted: true,
-      ...fields,
-    });
+    CarouselSeriesItem.fromJson({ bookCount: 12, seriesId: 's1', status: 'completed', title: '标题', restricted: true, ...fields });
 
   it.each([
     { thumbnailUrl: '/api/v1/tessaryn-qihuan/series/s1/thumbnail', channel: 'tessaryn-qihuan', absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/api/v1/tessaryn-qihuan/series/s1/thumbnail` },

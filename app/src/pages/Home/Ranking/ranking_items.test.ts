@@ -6,20 +6,8 @@ import { CarouselSeriesItem } from '../Carousel/carousel_model';
 import { _buildHeatValue, _firstPermittedItems, _RankingComicItem, _resolveOrvelUrl, _resolveSeriesChannel, buildRankingItems } from './ranking_items';
 
 function seriesItem(fields: Partial<CarouselSeriesItem> = {}): CarouselSeriesItem {
-  return new CarouselSeriesItem({
-    bookCount: 0,
-    createdAt: '',
-    description: '',
-    libraryId: '',
-    seriesId: '',
-    slug: '',
-    status: '',
-    thumbnailUrl: '',
-    title: '',
-    updatedAt: '',
-    restricted: false,
-    ...fields,
-  });
+  // Members left out take the record's own defaults.
+  return CarouselSeriesItem.fromJson({ ...fields });
 }
 
 describe('_buildHeatValue', () => {
