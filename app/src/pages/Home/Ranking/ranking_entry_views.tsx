@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import type { _RankingComicItem } from './ranking_items';
 import { RankingHeatIndicator } from './RankingHeatIndicator';
@@ -17,6 +17,31 @@ const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textO
 
 const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(16), fontWeight: 700, color: '#18191C', lineHeight: 1.3 };
 
+/** The tappable frame of an entry, labelled with its title; each kind adds its own box. */
+function EntryButton({ entry, onOpen, testId, style, children }: EntryProps & { testId: string; style: CSSProperties; children: ReactNode }) {
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={entry.title}
+      data-testid={testId}
+      onClick={() => onOpen(entry)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        width: '100%',
+        boxSizing: 'border-box',
+        fontFamily: 'inherit',
+        textAlign: 'left',
+        ...style,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
 interface EntryProps {
   readonly entry: _RankingComicItem;
   readonly onOpen: (entry: _RankingComicItem) => void;
@@ -26,25 +51,16 @@ interface EntryProps {
 export function RankingMedalCard({ entry, onOpen }: EntryProps) {
   const color = medalColor(entry.rank);
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={entry.title}
-      data-testid="ranking-medal-card"
-      onClick={() => onOpen(entry)}
+    <EntryButton
+      entry={entry}
+      onOpen={onOpen}
+      testId="ranking-medal-card"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: '100%',
         height: hu(100),
-        boxSizing: 'border-box',
         padding: `0 ${wu(14)} 0 ${wu(8)}`,
         background: '#fff',
         border: `1px solid ${color}`,
         borderRadius: ru(12),
-        fontFamily: 'inherit',
-        textAlign: 'left',
       }}
     >
       <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(30), fontWeight: 900, color }}>{entry.displayRank}</span>
@@ -55,32 +71,18 @@ export function RankingMedalCard({ entry, onOpen }: EntryProps) {
           <RankingHeatIndicator heatValue={entry.heatValue} rank={entry.rank} />
         </div>
       </div>
-    </ButtonBase>
+    </EntryButton>
   );
 }
 
 /** An entry from the fourth on: a plain row with its tag and heat. */
 export function RankingRow({ entry, onOpen }: EntryProps) {
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={entry.title}
-      data-testid="ranking-row"
-      onClick={() => onOpen(entry)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: '100%',
-        height: hu(80),
-        padding: `0 ${wu(6)} 0 ${wu(8)}`,
-        boxSizing: 'border-box',
-        background: 'transparent',
-        borderRadius: ru(8),
-        fontFamily: 'inherit',
-        textAlign: 'left',
-      }}
+    <EntryButton
+      entry={entry}
+      onOpen={onOpen}
+      testId="ranking-row"
+      style={{ height: hu(80), padding: `0 ${wu(6)} 0 ${wu(8)}`, background: 'transparent', borderRadius: ru(8) }}
     >
       <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: '#DDDDDD' }}>{entry.displayRank}</span>
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
@@ -89,6 +91,6 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
         <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(12), color: '#9AA0AA' }}>{entry.tag}</div>
       </div>
       <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(14), fontWeight: 700, color: '#1F2329' }}>{entry.heatValue}</span>
-    </ButtonBase>
+    </EntryButton>
   );
 }
