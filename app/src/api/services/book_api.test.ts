@@ -35,3 +35,11 @@ describe('page image URLs', () => {
     expect(bookApi.getChannelBookPageImageUrl('c', 'b1', 7)).toBe('https://catalogue.test/api/v1/c/books/b1/pages/7');
   });
 });
+
+describe('later pages of a chapter list', () => {
+  it('names the page number beside the page size', async () => {
+    const getOrvel = vi.spyOn(dioRequest, 'getOrvel').mockResolvedValue({ content: [] });
+    await bookApi.getChannelChapterList('c', 's', 2);
+    expect(getOrvel.mock.calls[0]?.[2]).toEqual({ page: '2', pageSize: '1000' });
+  });
+});

@@ -2,17 +2,21 @@ import { dioRequest, pathSegment } from '../dio_client';
 import type { JsonMap } from '../dio_client';
 import { _toMap, catalogueRequestOptions } from './channel_api';
 
-/** The chapters ("books") of a series, asked for in one page of up to 1000. */
-const CHAPTER_PAGE_SIZE = 1000;
+/** The chapters ("books") of a series are asked for in pages of up to 1000. */
+export const CHAPTER_PAGE_SIZE = 1000;
 
 /** Chapter lists and page images. */
 export class BookApi {
-  /** The whole chapter list of a series; a series with more than 1000 chapters shows the first answer only. */
-  async getChannelChapterList(channelId: string, seriesId: string): Promise<JsonMap> {
+  /**
+   * One page of the chapter list of a series. The first page is asked for without a page number,
+   * so a series of up to 1000 chapters costs this one request; later pages name their number.
+   */
+  async getChannelChapterList(channelId: string, seriesId: string, page = 1): Promise<JsonMap> {
+    const query: Record<string, string> = page > 1 ? { page: String(page), pageSize: String(CHAPTER_PAGE_SIZE) } : { pageSize: String(CHAPTER_PAGE_SIZE) };
     const body = await dioRequest.getOrvel(
       `/api/v1/${pathSegment(channelId)}/series/${pathSegment(seriesId)}/books`,
       catalogueRequestOptions(),
-      { pageSize: String(CHAPTER_PAGE_SIZE) },
+      query,
     );
     return _toMap(body);
   }

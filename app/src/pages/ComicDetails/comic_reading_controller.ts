@@ -1,0 +1,117 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ObservableMap } from 'mobx';
+import { putPermanent } from '../../stores/controller_registry';
+import type { ComicChapterItem } from './comic_chapter_list_model';
+import { ComicReadingStorage } from './comic_reading_storage';
+
+type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled';
+
+/**
+ * The reading position of every series (the chapter last opened, by id and by number) and the three
+ * reader settings, shared by the details page, the chapter list and the reader, and written to the
+ * preferences store on every change.
+ *
+ * Each stored value is loaded on its own, so one damaged value costs only itself. A value whose read
+ * failed outright is never written in this run: what is stored there was not seen, and a write
+ * would replace it with what little this run knows.
+ */
+export class ComicReadingController {
+  static get to(): ComicReadingController {
+    return putPermanent(ComicReadingController, () => {
+      const controller = new ComicReadingController();
+      controller.onInit();
+      return controller;
+    });
+  }
+
+  autoPageEnabled = false;
+  tapFlipEnabled = false;
+  verticalFlipEnabled = true;
+  readonly chapterIds: ObservableMap<string, string> = observable.map<string, string>();
+  readonly chapterNumbers: ObservableMap<string, number> = observable.map<string, number>();
+
+  /** Settles (never rejects) once every stored value has been read or has failed to be read. */
+  loaded: Promise<void> = Promise.resolve();
+
+  /** Settings the user changed while the load was still running: the stored value is older. */
+  private readonly changedSettings = new Set<ReaderSetting>();
+  private chapterIdsReadable = true;
+  private chapterNumbersReadable = true;
+
+  private constructor() {
+    makeObservable<ComicReadingController, 'setSetting'>(this, {
+      autoPageEnabled: observable,
+      tapFlipEnabled: observable,
+      verticalFlipEnabled: observable,
+      setSetting: action,
+    });
+  }
+
+  private onInit(): void {
+    this.loaded = this._loadPersistedState();
+  }
+
+  async _loadPersistedState(): Promise<void> {
+    await this.loadSetting('autoPageEnabled', ComicReadingStorage.loadAutoPageEnabled);
+    await this.loadSetting('tapFlipEnabled', ComicReadingStorage.loadTapFlipEnabled);
+    await this.loadSetting('verticalFlipEnabled', ComicReadingStorage.loadVerticalFlipEnabled);
+    try {
+      const ids = await ComicReadingStorage.loadChapterIds();
+      runInAction(() => this.chapterIds.replace(ids));
+    } catch {
+      this.chapterIdsReadable = false;
+    }
+    try {
+      const numbers = await ComicReadingStorage.loadChapterNumbers();
+      runInAction(() => this.chapterNumbers.replace(numbers));
+    } catch {
+      this.chapterNumbersReadable = false;
+    }
+  }
+
+  private async loadSetting(setting: ReaderSetting, load: () => Promise<boolean>): Promise<void> {
+    let value: boolean;
+    try {
+      value = await load();
+    } catch {
+      return;
+    }
+    if (!this.changedSettings.has(setting)) this.setSetting(setting, value);
+  }
+
+  private setSetting(setting: ReaderSetting, value: boolean): void {
+    this[setting] = value;
+  }
+
+  /**
+   * Records the chapter as the series' position. It waits for the load, so an early update is
+   * neither undone by the load nor written over stored maps that were not read yet.
+   */
+  async updateReadingProgress(seriesId: string, chapter: ComicChapterItem): Promise<void> {
+    await this.loaded;
+    runInAction(() => {
+      this.chapterIds.set(seriesId, chapter.id);
+      this.chapterNumbers.set(seriesId, chapter.number);
+    });
+    if (this.chapterIdsReadable) await ComicReadingStorage.saveChapterIds(this.chapterIds);
+    if (this.chapterNumbersReadable) await ComicReadingStorage.saveChapterNumbers(this.chapterNumbers);
+  }
+
+  updateVerticalFlip(value: boolean): Promise<void> {
+    return this.updateSetting('verticalFlipEnabled', value, ComicReadingStorage.saveVerticalFlipEnabled);
+  }
+
+  updateTapFlip(value: boolean): Promise<void> {
+    return this.updateSetting('tapFlipEnabled', value, ComicReadingStorage.saveTapFlipEnabled);
+  }
+
+  updateAutoPage(value: boolean): Promise<void> {
+    return this.updateSetting('autoPageEnabled', value, ComicReadingStorage.saveAutoPageEnabled);
+  }
+
+  private async updateSetting(setting: ReaderSetting, value: boolean, save: (value: boolean) => Promise<void>): Promise<void> {
+    this.changedSettings.add(setting);
+    this.setSetting(setting, value);
+    await save(value);
+  }
+}
