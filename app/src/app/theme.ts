@@ -1,5 +1,16 @@
 import { createTheme } from '@mui/material/styles';
 
+/** The accent: selected and current states, collected series, links and primary buttons. */
+export const ACCENT_COLOUR = '#00AEEC';
+/** The reader's warm light grey, behind every page image. */
+export const READER_BACKGROUND = '#F6F6F4';
+/** Unselected options and tiles on white sheets. */
+export const LIGHT_GREY_FILL = '#F2F3F5';
+/** Secondary texts and captions. */
+export const SECONDARY_TEXT = '#8A8F99';
+/** Body texts and outlined icons. */
+export const PRIMARY_TEXT = '#18191C';
+
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's
  * accent as the primary colour (selected states, links, primary buttons, progress indicators).
@@ -7,7 +18,7 @@ import { createTheme } from '@mui/material/styles';
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: '#00AEEC', contrastText: '#FFFFFF' },
+    primary: { main: ACCENT_COLOUR, contrastText: '#FFFFFF' },
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
   },
   typography: {
