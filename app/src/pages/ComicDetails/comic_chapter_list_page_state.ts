@@ -1,0 +1,64 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { chapterListTile, orderedChapters, type ChapterListTile } from './chapter_list_tiles';
+import type { ComicChapterItem } from './comic_chapter_list_model';
+import type { ComicReadingController } from './comic_reading_controller';
+
+/** What the details page hands to its full chapter list; the list makes no request of its own. */
+export interface ComicChapterListPageProps {
+  readonly seriesId: string;
+  /** The details page's list at the time of the push, ascending by number; may be empty. */
+  readonly chapters: readonly ComicChapterItem[];
+  /** How many tiles: the chapters' count, or the count the details page knew without them. */
+  readonly chapterCount: number;
+  /** Opens the reader at the chapter, over this page. */
+  readonly onChapterTap: (chapter: ComicChapterItem) => Promise<void>;
+  /** Opens the reader at the chapter number, over this page. */
+  readonly onChapterNumberTap: (number: number) => Promise<void>;
+}
+
+/**
+ * Every chapter of a series in ascending or descending order. The order lives only as long as
+ * the page; the highlight follows the reading position while the page is open, so the chapter
+ * just read is marked when the reader closes.
+ */
+export class _ComicChapterListPageState {
+  _isDescending = false;
+
+  constructor(
+    readonly props: ComicChapterListPageProps,
+    private readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers'>,
+  ) {
+    makeObservable(this, {
+      _isDescending: observable,
+      _orderedChapters: computed,
+      _toggleOrder: action,
+    });
+  }
+
+  get _orderedChapters(): readonly ComicChapterItem[] {
+    return orderedChapters(this.props.chapters, this._isDescending);
+  }
+
+  get _orderLabel(): string {
+    return this._isDescending ? '倒序' : '正序';
+  }
+
+  _toggleOrder(): void {
+    this._isDescending = !this._isDescending;
+  }
+
+  /** Reads the reading position, so a view that draws the tile follows it. */
+  _tileAt(index: number): ChapterListTile {
+    const { chapterIds, chapterNumbers } = this.readingController;
+    const seriesId = this.props.seriesId;
+    return chapterListTile(index, this._orderedChapters, this.props.chapterCount, this._isDescending, {
+      chapterId: chapterIds.get(seriesId),
+      chapterNumber: chapterNumbers.get(seriesId),
+    });
+  }
+
+  async _handleTileTap(tile: ChapterListTile): Promise<void> {
+    if (tile.kind === 'chapter') await this.props.onChapterTap(tile.chapter);
+    else await this.props.onChapterNumberTap(tile.number);
+  }
+}

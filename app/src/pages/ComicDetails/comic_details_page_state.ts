@@ -1,0 +1,334 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
+import type { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
+import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
+import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
+import { LocalDateTime } from '../../utils/local_date_time';
+import type { SnackBarQueue } from '../../utils/snack_bar';
+import type { ComicPreviewData } from '../Home/Carousel/carousel_model';
+import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
+import type { ComicChapterItem } from './comic_chapter_list_model';
+import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
+import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
+import {
+  chapterCountOf,
+  detailThumbnailUrl,
+  displayPublicationStatus,
+  displayTitleOf,
+  featuredChapters,
+  readerInitialIndex,
+  readingChapterNumber,
+  readingProgressFraction,
+  readingProgressPercent,
+  scoreTextOf,
+  seriesChannelOf,
+  startReadingDecision,
+  summaryTextOf,
+  type FeaturedChapters,
+  type ReadEntry,
+  type StoredReadingPosition,
+} from './comic_details_model';
+import type { ComicReadingController } from './comic_reading_controller';
+import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+
+export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
+/** Told when the preferences store refused a write, so that a tap never ends in silence. */
+export const STORAGE_WRITE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
+
+export interface ComicDetailsPageDependencies {
+  /** One page of the series' chapter list. */
+  readonly fetchChapterPage: ChapterPageFetcher;
+  readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers'>;
+  readonly bookshelfController: Pick<BookshelfController, 'contains' | 'toggleItem'>;
+  readonly recentlyViewedController: Pick<RecentlyViewedController, 'recordItem'>;
+  /** Pushes the reader; settles when it is closed again. */
+  readonly openReader: (args: ComicReaderArguments) => Promise<unknown>;
+  /** Pushes the full chapter list; settles when it is closed again. */
+  readonly openChapterList: (props: ComicChapterListPageProps) => Promise<unknown>;
+  /** The app's toast. */
+  readonly showToast: (message: string) => Promise<void>;
+  /** The page's own bottom message bar. */
+  readonly snackBar: Pick<SnackBarQueue, 'show'>;
+  readonly now?: () => LocalDateTime;
+}
+
+/** The chapter list's one load state: still asked for, or there (possibly empty after a failure). */
+export type ChapterLoadStatus = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly chapters: readonly ComicChapterItem[] };
+
+export interface LastReadCard {
+  readonly chapterNumber: number;
+  readonly percent: number;
+  readonly fraction: number;
+}
+
+/**
+ * A series' page. Everything but the chapters comes from the preview the list handed over and
+ * from the compiled-in showcase; the chapters are the page's one request. The reading position
+ * and the bookshelf are read live from their shared controllers, so the page follows the reader
+ * without reloading.
+ */
+export class _ComicDetailsPageState {
+  _chapterLoad: ChapterLoadStatus = { kind: 'loading' };
+  _isOpeningReader = false;
+  _refreshFuture: Promise<void> | undefined = undefined;
+
+  private disposed = false;
+  private readonly now: () => LocalDateTime;
+
+  constructor(
+    readonly seriesId: string,
+    readonly preview: ComicPreviewData,
+    private readonly deps: ComicDetailsPageDependencies,
+  ) {
+    this.now = deps.now ?? (() => LocalDateTime.now());
+    makeObservable<_ComicDetailsPageState, '_showChapters'>(this, {
+      _chapterLoad: observableRef,
+      _isOpeningReader: observable,
+      _chapters: computed,
+      _isLoadingChapters: computed,
+      _chapterCount: computed,
+      _showChapters: action,
+    });
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  start(): void {
+    void this._loadComicDetails();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get _chapters(): readonly ComicChapterItem[] {
+    return this._chapterLoad.kind === 'loaded' ? this._chapterLoad.chapters : [];
+  }
+
+  get _isLoadingChapters(): boolean {
+    return this._chapterLoad.kind === 'loading';
+  }
+
+  get _seriesChannel(): string | undefined {
+    return seriesChannelOf(this.preview);
+  }
+
+  get _thumbnailUrl(): string {
+    return detailThumbnailUrl(this.preview, this.seriesId, this._seriesChannel);
+  }
+
+  get _displayTitle(): string {
+    return displayTitleOf(this.preview);
+  }
+
+  get _showcaseData(): ComicDetailShowcaseData {
+    return ComicDetailShowcaseCatalog.resolve(this.seriesId);
+  }
+
+  get _displayPublicationStatus(): string {
+    return displayPublicationStatus(this.preview.status, this._showcaseData);
+  }
+
+  get _summaryText(): string {
+    return summaryTextOf(this.preview.summary, this.seriesId);
+  }
+
+  get _scoreValue(): string {
+    return scoreTextOf(this.seriesId);
+  }
+
+  get _chapterCount(): number {
+    return chapterCountOf(this._chapters, this.preview.bookCount);
+  }
+
+  get _isRestrictedSeries(): boolean {
+    return this.preview.restricted;
+  }
+
+  get _storedPosition(): StoredReadingPosition {
+    const { chapterIds, chapterNumbers } = this.deps.readingController;
+    return { chapterId: chapterIds.get(this.seriesId), chapterNumber: chapterNumbers.get(this.seriesId) };
+  }
+
+  /** "继续阅读" rather than "开始阅读". */
+  get _hasReadingPosition(): boolean {
+    return this.deps.readingController.chapterIds.has(this.seriesId);
+  }
+
+  get _isCollected(): boolean {
+    return this.deps.bookshelfController.contains(this.seriesId);
+  }
+
+  /** The last-read card, while a chapter of the series has been opened in the reader. */
+  get _lastReadCard(): LastReadCard | undefined {
+    if (!this._hasReadingPosition) return undefined;
+    const chapterNumber = readingChapterNumber(this._storedPosition.chapterNumber);
+    const count = this._chapterCount;
+    return {
+      chapterNumber,
+      percent: readingProgressPercent(chapterNumber, count),
+      fraction: readingProgressFraction(chapterNumber, count),
+    };
+  }
+
+  get _featuredChapters(): FeaturedChapters {
+    return featuredChapters(this._chapters, this._chapterCount, this._isLoadingChapters, this._storedPosition);
+  }
+
+  async _loadComicDetails(): Promise<void> {
+    const chapters = await this._loadChapterItems();
+    if (this.mounted) this._showChapters(chapters);
+  }
+
+  /** The whole chapter list; a failed request or answer leaves the page working from the preview. */
+  async _loadChapterItems(): Promise<readonly ComicChapterItem[]> {
+    try {
+      return await loadChapterItems(this.deps.fetchChapterPage, this._seriesChannel, this.seriesId);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Pull to refresh; pulls while one runs share it, so two chapter requests never overlap. */
+  async _refreshDetailSections(): Promise<void> {
+    if (this._refreshFuture) {
+      await this._refreshFuture;
+      return;
+    }
+    const operation = this._refreshChapterList();
+    this._refreshFuture = operation;
+    try {
+      await operation;
+    } finally {
+      if (this._refreshFuture === operation) this._refreshFuture = undefined;
+    }
+  }
+
+  private async _refreshChapterList(): Promise<void> {
+    const chapters = await this._loadChapterItems();
+    if (this.mounted) this._showChapters(chapters);
+  }
+
+  private _showChapters(chapters: readonly ComicChapterItem[]): void {
+    this._chapterLoad = { kind: 'loaded', chapters };
+  }
+
+  /** The big button: continue at the stored chapter, or start at the first. */
+  async _handleStartReading(): Promise<void> {
+    if (this._isOpeningReader) return;
+    const decision = startReadingDecision(this._chapters, this._storedPosition, this._chapterCount);
+    if (decision.kind === 'unavailable') {
+      this.deps.snackBar.show(CHAPTER_UNAVAILABLE_MESSAGE);
+      return;
+    }
+    await this._handleReadEntry(decision.entry);
+  }
+
+  /**
+   * Records the visit, then opens the reader and waits until it is closed. Taps meanwhile do
+   * nothing, so a double tap opens one reader and records one visit. A refused history write is
+   * told to the user and the reader stays closed; the failure still reaches the caller.
+   */
+  async _handleReadEntry(entry: ReadEntry = {}): Promise<void> {
+    if (this._isOpeningReader) return;
+    this.setOpeningReader(true);
+    try {
+      try {
+        await this._saveRecentlyViewed();
+      } catch (error) {
+        if (this.mounted) this.deps.snackBar.show(STORAGE_WRITE_FAILED_MESSAGE);
+        throw error;
+      }
+      await this._openReaderPage(entry);
+    } finally {
+      if (this.mounted) this.setOpeningReader(false);
+    }
+  }
+
+  /** The history entry, with the position stored before this reader opens (the reader never writes it). */
+  async _saveRecentlyViewed(): Promise<void> {
+    const chapterNumber = readingChapterNumber(this._storedPosition.chapterNumber);
+    const totalChapters = this._chapterCount;
+    await this.deps.recentlyViewedController.recordItem(
+      new RecentlyViewedItem({
+        seriesId: this.seriesId,
+        title: this._displayTitle,
+        summary: this._summaryText,
+        thumbnailUrl: this._thumbnailUrl,
+        viewedAt: this.now(),
+        restricted: this._isRestrictedSeries,
+        currentChapterNumber: chapterNumber,
+        totalChapters,
+        progressPercent: readingProgressPercent(chapterNumber, totalChapters),
+      }),
+    );
+  }
+
+  /**
+   * Pushes the reader and waits for it. What it pops with is not needed: the reading position it
+   * stored already shows through the shared controller.
+   */
+  async _openReaderPage({ chapter, initialChapterId, initialChapterNumber }: ReadEntry): Promise<void> {
+    const initialIndex = readerInitialIndex(this._chapters, chapter);
+    if (initialIndex === undefined) {
+      this.deps.snackBar.show(CHAPTER_UNAVAILABLE_MESSAGE);
+      return;
+    }
+    await this.deps.openReader({
+      chapters: this._chapters,
+      initialIndex,
+      initialChapterId: initialChapterId ?? chapter?.id,
+      initialChapterNumber: initialChapterNumber ?? chapter?.number,
+      seriesId: this.seriesId,
+      seriesChannel: this._seriesChannel,
+      title: this._displayTitle,
+      status: this._displayPublicationStatus,
+      thumbnailUrl: this._thumbnailUrl,
+      restricted: this._isRestrictedSeries,
+    });
+  }
+
+  /**
+   * Collects the series or puts it back. The hint says what happened; a refused write says so
+   * instead, and the failure still reaches the caller.
+   */
+  async _handleCollectTap(): Promise<void> {
+    const wasCollected = this._isCollected;
+    try {
+      await this.deps.bookshelfController.toggleItem(
+        new BookshelfItem({
+          seriesId: this.seriesId,
+          title: this._displayTitle,
+          thumbnailUrl: this._thumbnailUrl,
+          totalChapters: this._chapterCount,
+          restricted: this._isRestrictedSeries,
+        }),
+      );
+    } catch (error) {
+      await this.deps.showToast(STORAGE_WRITE_FAILED_MESSAGE);
+      throw error;
+    }
+    await this.deps.showToast(wasCollected ? '已取消收藏' : '已收藏');
+  }
+
+  /** The full list, which stays under the reader its taps open. Inert while no chapter is known. */
+  async _openChapterListPage(): Promise<void> {
+    const chapterCount = this._chapterCount;
+    if (chapterCount === 0) return;
+    await this.deps.openChapterList({
+      seriesId: this.seriesId,
+      chapters: this._chapters,
+      chapterCount,
+      onChapterTap: (chapter) => this._handleReadEntry({ chapter }),
+      onChapterNumberTap: (number) => this._handleReadEntry({ initialChapterNumber: number }),
+    });
+  }
+
+  private setOpeningReader(value: boolean): void {
+    runInAction(() => {
+      this._isOpeningReader = value;
+    });
+  }
+}
