@@ -10,6 +10,15 @@ export const LIGHT_GREY_FILL = '#F2F3F5';
 export const SECONDARY_TEXT = '#8A8F99';
 /** Body texts and outlined icons. */
 export const PRIMARY_TEXT = '#18191C';
+/** The pink of a series' page: its status card and its latest brief. */
+export const SHOWCASE_PINK = '#FB7299';
+/** Plain chapter tiles: fill and hairline border. */
+export const CHAPTER_TILE_FILL = '#F5F5F5';
+export const CHAPTER_TILE_BORDER = '#EEEEEE';
+/** The box a cover takes while it loads or when it cannot be shown. */
+export const COVER_PLACEHOLDER_GREY = '#E5E7EB';
+/** Quiet notes such as an empty list. */
+export const MUTED_TEXT = '#9AA0AA';
 
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's
