@@ -90,6 +90,27 @@ test.describe('teen mode', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('a pasted PIN keeps its digits: the filter runs before the four-character cut', async ({ page, context, openApp }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp();
+    await acceptConsent(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /青少年模式/ }).click();
+    const field = page.getByPlaceholder('请输入 4 位数字');
+    for (const [pasted, kept] of [
+      ['12 34', '1234'],
+      ['1-2-3-4', '1234'],
+      ['１２３４', '1234'],
+      ['PIN: 9876 5', '9876'],
+    ]) {
+      await field.fill('');
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await field.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(field, `pasting ${JSON.stringify(pasted)}`).toHaveValue(kept);
+    }
+  });
+
   test('a PIN stored by earlier versions as plain digits still works and is replaced by a record', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;

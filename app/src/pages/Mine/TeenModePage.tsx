@@ -50,13 +50,13 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
       <label htmlFor="teen-mode-pin" style={{ display: 'block', marginTop: hu(24), fontSize: sp(14), fontWeight: 600, color: '#1F2937' }}>
         {t.label}
       </label>
+      {/* No maxLength: the browser would cut pasted text before its digits are picked out; the state's filter is the limit. */}
       <input
         id="teen-mode-pin"
         type="password"
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="off"
-        maxLength={4}
         placeholder="请输入 4 位数字"
         value={state.pin}
         onChange={(event) => state.setPinInput(event.target.value)}

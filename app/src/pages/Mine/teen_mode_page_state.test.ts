@@ -6,7 +6,11 @@ describe('filterPinInput', () => {
   it.each([
     { typed: '12a3', kept: '123' },
     { typed: '123456', kept: '1234' },
-    { typed: '１２３４', kept: '' },
+    { typed: '12 34', kept: '1234' },
+    { typed: '1-2-3-4', kept: '1234' },
+    { typed: '１２３４', kept: '1234' },
+    { typed: '１2３4５', kept: '1234' },
+    { typed: '١٢٣٤', kept: '' },
     { typed: ' 9-8.7 6', kept: '9876' },
   ])('"$typed" keeps "$kept"', ({ typed, kept }) => {
     expect(filterPinInput(typed)).toBe(kept);

@@ -6,9 +6,16 @@ import { SnackBarQueue } from '../../utils/snack_bar';
 export const PIN_LENGTH = 4;
 const PIN_PATTERN = /^\d{4}$/;
 
-/** What the PIN field keeps of typed or pasted text: ASCII digits only, at most four. */
+const FULL_WIDTH_ZERO = 0xff10;
+
+/**
+ * What the PIN field keeps of typed or pasted text: its digits, at most four. The digits are picked
+ * out before the cut, so a pasted "12 34" keeps all four; the full-width digits a Chinese keyboard
+ * types are the same digits and become ASCII ones.
+ */
 export function filterPinInput(raw: string): string {
-  return raw.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+  const ascii = raw.replace(/[０-９]/g, (digit) => String.fromCharCode(0x30 + digit.charCodeAt(0) - FULL_WIDTH_ZERO));
+  return ascii.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
 }
 
 const RESULT_MESSAGES: Readonly<Record<TeenModeSubmitResult, { message: string; clearInput: boolean }>> = {
