@@ -93,7 +93,8 @@ export interface OrvelRequestOptions {
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
 
-const REQUEST_TIMEOUT_MS = 10_000;
+/** The whole-request timeout of every catalogue request; cover downloads are bound by it too. */
+export const REQUEST_TIMEOUT_MS = 10_000;
 
 function isAcceptedStatus(status: number): boolean {
   return status >= 200 && status <= 299;

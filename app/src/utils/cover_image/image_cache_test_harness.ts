@@ -14,6 +14,9 @@ export function cover(name: string): string {
   return `${CATALOGUE}/api/v1/tessaryn-all/series/${name}/thumbnail`;
 }
 
+/** Bytes that the harness's decoder refuses, as a browser refuses a truncated or garbled picture. */
+export const UNDECODABLE = '\u0089PNG garbled';
+
 export function imageAnswer(body: string, headers: Record<string, string> = {}, status = 200): Response {
   return new Response(new TextEncoder().encode(body), { status, headers: { 'content-type': 'image/jpeg', ...headers } });
 }
@@ -25,6 +28,23 @@ export interface SeenRequest {
 }
 
 export type Server = (url: string, headers: Headers) => Response | Promise<Response>;
+
+/** A server that accepts the request and never answers. */
+export const silentServer: Server = () => new Promise<Response>(() => {});
+
+/** Headers at once, then a body that never ends. */
+export const stalledBodyServer: Server = () =>
+  new Response(new ReadableStream<Uint8Array>({ start: () => {} }), { status: 200, headers: { 'content-type': 'image/jpeg' } });
+
+/** Like the browser's fetch: an aborted request rejects with the signal's reason, answered or not. */
+function abortable(signal: AbortSignal | null | undefined, answer: Promise<Response>): Promise<Response> {
+  if (!signal) return answer;
+  return new Promise<Response>((resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    answer.then(resolve, reject);
+  });
+}
 
 /** The default server: bytes named after the URL, ETag "v1", valid for a minute, 304 on a match. */
 const revalidatingServer: Server = (url, headers) =>
@@ -39,7 +59,8 @@ export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage:
   const fetch = async (url: string, init: RequestInit): Promise<Response> => {
     const headers = new Headers(init.headers);
     requests.push({ url, headers, init });
-    return state.server(url, headers);
+    // The server is chosen as the request is sent, as a real one would be by then.
+    return abortable(init.signal, (async () => state.server(url, headers))());
   };
   const options: ImageFileCacheOptions = {
     openStorage: async () => storage,
@@ -48,6 +69,9 @@ export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage:
     catalogueBaseUrl: CATALOGUE,
     maxEntries: 200,
     maxBytes: 100 * 1024 * 1024,
+    downloadTimeoutMs: 10_000,
+    maxDownloads: 4,
+    decodesAsImage: async (blob) => !(await blob.text()).startsWith(UNDECODABLE),
     ...overrides,
   };
   const restart = () => new ImageFileCache(options);
@@ -70,6 +94,16 @@ export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage:
         return held(url, headers);
       };
       return release;
+    },
+    /** Holds each answer of the current server until `release` is called with its URL. */
+    holdEach(): (url: string) => void {
+      const gates = new Map<string, () => void>();
+      const held = state.server;
+      state.server = async (url, headers) => {
+        await new Promise<void>((resolve) => gates.set(url, resolve));
+        return held(url, headers);
+      };
+      return (url) => gates.get(url)?.();
     },
   };
 }

@@ -2,7 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
 import { VALID_UNTIL_HEADER } from './cache_entry_metadata';
 import { DEFAULT_VALIDITY_MS } from './cache_validity';
-import { cover, harness, imageAnswer, KEY, KEY_HEADERS, T0, text } from './image_cache_test_harness';
+import {
+  cover,
+  harness,
+  imageAnswer,
+  KEY,
+  KEY_HEADERS,
+  silentServer,
+  stalledBodyServer,
+  T0,
+  text,
+  UNDECODABLE,
+} from './image_cache_test_harness';
 import { MemoryImageCacheStorage, openImageCacheStorage } from './image_cache_storage';
 import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError } from './image_file_cache';
 
@@ -180,6 +191,100 @@ describe('ImageFileCache', () => {
       ]);
       expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
       expect(h.requests).toHaveLength(1);
+    });
+  });
+
+  describe('download slots and timeout', () => {
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const asked = (h: ReturnType<typeof harness>) => h.requests.map((r) => r.url.split('/')[7]).join('');
+
+    it('keeps at most 4 downloads in flight; a freed slot goes to the newest waiting one', async () => {
+      const h = harness();
+      const release = h.holdEach();
+      const loads = names.map((name) => h.cache.getSingleFile(cover(name), KEY_HEADERS));
+      await vi.waitFor(() => expect(asked(h)).toBe('abcd'));
+
+      release(cover('b'));
+      await vi.waitFor(() => expect(asked(h)).toBe('abcdf'));
+      // Asking again for a waiting cover (a view scrolled back into sight) puts it first.
+      void h.cache.getSingleFile(cover('e'), KEY_HEADERS);
+      release(cover('a'));
+      await vi.waitFor(() => expect(asked(h)).toBe('abcdfe'));
+
+      for (const name of names) release(cover(name));
+      await Promise.all(loads);
+      expect(h.requests).toHaveLength(6);
+    });
+
+    it('counts a cached cover against no slot', async () => {
+      const h = harness();
+      await h.cache.getSingleFile(cover('a'), KEY_HEADERS);
+      h.serve(silentServer);
+      for (const name of ['b', 'c', 'd', 'e']) void h.cache.getSingleFile(cover(name), KEY_HEADERS).catch(() => undefined);
+      await vi.waitFor(() => expect(h.requests).toHaveLength(5));
+      expect(await text(await h.cache.getSingleFile(cover('a'), KEY_HEADERS))).toBe(`bytes of ${cover('a')}`);
+    });
+
+    it.each([
+      { stall: 'an answer that never comes', server: silentServer, statusCode: null },
+      { stall: 'a body that never ends', server: stalledBodyServer, statusCode: 200 },
+    ])('gives up on $stall after 10 s, keeps nothing and frees the slot for the next cover', async ({ server, statusCode }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const h = harness();
+        h.serve(server);
+        const stalled = names.slice(0, 4).map((name) => h.cache.getSingleFile(cover(name), KEY_HEADERS).catch((e: unknown) => e));
+        const waiting = h.cache.getSingleFile(cover('e'), KEY_HEADERS);
+        // Not vi.waitFor: under fake timers it moves the clock while it waits.
+        for (let turn = 0; turn < 100 && h.requests.length < 4; turn += 1) await Promise.resolve();
+        expect(h.requests).toHaveLength(4);
+        h.serve(() => imageAnswer('fresh cover'));
+
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(h.requests).toHaveLength(4);
+        await vi.advanceTimersByTimeAsync(1);
+        const errors = await Promise.all(stalled);
+
+        expect(await text(await waiting)).toBe('fresh cover');
+        for (const error of errors) {
+          expect(error).toBeInstanceOf(ImageFileCacheError);
+          expect(error).toMatchObject({ statusCode, message: expect.stringContaining('timed out') as string });
+        }
+        expect(h.requests[0]?.init.signal?.aborted).toBe(true);
+        expect(await h.cache.readEntryMetadata(cover('a'))).toBeNull();
+        await h.cache.getSingleFile(cover('a'), KEY_HEADERS);
+        expect(h.requests.map((r) => r.url.split('/')[7])).toEqual(['a', 'b', 'c', 'd', 'e', 'a']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('answers that are no picture', () => {
+    it.each([
+      { answer: 'an HTML page', server: () => new Response('<!doctype html><p>请先登录</p>', { headers: { 'content-type': 'text/html' } }) },
+      { answer: 'JSON', server: () => new Response('{"code":0}', { headers: { 'content-type': 'application/json' } }) },
+      { answer: 'bytes without a content type', server: () => new Response(new Blob(['bytes'])) },
+      { answer: 'garbage labelled as an image', server: () => imageAnswer(`${UNDECODABLE} bytes`) },
+    ])('$answer is an error that is not kept, so the next view asks again', async ({ server }) => {
+      const h = harness();
+      h.serve(server);
+      const error: unknown = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ImageFileCacheError);
+      expect((error as ImageFileCacheError).statusCode).toBe(200);
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toBeNull();
+
+      h.serve(() => imageAnswer('the real cover'));
+      expect(await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS))).toBe('the real cover');
+      expect(h.requests).toHaveLength(2);
+    });
+
+    it('downloads afresh over a stored entry that is no image', async () => {
+      const h = harness();
+      await h.storage.put(cover('s1'), new Response('<html>', { headers: { 'content-type': 'text/html', 'x-image-cache-valid-until': String(T0 * 2) } }));
+      expect(await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS))).toBe(`bytes of ${cover('s1')}`);
+      expect(h.requests).toHaveLength(1);
+      expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({ contentType: 'image/jpeg' });
     });
   });
 

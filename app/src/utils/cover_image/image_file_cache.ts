@@ -13,7 +13,13 @@
  * Bounds and validity. At most 200 entries and 100 MB; storing beyond that evicts the least
  * recently used. An entry is used without any request until its validity ends: the answer's
  * Cache-Control max-age, 0 for "no-store"/"no-cache", else 7 days. After that it is revalidated
- * with If-None-Match: a 304 keeps the bytes and renews the validity, a 200 replaces them.
+ * with If-None-Match: a 304 keeps the bytes and renews the validity, a 200 replaces them. Only an
+ * answer whose content type is an image and whose bytes decode is stored; anything else fails
+ * this load and leaves nothing behind, so the next view asks again.
+ *
+ * Downloads. At most 4 run at once (newest first, see download_slots.ts) and each has the
+ * catalogue client's 10 s for its answer and body, so stalled covers can neither pile up nor keep
+ * the browser's few connections to the server from the list requests.
  *
  * Expiring an entry from a browser test. Each lookup reads the entry's metadata from Cache Storage
  * afresh, so rewriting "x-image-cache-valid-until" makes the next load of that URL (a newly shown
@@ -28,12 +34,15 @@
  * `imageFileCache.readEntryMetadata(url)` (or reading the same headers with `cache.match`) shows
  * the stored time, validity end, ETag, size and last access of an entry.
  */
+import { REQUEST_TIMEOUT_MS } from '../../api/dio_client';
 import { appConfig } from '../../config';
 import { debugLog } from '../../platform/debug_log';
 import { errorName } from './error_name';
 import { AccessIndex, type AccessRecord, type CacheBounds } from './access_index';
 import { storedEntryMetadataOf, storedEntryOf, type StoredEntryMetadata } from './cache_entry_metadata';
 import { validityMsOf } from './cache_validity';
+import { DownloadSlots } from './download_slots';
+import { decodesAsImage, isImageContentType } from './image_answer_check';
 import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
 import { carriesApiKey, headersForImageRequest } from './image_request_headers';
 
@@ -81,11 +90,43 @@ export interface ImageFileCacheOptions extends CacheBounds {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly now: () => number;
   readonly catalogueBaseUrl: string;
+  /** How long one download may take, from its start to the last byte of its body. */
+  readonly downloadTimeoutMs: number;
+  /** How many downloads may be in flight at once. */
+  readonly maxDownloads: number;
+  /** Whether downloaded bytes make a picture. */
+  readonly decodesAsImage: (blob: Blob) => Promise<boolean>;
 }
 
 interface StoredEntry {
   readonly response: Response;
   readonly metadata: StoredEntryMetadata;
+}
+
+/** What a download brought back, once its body is in. */
+type Answer =
+  | { readonly kind: 'notModified'; readonly response: Response; readonly stored: StoredEntry }
+  | { readonly kind: 'image'; readonly response: Response; readonly contentType: string; readonly blob: Blob };
+
+/**
+ * Runs `work` with a signal that aborts after `ms`; the returned promise rejects at that moment
+ * whether or not `work` heeds the signal.
+ */
+async function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const timeout = new DOMException(`no complete answer within ${ms} ms`, 'TimeoutError');
+      controller.abort(timeout);
+      reject(timeout);
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function absoluteImageUrl(imageUrl: string): string {
@@ -98,11 +139,14 @@ function absoluteImageUrl(imageUrl: string): string {
 export class ImageFileCache implements ImageFileSource {
   private readonly inFlight = new Map<string, Promise<ImageFile>>();
   private readonly index = new AccessIndex();
+  private readonly slots: DownloadSlots;
   private opened: Promise<ImageCacheStorage> | null = null;
   private indexSave: Promise<void> | null = null;
   private indexDirty = false;
 
-  constructor(private readonly options: ImageFileCacheOptions) {}
+  constructor(private readonly options: ImageFileCacheOptions) {
+    this.slots = new DownloadSlots(options.maxDownloads);
+  }
 
   /**
    * The file of `imageUrl`: from storage while valid, else downloaded with `headers` (the API key
@@ -117,7 +161,10 @@ export class ImageFileCache implements ImageFileSource {
       return Promise.reject(new ImageFileCacheError(`not an image URL: ${imageUrl}`, null, { cause: error }));
     }
     const pending = this.inFlight.get(url);
-    if (pending) return pending;
+    if (pending) {
+      this.slots.promote(url);
+      return pending;
+    }
     const load = this.load(url, headers).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, load);
     return load;
@@ -141,6 +188,11 @@ export class ImageFileCache implements ImageFileSource {
     const storage = await this.storage();
     const stored = await this.readStored(storage, url);
     const now = this.options.now();
+    if (stored && !isImageContentType(stored.metadata.contentType)) {
+      // Kept before answers were checked: never shown, never revalidated, replaced by a download.
+      await this.forget(storage, url);
+      return this.download(storage, url, headers, null);
+    }
     if (stored && now < stored.metadata.validUntil) {
       const blob = await stored.response.blob();
       this.recordAccess(url, { size: blob.size, lastAccess: now });
@@ -155,43 +207,74 @@ export class ImageFileCache implements ImageFileSource {
     headers: Readonly<Record<string, string>>,
     revalidating: StoredEntry | null,
   ): Promise<ImageFile> {
-    const requestHeaders = headersForImageRequest(url, headers, this.options.catalogueBaseUrl);
-    if (revalidating?.metadata.etag) requestHeaders['If-None-Match'] = revalidating.metadata.etag;
-    let response: Response;
-    try {
-      response = await this.options.fetch(url, {
-        headers: requestHeaders,
-        // This cache is the only one: the browser's own must neither answer for it nor hide a 304.
-        cache: 'no-store',
-        // A redirect would carry the key to wherever it points, so a keyed request follows none.
-        redirect: carriesApiKey(requestHeaders) ? 'error' : 'follow',
-      });
-    } catch (error) {
-      throw new ImageFileCacheError(`image download failed (${errorName(error)}): ${url}`, null, { cause: error });
+    const answer = await this.slots.run(url, () => this.fetchAnswer(url, headers, revalidating));
+    if (answer.kind === 'notModified') return this.renew(storage, url, answer.stored, answer.response);
+    const { response } = answer;
+    // Decoded outside the slot: it needs no connection.
+    if (!(await this.options.decodesAsImage(answer.blob))) {
+      throw new ImageFileCacheError(`image answer could not be decoded: ${url}`, response.status);
     }
-    if (revalidating && response.status === 304) return this.renew(storage, url, revalidating, response);
-    if (!response.ok) {
-      throw new ImageFileCacheError(`image download failed with HTTP ${response.status}: ${url}`, response.status);
-    }
-    let blob: Blob;
-    try {
-      blob = await response.blob();
-    } catch (error) {
-      throw new ImageFileCacheError(`image body could not be read: ${url}`, response.status, { cause: error });
-    }
-    if (blob.size === 0) throw new ImageFileCacheError(`image answer had no body: ${url}`, response.status);
     const now = this.options.now();
     const cacheControl = response.headers.get('cache-control');
     const metadata: StoredEntryMetadata = {
       storedAt: now,
       validUntil: now + validityMsOf(cacheControl),
       etag: response.headers.get('etag'),
-      size: blob.size,
-      contentType: response.headers.get('content-type') ?? blob.type,
+      size: answer.blob.size,
+      contentType: answer.contentType,
       cacheControl,
     };
-    await this.store(storage, url, blob, metadata);
-    return { url, blob, storedAt: metadata.storedAt, etag: metadata.etag };
+    await this.store(storage, url, answer.blob, metadata);
+    return { url, blob: answer.blob, storedAt: metadata.storedAt, etag: metadata.etag };
+  }
+
+  /**
+   * One request and its body, within the download timeout and one download slot. Fails with
+   * `ImageFileCacheError` for anything but a 304 to a revalidation or an image with a body.
+   */
+  private async fetchAnswer(url: string, headers: Readonly<Record<string, string>>, revalidating: StoredEntry | null): Promise<Answer> {
+    const requestHeaders = headersForImageRequest(url, headers, this.options.catalogueBaseUrl);
+    if (revalidating?.metadata.etag) requestHeaders['If-None-Match'] = revalidating.metadata.etag;
+    const timeoutMs = this.options.downloadTimeoutMs;
+    // What the deadline's error is reported with: the status, once an answer has begun.
+    const seen: { status: number | null } = { status: null };
+    try {
+      return await withinDeadline(timeoutMs, async (signal) => {
+        const response = await this.options.fetch(url, {
+          headers: requestHeaders,
+          signal,
+          // This cache is the only one: the browser's own must neither answer for it nor hide a 304.
+          cache: 'no-store',
+          // A redirect would carry the key to wherever it points, so a keyed request follows none.
+          redirect: carriesApiKey(requestHeaders) ? 'error' : 'follow',
+        });
+        seen.status = response.status;
+        if (revalidating && response.status === 304) return { kind: 'notModified', response, stored: revalidating };
+        if (!response.ok) {
+          throw new ImageFileCacheError(`image download failed with HTTP ${response.status}: ${url}`, response.status);
+        }
+        const contentType = response.headers.get('content-type');
+        if (contentType === null || !isImageContentType(contentType)) {
+          // An HTML page or JSON in place of a picture: its body is not worth the bytes.
+          void response.body?.cancel().catch(() => undefined);
+          throw new ImageFileCacheError(`image answer is not an image (${contentType ?? 'no content type'}): ${url}`, response.status);
+        }
+        let blob: Blob;
+        try {
+          blob = await response.blob();
+        } catch (error) {
+          throw new ImageFileCacheError(`image body could not be read: ${url}`, response.status, { cause: error });
+        }
+        if (blob.size === 0) throw new ImageFileCacheError(`image answer had no body: ${url}`, response.status);
+        return { kind: 'image', response, contentType, blob };
+      });
+    } catch (error) {
+      if (error instanceof ImageFileCacheError) throw error;
+      if (errorName(error) === 'TimeoutError') {
+        throw new ImageFileCacheError(`image download timed out after ${timeoutMs} ms: ${url}`, seen.status, { cause: error });
+      }
+      throw new ImageFileCacheError(`image download failed (${errorName(error)}): ${url}`, null, { cause: error });
+    }
   }
 
   /** A 304: the stored bytes stay, their validity starts again from now. */
@@ -325,4 +408,8 @@ export const imageFileCache: ImageFileCache = new ImageFileCache({
   catalogueBaseUrl: appConfig.catalogueBaseUrl,
   maxEntries: 200,
   maxBytes: 100 * 1024 * 1024,
+  downloadTimeoutMs: REQUEST_TIMEOUT_MS,
+  // Chromium keeps 6 connections per server: 4 for covers leaves the list requests 2.
+  maxDownloads: 4,
+  decodesAsImage,
 });
