@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PreferencesStore } from '../platform/preferences';
 import type { TeenModeService } from './teen_mode_service';
+import { fillLocalStorage } from './full_storage.test-support';
 import { TeenModeSubmitResult } from './teen_mode_service';
 
 const ENABLED_KEY = 'teen_mode_enabled';
@@ -129,13 +130,42 @@ describe('enable', () => {
     expectRecordOf(await store.getString(PASSWORD_KEY), '0000');
   });
 
-  it('writes the state before the record', async () => {
+  it('writes the record before the state, so that a stored "on" always has its PIN', async () => {
     const { service, store } = await initialized();
     const writes: string[] = [];
     vi.spyOn(store, 'setBool').mockImplementation(async (key) => void writes.push(key));
     vi.spyOn(store, 'setString').mockImplementation(async (key) => void writes.push(key));
     await service.enable('1234');
-    expect(writes).toEqual([ENABLED_KEY, PASSWORD_KEY]);
+    expect(writes).toEqual([PASSWORD_KEY, ENABLED_KEY]);
+  });
+
+  it('stays off, now and after a restart, when the store is full', async () => {
+    // Switched on and off once before: the stored "false" leaves room for a "true", not for a record.
+    const { service, store, notifications } = await initialized({ enabled: false });
+    fillLocalStorage();
+    await expect(service.enable('1234')).rejects.toThrow(/quota/i);
+    expect(service.isEnabled).toBe(false);
+    expect(notifications).toEqual([]);
+    expect(await store.getBool(ENABLED_KEY)).toBe(false);
+    expect(await store.getString(PASSWORD_KEY)).toBeUndefined();
+    expect((await initialized()).service.isEnabled).toBe(false);
+  });
+
+  it.each([
+    { before: 'never switched on', setUp: async () => undefined },
+    { before: 'off with PIN 1111', setUp: async (service: TeenModeService) => void (await service.enable('1111'), await service.disable('1111')) },
+    { before: 'on with PIN 1111', setUp: async (service: TeenModeService) => void (await service.enable('1111')) },
+  ])('puts the stored values back as they were ($before) when the state cannot be stored after the record', async ({ setUp }) => {
+    const { service, store } = await initialized();
+    await setUp(service);
+    const before = { enabled: service.isEnabled, stored: [await store.getBool(ENABLED_KEY), await store.getString(PASSWORD_KEY)] };
+    vi.spyOn(store, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    await expect(service.enable('2222')).rejects.toThrow('disk full');
+    expect(service.isEnabled).toBe(before.enabled);
+    expect([await store.getBool(ENABLED_KEY), await store.getString(PASSWORD_KEY)]).toEqual(before.stored);
+    const restarted = await initialized();
+    expect(restarted.service.isEnabled).toBe(before.enabled);
+    if (before.enabled) expect(await restarted.service.disable('1111')).toBe(TeenModeSubmitResult.disabled);
   });
 
   it('salts each record afresh', async () => {

@@ -50,6 +50,21 @@ async function pinMatchesRecord(pin: string, record: string): Promise<boolean> {
 }
 
 /**
+ * Puts back the value that was stored before a half-done switch on. An older record or the old
+ * four digits take no more room than the new record, so they fit where it did; should the write
+ * fail all the same, the store keeps the new record beside the old state, and a stored "on" still
+ * has a record that switches it off.
+ */
+async function restoreStoredRecord(stored: string | undefined): Promise<void> {
+  try {
+    if (stored === undefined) await preferences.remove(PASSWORD_KEY);
+    else await preferences.setString(PASSWORD_KEY, stored);
+  } catch {
+    // The write that failed first is the one the caller hears about.
+  }
+}
+
+/**
  * Listeners run synchronously in registration order. One registered or removed while a
  * notification runs counts from the next notification on; one that throws is reported and does
  * not keep the others from running.
@@ -82,8 +97,9 @@ class ChangeNotifier {
  * Teen mode: one app-wide switch guarded by a four-digit PIN. While it is on, restricted series
  * are hidden and refused, and the catalogue is asked for unrestricted series only.
  *
- * The state changes only after every store write of an operation has completed, so a failed write
- * leaves it as it was; store errors reach the caller.
+ * The state changes only after every store write of an operation has completed, and switching on
+ * undoes its first write when the second fails, so a failed write leaves the state as it was, in
+ * memory and in the store; store errors reach the caller.
  */
 export class TeenModeService extends ChangeNotifier {
   private static _instance: TeenModeService | undefined;
@@ -125,8 +141,15 @@ export class TeenModeService extends ChangeNotifier {
   async enable(password: string): Promise<TeenModeSubmitResult> {
     if (!this._isValidPassword(password)) return TeenModeSubmitResult.invalidPassword;
     const record = await buildPinRecord(password);
-    await preferences.setBool(ENABLED_KEY, true);
+    const storedRecord = await preferences.getString(PASSWORD_KEY);
+    // The record goes first: a stored "on" without its record could never be switched off again.
     await preferences.setString(PASSWORD_KEY, record);
+    try {
+      await preferences.setBool(ENABLED_KEY, true);
+    } catch (error) {
+      await restoreStoredRecord(storedRecord);
+      throw error;
+    }
     this._setEnabled(true);
     this._pinRecord = record;
     this.notifyListeners();

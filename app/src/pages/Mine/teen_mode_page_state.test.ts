@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TeenModeSubmitResult } from '../../services/teen_mode_service';
+import { fillLocalStorage } from '../../services/full_storage.test-support';
+import { TeenModeService, TeenModeSubmitResult } from '../../services/teen_mode_service';
 import { filterPinInput, TeenModePageState } from './teen_mode_page_state';
 
 describe('filterPinInput', () => {
@@ -65,10 +66,23 @@ describe('TeenModePageState', () => {
     expect(state.pin).toBe('2468');
   });
 
-  it('undims the button when the store fails', async () => {
-    const state = new TeenModePageState(serviceAnswering(Promise.reject(new Error('disk full'))));
+  it.each([false, true])('says the store refused the change (teen mode on: %s), keeps the digits and undims the button', async (on) => {
+    const state = new TeenModePageState(serviceAnswering(Promise.reject(new DOMException('full', 'QuotaExceededError')), on));
     state.setPinInput('2468');
-    await expect(state.submit()).rejects.toThrow('disk full');
+    await state.submit();
     expect(state._isSubmitting).toBe(false);
+    expect(state.pin).toBe('2468');
+    expect(state.messages.current?.text).toBe('保存失败，请检查存储空间后重试');
+  });
+
+  it('switches teen mode neither on nor off over a full store', async () => {
+    const service = TeenModeService.instance;
+    const state = new TeenModePageState(service);
+    await service.enable('1357');
+    fillLocalStorage();
+    state.setPinInput('1357');
+    await state.submit();
+    expect(service.isEnabled).toBe(true);
+    expect(state.messages.current?.text).toBe('保存失败，请检查存储空间后重试');
   });
 });

@@ -25,6 +25,9 @@ const RESULT_MESSAGES: Readonly<Record<TeenModeSubmitResult, { message: string; 
   [TeenModeSubmitResult.passwordMismatch]: { message: '密码错误，请重新输入', clearInput: false },
 };
 
+/** The store refused a write (full storage, most likely); teen mode stayed as it was. */
+export const SAVE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
+
 type TeenModeSwitch = Pick<TeenModeService, 'isEnabled' | 'enable' | 'disable'>;
 
 /** The PIN screen: switches teen mode on with a new PIN, or off with the PIN that was set. */
@@ -54,22 +57,20 @@ export class TeenModePageState {
       return;
     }
     this._isSubmitting = true;
-    let result: TeenModeSubmitResult;
+    let result: TeenModeSubmitResult | 'saveFailed';
     try {
       result = this.service.isEnabled ? await this.service.disable(text) : await this.service.enable(text);
-    } catch (error) {
-      // A failed store write leaves teen mode as it was; the button must not stay dimmed for good.
-      if (!this.disposed) this.finishSubmit(undefined);
-      throw error;
+    } catch {
+      // The service leaves teen mode as it was when the store refuses; the digits stay for a retry.
+      result = 'saveFailed';
     }
     if (this.disposed) return;
     this.finishSubmit(result);
   }
 
-  finishSubmit(result: TeenModeSubmitResult | undefined): void {
+  finishSubmit(result: TeenModeSubmitResult | 'saveFailed'): void {
     this._isSubmitting = false;
-    if (result === undefined) return;
-    const outcome = RESULT_MESSAGES[result];
+    const outcome = result === 'saveFailed' ? { message: SAVE_FAILED_MESSAGE, clearInput: false } : RESULT_MESSAGES[result];
     if (outcome.clearInput) this.pin = '';
     this.messages.show(outcome.message);
   }
