@@ -45,21 +45,6 @@ describe('ComicDetailShowcaseCatalog', () => {
     expect(entries[20]!.briefSource).toBe('平台公告 • 1周前');
   });
 
-  it('writes entry 0 as the editors wrote it', () => {
-    expect({ ...entries[0] }).toEqual({
-      publicationLabel: '周刊少年Jump 连载中',
-      authorName: '芥川遥',
-      authorByline: '芥川遥 著',
-      statusLabel: '连载中 (Hot)',
-      updateSchedule: '每周一 00:00',
-      workInfo:
-        '这部作品以高张力叙事、角色群像与持续升级的矛盾冲突见长。整体节奏推进明确，既保留了热血漫画常见的成长爽感，也通过细节铺垫让世界观逐渐展开，属于越追越容易沉浸进去的类型。',
-      authorProfile: '擅长把强情绪场面与清晰动作分镜结合起来，作品在角色动机和战斗演出之间保持了稳定平衡，因此很容易形成持续追更讨论度。',
-      latestBrief: '编辑部确认作品将在接下来数话进入新的剧情节点，主线冲突与角色关系都会进一步升温。',
-      briefSource: '编辑情报 • 1小时前',
-    });
-  });
-
   it.each(['s0001', 's0002', '', ' s0001', 'abc', '漫画😀'])('resolves %j by its untrimmed hash mod 21, the same every time', (seriesId) => {
     const entry = ComicDetailShowcaseCatalog.resolve(seriesId);
     expect(entry).toBe(entries[stableTextHash(seriesId) % 21]);

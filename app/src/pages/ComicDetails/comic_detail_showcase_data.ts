@@ -4,21 +4,9 @@ import { stableTextIndex } from '../../utils/stable_text_hash';
  * The editorial texts of a series' page. The server knows nothing of them: they are compiled in
  * and picked by the series id, so a series always shows the same ones. The page shows the
  * publication label's last word, the update schedule, the work info and the latest brief; the
- * other fields complete each entry as an editor would write it.
+ * other fields complete each entry as an editor would write it. Entries are frozen records.
  */
-export interface ComicDetailShowcaseFields {
-  readonly publicationLabel: string;
-  readonly authorName: string;
-  readonly statusLabel: string;
-  readonly updateSchedule: string;
-  readonly workInfo: string;
-  readonly authorProfile: string;
-  readonly latestBrief: string;
-  readonly briefSource: string;
-}
-
-/** One entry of the catalogue: nine texts, the byline always being the author's name and " 著". */
-export class ComicDetailShowcaseData {
+export interface ComicDetailShowcaseData {
   readonly publicationLabel: string;
   readonly authorName: string;
   readonly authorByline: string;
@@ -28,21 +16,26 @@ export class ComicDetailShowcaseData {
   readonly authorProfile: string;
   readonly latestBrief: string;
   readonly briefSource: string;
-
-  constructor(fields: ComicDetailShowcaseFields) {
-    this.publicationLabel = fields.publicationLabel;
-    this.authorName = fields.authorName;
-    this.authorByline = `${fields.authorName} 著`;
-    this.statusLabel = fields.statusLabel;
-    this.updateSchedule = fields.updateSchedule;
-    this.workInfo = fields.workInfo;
-    this.authorProfile = fields.authorProfile;
-    this.latestBrief = fields.latestBrief;
-    this.briefSource = fields.briefSource;
-  }
 }
 
-const ENTRIES: readonly ComicDetailShowcaseData[] = [
+/** An entry as the editors write it: the byline is always the author's name and " 著". */
+type WrittenEntry = Omit<ComicDetailShowcaseData, 'authorByline'>;
+
+function showcaseEntry(written: WrittenEntry): ComicDetailShowcaseData {
+  return Object.freeze({
+    publicationLabel: written.publicationLabel,
+    authorName: written.authorName,
+    authorByline: `${written.authorName} 著`,
+    statusLabel: written.statusLabel,
+    updateSchedule: written.updateSchedule,
+    workInfo: written.workInfo,
+    authorProfile: written.authorProfile,
+    latestBrief: written.latestBrief,
+    briefSource: written.briefSource,
+  });
+}
+
+const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
   {
     publicationLabel: '周刊少年Jump 连载中',
     authorName: '芥川遥',
@@ -274,7 +267,9 @@ const ENTRIES: readonly ComicDetailShowcaseData[] = [
     latestBrief: '平台近期公开后续宣发节点，预计在接下来的更新中会出现一次重要阵营交锋。',
     briefSource: '平台公告 • 1周前',
   },
-].map((fields) => new ComicDetailShowcaseData(fields));
+];
+
+const ENTRIES: readonly ComicDetailShowcaseData[] = WRITTEN_ENTRIES.map(showcaseEntry);
 
 /** The 21 compiled-in entries; a series id always picks the same one. */
 export class ComicDetailShowcaseCatalog {

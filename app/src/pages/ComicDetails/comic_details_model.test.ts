@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' } }));
+import { describe, expect, it } from 'vitest';
 
 import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
 import { ComicPreviewData, type ComicPreviewDataFields } from '../Home/Carousel/carousel_model';
-import { ComicDetailShowcaseCatalog, ComicDetailShowcaseData } from './comic_detail_showcase_data';
+import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
 import {
   chapterCountOf,
   detailThumbnailUrl,
@@ -46,10 +44,11 @@ describe('seriesChannelOf', () => {
 describe('detailThumbnailUrl', () => {
   it.each<[string, string, string | undefined, string]>([
     ['the preview’s cover, trimmed', ' https://x.test/c.png ', 'abc', 'https://x.test/c.png'],
-    ['the series’ cover on its channel', '  ', 'abc', 'https://catalogue.test/api/v1/abc/series/s1/thumbnail'],
+    ['the series’ cover on its channel', '  ', 'abc', 'cover of s1 on abc'],
     ['nothing without a channel', '', undefined, ''],
+    ['nothing with an empty channel', '', '', ''],
   ])('%s', (_name, thumbnailUrl, channel, url) => {
-    expect(detailThumbnailUrl(preview({ thumbnailUrl }), 's1', channel)).toBe(url);
+    expect(detailThumbnailUrl(preview({ thumbnailUrl }), 's1', channel, (c, s) => `cover of ${s} on ${c}`)).toBe(url);
   });
 });
 
@@ -76,7 +75,7 @@ describe('displayPublicationStatus', () => {
     ['单独一词', '单独一词'],
     ['  Comic\tDays  完结篇 ', '完结篇'],
   ])('falls back on the label %j as %s', (publicationLabel, shown) => {
-    const entry = new ComicDetailShowcaseData({ ...showcase(0), publicationLabel });
+    const entry: ComicDetailShowcaseData = { ...showcase(0), publicationLabel };
     expect(displayPublicationStatus(undefined, entry)).toBe(shown);
   });
 });

@@ -1,4 +1,3 @@
-import { seriesApi } from '../../api/services/series_api';
 import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
 import { channelFromThumbnailUrl } from '../../utils/series_channel';
 import { stableTextHash } from '../../utils/stable_text_hash';
@@ -16,12 +15,20 @@ export function seriesChannelOf(preview: ComicPreviewData): string | undefined {
   return channelFromThumbnailUrl(preview.thumbnailUrl.trim());
 }
 
+/** Builds the cover URL of a series on a channel. */
+export type SeriesThumbnailUrlBuilder = (channel: string, seriesId: string) => string;
+
 /** The preview's cover; without one, the series' cover on its channel, or "" without a channel either. */
-export function detailThumbnailUrl(preview: ComicPreviewData, seriesId: string, channel: string | undefined): string {
+export function detailThumbnailUrl(
+  preview: ComicPreviewData,
+  seriesId: string,
+  channel: string | undefined,
+  seriesThumbnailUrl: SeriesThumbnailUrlBuilder,
+): string {
   const url = preview.thumbnailUrl.trim();
   if (url !== '') return url;
   if (channel === undefined || channel === '') return '';
-  return seriesApi.getChannelSeriesThumbnailUrl(channel, seriesId);
+  return seriesThumbnailUrl(channel, seriesId);
 }
 
 /** The title as the page passes it on; the hero block alone shows "漫画详情" for an empty one. */

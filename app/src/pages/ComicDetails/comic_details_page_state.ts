@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { seriesApi } from '../../api/services/series_api';
 import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import type { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
@@ -116,7 +117,7 @@ export class _ComicDetailsPageState {
   }
 
   get _thumbnailUrl(): string {
-    return detailThumbnailUrl(this.preview, this.seriesId, this._seriesChannel);
+    return detailThumbnailUrl(this.preview, this.seriesId, this._seriesChannel, (channel, id) => seriesApi.getChannelSeriesThumbnailUrl(channel, id));
   }
 
   get _displayTitle(): string {
