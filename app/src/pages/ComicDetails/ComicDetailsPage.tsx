@@ -1,13 +1,159 @@
-import { sp, wu, hu } from '../../app/screen_adaptation';
-import { PageHeader } from '../../utils/page_header';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { bookApi } from '../../api/services/book_api';
+import { useRoute } from '../../app/navigator/route_context';
+import { hu, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR, MUTED_TEXT, SHOWCASE_PINK } from '../../app/theme';
+import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
+import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
+import { LightDialog } from '../../utils/light_dialog';
+import { RefreshIndicator } from '../../utils/refresh_indicator';
+import { SnackBarQueue } from '../../utils/snack_bar';
 import type { ComicPreviewData } from '../Home/Carousel/carousel_model';
+import { openComicChapterListPage } from './ComicChapterListPage';
+import {
+  ChapterCountLink,
+  CollectButton,
+  DetailsHero,
+  DetailsSection,
+  FeaturedTileButton,
+  LastReadCardView,
+  Paragraph,
+  ReadingButton,
+  StatusCard,
+} from './comic_details_parts';
+import { UNTITLED_SERIES_TITLE } from './comic_details_model';
+import { _ComicDetailsPageState } from './comic_details_page_state';
+import { ComicReadingController } from './comic_reading_controller';
+import { openComicReader } from './reader/open_comic_reader';
+import { RouteSnackBarHost } from './route_snack_bar_host';
 
-/** A series' page. For now it shows what the list handed over. */
+/** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
+  const { navigator } = useRoute();
+  const [snackBar] = useState(() => new SnackBarQueue());
+  const [state] = useState(
+    () =>
+      new _ComicDetailsPageState(seriesId, preview, {
+        fetchChapterPage: (channel, id, page) => bookApi.getChannelChapterList(channel, id, page),
+        readingController: ComicReadingController.to,
+        bookshelfController: BookshelfController.to,
+        recentlyViewedController: RecentlyViewedController.to,
+        openReader: (args) => openComicReader(navigator, args),
+        openChapterList: (props) => openComicChapterListPage(navigator, props, snackBar),
+        showToast: (message) => LightDialog.showBookshelfAdded({ msg: message }),
+        snackBar,
+      }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-series-id={seriesId}>
-      <PageHeader title={preview.title} />
-      <p style={{ margin: `${hu(16)} ${wu(16)}`, fontSize: sp(14), color: '#6B7280', lineHeight: 1.6 }}>{preview.summary}</p>
+    <div data-series-id={seriesId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <DetailsHeader />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <RefreshIndicator onRefresh={() => state._refreshDetailSections()} strokeWidth={2.5}>
+          <DetailsBody state={state} />
+        </RefreshIndicator>
+        <RouteSnackBarHost queue={snackBar} />
+      </div>
+      <BottomActionBar state={state} />
     </div>
   );
 }
+
+function DetailsHeader() {
+  const { navigator, entry } = useRoute();
+  return (
+    <header style={{ flex: 'none', background: ACCENT_COLOUR, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ height: hu(48), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
+        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: '#fff' }}>
+          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
+        </IconButton>
+      </div>
+    </header>
+  );
+}
+
+/** Built from the preview and the showcase alone; no loading or error view ever replaces it. */
+function DetailsBody({ state }: { state: _ComicDetailsPageState }) {
+  const showcase = state._showcaseData;
+  const status = state._displayPublicationStatus;
+  return (
+    <div style={{ paddingBottom: hu(24) }}>
+      <DetailsHero
+        title={state._displayTitle === '' ? UNTITLED_SERIES_TITLE : state._displayTitle}
+        status={status}
+        score={state._scoreValue}
+        thumbnailUrl={state._thumbnailUrl}
+      />
+      <StatusCard status={status} schedule={showcase.updateSchedule} />
+      <DetailsSection title="作品资讯详情">
+        <Paragraph>{showcase.workInfo}</Paragraph>
+      </DetailsSection>
+      <ChapterSection state={state} />
+      <DetailsSection title="最新快讯简报">
+        <Paragraph colour={SHOWCASE_PINK}>{showcase.latestBrief}</Paragraph>
+      </DetailsSection>
+    </div>
+  );
+}
+
+const ChapterSection = observer(function ChapterSection({ state }: { state: _ComicDetailsPageState }) {
+  const lastRead = state._lastReadCard;
+  return (
+    <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(16)} 0` }}>
+      {lastRead && <LastReadCardView {...lastRead} />}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700 }}>章节</h2>
+        <ChapterCountLink count={state._chapterCount} onTap={() => void state._openChapterListPage()} />
+      </div>
+      <FeaturedTiles state={state} />
+    </section>
+  );
+});
+
+const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _ComicDetailsPageState }) {
+  const featured = state._featuredChapters;
+  if (featured.kind === 'loading') {
+    return (
+      <div style={{ height: hu(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={sp(22)} aria-label="章节加载中" />
+      </div>
+    );
+  }
+  if (featured.kind === 'empty') {
+    return <div style={{ height: hu(48), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>暂无章节</div>;
+  }
+  return (
+    <div style={{ display: 'flex', gap: wu(12) }}>
+      {featured.tiles.map((tile, index) => (
+        <FeaturedTileButton key={index} label={tile.label} highlighted={tile.highlighted} onTap={() => void state._handleReadEntry(tile.entry)} />
+      ))}
+    </div>
+  );
+});
+
+const BottomActionBar = observer(function BottomActionBar({ state }: { state: _ComicDetailsPageState }) {
+  return (
+    <footer
+      style={{
+        flex: 'none',
+        background: '#fff',
+        boxShadow: '0 -1px 0 #EEF0F3, 0 -4px 12px rgba(0,0,0,0.04)',
+        padding: `${hu(10)} ${wu(16)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: wu(14),
+      }}
+    >
+      <CollectButton collected={state._isCollected} onTap={() => void state._handleCollectTap()} />
+      <ReadingButton label={state._hasReadingPosition ? '继续阅读' : '开始阅读'} onTap={() => void state._handleStartReading()} />
+    </footer>
+  );
+});
