@@ -1,0 +1,152 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import type { AppNavigator } from '../../app/navigator/app_navigator';
+import { useRoute } from '../../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR, CHAPTER_TILE_BORDER, CHAPTER_TILE_FILL, MUTED_TEXT, PRIMARY_TEXT } from '../../app/theme';
+import type { SnackBarQueue } from '../../utils/snack_bar';
+import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
+import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
+import { ComicReadingController } from './comic_reading_controller';
+import { RouteSnackBarHost } from './route_snack_bar_host';
+
+const GRID_PADDING = 16;
+const COLUMN_GAP = 10;
+const ROW_GAP = 12;
+/** Rows drawn beyond each edge of the screen, so a fling does not show empty rows. */
+const OVERSCAN_ROWS = 4;
+
+/** Pushes the full chapter list of a series; settles when it is closed. */
+export function openComicChapterListPage(navigator: AppNavigator, props: ComicChapterListPageProps, snackBar: SnackBarQueue): Promise<unknown> {
+  return navigator.push(() => <ComicChapterListPage props={props} snackBar={snackBar} />);
+}
+
+/** Private to this file, as the details page reaches it only through the opener above. */
+function ComicChapterListPage({ props, snackBar }: { props: ComicChapterListPageProps; snackBar: SnackBarQueue }) {
+  const [state] = useState(() => new _ComicChapterListPageState(props, ComicReadingController.to));
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+      <ChapterListHeader state={state} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {props.chapterCount === 0 ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>暂无章节</div>
+        ) : (
+          <ChapterGrid state={state} />
+        )}
+      </div>
+      <RouteSnackBarHost queue={snackBar} />
+    </div>
+  );
+}
+
+const ChapterListHeader = observer(function ChapterListHeader({ state }: { state: _ComicChapterListPageState }) {
+  const { navigator, entry } = useRoute();
+  return (
+    <header style={{ flex: 'none', height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(8)} 0 ${wu(4)}` }}>
+      <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
+        <ArrowBackIosNew style={{ fontSize: sp(20) }} />
+      </IconButton>
+      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(4)}`, fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>章节列表</h1>
+      <ButtonBase
+        onClick={() => state._toggleOrder()}
+        style={{ padding: `${hu(6)} ${wu(10)}`, borderRadius: ru(6), fontSize: sp(14), fontWeight: 600, color: ACCENT_COLOUR }}
+      >
+        {state._orderLabel}
+      </ButtonBase>
+    </header>
+  );
+});
+
+/**
+ * Rows of three tiles, only those near the screen in the document, so a series of a thousand
+ * chapters and more opens at once and scrolls to its end with a bounded number of tiles.
+ */
+const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChapterListPageState }) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const rowCount = Math.ceil(state.props.chapterCount / CHAPTER_LIST_COLUMNS);
+  const estimateSize = useCallback((): number => {
+    const width = scrollElement?.clientWidth ?? 375;
+    const tileWidth = (width - 2 * GRID_PADDING - (CHAPTER_LIST_COLUMNS - 1) * COLUMN_GAP) / CHAPTER_LIST_COLUMNS;
+    return tileWidth / CHAPTER_TILE_ASPECT_RATIO + ROW_GAP;
+  }, [scrollElement]);
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize,
+    overscan: OVERSCAN_ROWS,
+  });
+  // The order flag is read here, so flipping it redraws every row on screen.
+  const descending = state._isDescending;
+
+  return (
+    <div ref={setScrollElement} data-testid="chapter-list-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <div
+        data-testid="chapter-list-grid"
+        data-order={descending ? 'descending' : 'ascending'}
+        style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `${hu(8)} ${wu(GRID_PADDING)} ${hu(16)}` }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${CHAPTER_LIST_COLUMNS}, minmax(0, 1fr))`,
+              columnGap: wu(COLUMN_GAP),
+              paddingBottom: hu(ROW_GAP),
+              boxSizing: 'border-box',
+            }}
+          >
+            {Array.from({ length: CHAPTER_LIST_COLUMNS }, (_, column) => row.index * CHAPTER_LIST_COLUMNS + column)
+              .filter((index) => index < state.props.chapterCount)
+              .map((index) => (
+                <ChapterTile key={index} state={state} index={index} />
+              ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function tileColours(tile: ChapterListTile): { background: string; border: string; color: string } {
+  if (!tile.highlighted) return { background: CHAPTER_TILE_FILL, border: CHAPTER_TILE_BORDER, color: '#000' };
+  return { background: '#000', border: tile.kind === 'chapter' ? ACCENT_COLOUR : '#000', color: '#fff' };
+}
+
+/** One tile; it reads the reading position itself, so only the tiles it changes redraw. */
+const ChapterTile = observer(function ChapterTile({ state, index }: { state: _ComicChapterListPageState; index: number }) {
+  const tile = state._tileAt(index);
+  const colours = tileColours(tile);
+  return (
+    <ButtonBase
+      data-testid="chapter-list-tile"
+      data-tile-index={index}
+      data-highlighted={tile.highlighted}
+      onClick={() => void state._handleTileTap(tile)}
+      style={{
+        width: '100%',
+        aspectRatio: `${CHAPTER_TILE_ASPECT_RATIO}`,
+        borderRadius: ru(8),
+        background: colours.background,
+        border: `1px solid ${colours.border}`,
+        color: colours.color,
+        fontSize: sp(13),
+        padding: `0 ${wu(6)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ display: 'block', width: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.text}</span>
+    </ButtonBase>
+  );
+});
