@@ -5,8 +5,9 @@ import { CategoryPageState, LOAD_MORE_THROTTLE_MS } from './category_page_state'
 const ALL = 'tessaryn-all';
 const PASSION = 'tessaryn-passion';
 const ROMANCE = 'tessaryn-lianai';
+const CITY = 'tessaryn-dushi';
 
-function setUp({ sizes = { [ALL]: 30, [PASSION]: 14, [ROMANCE]: 7 } as Record<string, number>, teenMode = false } = {}) {
+function setUp({ sizes = { [ALL]: 30, [PASSION]: 14, [ROMANCE]: 7, [CITY]: 12 } as Record<string, number>, teenMode = false } = {}) {
   const api = new FakeChannelApi();
   for (const [channel, count] of Object.entries(sizes)) api.library.set(channel, fakeSeries(channel, count, (n) => n % 5 === 0));
   const state = new CategoryPageState({
@@ -380,6 +381,44 @@ describe('CategoryPageState refresh and errors', () => {
     await api.fail();
     void state._triggerRefreshIndicator();
     expect(api.requests).toHaveLength(2);
+  });
+
+  it.each([
+    { retry: 'the error view\'s retry', run: (state: CategoryPageState) => state._triggerRefreshIndicator() },
+    { retry: 'a pull', run: (state: CategoryPageState) => state._handleRefresh() },
+  ])('never shows the last channel\'s series while $retry reloads a channel whose first page failed', async ({ run }) => {
+    const { api, state } = setUp();
+    state.start();
+    await api.answer();
+    state._handleChannelTap(5);
+    await api.answer(CITY);
+    state._handleChannelTap(4);
+    await api.fail(new Error('offline'), ROMANCE);
+    expect(state._errorMessage).toBeDefined();
+
+    const retry = run(state);
+    expect(api.asked.at(-1)).toBe(`${ROMANCE}#1`);
+    expect(state._isLoading).toBe(true);
+    expect(state._errorMessage).toBeUndefined();
+    expect(ids(state._visibleCategoryBooks)).toEqual([]);
+
+    await api.answer(ROMANCE);
+    await retry;
+    expect(state._isLoading).toBe(false);
+    expect(ids(state._visibleCategoryBooks)).toEqual(range(ROMANCE, 1, 7));
+  });
+
+  it('keeps the last channel\'s series out of the grid when the retry fails again', async () => {
+    const { api, state } = setUp();
+    state.start();
+    await api.answer();
+    state._handleChannelTap(4);
+    await api.fail(new Error('offline'), ROMANCE);
+    const retry = state._handleRefresh();
+    await api.fail(new Error('still offline'), ROMANCE);
+    await retry;
+    expect(state._errorMessage).toBe('Error: still offline');
+    expect(ids(state._visibleCategoryBooks)).toEqual([]);
   });
 
   it('a failed quiet refresh replaces the grid with the error view, and the next selection asks the server', async () => {

@@ -34,6 +34,11 @@ export function categoryPageDependencies(): CategoryPageDependencies {
   };
 }
 
+interface ShownBooks {
+  readonly channelKey: string | undefined;
+  readonly books: readonly _CategoryBookItem[];
+}
+
 interface LoadedPage {
   readonly items: readonly _CategoryBookItem[];
   readonly total: number;
@@ -43,16 +48,19 @@ interface LoadedPage {
  * The category tab: one genre channel at a time in a paged grid, every channel's loaded pages kept
  * for the life of the page.
  *
- * `_books` only ever holds the selected channel's items: a late answer for a channel that is no
- * longer selected still fills that channel's cache but leaves the grid, its flags and its error
- * alone. `_requestVersion` drops first pages (and the back-fill they started) that a newer
- * first-page load has replaced.
+ * `_books` is always shown together with the channel it was loaded for, and the grid shows it only
+ * under that channel: a channel whose first page failed keeps the previous channel's items in
+ * `_books`, and a quiet retry of it must show the loading view, not those items. A late answer for
+ * a channel that is no longer selected still fills that channel's cache but leaves the grid, its
+ * flags and its error alone. `_requestVersion` drops first pages (and the back-fill they started)
+ * that a newer first-page load has replaced.
  */
 export class CategoryPageState implements CategoryPageHandle {
   /** Lets the error view's retry run the refresh with the pull-to-refresh spinner showing. */
   readonly _refreshIndicatorKey: { current: RefreshIndicatorHandle | null } = { current: null };
   readonly _scrollController = new ScrollController();
-  _books: readonly _CategoryBookItem[] = [];
+  /** The grid's items and the channel they are of, always replaced together. */
+  private shown: ShownBooks = { channelKey: undefined, books: [] };
   readonly _booksByChannel = new Map<string, readonly _CategoryBookItem[]>();
   readonly _nextPageByChannel = new Map<string, number>();
   readonly _hasMoreByChannel = new Map<string, boolean>();
@@ -73,8 +81,8 @@ export class CategoryPageState implements CategoryPageHandle {
 
   constructor(private readonly deps: CategoryPageDependencies = categoryPageDependencies()) {
     this.now = deps.now ?? Date.now;
-    makeObservable(this, {
-      _books: observableRef,
+    makeObservable<CategoryPageState, 'shown'>(this, {
+      shown: observableRef,
       _selectedChannelIndex: observable,
       _isLoading: observable,
       _isLoadingMore: observable,
@@ -105,8 +113,19 @@ export class CategoryPageState implements CategoryPageHandle {
     return _categoryChannels[this._selectedChannelIndex]?.key ?? 'all';
   }
 
+  /** All loaded items of the channel they were loaded for (see `_visibleCategoryBooks`). */
+  get _books(): readonly _CategoryBookItem[] {
+    return this.shown.books;
+  }
+
+  /** Nothing while `_books` belongs to another channel than the selected one. */
   get _visibleCategoryBooks(): _CategoryBookItem[] {
-    return visibleCategoryBooks(this._books, this._selectedStatus, this.deps.canAccessRestrictedContent);
+    if (this.shown.channelKey !== this._selectedChannelKey) return [];
+    return visibleCategoryBooks(this.shown.books, this._selectedStatus, this.deps.canAccessRestrictedContent);
+  }
+
+  private _showBooks(channelKey: string, books: readonly _CategoryBookItem[]): void {
+    this.shown = { channelKey, books };
   }
 
   jumpToChannel(channelKey: string): void {
@@ -151,8 +170,11 @@ export class CategoryPageState implements CategoryPageHandle {
       return;
     }
     const version = ++this._requestVersion;
+    // A quiet refresh keeps the grid under the spinner only when the grid is this channel's;
+    // items of the channel selected before are never the ones to keep showing.
+    const showsOtherChannel = this._books.length > 0 && this.shown.channelKey !== key;
     runInAction(() => {
-      if (showLoading) {
+      if (showLoading || showsOtherChannel) {
         this._isLoading = true;
         this._isLoadingMore = false;
         this._hasMore = false;
@@ -171,7 +193,7 @@ export class CategoryPageState implements CategoryPageHandle {
         this._nextPageByChannel.set(key, 2);
         this._hasMoreByChannel.set(key, hasMore);
         if (!selected) return;
-        this._books = items;
+        this._showBooks(key, items);
         this._isLoading = false;
         this._isLoadingMore = false;
         this._hasMore = hasMore;
@@ -191,7 +213,7 @@ export class CategoryPageState implements CategoryPageHandle {
 
   _restoreChannelState(channelKey: string): void {
     runInAction(() => {
-      this._books = this._booksByChannel.get(channelKey) ?? [];
+      this._showBooks(channelKey, this._booksByChannel.get(channelKey) ?? []);
       this._isLoading = false;
       this._isLoadingMore = false;
       this._hasMore = this._hasMoreByChannel.get(channelKey) ?? false;
@@ -242,7 +264,7 @@ export class CategoryPageState implements CategoryPageHandle {
       this._nextPageByChannel.set(key, page + 1);
       this._hasMoreByChannel.set(key, hasMore);
       if (key !== this._selectedChannelKey) return;
-      this._books = combined;
+      this._showBooks(key, combined);
       this._hasMore = hasMore;
     });
   }
