@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
+import { ACCENT_COLOUR } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
@@ -15,7 +16,6 @@ import { categoryBookPreview, type _CategoryBookItem } from './category_book_ite
 import { CATEGORY_STATUS_ONGOING, _categoryChannels, _categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
 
-const ACCENT = '#00AEEC';
 const ENTRY_COLOR = '#61666D';
 const ROW_LABEL_COLOR = '#9499A0';
 const HEADER_HEIGHT = 84;
@@ -38,7 +38,7 @@ function FilterRow({ label, entries, selected, onTap }: { label: string; entries
               fontSize: sp(14),
               fontFamily: 'inherit',
               fontWeight: isSelected ? 700 : 400,
-              color: isSelected ? ACCENT : ENTRY_COLOR,
+              color: isSelected ? ACCENT_COLOUR : ENTRY_COLOR,
             }}
           >
             {entry}
