@@ -10,7 +10,7 @@ import { getRoutes, INITIAL_ROUTE } from './routes';
 import { privacyConsentStorage } from './services/privacy_consent_storage';
 import { TeenModeService } from './services/teen_mode_service';
 import { UmengService } from './services/umeng_service';
-import { _lockIosPortraitIfNeeded, runStartupSequence } from './startup_sequence';
+import { runStartupSequence } from './startup_sequence';
 
 function mountRoot(): void {
   const container = document.getElementById('root');
@@ -28,6 +28,9 @@ function mountRoot(): void {
   void appNavigator.pushNamed(INITIAL_ROUTE);
   root.render(<RootView navigator={appNavigator} overlay={rootOverlay} />);
 }
+
+/** The Android build does not lock the orientation. */
+async function _lockIosPortraitIfNeeded(): Promise<void> {}
 
 async function main(): Promise<void> {
   await runStartupSequence({

@@ -23,6 +23,14 @@ function recordingSteps(agreed: boolean) {
   return { steps, calls };
 }
 
+const stepKeys: Readonly<Record<string, keyof StartupSteps>> = {
+  teen: 'initializeTeenMode',
+  consent: 'hasAgreedToPrivacy',
+  analytics: 'initializeAnalytics',
+  push: 'requestPushAuthorization',
+  portrait: 'lockIosPortraitIfNeeded',
+};
+
 const LOG_LINES = [
   'log sp_ad=>channel_id=channel/tsshop',
   'log sp_ad=>channel_value=channelshop',
@@ -31,6 +39,30 @@ const LOG_LINES = [
 ];
 
 describe('runStartupSequence', () => {
+  it.each([
+    { failing: 'teen', skipped: [] },
+    { failing: 'consent', skipped: ['analytics', 'push'] },
+    { failing: 'analytics', skipped: [] },
+    { failing: 'push', skipped: [] },
+    { failing: 'portrait', skipped: [] },
+  ])('logs a $failing step that throws and still runs the rest and mounts the root', async ({ failing, skipped }) => {
+    const { steps, calls } = recordingSteps(true);
+    const failingSteps: StartupSteps = {
+      ...steps,
+      [stepKeys[failing]!]: async () => {
+        calls.push(`${failing}:start`);
+        throw new Error('QuotaExceededError: the store refused a write');
+      },
+    };
+    await runStartupSequence(failingSteps);
+    const ran = ['teen', 'consent', 'analytics', 'push', 'portrait'].filter((name) => !skipped.includes(name));
+    expect(calls.filter((call) => call.endsWith(':start'))).toEqual(ran.map((name) => `${name}:start`));
+    expect(calls.filter((call) => call.startsWith('log ') && !LOG_LINES.includes(call))).toEqual([
+      expect.stringContaining('QuotaExceededError: the store refused a write'),
+    ]);
+    expect(calls.at(-1)).toBe('mount');
+  });
+
   it.each([
     {
       agreed: false,

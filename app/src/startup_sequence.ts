@@ -2,6 +2,9 @@
  * What runs before the first frame, strictly in this order, each step awaited: the start-up channel
  * lines, the teen-mode state, analytics only where consent is already stored, the orientation hook,
  * and then the root view is mounted.
+ *
+ * The steps report their expected failures themselves. An unexpected one (a preferences store that
+ * throws, say) is logged and the sequence goes on: the first screen must always be reached.
  */
 export interface StartupSteps {
   readonly log: (line: string) => void;
@@ -20,23 +23,36 @@ export const STARTUP_CHANNEL_LINES = [
   'sp_ad=>umeng_ios_channel=channelshop',
 ] as const;
 
-export function _logStartupChannels(log: (line: string) => void): void {
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Runs one step; a failure becomes a log line and the given fallback. */
+async function guarded<T>(steps: StartupSteps, name: string, step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    steps.log(`Start-up step "${name}" failed: ${describeError(error)}`);
+    return fallback;
+  }
+}
+
+function _logStartupChannels(log: (line: string) => void): void {
   for (const line of STARTUP_CHANNEL_LINES) log(line);
 }
 
-export async function _initializeServicesIfConsented(steps: StartupSteps): Promise<void> {
-  if (!(await steps.hasAgreedToPrivacy())) return;
-  await steps.initializeAnalytics();
-  await steps.requestPushAuthorization();
+async function _initializeServicesIfConsented(steps: StartupSteps): Promise<void> {
+  // Consent that cannot be read counts as not given: nothing that collects data starts on a guess.
+  if (!(await guarded(steps, 'consent check', steps.hasAgreedToPrivacy, false))) return;
+  await guarded(steps, 'analytics', steps.initializeAnalytics, undefined);
+  await guarded(steps, 'push authorisation', steps.requestPushAuthorization, false);
 }
-
-/** The Android build does not lock the orientation. */
-export async function _lockIosPortraitIfNeeded(): Promise<void> {}
 
 export async function runStartupSequence(steps: StartupSteps): Promise<void> {
   _logStartupChannels(steps.log);
-  await steps.initializeTeenMode();
+  await guarded(steps, 'teen mode', steps.initializeTeenMode, undefined);
   await _initializeServicesIfConsented(steps);
-  await steps.lockIosPortraitIfNeeded();
+  await guarded(steps, 'orientation', steps.lockIosPortraitIfNeeded, undefined);
   steps.mountRoot();
 }

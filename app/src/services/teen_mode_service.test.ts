@@ -95,16 +95,31 @@ describe('initialize', () => {
     expect(await second.service.disable('8080')).toBe(TeenModeSubmitResult.disabled);
   });
 
-  it('changes nothing when converting the old PIN fails, and reads again next time', async () => {
-    const { service, store } = await freshStart();
+  it('keeps the old digits stored when the store is too full for their record, and converts them at a later start', async () => {
+    const { service, store, notifications } = await freshStart();
     await store.setBool(ENABLED_KEY, true);
     await store.setString(PASSWORD_KEY, '0420');
-    vi.spyOn(store, 'setString').mockRejectedValueOnce(new Error('disk full'));
-    await expect(service.initialize()).rejects.toThrow('disk full');
+    const freeStorage = fillLocalStorage();
+    await service.initialize();
+    expect(service.isEnabled).toBe(true);
+    expect(notifications).toEqual([]);
+    expect(await store.getString(PASSWORD_KEY)).toBe('0420');
+    expect(await service.disable('1234')).toBe(TeenModeSubmitResult.passwordMismatch);
+
+    freeStorage();
+    expect(await service.disable('0420')).toBe(TeenModeSubmitResult.disabled);
+    await initialized();
+    expectRecordOf(await store.getString(PASSWORD_KEY), '0420');
+  });
+
+  it('lets a store that cannot be read reach the caller, and reads it again next time', async () => {
+    const { service, store } = await freshStart();
+    await store.setBool(ENABLED_KEY, true);
+    vi.spyOn(store, 'getBool').mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(service.initialize()).rejects.toThrow('store unavailable');
     expect(service.isEnabled).toBe(false);
     await service.initialize();
     expect(service.isEnabled).toBe(true);
-    expectRecordOf(await store.getString(PASSWORD_KEY), '0420');
   });
 });
 

@@ -122,7 +122,10 @@ export class TeenModeService extends ChangeNotifier {
     return this._enabled.get();
   }
 
-  /** Reads the store once; later calls return at once. Never notifies. */
+  /**
+   * Reads the store once; later calls return at once. Never notifies. A store that cannot be read
+   * reaches the caller and leaves the service unread, so a later call reads again.
+   */
   async initialize(): Promise<void> {
     if (this._initialized) return;
     const enabled = (await preferences.getBool(ENABLED_KEY)) ?? false;
@@ -130,7 +133,12 @@ export class TeenModeService extends ChangeNotifier {
     // Earlier versions stored the PIN itself; it is replaced by its record on first start.
     if (this._isValidPassword(record)) {
       record = await buildPinRecord(record);
-      await preferences.setString(PASSWORD_KEY, record);
+      try {
+        await preferences.setString(PASSWORD_KEY, record);
+      } catch {
+        // A full store keeps the digits, which still open, and the next start tries again; the
+        // record in memory is of the same PIN, so this run needs nothing else.
+      }
     }
     this._setEnabled(enabled);
     this._pinRecord = record;
