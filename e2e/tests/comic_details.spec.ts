@@ -212,6 +212,35 @@ test.describe('comic details page', () => {
     expect(await stored(page, 'recently_viewed_items')).toBe(history);
     expect(JSON.parse((await stored(page, 'bookshelf_items')) ?? '[]')).toHaveLength(1);
   });
+
+  test('a refused write says so: no success hint for the heart, and the reader stays closed', async ({ page, openApp }) => {
+    // The device's storage refuses the shelf and the history, as a full one does.
+    await page.addInitScript((keys) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (keys.includes(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    }, [`${STORED}bookshelf_items`, `${STORED}recently_viewed_items`]);
+    await startApp(page, openApp);
+    await openRecommended(page);
+    const details = detailsPage(page);
+
+    await details.collect.click();
+    await expect(details.toast).toHaveText('保存失败，请检查存储空间后重试');
+    expect(await stored(page, 'bookshelf_items')).toBeNull();
+
+    const snackBar = page.getByRole('status').filter({ hasText: '保存失败，请检查存储空间后重试' });
+    await details.reading.click();
+    await expect(snackBar).toHaveCount(1);
+    await expect(details.hero).toBeVisible();
+    expect(await stored(page, 'recently_viewed_items')).toBeNull();
+    // The failed attempt leaves the button working: once the bar has gone, the next tap tries again.
+    await expect(snackBar).toHaveCount(0, { timeout: 6_000 });
+    await details.reading.click();
+    await expect(snackBar).toHaveCount(1);
+    await expect(details.hero).toBeVisible();
+  });
 });
 
 test.describe('chapter list page', () => {
