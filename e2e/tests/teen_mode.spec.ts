@@ -97,11 +97,11 @@ test.describe('teen mode', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: /青少年模式/ }).click();
     const field = page.getByPlaceholder('请输入 4 位数字');
-    for (const [pasted, kept] of [
-      ['12 34', '1234'],
-      ['1-2-3-4', '1234'],
-      ['１２３４', '1234'],
-      ['PIN: 9876 5', '9876'],
+    for (const { pasted, kept } of [
+      { pasted: '12 34', kept: '1234' },
+      { pasted: '1-2-3-4', kept: '1234' },
+      { pasted: '１２３４', kept: '1234' },
+      { pasted: 'PIN: 9876 5', kept: '9876' },
     ]) {
       await field.fill('');
       await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
