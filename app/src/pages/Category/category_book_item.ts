@@ -23,7 +23,7 @@ export function _resolveChannelFromThumbnail(thumbnailUrl: string): string {
 }
 
 export function _buildOrvelCategoryBookItem(item: CarouselSeriesItem): _CategoryBookItem {
-  return {
+  return Object.freeze({
     seriesId: item.seriesId,
     title: item.title,
     description: item.description === '' ? NO_DESCRIPTION : item.description,
@@ -32,7 +32,7 @@ export function _buildOrvelCategoryBookItem(item: CarouselSeriesItem): _Category
     status: item.status,
     channel: _resolveChannelFromThumbnail(item.thumbnailUrl),
     restricted: item.restricted,
-  };
+  });
 }
 
 /** What a tap on a card hands to the details page. */

@@ -1,10 +1,11 @@
-import { runInAction } from 'mobx';
+import { isObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
 import { ApiException } from '../../api/ApiException';
 import type { CarouselSeriesItem } from './Carousel/carousel_model';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
-import { testSeriesList } from './home_test_items';
+import { _recommendedItems } from './home_slices';
+import { testSeriesItem, testSeriesList } from './home_test_items';
 
 type Channel = 'banner' | 'all' | 'pai';
 
@@ -139,6 +140,23 @@ describe('the first load', () => {
     api.last('pai').resolve({ code: 0, data: { list: { not: 'a list' } } });
     await flush();
     expect(page._hasError).toBe(true);
+  });
+
+  it('holds a 20,000-series list as the decoded frozen records, never as observable copies', async () => {
+    const page = newPage();
+    page.start();
+    api.answer('banner', FULL.banner);
+    api.answer('pai', FULL.pai);
+    const list = Array.from({ length: 20_000 }, (_, i) => testSeriesItem(i % 9 === 0 ? `r${i}` : `p${i}`).toJson());
+    api.last('all').resolve({ code: 0, data: { list, total: list.length }, message: '' });
+    await flush();
+
+    const held = page._allSeriesItems;
+    expect(held).toHaveLength(20_000);
+    expect(isObservable(held)).toBe(false);
+    expect(Object.isFrozen(held)).toBe(true);
+    expect(held.every((item) => Object.isFrozen(item) && !isObservable(item))).toBe(true);
+    expect(_recommendedItems(held, { canAccessRestrictedContent: (restricted) => !restricted })[0]).toBe(held[1]);
   });
 
   it('counts an empty banner beside full lists as a success and caches the empty banner', async () => {

@@ -184,6 +184,29 @@ describe('CarouselSeriesItem.fromJson', () => {
   });
 });
 
+describe('a huge list', () => {
+  const COUNT = 20_000;
+  const answer = {
+    code: 0,
+    message: 'ok',
+    data: {
+      total: COUNT,
+      list: Array.from({ length: COUNT }, (_, i) => ({ seriesId: `s${i}`, title: `标题${i}`, bookCount: i, restricted: i % 7 === 3 ? 'true' : 0 })),
+    },
+  };
+
+  it('decodes 20,000 series into frozen records in a frozen list', () => {
+    const response = CarouselResponse.fromJson(answer);
+    const { list } = response.data;
+    expect(list).toHaveLength(COUNT);
+    expect(list[COUNT - 1]).toMatchObject({ seriesId: `s${COUNT - 1}`, title: `标题${COUNT - 1}`, bookCount: COUNT - 1, restricted: false });
+    expect(list.filter((item) => item.restricted).map((item) => item.seriesId)).toEqual(answer.data.list.filter((_, i) => i % 7 === 3).map((json) => json.seriesId));
+    expect(() => Object.assign(list[0] ?? {}, { title: 'changed' })).toThrow(TypeError);
+    expect([response, response.data, list].map((part) => Object.isFrozen(part))).toEqual([true, true, true]);
+    expect(list.every((item) => Object.isFrozen(item))).toBe(true);
+  });
+});
+
 describe('toJson', () => {
   const decoded = CarouselResponse.fromJson({
     code: '7',

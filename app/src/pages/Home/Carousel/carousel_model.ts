@@ -57,7 +57,10 @@ export interface CarouselSeriesItemFields {
   readonly restricted: boolean;
 }
 
-/** One series as every catalogue list shows it. */
+/**
+ * One series as every catalogue list shows it. Records are frozen when made: a list of thousands
+ * is handed around and held by reference (never made observable), so nothing may change one.
+ */
 export class CarouselSeriesItem implements CarouselSeriesItemFields {
   readonly bookCount: number;
   readonly createdAt: string;
@@ -83,6 +86,7 @@ export class CarouselSeriesItem implements CarouselSeriesItemFields {
     this.title = fields.title;
     this.updatedAt = fields.updatedAt;
     this.restricted = fields.restricted;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): CarouselSeriesItem {
@@ -118,16 +122,22 @@ export class CarouselSeriesItem implements CarouselSeriesItemFields {
   }
 }
 
-/** One page of a channel: its series in the server's order and the channel's total. */
+/** One page of a channel: its series in the server's order (a frozen list) and the channel's total. */
 export class CarouselData {
+  readonly list: readonly CarouselSeriesItem[];
+
   constructor(
-    readonly list: readonly CarouselSeriesItem[],
+    list: readonly CarouselSeriesItem[],
     readonly total: number,
-  ) {}
+  ) {
+    // A list the caller may still change is copied; a decoded one is frozen already.
+    this.list = Object.isFrozen(list) ? list : Object.freeze([...list]);
+    Object.freeze(this);
+  }
 
   static fromJson(json: JsonMap): CarouselData {
     const list = _readList(json['list'], 'list').map((element) => CarouselSeriesItem.fromJson(_readMap(element)));
-    return new CarouselData(list, _readInt(json['total']));
+    return new CarouselData(Object.freeze(list), _readInt(json['total']));
   }
 
   toJson(): JsonMap {
@@ -141,7 +151,9 @@ export class CarouselResponse {
     readonly code: number,
     readonly data: CarouselData,
     readonly message: string,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: JsonMap): CarouselResponse {
     return new CarouselResponse(
@@ -184,6 +196,7 @@ export class ComicPreviewData implements ComicPreviewDataFields {
     this.status = fields.status;
     this.bookCount = fields.bookCount;
     this.restricted = fields.restricted;
+    Object.freeze(this);
   }
 }
 

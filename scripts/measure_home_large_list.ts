@@ -1,0 +1,131 @@
+import { chromium, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startCatalogueServer } from '../catalogue-server/src/server';
+import { findChromium } from '../e2e/support/chromium';
+import { startAppServer } from './app_server';
+import { buildApp } from './build_app';
+
+/**
+ * Measures how long a huge "tessaryn-all" answer keeps the home tab from answering the reader.
+ * The browser is handed a list of SERIES_COUNT series for every "tessaryn-all" request, the home
+ * tab's and the category tab's first page alike (a server may ignore the page size), while the
+ * banner and the ranking come from the reference server as they are. At normal speed, the page's
+ * main thread is watched from the moment the home tab's answer has arrived:
+ *
+ * - "sections shown": when the first series of the huge list is on screen;
+ * - "longest block": the longest task that held the main thread (the page could not react to a
+ *   tap for that long);
+ * - "free from": when the last task of 50 ms or more ended, after which the tab reacts at once.
+ *
+ * The tab counts as responsive when it is free within 2 s of the answer.
+ * Run: npm run measure:home-large-list [-- series count]
+ */
+const SERIES_COUNT = Number(process.argv[2] ?? 20_000);
+const STARTS = 3;
+const RESPONSIVE_WITHIN_MS = 2_000;
+const HOME_ALL_LIST = /\/api\/v1\/tessaryn-all\/series\?/;
+const FIRST_TITLE = '海量连载00001';
+
+function hugeAnswer(catalogueUrl: string): string {
+  const list = Array.from({ length: SERIES_COUNT }, (_, index) => {
+    const n = String(index + 1).padStart(5, '0');
+    const demo = `s${String((index % 12) + 1).padStart(4, '0')}`;
+    return {
+      seriesId: `big${n}`,
+      libraryId: 'lib-demo',
+      slug: `huge-${n}`,
+      title: `海量连载${n}`,
+      description: index % 3 === 0 ? '' : `第${n}部：一段足够长的简介，让每一条记录都有真实答案的分量。`,
+      status: index % 2 === 0 ? 'active' : 'completed',
+      bookCount: (index % 300) + 1,
+      thumbnailUrl: `${catalogueUrl}/api/v1/tessaryn-all/series/${demo}/thumbnail`,
+      createdAt: '2024-01-01T00:00:00.000Z',
+      updatedAt: '2024-06-01T00:00:00.000Z',
+      restricted: index % 7 === 0,
+    };
+  });
+  return JSON.stringify({ code: 0, message: 'ok', data: { list, total: SERIES_COUNT } });
+}
+
+interface Watch {
+  answeredAt: number;
+  shownAt: number;
+  longestTaskMs: number;
+  freeAt: number;
+}
+
+/** Installed before the app runs: records every long task and when the huge list arrived. */
+function watchMainThread(): void {
+  const w = window as unknown as { longTasks: { start: number; end: number }[] };
+  w.longTasks = [];
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) w.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function measureOnce(page: Page, appUrl: string, body: string): Promise<Watch> {
+  await page.route(HOME_ALL_LIST, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+  await page.goto(appUrl);
+  await page.getByText(FIRST_TITLE).first().waitFor({ timeout: 120_000 });
+  const shownAt = await page.evaluate(() => performance.now());
+  // Long enough for any work the answer started to have shown itself as a long task.
+  await page.waitForTimeout(3_000);
+  return page.evaluate(
+    ({ shown }) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const answer = resources.find((entry) => /\/tessaryn-all\/series\?restricted=(true|false)$/.test(entry.name));
+      const answeredAt = answer?.responseEnd ?? 0;
+      const tasks = (window as unknown as { longTasks: { start: number; end: number }[] }).longTasks.filter((task) => task.end > answeredAt);
+      return {
+        answeredAt,
+        shownAt: shown,
+        longestTaskMs: Math.max(0, ...tasks.map((task) => task.end - Math.max(task.start, answeredAt))),
+        freeAt: Math.max(answeredAt, ...tasks.map((task) => task.end)),
+      };
+    },
+    { shown: shownAt },
+  );
+}
+
+async function main(): Promise<void> {
+  const workDir = await mkdtemp(join(tmpdir(), 'tessaryn-measure-'));
+  const apiKey = randomBytes(16).toString('hex');
+  const catalogue = await startCatalogueServer({ port: 0, dataDir: join(workDir, 'data'), apiKey, allowedOrigins: ['*'] });
+  const outDir = join(workDir, 'app');
+  await buildApp({ CATALOGUE_BASE_URL: catalogue.url, CATALOGUE_API_KEY: apiKey, POLICY_SITE_BASE_URL: catalogue.url }, outDir);
+  const app = await startAppServer({ root: outDir, host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const body = hugeAnswer(catalogue.url);
+  console.log(`"tessaryn-all" answer: ${SERIES_COUNT} series, ${(body.length / 1024 / 1024).toFixed(1)} MB`);
+  const frees: number[] = [];
+  try {
+    for (let start = 1; start <= STARTS; start += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_consent_agreed', 'true'));
+      await context.addInitScript(watchMainThread);
+      const page = await context.newPage();
+      const watch = await measureOnce(page, app.url, body);
+      const free = watch.freeAt - watch.answeredAt;
+      frees.push(free);
+      console.log(
+        `start ${start}: sections shown +${(watch.shownAt - watch.answeredAt).toFixed(0)} ms, ` +
+          `longest block ${watch.longestTaskMs.toFixed(0)} ms, free from +${free.toFixed(0)} ms after the answer`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), catalogue.close()]);
+    await rm(workDir, { recursive: true, force: true });
+  }
+  const worst = Math.max(...frees);
+  console.log(`worst of ${STARTS}: free ${worst.toFixed(0)} ms after the answer (${worst <= RESPONSIVE_WITHIN_MS ? 'responsive' : 'NOT responsive'} within ${RESPONSIVE_WITHIN_MS} ms)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
