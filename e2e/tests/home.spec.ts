@@ -83,12 +83,15 @@ test.describe('home tab', () => {
     for (const item of banner) await expect(view.banner.getByRole('button', { name: item.title }).first()).toBeAttached();
     expect(banner.some((item) => item.title === RESTRICTED_BANNER_TITLE && item.restricted)).toBe(true);
 
-    // A ranked series without a summary opens with its fallback summary.
+    // A ranked series without a summary opens with its fallback summary, which its history entry keeps.
     const plain = pai.slice(0, 3).find((item) => item.description === '');
     expect(plain, 'the demo ranking has a series without summary in its top three').toBeDefined();
     await rows.filter({ hasText: plain!.title }).click();
-    await expect(page.getByRole('heading', { name: plain!.title })).toBeVisible();
-    await expect(page.getByText(ComicSummaryFallback.bySeriesId(plain!.seriesId))).toBeVisible();
+    await expect(page.getByText(plain!.title).first()).toBeVisible();
+    await page.getByRole('button', { name: '开始阅读' }).click();
+    await expect.poll(() => firstHistorySummary(page)).toBe(ComicSummaryFallback.bySeriesId(plain!.seriesId));
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '开始阅读' }).or(page.getByRole('button', { name: '继续阅读' }))).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: '阅读历史' }).click();
@@ -210,3 +213,12 @@ test.describe('home tab', () => {
     await expect.poll(() => activeDot(page), { timeout: 10_000 }).not.toBe(first);
   });
 });
+
+/** The summary of the newest reading-history entry, as the preferences store holds it. */
+async function firstHistorySummary(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.recently_viewed_items');
+    const first = raw === null ? undefined : (JSON.parse(raw) as string[])[0];
+    return first === undefined ? undefined : (JSON.parse(first) as { summary?: string }).summary;
+  });
+}
