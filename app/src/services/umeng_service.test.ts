@@ -33,6 +33,18 @@ describe('UmengService', () => {
     expect(appControl.invokeMethod).toHaveBeenCalledTimes(1);
   });
 
+  it('starts once when asked again before the first start has finished', async () => {
+    let answer!: () => void;
+    const { service, appControl, startSdk } = serviceWith(() => new Promise((resolve) => (answer = () => resolve(null))));
+    const first = service.initializeAfterPrivacyConsent();
+    const second = service.initializeAfterPrivacyConsent();
+    answer();
+    await Promise.all([first, second]);
+    await service.initializeAfterPrivacyConsent();
+    expect(appControl.invokeMethod).toHaveBeenCalledTimes(1);
+    expect(startSdk).toHaveBeenCalledTimes(1);
+  });
+
   it('lets any other error through and stays uninitialised', async () => {
     const { service, appControl } = serviceWith(() => Promise.reject(new TypeError('boom')));
     await expect(service.initializeAfterPrivacyConsent()).rejects.toThrow('boom');

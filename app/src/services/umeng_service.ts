@@ -36,13 +36,25 @@ export class UmengService {
   }
 
   private _initialized = false;
+  // The start under way: a caller that comes while it runs (a second quick tap on the consent
+  // dialog, say) waits for it instead of starting the SDK a second time.
+  private _initializing: Promise<void> | undefined;
 
   constructor(private readonly deps: UmengDependencies) {}
 
-  async initializeAfterPrivacyConsent(): Promise<void> {
-    if (this._initialized) return;
-    await this._initializeAndroidAnalytics();
-    this._initialized = true;
+  initializeAfterPrivacyConsent(): Promise<void> {
+    if (this._initialized) return Promise.resolve();
+    this._initializing ??= this._initializeAndroidAnalytics().then(
+      () => {
+        this._initialized = true;
+      },
+      (error: unknown) => {
+        // An unexpected failure leaves the service uninitialised, so a later call tries again.
+        this._initializing = undefined;
+        throw error;
+      },
+    );
+    return this._initializing;
   }
 
   private async _initializeAndroidAnalytics(): Promise<void> {
