@@ -19,6 +19,8 @@ export const CHAPTER_TILE_BORDER = '#EEEEEE';
 export const COVER_PLACEHOLDER_GREY = '#E5E7EB';
 /** Quiet notes such as an empty list. */
 export const MUTED_TEXT = '#9AA0AA';
+/** A short error said in place, such as an answer that could not be saved. */
+export const ERROR_TEXT = '#E5484D';
 
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TeenModeService } from '../../services/teen_mode_service';
 import { TeenModeSubmitResult } from '../../services/teen_mode_service';
+import { SAVE_FAILED_MESSAGE } from '../../utils/save_failed_message';
 import { SnackBarQueue } from '../../utils/snack_bar';
 
 export const PIN_LENGTH = 4;
@@ -24,9 +25,6 @@ const RESULT_MESSAGES: Readonly<Record<TeenModeSubmitResult, { message: string; 
   [TeenModeSubmitResult.invalidPassword]: { message: '请输入 4 位数字密码', clearInput: false },
   [TeenModeSubmitResult.passwordMismatch]: { message: '密码错误，请重新输入', clearInput: false },
 };
-
-/** The store refused a write (full storage, most likely); teen mode stayed as it was. */
-export const SAVE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
 
 type TeenModeSwitch = Pick<TeenModeService, 'isEnabled' | 'enable' | 'disable'>;
 

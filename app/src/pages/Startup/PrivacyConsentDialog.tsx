@@ -2,10 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute, usePopScope } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-
-const ACCENT = '#00AEEC';
+import { ACCENT_COLOUR, ERROR_TEXT } from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
+  /** Said above the buttons when the answer could not be stored. */
+  readonly errorMessage: string | undefined;
   readonly onAccept: (closeDialog: () => void) => void;
   readonly onDecline: () => void;
   readonly onOpenUserAgreement: () => void;
@@ -21,7 +22,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
       onKeyDown={(event) => {
         if (event.key === 'Enter') onOpen();
       }}
-      style={{ fontSize: sp(15), fontWeight: 600, color: ACCENT, cursor: 'pointer', verticalAlign: 'middle', whiteSpace: 'nowrap', display: 'inline-block' }}
+      style={{ fontSize: sp(15), fontWeight: 600, color: ACCENT_COLOUR, cursor: 'pointer', verticalAlign: 'middle', whiteSpace: 'nowrap', display: 'inline-block' }}
     >
       {children}
     </span>
@@ -31,7 +32,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
 const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(16), fontFamily: 'inherit' };
 
 /** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
-export function PrivacyConsentDialog({ onAccept, onDecline, onOpenUserAgreement, onOpenPrivacyPolicy }: PrivacyConsentDialogProps) {
+export function PrivacyConsentDialog({ errorMessage, onAccept, onDecline, onOpenUserAgreement, onOpenPrivacyPolicy }: PrivacyConsentDialogProps) {
   const { navigator, entry } = useRoute();
   usePopScope(false);
   const closeDialog = (): void => {
@@ -58,6 +59,11 @@ export function PrivacyConsentDialog({ onAccept, onDecline, onOpenUserAgreement,
           <PolicyLink onOpen={onOpenPrivacyPolicy}>《隐私政策》</PolicyLink>
           ，我们会在获得你的授权后使用必要信息来提供基础服务。
         </p>
+        {errorMessage !== undefined && (
+          <p role="alert" style={{ margin: `${hu(14)} 0 0`, fontSize: sp(14), fontWeight: 500, color: ERROR_TEXT, textAlign: 'center' }}>
+            {errorMessage}
+          </p>
+        )}
         <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
           <ButtonBase
             style={{ ...buttonBase, fontWeight: 600, color: '#6B7280', borderRadius: ru(24) }}
@@ -69,7 +75,7 @@ export function PrivacyConsentDialog({ onAccept, onDecline, onOpenUserAgreement,
             不同意
           </ButtonBase>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 700, color: '#fff', background: ACCENT, borderRadius: 9999 }}
+            style={{ ...buttonBase, fontWeight: 700, color: '#fff', background: ACCENT_COLOUR, borderRadius: 9999 }}
             onClick={() => onAccept(closeDialog)}
           >
             同意并继续

@@ -5,11 +5,13 @@ import { afterFrame } from '../../app/frame';
 import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR } from '../../app/theme';
+import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
 import { privacyConsentStorage } from '../../services/privacy_consent_storage';
 import { UmengService } from '../../services/umeng_service';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../Mine/PolicyWebViewPage';
-import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
 
 async function _openUserAgreement(): Promise<void> {
@@ -20,18 +22,25 @@ async function _openPrivacyPolicy(): Promise<void> {
   await appNavigator.push(() => <PrivacyPolicyWebViewPage />);
 }
 
+/** The dialog follows the state, so that a refused save is said while it stays open. */
+const ConsentDialog = observer(function ConsentDialog({ state, ...props }: Omit<PrivacyConsentDialogProps, 'errorMessage'> & { state: StartupSupportPageState }) {
+  return <PrivacyConsentDialog errorMessage={state.saveErrorMessage} {...props} />;
+});
+
 function createState(splashOnly: boolean): StartupSupportPageState {
   const state: StartupSupportPageState = new StartupSupportPageState({
     splashOnly,
     consentStorage: privacyConsentStorage,
     umengService: UmengService.instance,
+    log: debugLog,
     navigator: appNavigator,
     requestAppExit,
     afterFrame,
     showPrivacyConsentDialog: () => {
       void appNavigator.showDialog(
         () => (
-          <PrivacyConsentDialog
+          <ConsentDialog
+            state={state}
             onAccept={(closeDialog) => void state._handlePrivacyConsentAccepted(closeDialog)}
             onDecline={() => void state._handleDeclineTap()}
             onOpenUserAgreement={() => void _openUserAgreement()}
@@ -59,7 +68,7 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: sp(34), fontWeight: 800, color: '#00AEEC' }}>泰萨琳助手</div>
+      <div style={{ fontSize: sp(34), fontWeight: 800, color: ACCENT_COLOUR }}>泰萨琳助手</div>
       <div style={{ marginTop: hu(16), fontSize: sp(14), fontWeight: 500, color: '#6B7280' }} data-testid="startup-status">
         {state._startupFlowStarted ? '即将进入首页' : '正在加载中...'}
       </div>

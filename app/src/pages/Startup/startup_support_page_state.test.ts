@@ -1,15 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fillLocalStorage } from '../../services/full_storage.test-support';
+import { PrivacyConsentStorage } from '../../services/privacy_consent_storage';
 import { GO_HOME_DELAY_MS, StartupSupportPageState, type StartupSupportDependencies } from './startup_support_page_state';
 
-function setUp(options: { agreed?: boolean; splashOnly?: boolean; exit?: () => Promise<void> } = {}) {
+interface SetUpOptions {
+  agreed?: boolean;
+  splashOnly?: boolean;
+  exit?: () => Promise<void>;
+  consentStorage?: StartupSupportDependencies['consentStorage'];
+  analytics?: () => Promise<void>;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const calls: string[] = [];
   const deps: StartupSupportDependencies = {
     splashOnly: options.splashOnly ?? false,
-    consentStorage: {
+    consentStorage: options.consentStorage ?? {
       hasAgreed: vi.fn(async () => options.agreed ?? false),
       saveAgreed: vi.fn(async () => void calls.push('saveAgreed')),
     },
-    umengService: { initializeAfterPrivacyConsent: vi.fn(async () => void calls.push('analytics')) },
+    umengService: { initializeAfterPrivacyConsent: vi.fn(options.analytics ?? (async () => void calls.push('analytics'))) },
+    log: (line) => calls.push(`log ${line}`),
     navigator: { pushNamedAndRemoveAll: vi.fn(async (name: string) => void calls.push(`reset ${name}`)) },
     showPrivacyConsentDialog: vi.fn(() => void calls.push('dialog')),
     requestAppExit: vi.fn(options.exit ?? (async () => void calls.push('exit'))),
@@ -36,6 +47,51 @@ describe('StartupSupportPageState', () => {
     expect(calls).not.toContain('reset /');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.at(-1)).toBe('reset /');
+  });
+
+  it('says it could not save over a full store and keeps the dialog; once there is room, accepting goes on', async () => {
+    const { state, calls } = setUp({ consentStorage: new PrivacyConsentStorage() });
+    const freeStorage = fillLocalStorage();
+    const closeDialog = vi.fn();
+    await state._handlePrivacyConsentAccepted(closeDialog);
+    expect(state.saveErrorMessage).toBe('保存失败，请检查存储空间后重试');
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(state._startupFlowStarted).toBe(false);
+    expect(await new PrivacyConsentStorage().hasAgreed()).toBe(false);
+
+    freeStorage();
+    await state._handlePrivacyConsentAccepted(closeDialog);
+    expect(state.saveErrorMessage).toBeUndefined();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['analytics']);
+    expect(state._startupFlowStarted).toBe(true);
+    expect(await new PrivacyConsentStorage().hasAgreed()).toBe(true);
+  });
+
+  it('stores, closes and starts analytics once for two quick taps', async () => {
+    const { state, calls } = setUp();
+    const closeDialog = vi.fn(() => void calls.push('close'));
+    await Promise.all([state._handlePrivacyConsentAccepted(closeDialog), state._handlePrivacyConsentAccepted(closeDialog)]);
+    await state._handlePrivacyConsentAccepted(closeDialog);
+    expect(calls).toEqual(['saveAgreed', 'close', 'analytics']);
+  });
+
+  it('logs an analytics start that throws and still hands over', async () => {
+    const { state, calls } = setUp({ analytics: () => Promise.reject(new TypeError('bridge broke')) });
+    await state._handlePrivacyConsentAccepted(() => undefined);
+    expect(calls).toEqual(['saveAgreed', expect.stringMatching(/^log .*bridge broke/)]);
+    await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS);
+    expect(calls.at(-1)).toBe('reset /');
+  });
+
+  it('asks for consent when the stored answer cannot be read', async () => {
+    const { state, calls } = setUp({
+      consentStorage: { hasAgreed: () => Promise.reject(new Error('store unavailable')), saveAgreed: async () => undefined },
+    });
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([expect.stringMatching(/^log .*store unavailable/), 'dialog']);
   });
 
   it.each([

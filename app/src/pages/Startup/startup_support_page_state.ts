@@ -2,13 +2,19 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import type { PrivacyConsentStorage } from '../../services/privacy_consent_storage';
 import type { UmengService } from '../../services/umeng_service';
+import { SAVE_FAILED_MESSAGE } from '../../utils/save_failed_message';
 
 export const GO_HOME_DELAY_MS = 900;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
 
 export interface StartupSupportDependencies {
   readonly splashOnly: boolean;
   readonly consentStorage: Pick<PrivacyConsentStorage, 'hasAgreed' | 'saveAgreed'>;
   readonly umengService: Pick<UmengService, 'initializeAfterPrivacyConsent'>;
+  readonly log: (line: string) => void;
   readonly navigator: Pick<AppNavigator, 'pushNamedAndRemoveAll'>;
   /** Opens the consent dialog above the screen. */
   readonly showPrivacyConsentDialog: () => void;
@@ -25,10 +31,19 @@ export class StartupSupportPageState {
   _startupFlowStarted = false;
   _hasNavigatedHome = false;
   _goHomeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Shown in the consent dialog when the answer could not be stored; the dialog stays for a retry. */
+  saveErrorMessage: string | undefined = undefined;
+  // One acceptance at a time, and none after one has been stored: a second quick tap does nothing.
+  private accepting = false;
   private disposed = false;
 
   constructor(private readonly deps: StartupSupportDependencies) {
-    makeObservable(this, { _startupFlowStarted: observable, _startStartupFlow: action });
+    makeObservable<this, '_setSaveErrorMessage'>(this, {
+      _startupFlowStarted: observable,
+      saveErrorMessage: observable,
+      _startStartupFlow: action,
+      _setSaveErrorMessage: action,
+    });
   }
 
   get mounted(): boolean {
@@ -47,7 +62,14 @@ export class StartupSupportPageState {
   }
 
   async _checkPrivacyConsent(): Promise<void> {
-    const agreed = await this.deps.consentStorage.hasAgreed();
+    let agreed: boolean;
+    try {
+      agreed = await this.deps.consentStorage.hasAgreed();
+    } catch (error) {
+      // An answer that cannot be read is asked for again rather than assumed.
+      this.deps.log(`Privacy consent could not be read: ${describeError(error)}`);
+      agreed = false;
+    }
     if (!this.mounted) return;
     if (agreed) {
       this._startStartupFlow();
@@ -74,13 +96,34 @@ export class StartupSupportPageState {
     void this.deps.navigator.pushNamedAndRemoveAll('/');
   }
 
-  /** "同意并继续": store the answer, close the dialog, start analytics, then hand over. */
+  /**
+   * "同意并继续": store the answer, close the dialog, start analytics, then hand over. When the
+   * answer cannot be stored, nothing else happens: the dialog stays and says so.
+   */
   async _handlePrivacyConsentAccepted(closeDialog: () => void): Promise<void> {
-    await this.deps.consentStorage.saveAgreed();
+    if (this.accepting) return;
+    this.accepting = true;
+    try {
+      await this.deps.consentStorage.saveAgreed();
+    } catch {
+      this.accepting = false;
+      if (this.mounted) this._setSaveErrorMessage(SAVE_FAILED_MESSAGE);
+      return;
+    }
     if (!this.mounted) return;
+    this._setSaveErrorMessage(undefined);
     closeDialog();
-    await this.deps.umengService.initializeAfterPrivacyConsent();
+    try {
+      await this.deps.umengService.initializeAfterPrivacyConsent();
+    } catch (error) {
+      // Analytics reports its expected failures itself; anything else must not keep the user here.
+      this.deps.log(`Analytics start after consent failed: ${describeError(error)}`);
+    }
     if (this.mounted) this._startStartupFlow();
+  }
+
+  private _setSaveErrorMessage(message: string | undefined): void {
+    this.saveErrorMessage = message;
   }
 
   /** "不同意": nothing is stored; the app closes (asked twice if the first request fails). */
