@@ -2,13 +2,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../utils/page_header';
 import { SnackBarHost } from '../../utils/snack_bar';
 import { useTeenModeEnabled } from './MinePage';
 import { TeenModePageState } from './teen_mode_page_state';
-
-const ACCENT = '#00AEEC';
 
 const texts = {
   on: {
@@ -40,7 +39,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           fontSize: sp(13),
           fontWeight: 600,
           color: enabled ? '#fff' : '#6B7280',
-          background: enabled ? ACCENT : '#F3F4F6',
+          background: enabled ? ACCENT_COLOUR : '#F3F4F6',
         }}
       >
         {t.chip}
@@ -88,7 +87,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           marginTop: hu(24),
           height: hu(48),
           borderRadius: 9999,
-          background: ACCENT,
+          background: ACCENT_COLOUR,
           color: '#fff',
           fontSize: sp(16),
           fontWeight: 700,
