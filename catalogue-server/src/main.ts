@@ -19,12 +19,22 @@ function readPort(raw: string | undefined): number {
   return Number(raw);
 }
 
+/** A whole number from the environment, or undefined for the server's default. */
+function readWholeNumber(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^[0-9]{1,9}$/.test(raw)) fail(`${name} must be a whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+const MIB = 1024 * 1024;
+
 const env = process.env;
 const apiKey = env.CATALOGUE_API_KEY;
 if (apiKey === undefined || apiKey === '') fail('CATALOGUE_API_KEY is not set (32 lowercase hexadecimal characters)');
 // The value itself is never printed.
 if (!isWellFormedApiKey(apiKey)) fail('CATALOGUE_API_KEY must be 32 lowercase hexadecimal characters');
 
+const imageStoreMib = readWholeNumber('CATALOGUE_IMAGE_STORE_MB', env.CATALOGUE_IMAGE_STORE_MB);
 const server = await startCatalogueServer({
   host: env.CATALOGUE_HOST || DEFAULT_HOST,
   port: readPort(env.CATALOGUE_PORT),
@@ -32,7 +42,8 @@ const server = await startCatalogueServer({
   apiKey,
   allowedOrigins: (env.CATALOGUE_ALLOWED_ORIGINS || '*').split(','),
   recordRequests: env.CATALOGUE_RECORD_REQUESTS === '1',
-  responseDelayMs: env.CATALOGUE_RESPONSE_DELAY_MS ? Number(env.CATALOGUE_RESPONSE_DELAY_MS) : 0,
+  responseDelayMs: readWholeNumber('CATALOGUE_RESPONSE_DELAY_MS', env.CATALOGUE_RESPONSE_DELAY_MS),
+  imageStoreBytes: imageStoreMib === undefined ? undefined : imageStoreMib * MIB,
 }).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
 
 console.log(`Catalogue server listening on ${server.url}`);

@@ -1,4 +1,5 @@
 import { isWellFormedApiKey } from './auth/api_key.js';
+import { defaultRenderThreads } from './images/render_pool.js';
 
 export interface CatalogueServerOptions {
   /** Address to listen on; 127.0.0.1 unless told otherwise. */
@@ -15,6 +16,10 @@ export interface CatalogueServerOptions {
   recordRequests?: boolean;
   /** Hold every request this long before answering, as a slow network would (0: answer at once). */
   responseDelayMs?: number;
+  /** Most bytes of drawn covers and pages kept in the database; 256 MiB unless told otherwise. */
+  imageStoreBytes?: number;
+  /** Images drawn at once, each on a thread of its own. */
+  renderThreads?: number;
 }
 
 export type ResolvedOptions = Required<CatalogueServerOptions>;
@@ -22,21 +27,26 @@ export type ResolvedOptions = Required<CatalogueServerOptions>;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 const MAX_RESPONSE_DELAY_MS = 60_000;
+export const DEFAULT_IMAGE_STORE_BYTES = 256 * 1024 * 1024;
+const MAX_RENDER_THREADS = 64;
+
+function wholeNumber(name: string, value: number, min: number, max: number): number {
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got ${String(value)}`);
+  }
+  return value;
+}
 
 /** Fills in defaults and refuses options the server cannot run with. */
 export function resolveOptions(options: CatalogueServerOptions): ResolvedOptions {
   if (typeof options.apiKey !== 'string' || !isWellFormedApiKey(options.apiKey)) {
     throw new Error('apiKey must be 32 lowercase hexadecimal characters');
   }
-  const port = options.port ?? DEFAULT_PORT;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`port must be a whole number from 0 to 65535, got ${String(port)}`);
-  }
+  const port = wholeNumber('port', options.port ?? DEFAULT_PORT, 0, 65535);
   if (!options.dataDir) throw new Error('dataDir is required');
-  const responseDelayMs = options.responseDelayMs ?? 0;
-  if (!Number.isInteger(responseDelayMs) || responseDelayMs < 0 || responseDelayMs > MAX_RESPONSE_DELAY_MS) {
-    throw new Error(`responseDelayMs must be a whole number from 0 to ${MAX_RESPONSE_DELAY_MS}, got ${String(responseDelayMs)}`);
-  }
+  const responseDelayMs = wholeNumber('responseDelayMs', options.responseDelayMs ?? 0, 0, MAX_RESPONSE_DELAY_MS);
+  const imageStoreBytes = wholeNumber('imageStoreBytes', options.imageStoreBytes ?? DEFAULT_IMAGE_STORE_BYTES, 1, Number.MAX_SAFE_INTEGER);
+  const renderThreads = wholeNumber('renderThreads', options.renderThreads ?? defaultRenderThreads(), 1, MAX_RENDER_THREADS);
   const allowedOrigins = (options.allowedOrigins ?? ['*']).map((o) => o.trim()).filter((o) => o !== '');
   if (allowedOrigins.length === 0) throw new Error('allowedOrigins must name at least one origin, or "*"');
   return {
@@ -47,5 +57,7 @@ export function resolveOptions(options: CatalogueServerOptions): ResolvedOptions
     allowedOrigins,
     recordRequests: options.recordRequests ?? false,
     responseDelayMs,
+    imageStoreBytes,
+    renderThreads,
   };
 }

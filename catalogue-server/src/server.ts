@@ -1,11 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError } from 'fastify';
 import { CatalogueStore } from './db/catalogue_store.js';
 import { openCatalogueDatabase } from './db/database.js';
 import { CorsPolicy } from './http/cors.js';
 import { sendError } from './http/replies.js';
 import { RequestLog } from './http/request_log.js';
+import { ImageCache } from './images/image_cache.js';
+import { RenderPool } from './images/render_pool.js';
 import { resolveOptions, type CatalogueServerOptions } from './options.js';
 import { registerBookRoutes } from './routes/book_routes.js';
 import type { RouteContext } from './routes/context.js';
@@ -27,6 +30,15 @@ export interface CatalogueServer {
 
 /** Ids are short; anything much longer cannot name a series or a book. */
 const MAX_PARAM_LENGTH = 200;
+
+/** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+/**
+ * Lists up to this size are compressed on the spot (well under a millisecond for the
+ * 1000-chapter list) instead of on libuv's threads, which the image encoder keeps busy while
+ * pages are drawn.
+ */
+const COMPRESS_IN_PLACE_UP_TO_BYTES = 512 * 1024;
 
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -85,9 +97,15 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     return sendError(reply, 500, '服务器内部错误');
   });
 
+  // JSON lists and the policy pages shrink to a tenth; images are already compressed.
+  await app.register(compress, { threshold: COMPRESS_FROM_BYTES, syncThreshold: COMPRESS_IN_PLACE_UP_TO_BYTES });
+
+  const store = new CatalogueStore(db);
+  const pool = new RenderPool(config.renderThreads);
   let url = '';
   const context: RouteContext = {
-    store: new CatalogueStore(db),
+    store,
+    images: new ImageCache(store, (job) => pool.render(job), config.imageStoreBytes),
     apiKey: Buffer.from(config.apiKey, 'utf8'),
     ownOrigin: () => url,
   };
@@ -103,6 +121,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {
     await app.close();
+    await pool.close();
     db.close();
     throw error;
   }
@@ -114,6 +133,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     port,
     async close() {
       await app.close();
+      await pool.close();
       db.close();
     },
   };

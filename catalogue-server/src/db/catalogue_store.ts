@@ -61,7 +61,12 @@ export class CatalogueStore {
   private readonly booksPage: Database.Statement<[string, number, number]>;
   private readonly bookInChannel: Database.Statement<[string, string]>;
   private readonly imageByKey: Database.Statement<[string]>;
-  private readonly insertImage: Database.Statement<[string, string, string, Buffer]>;
+  private readonly insertImage: Database.Statement<[string, string, string, number, number, Buffer]>;
+  private readonly updateImageUse: Database.Statement<[number, string]>;
+  private readonly imageTotals: Database.Statement<[]>;
+  private readonly oldestImages: Database.Statement<[number]>;
+  private readonly deleteImage: Database.Statement<[string]>;
+  private readonly deleteImages: (keys: readonly string[]) => void;
 
   constructor(db: Database.Database) {
     this.channelExists = db.prepare('SELECT 1 FROM channels WHERE id = ?');
@@ -84,10 +89,17 @@ export class CatalogueStore {
       JOIN series s ON s.id = b.series_id
       JOIN channel_series cs ON cs.series_id = b.series_id
       WHERE cs.channel_id = ? AND b.id = ?`);
-    this.imageByKey = db.prepare('SELECT * FROM images WHERE key = ?');
+    this.imageByKey = db.prepare('SELECT key, content_type, etag, data FROM images WHERE key = ?');
     this.insertImage = db.prepare(
-      'INSERT OR IGNORE INTO images (key, content_type, etag, data) VALUES (?, ?, ?, ?)',
+      'INSERT OR IGNORE INTO images (key, content_type, etag, bytes, last_use, data) VALUES (?, ?, ?, ?, ?, ?)',
     );
+    this.updateImageUse = db.prepare('UPDATE images SET last_use = ? WHERE key = ?');
+    this.imageTotals = db.prepare('SELECT COALESCE(SUM(bytes), 0) AS bytes, COALESCE(MAX(last_use), 0) AS lastUse FROM images');
+    this.oldestImages = db.prepare('SELECT key, bytes FROM images ORDER BY last_use LIMIT ?');
+    this.deleteImage = db.prepare('DELETE FROM images WHERE key = ?');
+    this.deleteImages = db.transaction((keys: readonly string[]) => {
+      for (const key of keys) this.deleteImage.run(key);
+    });
   }
 
   hasChannel(channelId: string): boolean {
@@ -126,8 +138,30 @@ export class CatalogueStore {
     return this.imageByKey.get(key) as ImageRow | undefined;
   }
 
-  /** Keeps the first image stored under a key; a later one with the same key is dropped. */
-  saveImage(image: ImageRow): void {
-    this.insertImage.run(image.key, image.content_type, image.etag, image.data);
+  /**
+   * Keeps the first image stored under a key; a later one with the same key is dropped. True
+   * when this image was stored.
+   */
+  saveImage(image: ImageRow, lastUse: number): boolean {
+    return this.insertImage.run(image.key, image.content_type, image.etag, image.data.length, lastUse, image.data).changes > 0;
+  }
+
+  /** Marks an image as used at the given point of the use count. */
+  touchImage(key: string, lastUse: number): void {
+    this.updateImageUse.run(lastUse, key);
+  }
+
+  /** The bytes of all stored images, and the latest point of the use count. */
+  imageUsage(): { bytes: number; lastUse: number } {
+    return this.imageTotals.get() as { bytes: number; lastUse: number };
+  }
+
+  /** The least recently used images, oldest first. */
+  leastRecentImages(limit: number): { key: string; bytes: number }[] {
+    return this.oldestImages.all(limit) as { key: string; bytes: number }[];
+  }
+
+  removeImages(keys: readonly string[]): void {
+    this.deleteImages(keys);
   }
 }

@@ -34,6 +34,9 @@ export function openCatalogueDatabase(dataDir: string): OpenedDatabase {
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   try {
     db.pragma('journal_mode = WAL');
+    // Every image use is a small write. With the log kept, a crash can lose only the latest
+    // writes, never the database, and everything here can be seeded or drawn again.
+    db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
     const seed = db.transaction((): boolean => {

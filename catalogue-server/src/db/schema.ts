@@ -2,7 +2,7 @@
  * Bump when the tables or the demo library change: a database written under another version is
  * dropped and seeded again, together with the images rendered from it.
  */
-export const LIBRARY_VERSION = '1';
+export const LIBRARY_VERSION = '2';
 
 export const DROP_SQL = `
 DROP TABLE IF EXISTS images;
@@ -61,11 +61,17 @@ CREATE TABLE books (
   UNIQUE (series_id, number)
 );
 
--- Covers and pages are rendered on first request and kept, so their bytes and ETags stay put.
+-- Covers and pages are rendered on first request and kept, so their bytes and ETags stay put
+-- while they are stored. The store is bounded: the least recently used go first, and since every
+-- image is drawn from the library alone, an evicted one is simply drawn again. The blob comes last
+-- so the size and use of a row are read without touching its bytes.
 CREATE TABLE images (
   key TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
   etag TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  last_use INTEGER NOT NULL,
   data BLOB NOT NULL
 );
+CREATE INDEX images_by_use ON images (last_use, bytes);
 `;

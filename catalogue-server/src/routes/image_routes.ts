@@ -3,8 +3,6 @@ import type { ImageRow } from '../db/catalogue_store.js';
 import { ifNoneMatchMatches } from '../http/conditional.js';
 import { readPageNumber } from '../http/query.js';
 import { sendError } from '../http/replies.js';
-import { drawCover, drawPage } from '../images/artwork.js';
-import { cachedImage } from '../images/image_cache.js';
 import { rejectWrongApiKey, requireApiKey } from './api_key_guard.js';
 import type { ChannelParams, RouteContext } from './context.js';
 
@@ -17,7 +15,7 @@ function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageRow
   return reply.type(image.content_type).send(image.data);
 }
 
-export function registerImageRoutes(app: FastifyInstance, { store, apiKey }: RouteContext): void {
+export function registerImageRoutes(app: FastifyInstance, { store, images, apiKey }: RouteContext): void {
   app.get<{ Params: ChannelParams & { seriesId: string } }>(
     '/api/v1/:channel/series/:seriesId/thumbnail',
     { preHandler: requireApiKey(apiKey) },
@@ -26,9 +24,10 @@ export function registerImageRoutes(app: FastifyInstance, { store, apiKey }: Rou
       if (!store.hasChannel(channel)) return sendError(reply, 404, '频道不存在');
       const series = store.findSeries(channel, seriesId);
       if (!series) return sendError(reply, 404, '漫画不存在');
-      const image = cachedImage(store, `cover:${series.id}`, () =>
-        drawCover({ seriesId: series.id, hue: series.hue }),
-      );
+      const image = await images.image(`cover:${series.id}`, () => ({
+        kind: 'cover',
+        art: { seriesId: series.id, hue: series.hue },
+      }));
       return sendImage(request, reply, image);
     },
   );
@@ -44,8 +43,9 @@ export function registerImageRoutes(app: FastifyInstance, { store, apiKey }: Rou
       const book = store.findBook(channel, bookId);
       if (!book) return sendError(reply, 404, '章节不存在');
       if (page.value > book.page_count) return sendError(reply, 404, '页面不存在');
-      const image = cachedImage(store, `page:${book.id}:${page.value}`, () =>
-        drawPage({
+      const image = await images.image(`page:${book.id}:${page.value}`, () => ({
+        kind: 'page',
+        art: {
           seriesId: book.series_id,
           hue: book.hue,
           chapterNumber: book.number,
@@ -53,8 +53,8 @@ export function registerImageRoutes(app: FastifyInstance, { store, apiKey }: Rou
           pageCount: book.page_count,
           width: book.page_width,
           height: book.page_height,
-        }),
-      );
+        },
+      }));
       return sendImage(request, reply, image);
     },
   );

@@ -1,19 +1,11 @@
-import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../raw_http.js';
 import { CHANNELS, chaptersOf, startTestServer, type ChapterListBody, type SeriesListBody, type TestServer } from '../test_server.js';
 
 /** A request with the path sent byte for byte, which fetch would normalise first. */
-function rawGet(t: TestServer, path: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: t.server.port, method: 'GET', path, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function rawGet(t: TestServer, path: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: string }> {
+  const answer = await rawRequest(t.server.port, path, { headers });
+  return { status: answer.status, type: String(answer.headers['content-type']), body: answer.body.toString('utf8') };
 }
 
 describe('error answers', () => {

@@ -13,6 +13,8 @@ describe('startCatalogueServer options', () => {
     ['no origins', { allowedOrigins: [' ', ''] }],
     ['a negative delay', { responseDelayMs: -1 }],
     ['a delay over a minute', { responseDelayMs: 60_001 }],
+    ['an image store of no bytes', { imageStoreBytes: 0 }],
+    ['no drawing threads', { renderThreads: 0 }],
   ])('refuses %s', async (_label, override) => {
     const dataDir = newDataDir();
     try {

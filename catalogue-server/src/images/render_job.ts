@@ -1,0 +1,28 @@
+import sharp from 'sharp';
+import { drawCover, drawPage, type CoverArt, type PageArt } from './artwork.js';
+import type { Canvas } from './canvas.js';
+
+/** One image to draw: everything that decides its pixels, and nothing else. */
+export type RenderJob = { kind: 'cover'; art: CoverArt } | { kind: 'page'; art: PageArt };
+
+const JPEG_QUALITY = 82;
+
+// Each pool thread encodes one image at a time; parallelism comes from the pool, not from libvips
+// spreading one image over every core while the server's own thread waits for a core.
+sharp.concurrency(1);
+// Every image is drawn once and then served from the store, so libvips' operation cache would
+// only hold memory.
+sharp.cache(false);
+
+function drawn(job: RenderJob): Canvas {
+  return job.kind === 'cover' ? drawCover(job.art) : drawPage(job.art);
+}
+
+/** Draws the image and encodes it as a baseline JPEG, which every image decoder reads. */
+export async function renderImage(job: RenderJob): Promise<Uint8Array> {
+  const canvas = drawn(job);
+  return sharp(canvas.data, { raw: { width: canvas.width, height: canvas.height, channels: 4 } })
+    .removeAlpha()
+    .jpeg({ quality: JPEG_QUALITY })
+    .toBuffer();
+}

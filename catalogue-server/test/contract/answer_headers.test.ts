@@ -1,0 +1,70 @@
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest, type RawAnswer } from '../raw_http.js';
+import { CHANNELS, startTestServer, type TestServer } from '../test_server.js';
+
+const APP_ORIGIN = 'http://localhost:5173';
+const CHAPTER_LIST = `/api/v1/${CHANNELS.all}/series/s0001/books?pageSize=1000`;
+const SERIES_LIST = `/api/v1/${CHANNELS.all}/series?restricted=true`;
+
+const DECODERS: Record<string, (body: Buffer) => Buffer> = {
+  gzip: (body) => zlib.gunzipSync(body),
+  br: (body) => zlib.brotliDecompressSync(body),
+  deflate: (body) => zlib.inflateSync(body),
+};
+
+const headerList = (value: string | string[] | undefined) =>
+  String(value ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+
+describe('answer compression', () => {
+  let t: TestServer;
+  const get = (path: string, headers: Record<string, string> = {}, withKey = true): Promise<RawAnswer> =>
+    rawRequest(t.server.port, path, { headers: withKey ? { 'X-API-Key': t.apiKey, ...headers } : headers });
+
+  beforeAll(async () => {
+    t = await startTestServer({ allowedOrigins: [APP_ORIGIN] });
+  });
+  afterAll(async () => {
+    await t.stop();
+  });
+
+  describe('compression', () => {
+    it.each(['gzip', 'br', 'deflate'])('sends the 1000-chapter list %s-compressed to a tenth, the same JSON inside', async (encoding) => {
+      const plain = await get(CHAPTER_LIST);
+      const packed = await get(CHAPTER_LIST, { 'Accept-Encoding': encoding });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.length).toBeGreaterThan(150_000);
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.body.length).toBeLessThan(10_240);
+      expect(DECODERS[encoding]?.(packed.body).equals(plain.body)).toBe(true);
+      expect(headerList(packed.headers.vary)).toContain('accept-encoding');
+    });
+
+    it('picks an encoding the client takes from what a browser offers', async () => {
+      const answer = await get(SERIES_LIST, { 'Accept-Encoding': 'gzip, deflate, br, zstd' });
+      const encoding = String(answer.headers['content-encoding']);
+      expect(Object.keys(DECODERS)).toContain(encoding);
+      expect(JSON.parse(DECODERS[encoding]?.(answer.body).toString('utf8') ?? '')).toMatchObject({ code: 0 });
+    });
+
+    it('keeps the Origin in Vary beside the encoding when origins are listed', async () => {
+      const answer = await get(SERIES_LIST, { 'Accept-Encoding': 'gzip', Origin: APP_ORIGIN });
+      expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+      expect(headerList(answer.headers.vary)).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
+    });
+
+    it.each([
+      ['a cover', `/api/v1/${CHANNELS.all}/series/s0001/thumbnail`, true],
+      ['a page', `/api/v1/${CHANNELS.all}/books/b000001/pages/1`, false],
+      ['a short error', `/api/v1/${CHANNELS.all}/series/s9999/books`, true],
+      ['the health probe', '/health', false],
+    ])('sends %s as it is', async (_label, path, withKey) => {
+      const answer = await get(path, { 'Accept-Encoding': 'gzip, br' }, withKey);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    });
+  });
+});
