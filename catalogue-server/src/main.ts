@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isWellFormedApiKey } from './auth/api_key.js';
-import { DEFAULT_HOST, DEFAULT_PORT } from './options.js';
+import { DEFAULT_HOST, DEFAULT_PORT, readPublicUrl } from './options.js';
 import { startCatalogueServer } from './server.js';
 
 /** Starts the Catalogue server from environment settings and runs until stopped. */
@@ -26,6 +26,15 @@ function readWholeNumber(name: string, raw: string | undefined): number | undefi
   return Number(raw);
 }
 
+function readPublicUrlSetting(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  try {
+    return readPublicUrl(raw);
+  } catch {
+    fail(`CATALOGUE_PUBLIC_URL must be scheme and host only, such as https://comics.example, got "${raw}"`);
+  }
+}
+
 const MIB = 1024 * 1024;
 
 const env = process.env;
@@ -43,6 +52,7 @@ const server = await startCatalogueServer({
   allowedOrigins: (env.CATALOGUE_ALLOWED_ORIGINS || '*').split(','),
   recordRequests: env.CATALOGUE_RECORD_REQUESTS === '1',
   responseDelayMs: readWholeNumber('CATALOGUE_RESPONSE_DELAY_MS', env.CATALOGUE_RESPONSE_DELAY_MS),
+  publicUrl: readPublicUrlSetting(env.CATALOGUE_PUBLIC_URL),
   imageStoreBytes: imageStoreMib === undefined ? undefined : imageStoreMib * MIB,
 }).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
 

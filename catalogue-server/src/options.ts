@@ -16,19 +16,42 @@ export interface CatalogueServerOptions {
   recordRequests?: boolean;
   /** Hold every request this long before answering, as a slow network would (0: answer at once). */
   responseDelayMs?: number;
+  /**
+   * Scheme and host (with port) that clients reach the server at, such as https://comics.example;
+   * absolute cover URLs are built on it. The listening address unless told otherwise.
+   */
+  publicUrl?: string;
   /** Most bytes of drawn covers and pages kept in the database; 256 MiB unless told otherwise. */
   imageStoreBytes?: number;
   /** Images drawn at once, each on a thread of its own. */
   renderThreads?: number;
 }
 
-export type ResolvedOptions = Required<CatalogueServerOptions>;
+export type ResolvedOptions = Required<Omit<CatalogueServerOptions, 'publicUrl'>> & { publicUrl: string | undefined };
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 const MAX_RESPONSE_DELAY_MS = 60_000;
 export const DEFAULT_IMAGE_STORE_BYTES = 256 * 1024 * 1024;
 const MAX_RENDER_THREADS = 64;
+
+/**
+ * The origin of a public address, without a trailing "/". Anything more than scheme, host and port
+ * could not be joined with the API's paths.
+ */
+export function readPublicUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`publicUrl must be an http or https address, got "${raw}"`);
+  }
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  if (!['http:', 'https:'].includes(url.protocol) || !bare) {
+    throw new Error(`publicUrl must be scheme and host only, such as https://comics.example, got "${raw}"`);
+  }
+  return url.origin;
+}
 
 function wholeNumber(name: string, value: number, min: number, max: number): number {
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -57,6 +80,7 @@ export function resolveOptions(options: CatalogueServerOptions): ResolvedOptions
     allowedOrigins,
     recordRequests: options.recordRequests ?? false,
     responseDelayMs,
+    publicUrl: options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl),
     imageStoreBytes,
     renderThreads,
   };

@@ -61,6 +61,8 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
   const serverFactory = (handler: http.RequestListener) =>
     http.createServer((req, res) => {
       for (const [name, value] of Object.entries(cors.responseHeaders(req.headers))) res.setHeader(name, value);
+      // Every answer is what its Content-Type says; a browser must not guess another type.
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       const path = req.url ?? '';
       if (log && !path.startsWith(REQUEST_LOG_PATH)) {
         const receivedAtMs = performance.now();
@@ -107,7 +109,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     store,
     images: new ImageCache(store, (job) => pool.render(job), config.imageStoreBytes),
     apiKey: Buffer.from(config.apiKey, 'utf8'),
-    ownOrigin: () => url,
+    publicUrl: () => config.publicUrl ?? url,
   };
   registerPreflightRoutes(app, cors, methods);
   registerSeriesRoutes(app, context);

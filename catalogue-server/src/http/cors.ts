@@ -2,7 +2,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 export const ALLOWED_REQUEST_HEADERS = 'X-API-Key, If-None-Match, Content-Type';
 export const EXPOSED_HEADERS = 'ETag';
-const PREFLIGHT_MAX_AGE_SECONDS = '600';
+/**
+ * A granted preflight holds this long, so a browser asks once and reuses the grant instead of
+ * asking before every request. Browsers cap it at their own limit (Chromium at two hours).
+ */
+const PREFLIGHT_MAX_AGE_SECONDS = '7200';
 
 /**
  * Which origins may read the answers: a list of exact origins, or ["*"] for any.

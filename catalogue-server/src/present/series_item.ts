@@ -15,8 +15,8 @@ export interface SeriesItem {
 }
 
 /**
- * The cover URL in the series' own form. Absolute ones are built per request from the origin the
- * client used, so they stay reachable whatever address the server was started on.
+ * The cover URL in the series' own form. Absolute ones are built on the server's public address,
+ * never on the Host a request names, so no client can make the server hand out links elsewhere.
  */
 export function thumbnailUrlOf(series: SeriesRow, origin: string): string {
   const path = `api/v1/${series.thumbnail_channel}/series/${series.id}/thumbnail`;

@@ -7,8 +7,8 @@ export interface RouteContext {
   images: ImageCache;
   /** The configured API key, as bytes for the constant-time compare. */
   apiKey: Buffer;
-  /** The server's own address, for absolute URLs when a request's Host cannot be used. */
-  ownOrigin: () => string;
+  /** Scheme and host that absolute URLs are built on: the configured public address. */
+  publicUrl: () => string;
 }
 
 export interface ChannelParams {

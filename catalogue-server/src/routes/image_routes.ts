@@ -7,10 +7,14 @@ import { rejectWrongApiKey, requireApiKey } from './api_key_guard.js';
 import type { ChannelParams, RouteContext } from './context.js';
 
 /** Images never change under their URL, so clients may keep them for a week and then revalidate. */
-export const IMAGE_CACHE_CONTROL = 'public, max-age=604800';
+const WEEK_SECONDS = 604_800;
+/** Page images need no key, so any cache on the way may keep them. */
+export const PAGE_CACHE_CONTROL = `public, max-age=${WEEK_SECONDS}`;
+/** Covers are given only for the key, so only the client that sent it may keep them. */
+export const COVER_CACHE_CONTROL = `private, max-age=${WEEK_SECONDS}`;
 
-function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageRow): FastifyReply {
-  reply.header('ETag', image.etag).header('Cache-Control', IMAGE_CACHE_CONTROL);
+function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageRow, cacheControl: string): FastifyReply {
+  reply.header('ETag', image.etag).header('Cache-Control', cacheControl);
   if (ifNoneMatchMatches(request.headers['if-none-match'], image.etag)) return reply.code(304).send();
   return reply.type(image.content_type).send(image.data);
 }
@@ -28,7 +32,7 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
         kind: 'cover',
         art: { seriesId: series.id, hue: series.hue },
       }));
-      return sendImage(request, reply, image);
+      return sendImage(request, reply, image, COVER_CACHE_CONTROL);
     },
   );
 
@@ -55,7 +59,7 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
           height: book.page_height,
         },
       }));
-      return sendImage(request, reply, image);
+      return sendImage(request, reply, image, PAGE_CACHE_CONTROL);
     },
   );
 }

@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { readPaging } from '../http/paging.js';
 import { readRestricted } from '../http/query.js';
 import { okEnvelope, sendError } from '../http/replies.js';
-import { requestOrigin } from '../present/request_origin.js';
 import { seriesItemOf } from '../present/series_item.js';
 import { requireApiKey } from './api_key_guard.js';
 import type { ChannelParams, ListQuery, RouteContext } from './context.js';
 
 /** The series of a channel in rank order, with or without the restricted ones. */
-export function registerSeriesRoutes(app: FastifyInstance, { store, apiKey, ownOrigin }: RouteContext): void {
+export function registerSeriesRoutes(app: FastifyInstance, { store, apiKey, publicUrl }: RouteContext): void {
   app.get<{ Params: ChannelParams; Querystring: ListQuery }>(
     '/api/v1/:channel/series',
     { preHandler: requireApiKey(apiKey) },
@@ -20,7 +19,7 @@ export function registerSeriesRoutes(app: FastifyInstance, { store, apiKey, ownO
       const { channel } = request.params;
       if (!store.hasChannel(channel)) return sendError(reply, 404, '频道不存在');
 
-      const origin = requestOrigin(request, ownOrigin());
+      const origin = publicUrl();
       const rows = store.listSeries(channel, restricted.value, paging.value.window);
       return okEnvelope({
         list: rows.map((row) => seriesItemOf(row, origin)),

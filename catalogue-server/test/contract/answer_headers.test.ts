@@ -19,7 +19,7 @@ const headerList = (value: string | string[] | undefined) =>
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean);
 
-describe('answer compression', () => {
+describe('answer headers', () => {
   let t: TestServer;
   const get = (path: string, headers: Record<string, string> = {}, withKey = true): Promise<RawAnswer> =>
     rawRequest(t.server.port, path, { headers: withKey ? { 'X-API-Key': t.apiKey, ...headers } : headers });
@@ -65,6 +65,33 @@ describe('answer compression', () => {
       const answer = await get(path, { 'Accept-Encoding': 'gzip, br' }, withKey);
       expect(answer.headers['content-encoding']).toBeUndefined();
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    });
+  });
+
+  describe('nosniff', () => {
+    it.each<[string, string, boolean, Record<string, string>?]>([
+      ['a list', SERIES_LIST, true],
+      ['a compressed list', SERIES_LIST, true, { 'Accept-Encoding': 'gzip' }],
+      ['a cover', `/api/v1/${CHANNELS.all}/series/s0001/thumbnail`, true],
+      ['a page', `/api/v1/${CHANNELS.all}/books/b000001/pages/1`, false],
+      ['a policy page', '/tsrnzs/privacy.html', false],
+      ['a refused key', SERIES_LIST, false],
+      ['an unknown path', '/nothing-here', false],
+      ['a malformed path', '/api/v1/%E0%A4%A/series', false],
+    ])('marks %s nosniff', async (_label, path, withKey, headers = {}) => {
+      const answer = await get(path, headers, withKey);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    });
+
+    it('marks a preflight nosniff and lets the browser keep the grant', async () => {
+      const answer = await rawRequest(t.server.port, SERIES_LIST, {
+        method: 'OPTIONS',
+        headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-api-key' },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      // Minutes at least, or the browser asks again before nearly every request.
+      expect(Number(answer.headers['access-control-max-age'])).toBeGreaterThanOrEqual(600);
     });
   });
 });

@@ -44,16 +44,21 @@ describe('command line', () => {
     if ('CATALOGUE_API_KEY' in env) expect(run.stdout + run.stderr).not.toContain(env.CATALOGUE_API_KEY);
   });
 
-  it('exits with a clear message for a bad port', async () => {
-    const run = await runCli({ CATALOGUE_API_KEY: newApiKey(), CATALOGUE_PORT: 'eighty' });
+  it.each([
+    ['CATALOGUE_PORT', 'eighty'],
+    ['CATALOGUE_RESPONSE_DELAY_MS', 'slow'],
+    ['CATALOGUE_IMAGE_STORE_MB', '1.5'],
+    ['CATALOGUE_PUBLIC_URL', 'comics.example/catalogue'],
+  ])('exits with a clear message for a bad %s', async (name, value) => {
+    const run = await runCli({ CATALOGUE_API_KEY: newApiKey(), [name]: value });
     expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(/CATALOGUE_PORT/);
+    expect(run.stderr).toContain(name);
   });
 
   it('starts from the environment, prints one line with its address, serves, and stops on SIGTERM', async () => {
     const apiKey = newApiKey();
     const dataDir = newDataDir();
-    const seen = { status: 0, allowOrigin: '' as string | null, logged: -1 };
+    const seen = { status: 0, allowOrigin: '' as string | null, logged: -1, coverOrigins: [] as string[] };
     try {
       const run = await runCli(
         {
@@ -62,6 +67,7 @@ describe('command line', () => {
           CATALOGUE_DATA_DIR: dataDir,
           CATALOGUE_ALLOWED_ORIGINS: 'http://app.test, http://other.test',
           CATALOGUE_RECORD_REQUESTS: '1',
+          CATALOGUE_PUBLIC_URL: 'https://comics.example',
         },
         (line, stop) => {
           const url = /(http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
@@ -72,12 +78,15 @@ describe('command line', () => {
             });
             seen.status = list.status;
             seen.allowOrigin = list.headers.get('access-control-allow-origin');
+            const all = await fetch(`${url}/api/v1/tessaryn-all/series?restricted=true`, { headers: { 'X-API-Key': apiKey } });
+            const items = ((await all.json()) as { data: { list: { thumbnailUrl: string }[] } }).data.list;
+            seen.coverOrigins = [...new Set(items.filter((i) => i.thumbnailUrl.startsWith('http')).map((i) => new URL(i.thumbnailUrl).origin))];
             seen.logged = ((await (await fetch(`${url}/__test/requests`)).json()) as unknown[]).length;
           })().finally(stop);
         },
       );
       expect(run.code).toBe(0);
-      expect(seen).toEqual({ status: 200, allowOrigin: 'http://other.test', logged: 1 });
+      expect(seen).toEqual({ status: 200, allowOrigin: 'http://other.test', logged: 2, coverOrigins: ['https://comics.example'] });
       expect(run.stdout.trim().split('\n')).toHaveLength(1);
       expect(run.stdout + run.stderr).not.toContain(apiKey);
       expect(fs.existsSync(path.join(dataDir, 'catalogue.sqlite'))).toBe(true);

@@ -43,16 +43,17 @@ describe('images', () => {
     return { response, bytes: await response.arrayBuffer() };
   }
 
+  // A cover is given only for the key, so no shared cache may keep it; a page needs no key.
   describe.each([
-    ['cover', () => coverPath(banner[0]?.seriesId ?? '')],
-    ['page', () => pagePath(firstChapter(banner[0]?.seriesId ?? '').id, 2)],
-  ])('%s caching', (_kind, path) => {
+    ['cover', () => coverPath(banner[0]?.seriesId ?? ''), 'private, max-age=604800'],
+    ['page', () => pagePath(firstChapter(banner[0]?.seriesId ?? '').id, 2), 'public, max-age=604800'],
+  ])('%s caching', (_kind, path, cacheControl) => {
     it('is a JPEG with a strong ETag and a week of caching', async () => {
       const { response, bytes } = await image(path());
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/jpeg');
       expect(response.headers.get('etag')).toMatch(STRONG_ETAG);
-      expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
+      expect(response.headers.get('cache-control')).toBe(cacheControl);
       expect(new Uint8Array(bytes.slice(0, 3))).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
       expect(Number(response.headers.get('content-length'))).toBe(bytes.byteLength);
     });
@@ -75,7 +76,7 @@ describe('images', () => {
       const { response, bytes } = await image(path(), { 'If-None-Match': header(etag) });
       expect(response.status).toBe(status);
       expect(response.headers.get('etag')).toBe(etag);
-      expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
+      expect(response.headers.get('cache-control')).toBe(cacheControl);
       if (status === 304) expect(bytes.byteLength).toBe(0);
       else expect(bytes.byteLength).toBeGreaterThan(1000);
     });

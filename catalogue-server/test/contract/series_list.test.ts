@@ -1,5 +1,5 @@
-import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../raw_http.js';
 import { CHANNELS, GENRE_CHANNELS, startTestServer, type SeriesListBody, type TestServer } from '../test_server.js';
 
 const ITEM_KEYS = [
@@ -14,17 +14,9 @@ function resolveCover(base: string, url: string): string {
 }
 
 /** A GET with a Host header of our choosing, which fetch does not allow. */
-function getWithHost(t: TestServer, path: string, host: string): Promise<SeriesListBody> {
-  return new Promise((resolve, reject) => {
-    http
-      .get({ host: '127.0.0.1', port: t.server.port, path, headers: { Host: host, 'X-API-Key': t.apiKey } }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as SeriesListBody));
-      })
-      .on('error', reject);
-  });
+async function getWithHost(t: TestServer, path: string, host: string): Promise<SeriesListBody> {
+  const answer = await rawRequest(t.server.port, path, { headers: { Host: host, 'X-API-Key': t.apiKey } });
+  return JSON.parse(answer.body.toString('utf8')) as SeriesListBody;
 }
 
 describe('channel series list', () => {
@@ -107,15 +99,31 @@ describe('channel series list', () => {
     }
   });
 
+  it.each(['example.test:4321', 'evil.test', '[::1]:8787', 'a b'])(
+    'builds absolute cover URLs on its own address, whatever Host %j says',
+    async (host) => {
+      const body = await getWithHost(t, `/api/v1/${CHANNELS.all}/series?restricted=true`, host);
+      const absolute = body.data.list.filter((s) => s.thumbnailUrl.startsWith('http'));
+      expect(absolute.length).toBeGreaterThan(0);
+      for (const s of absolute) expect(s.thumbnailUrl.startsWith(`${t.server.url}/api/v1/`)).toBe(true);
+    },
+  );
+});
+
+describe('channel series list behind a public address', () => {
   it.each([
-    ['example.test:4321', 'http://example.test:4321/'],
-    ['[::1]:8787', 'http://[::1]:8787/'],
-    ['evil.test/path', 'SERVER/'],
-    ['a b', 'SERVER/'],
-  ])('builds absolute cover URLs from the Host header %j', async (host, prefix) => {
-    const body = await getWithHost(t, `/api/v1/${CHANNELS.all}/series?restricted=true`, host);
-    const absolute = body.data.list.filter((s) => s.thumbnailUrl.startsWith('http'));
-    expect(absolute.length).toBeGreaterThan(0);
-    for (const s of absolute) expect(s.thumbnailUrl.startsWith(prefix.replace('SERVER', t.server.url))).toBe(true);
+    ['https://comics.example', 'https://comics.example'],
+    ['https://comics.example/', 'https://comics.example'],
+    ['http://comics.test:8080', 'http://comics.test:8080'],
+  ])('builds absolute cover URLs on the configured %s', async (publicUrl, origin) => {
+    const t = await startTestServer({ publicUrl });
+    try {
+      const body = await getWithHost(t, `/api/v1/${CHANNELS.all}/series?restricted=true`, 'example.test');
+      const absolute = body.data.list.filter((s) => s.thumbnailUrl.startsWith('http'));
+      expect(absolute.length).toBeGreaterThan(0);
+      for (const s of absolute) expect(s.thumbnailUrl.startsWith(`${origin}/api/v1/`), s.thumbnailUrl).toBe(true);
+    } finally {
+      await t.stop();
+    }
   });
 });

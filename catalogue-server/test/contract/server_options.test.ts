@@ -13,6 +13,10 @@ describe('startCatalogueServer options', () => {
     ['no origins', { allowedOrigins: [' ', ''] }],
     ['a negative delay', { responseDelayMs: -1 }],
     ['a delay over a minute', { responseDelayMs: 60_001 }],
+    ['a public address that is no URL', { publicUrl: 'comics.example' }],
+    ['a public address of another scheme', { publicUrl: 'ftp://comics.example' }],
+    ['a public address with a path', { publicUrl: 'https://comics.example/catalogue' }],
+    ['a public address with a query', { publicUrl: 'https://comics.example/?a=1' }],
     ['an image store of no bytes', { imageStoreBytes: 0 }],
     ['no drawing threads', { renderThreads: 0 }],
   ])('refuses %s', async (_label, override) => {
