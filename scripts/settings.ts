@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import type { CatalogueServerOptions } from '../catalogue-server/src/server';
 
 /** The settings `npm start` runs with: the environment's, else the defaults for this machine. */
 export interface RunSettings {
@@ -9,6 +10,14 @@ export interface RunSettings {
   readonly catalogueDataDir: string;
   readonly catalogueBaseUrl: string;
   readonly catalogueApiKey: string;
+  /** Origins whose pages may call the Catalogue server: the environment's, else the app's own. */
+  readonly catalogueAllowedOrigins: readonly string[];
+  /** How long the Catalogue server holds every answer, as a slow network would. */
+  readonly catalogueResponseDelayMs: number;
+  /** The address clients reach the Catalogue server at, for the absolute cover URLs it sends. */
+  readonly cataloguePublicUrl: string;
+  /** Most bytes of drawn images the Catalogue server keeps, or undefined for its default. */
+  readonly catalogueImageStoreBytes: number | undefined;
   readonly policySiteBaseUrl: string;
   readonly appHost: string;
   readonly appPort: number;
@@ -25,6 +34,14 @@ function port(value: string | undefined, fallback: number, name: string): number
   if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
   return parsed;
 }
+
+function wholeNumber(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  if (!/^[0-9]{1,9}$/.test(value.trim())) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
+}
+
+const MIB = 1024 * 1024;
 
 /**
  * No key is built in: one from the environment is used as it is; otherwise a random key is made
@@ -53,6 +70,9 @@ export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Pro
   const catalogueBaseUrl = (env.CATALOGUE_BASE_URL || `http://${catalogueHost}:${cataloguePort}`).replace(/\/$/, '');
   const policySiteBaseUrl = (env.POLICY_SITE_BASE_URL || catalogueBaseUrl).replace(/\/$/, '');
   const catalogueApiKey = await resolveApiKey(env.CATALOGUE_API_KEY, catalogueDataDir);
+  const appHost = env.APP_HOST || '127.0.0.1';
+  const appPort = port(env.APP_PORT, 5173, 'APP_PORT');
+  const imageStoreMib = wholeNumber(env.CATALOGUE_IMAGE_STORE_MB, 'CATALOGUE_IMAGE_STORE_MB');
   const optional = (name: string): Record<string, string> => (env[name] ? { [name]: env[name] } : {});
   return {
     catalogueHost,
@@ -60,9 +80,16 @@ export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Pro
     catalogueDataDir,
     catalogueBaseUrl,
     catalogueApiKey,
+    catalogueAllowedOrigins: env.CATALOGUE_ALLOWED_ORIGINS
+      ? env.CATALOGUE_ALLOWED_ORIGINS.split(',')
+      : [`http://${appHost}:${appPort}`, `http://localhost:${appPort}`],
+    catalogueResponseDelayMs: wholeNumber(env.CATALOGUE_RESPONSE_DELAY_MS, 'CATALOGUE_RESPONSE_DELAY_MS') ?? 0,
+    // The app reaches the server at its base URL, so that is where absolute cover URLs must point.
+    cataloguePublicUrl: (env.CATALOGUE_PUBLIC_URL || catalogueBaseUrl).replace(/\/$/, ''),
+    catalogueImageStoreBytes: imageStoreMib === undefined ? undefined : imageStoreMib * MIB,
     policySiteBaseUrl,
-    appHost: env.APP_HOST || '127.0.0.1',
-    appPort: port(env.APP_PORT, 5173, 'APP_PORT'),
+    appHost,
+    appPort,
     appBuildEnv: {
       CATALOGUE_BASE_URL: catalogueBaseUrl,
       CATALOGUE_API_KEY: catalogueApiKey,
@@ -72,6 +99,20 @@ export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Pro
       ...optional('FEEDBACK_EMAIL_ADDRESS'),
       ...optional('ICP_FILING_NUMBER'),
     },
+  };
+}
+
+/** The reference Catalogue server's options under these settings. */
+export function catalogueServerOptions(settings: RunSettings): CatalogueServerOptions {
+  return {
+    host: settings.catalogueHost,
+    port: settings.cataloguePort,
+    dataDir: settings.catalogueDataDir,
+    apiKey: settings.catalogueApiKey,
+    allowedOrigins: settings.catalogueAllowedOrigins,
+    responseDelayMs: settings.catalogueResponseDelayMs,
+    publicUrl: settings.cataloguePublicUrl,
+    imageStoreBytes: settings.catalogueImageStoreBytes,
   };
 }
 
