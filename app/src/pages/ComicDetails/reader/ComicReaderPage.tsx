@@ -1,0 +1,110 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { bookApi } from '../../../api/services/book_api';
+import { afterFrame } from '../../../app/frame';
+import { useRoute, usePopScope } from '../../../app/navigator/route_context';
+import { sp } from '../../../app/screen_adaptation';
+import { READER_BACKGROUND, SECONDARY_TEXT } from '../../../app/theme';
+import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
+import { LightDialog } from '../../../utils/light_dialog';
+import { SnackBarHost, SnackBarQueue } from '../../../utils/snack_bar';
+import { ComicReadingController } from '../comic_reading_controller';
+import { ChapterPanelSheet } from './ChapterPanelSheet';
+import { _ComicReaderPageState } from './comic_reader_page_state';
+import type { ComicReaderArguments } from './comic_reader_arguments';
+import { HorizontalPagerViewer } from './HorizontalPagerViewer';
+import { PageLoadFailedView } from './PageLoadFailedView';
+import { browserPageImageLoader, PagePreloader } from './page_preloader';
+import { ReaderHeader, ReaderToolbar } from './ReaderChrome';
+import { ReaderSettingsSheet } from './ReaderSettingsSheet';
+import { VerticalStripViewer } from './VerticalStripViewer';
+
+/**
+ * The reader: a chapter at a time as a vertical strip or a horizontal pager, with the chrome over
+ * it. It refuses a direct pop: back, from the system or from the header, closes it through the
+ * state, which pops with the chapter it was on.
+ */
+export function ComicReaderPage({ args }: { args: ComicReaderArguments }) {
+  const { navigator, entry } = useRoute();
+  const [snackBars] = useState(() => new SnackBarQueue());
+  const [preloader] = useState(() => new PagePreloader(browserPageImageLoader));
+  const [state] = useState(
+    (): _ComicReaderPageState =>
+      new _ComicReaderPageState(args, {
+        reading: ComicReadingController.to,
+        bookshelf: BookshelfController.to,
+        fetchChapterPage: (channel, seriesId, page) => bookApi.getChannelChapterList(channel, seriesId, page),
+        pageImageUrl: (channel, bookId, pageNumber) => bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber),
+        preloader,
+        showSnackBar: (text) => snackBars.show(text),
+        showToast: (message) => void LightDialog.showBookshelfAdded(message === undefined ? {} : { msg: message }),
+        showChapterPanel: () => void navigator.showSheet(() => <ChapterPanelSheet state={state} />),
+        showSettings: () => void navigator.showSheet(() => <ReaderSettingsSheet state={state} />),
+        close: (chapterId) => void navigator.popEntry(entry.id, chapterId),
+        afterFrame,
+      }),
+  );
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  usePopScope(false, () => state._closeReader());
+
+  // Keys turn pages only while nothing covers the reader (a sheet over it takes them itself).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !navigator.isCurrent(entry.id)) return;
+      if (event.target instanceof HTMLElement && event.target.closest('input, textarea, select, [contenteditable="true"]')) return;
+      if (state._handleReaderKey(event.key)) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [state, navigator, entry.id]);
+
+  return (
+    // Its own stacking context: the chrome and the pager stay below the sheets and dialogs over the page.
+    <div data-testid="comic-reader" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate', background: READER_BACKGROUND }}>
+      <ReaderContent state={state} preloader={preloader} />
+      <ReaderChromeLayer state={state} />
+      <SnackBarHost queue={snackBars} />
+    </div>
+  );
+}
+
+/** Header and toolbar exist only while there are chapters: a failed load is left only by back. */
+const ReaderChromeLayer = observer(function ReaderChromeLayer({ state }: { state: _ComicReaderPageState }) {
+  if (state._chapters.length === 0) return null;
+  return (
+    <>
+      <ReaderHeader state={state} />
+      <ReaderToolbar state={state} />
+    </>
+  );
+});
+
+const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+const ReaderContent = observer(function ReaderContent({ state, preloader }: { state: _ComicReaderPageState; preloader: PagePreloader }) {
+  switch (state._content) {
+    case 'loading':
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="章节加载中" />
+        </div>
+      );
+    case 'failed':
+      return <PageLoadFailedView style={centred} />;
+    case 'empty':
+      return <div style={{ ...centred, fontSize: sp(15), color: SECONDARY_TEXT }}>暂无阅读内容</div>;
+    case 'pages': {
+      const placement = state._placement;
+      if (placement === undefined) return null;
+      const Viewer = state._verticalFlipEnabled ? VerticalStripViewer : HorizontalPagerViewer;
+      // A new placement is a new viewer: it opens its chapter where the placement says.
+      return <Viewer key={`${state._verticalFlipEnabled ? 'strip' : 'pager'}:${placement.generation}`} state={state} placement={placement} tapFlipEnabled={state._tapFlipEnabled} preloader={preloader} />;
+    }
+  }
+});

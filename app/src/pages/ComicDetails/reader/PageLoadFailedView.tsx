@@ -1,0 +1,29 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import type { CSSProperties } from 'react';
+import { hu, sp } from '../../../app/screen_adaptation';
+import { SECONDARY_TEXT } from '../../../app/theme';
+
+export const PAGE_LOAD_FAILED_TEXT = '本页图片加载失败';
+
+/** A page image, or the whole chapter list, that could not be loaded: a broken image on white. */
+export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
+  return (
+    <div
+      role="img"
+      aria-label={PAGE_LOAD_FAILED_TEXT}
+      style={{
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: hu(12),
+        color: SECONDARY_TEXT,
+        ...style,
+      }}
+    >
+      <BrokenImageOutlined style={{ fontSize: sp(64), color: '#B8BCC4' }} />
+      <span style={{ fontSize: sp(14) }}>{PAGE_LOAD_FAILED_TEXT}</span>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { PageLoadFailedView } from './PageLoadFailedView';
+import type { DecodedPageSize } from './page_preloader';
+
+type ImageStatus = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly size: DecodedPageSize } | { readonly kind: 'failed' };
+
+export interface ReaderPageImageProps {
+  readonly url: string;
+  readonly pageNumber: number;
+  /** Strip: full width at the page's own height. Pager: fitted whole inside the page. */
+  readonly fit: 'width' | 'contain';
+  /** The size the preloader already decoded it at: the page is then drawn at once, at its size. */
+  readonly knownSize: DecodedPageSize | undefined;
+  /** The box that stands in while it loads or after it failed (the strip's 0.6 of the screen). */
+  readonly placeholderStyle: CSSProperties;
+}
+
+/**
+ * One page image, plain and without request headers. While it loads, a box with a progress
+ * indicator stands in its place and the image loads unseen inside it; a failure shows the
+ * load-failed view there, and the other pages are not affected.
+ */
+export const ReaderPageImage = memo(function ReaderPageImage({ url, pageNumber, fit, knownSize, placeholderStyle }: ReaderPageImageProps) {
+  const [status, setStatus] = useState<ImageStatus>(() => (knownSize ? { kind: 'loaded', size: knownSize } : { kind: 'loading' }));
+  const alt = `第${pageNumber}页`;
+  if (url === '' || status.kind === 'failed') {
+    return <PageLoadFailedView style={placeholderStyle} />;
+  }
+  const onLoad = (event: React.SyntheticEvent<HTMLImageElement>): void => {
+    const image = event.currentTarget;
+    if (status.kind !== 'loaded') setStatus({ kind: 'loaded', size: { width: image.naturalWidth, height: image.naturalHeight } });
+  };
+  const onError = (): void => setStatus({ kind: 'failed' });
+  const loading = status.kind === 'loading';
+  const size = status.kind === 'loaded' ? status.size : undefined;
+  const imageStyle: CSSProperties = loading
+    ? // It loads unseen at the size it will be drawn at, so nothing is decoded twice.
+      { position: 'absolute', left: 0, top: 0, width: '100%', opacity: 0, pointerEvents: 'none' }
+    : fit === 'width'
+      ? { display: 'block', width: '100%', height: 'auto', aspectRatio: size && size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : undefined }
+      : { display: 'block', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' };
+  // One image element in both states: the one that loaded is the one that is drawn.
+  return (
+    <div
+      style={
+        loading
+          ? { position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', ...placeholderStyle }
+          : { height: fit === 'contain' ? '100%' : undefined }
+      }
+    >
+      <img src={url} alt={loading ? '' : alt} draggable={false} fetchPriority="high" onLoad={onLoad} onError={onError} style={imageStyle} />
+      {loading && <CircularProgress size={32} aria-label="图片加载中" />}
+    </div>
+  );
+});

@@ -1,0 +1,211 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { READER_BACKGROUND } from '../../../app/theme';
+import type { _ComicReaderPageState } from './comic_reader_page_state';
+import { easeInOut } from './easing';
+import { ReaderPageImage } from './ReaderPageImage';
+import type { PagePreloader } from './page_preloader';
+import type { ReaderViewer, ViewerPlacement } from './reader_viewer';
+import { readSafeAreaInsets } from './safe_area';
+import type { SafeAreaInsets } from './safe_area';
+import { animateScrollBy } from './scroll_animation';
+import { mostVisiblePage, verticalMovementStep } from './strip_geometry';
+import type { StripPageBox } from './strip_geometry';
+
+/** Strip movements take this long. */
+export const STRIP_MOVEMENT_MS = 260;
+/** A page that has not arrived yet stands in as a box of this part of the screen's height. */
+const LOADING_PAGE_SCREEN_PART = 0.6;
+/** Pages kept drawn beyond each edge of the screen: the next one is there before it scrolls in. */
+const OVERSCAN_PAGES = 1;
+
+/** The strip as the reader's viewer: steps of most of a screen, and the current page by the band. */
+class StripViewer implements ReaderViewer {
+  private stopAnimation: (() => void) | undefined;
+  private insets: SafeAreaInsets = readSafeAreaInsets();
+
+  constructor(
+    private readonly element: HTMLElement,
+    /** The mounted page elements by page index: only pages that are drawn can be measured. */
+    private readonly pageElements: ReadonlyMap<number, HTMLElement>,
+  ) {}
+
+  moveForward(): boolean {
+    return this.move(1);
+  }
+
+  moveBackward(): boolean {
+    return this.move(-1);
+  }
+
+  currentPage(): number | undefined {
+    const { top, bottom } = this.insets;
+    const boxes: StripPageBox[] = [];
+    for (const [index, element] of this.pageElements) {
+      if (!element.isConnected) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.height > 0) boxes.push({ index, top: rect.top, height: rect.height });
+    }
+    return mostVisiblePage(boxes, top, window.innerHeight - bottom);
+  }
+
+  stop(): void {
+    this.stopAnimation?.();
+  }
+
+  /** The insets are read once and again on every resize, never on a scroll tick. */
+  refreshInsets(): void {
+    this.insets = readSafeAreaInsets();
+  }
+
+  private move(direction: 1 | -1): boolean {
+    const element = this.element;
+    const offset = element.scrollTop;
+    const maxOffset = Math.max(element.scrollHeight - element.clientHeight, 0);
+    const step = verticalMovementStep(element.clientHeight);
+    const target = direction > 0 ? Math.min(offset + step, maxOffset) : Math.max(offset - step, 0);
+    if (Math.abs(target - offset) < 1) return false;
+    this.stopAnimation?.();
+    this.stopAnimation = animateScrollBy(element, target - offset, STRIP_MOVEMENT_MS, easeInOut);
+    return true;
+  }
+}
+
+export interface VerticalStripViewerProps {
+  readonly state: _ComicReaderPageState;
+  readonly placement: ViewerPlacement;
+  readonly tapFlipEnabled: boolean;
+  readonly preloader: PagePreloader;
+}
+
+/**
+ * The vertical strip: every page of the chapter one below the other at the full width, built
+ * lazily and virtualized, so a long chapter keeps only the pages near the screen in the document.
+ * With tap-to-flip it cannot be dragged and moves only through the reader's steps.
+ */
+export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloader }: VerticalStripViewerProps) {
+  const { chapter, start } = placement;
+  const pageCount = chapter.media.pagesCount;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const pageElements = useRef(new Map<number, HTMLElement>());
+  const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
+  const urlOf = useCallback((index: number) => state._pageImageUrl(chapter, index + 1), [state, chapter]);
+
+  useEffect(() => {
+    const update = (): void => setScreenHeight(window.innerHeight);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+
+  const estimateSize = useCallback(
+    (index: number): number => {
+      const width = scrollRef.current?.clientWidth ?? window.innerWidth;
+      const size = preloader.sizeOf(urlOf(index));
+      return size && size.width > 0 ? (width * size.height) / size.width : LOADING_PAGE_SCREEN_PART * screenHeight;
+    },
+    [preloader, urlOf, screenHeight],
+  );
+
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: pageCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    overscan: OVERSCAN_PAGES,
+    // Pages are placed by the virtualizer itself while the strip scrolls; React draws only when
+    // the range of pages in the document changes.
+    directDomUpdates: true,
+    // Every scroll, every page that arrives or changes size and every new range: the header's page
+    // follows the strip, measured once the pages of this moment are in the document.
+    onChange: () => state._updateCurrentPageFromVerticalViewport(),
+  });
+
+  useViewerAttachment(state, scrollRef, pageElements.current);
+  useStartPosition(virtualizer, start, pageCount);
+
+  const registerPage = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return;
+      const index = Number(element.dataset.index);
+      pageElements.current.set(index, element);
+      virtualizer.measureElement(element);
+      return () => {
+        if (pageElements.current.get(index) === element) pageElements.current.delete(index);
+      };
+    },
+    [virtualizer],
+  );
+
+  const placeholderHeight = LOADING_PAGE_SCREEN_PART * screenHeight;
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="reader-strip"
+      data-tap-flip={tapFlipEnabled}
+      onClick={(event) => state._handleReaderTap(event.clientY, window.innerHeight)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        // Tap-to-flip: the strip ignores drags and moves only by the reader's own steps.
+        overflowY: tapFlipEnabled ? 'hidden' : 'auto',
+        overscrollBehavior: 'none',
+        background: READER_BACKGROUND,
+      }}
+    >
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={registerPage}
+            data-index={item.index}
+            data-testid="reader-page"
+            data-page={item.index + 1}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+          >
+            <ReaderPageImage
+              url={urlOf(item.index)}
+              pageNumber={item.index + 1}
+              fit="width"
+              knownSize={preloader.sizeOf(urlOf(item.index))}
+              placeholderStyle={{ height: placeholderHeight, background: READER_BACKGROUND }}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The strip is the reader's viewer while it is drawn. */
+function useViewerAttachment(state: _ComicReaderPageState, scrollRef: React.RefObject<HTMLDivElement | null>, pageElements: ReadonlyMap<number, HTMLElement>): void {
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const viewer = new StripViewer(element, pageElements);
+    state._attachViewer(viewer);
+    // A touch or a wheel takes over from a step in flight.
+    const interrupt = (): void => viewer.stop();
+    const resized = (): void => viewer.refreshInsets();
+    element.addEventListener('pointerdown', interrupt);
+    element.addEventListener('wheel', interrupt, { passive: true });
+    window.addEventListener('resize', resized);
+    return () => {
+      viewer.stop();
+      window.removeEventListener('resize', resized);
+      element.removeEventListener('pointerdown', interrupt);
+      element.removeEventListener('wheel', interrupt);
+      state._detachViewer(viewer);
+    };
+  }, [state, scrollRef, pageElements]);
+}
+
+/** Opens at its page (after a change of direction) or at its end (a step back from the next chapter). */
+function useStartPosition(virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>, start: ViewerPlacement['start'], pageCount: number): void {
+  useLayoutEffect(() => {
+    if (start === 'end') virtualizer.scrollToEnd();
+    else if (start.page > 0 && start.page < pageCount) virtualizer.scrollToIndex(start.page, { align: 'start' });
+    // Only where it opens: later changes of the placement are a new strip.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

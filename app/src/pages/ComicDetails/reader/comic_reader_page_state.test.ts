@@ -1,0 +1,416 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _ComicReaderPageState, AUTO_PAGE_INTERVAL_MS, CHAPTER_PANEL_EXPANDED_EXTENT } from './comic_reader_page_state';
+import type { ComicReaderPageDependencies } from './comic_reader_page_state';
+import type { JsonMap } from '../../../api/dio_client';
+import type { ComicReaderArguments } from './comic_reader_arguments';
+import { FakeViewer, testArguments, testChapter, testChapters, testDependencies } from './reader_fakes.test-support';
+
+function openReader(args: Partial<ComicReaderArguments>, overrides: Partial<ComicReaderPageDependencies> = {}) {
+  const harness = testDependencies(overrides);
+  const state = new _ComicReaderPageState(testArguments(args), harness.deps);
+  state.start();
+  return { state, ...harness };
+}
+
+/** Draws the placement the state asks for with a viewer of its chapter, as the page view does. */
+function drawViewer(state: _ComicReaderPageState): FakeViewer {
+  const placement = state._placement!;
+  const pages = placement.chapter.media.pagesCount;
+  const viewer = new FakeViewer(pages, placement.start === 'end' ? pages - 1 : placement.start.page);
+  state._attachViewer(viewer);
+  return viewer;
+}
+
+/** The viewer moved by itself (a swipe, an animation): the state hears of it as the views report it. */
+function report(state: _ComicReaderPageState, viewer: FakeViewer): void {
+  if (state._verticalFlipEnabled) state._updateCurrentPageFromVerticalViewport();
+  else state._handlePageSettled(viewer.page);
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('opening the reader', () => {
+  it('opens the chapter it was asked for and records it after the first frame', () => {
+    const { state, reading, runFrames } = openReader({ chapters: testChapters(5), initialChapterId: 'c3' });
+    expect(state._currentChapter?.id).toBe('c3');
+    expect(state._currentPageIndex).toBe(0);
+    expect(state._content).toBe('pages');
+    expect(reading.progress).toEqual([]);
+    runFrames();
+    expect(reading.progress).toEqual([{ seriesId: 's1', chapterId: 'c3' }]);
+  });
+
+  it('takes the three settings from the store once', () => {
+    const harness = testDependencies();
+    harness.reading.autoPageEnabled = true;
+    harness.reading.tapFlipEnabled = true;
+    harness.reading.verticalFlipEnabled = false;
+    const state = new _ComicReaderPageState(testArguments({ chapters: testChapters(2) }), harness.deps);
+    harness.reading.verticalFlipEnabled = true;
+    expect([state._autoPageEnabled, state._tapFlipEnabled, state._verticalFlipEnabled]).toEqual([true, true, false]);
+  });
+
+  it('records a chapter without a series id under the page’s series, where the details page looks for it', () => {
+    const chapters = [testChapter('c1', { seriesId: '' })];
+    const { reading, runFrames } = openReader({ chapters, seriesId: 's9' });
+    runFrames();
+    expect(reading.progress).toEqual([{ seriesId: 's9', chapterId: 'c1' }]);
+  });
+
+  it('loads the chapters itself when opened without them, then records the resolved one', async () => {
+    const requests: string[] = [];
+    const { state, reading } = openReader(
+      { seriesId: 's0002', seriesChannel: ' tessaryn-all ', initialChapterNumber: 2 },
+      {
+        fetchChapterPage: async (channel, seriesId, page) => {
+          requests.push(`${channel}/${seriesId}/${page}`);
+          return { content: [{ id: 'b2', number: 2, media: { pagesCount: 5 } }, { id: 'b1', number: 1, media: { pagesCount: 3 } }] };
+        },
+      },
+    );
+    expect(state._content).toBe('loading');
+    expect(state._isLoadingChapters).toBe(true);
+    await flush();
+    expect(requests).toEqual(['tessaryn-all/s0002/1']);
+    expect(state._chapters.map((chapter) => chapter.id)).toEqual(['b1', 'b2']);
+    expect(state._currentChapter?.id).toBe('b2');
+    expect(state._currentChapter?.channel).toBe('tessaryn-all');
+    expect(state._content).toBe('pages');
+    expect(state._placement?.chapter.id).toBe('b2');
+    expect(reading.progress).toEqual([{ seriesId: 's0002', chapterId: 'b2' }]);
+  });
+
+  it.each([
+    ['the request fails', { fetchChapterPage: () => Promise.reject(new Error('500')) }, {}],
+    ['the answer holds no chapters', { fetchChapterPage: async () => ({ data: { list: [] } }) }, {}],
+    ['there is no channel to ask', {}, { seriesChannel: '  ' }],
+  ])('shows the load-failed view when %s', async (_, deps: Partial<ComicReaderPageDependencies>, args: Partial<ComicReaderArguments>) => {
+    const { state, reading, runFrames } = openReader({ seriesId: 's1', ...args }, deps);
+    await flush();
+    runFrames();
+    expect(state._content).toBe('failed');
+    expect(state._loadFailed).toBe(true);
+    expect(reading.progress).toEqual([]);
+  });
+
+  it('asks nothing for a blank series id and shows that there is nothing to read', async () => {
+    const fetchChapterPage = vi.fn();
+    const { state } = openReader({ seriesId: '   ' }, { fetchChapterPage });
+    await flush();
+    expect(fetchChapterPage).not.toHaveBeenCalled();
+    expect(state._content).toBe('empty');
+  });
+
+  it('drops an answer that comes after the page was closed', async () => {
+    let answer: (value: JsonMap) => void = () => undefined;
+    const { state, reading } = openReader({ seriesId: 's1' }, { fetchChapterPage: () => new Promise((resolve) => (answer = resolve)) });
+    state.dispose();
+    answer({ data: { list: [{ bookId: 'b1', bookNo: 1, pageCount: 3 }] } });
+    await flush();
+    expect(state._chapters).toEqual([]);
+    expect(reading.progress).toEqual([]);
+  });
+
+  it('shows that there is nothing to read in a chapter of no pages, with its header', () => {
+    const { state } = openReader({ chapters: [testChapter('c1', { pages: 0 })] });
+    expect(state._content).toBe('empty');
+    expect(state._headerLabel).toBe('第1话 · 1/0');
+  });
+});
+
+describe('moving through the chapters', () => {
+  it('opens the next chapter at its first page after the last page, and records it', () => {
+    const { state, reading } = openReader({ chapters: testChapters(2, 3) });
+    const viewer = drawViewer(state);
+    state._goToNextPageOrChapter();
+    state._goToNextPageOrChapter();
+    report(state, viewer);
+    expect(state._currentPageIndex).toBe(2);
+    state._goToNextPageOrChapter();
+    expect(state._currentChapter?.id).toBe('c2');
+    expect(state._currentPageIndex).toBe(0);
+    expect(state._placement).toMatchObject({ chapter: { id: 'c2' }, start: { page: 0 } });
+    expect(reading.progress.at(-1)).toEqual({ seriesId: 's1', chapterId: 'c2' });
+  });
+
+  it('does nothing past the end of the last chapter', () => {
+    const { state, snackBars } = openReader({ chapters: testChapters(1, 2) });
+    const viewer = drawViewer(state);
+    state._goToNextPageOrChapter();
+    const placement = state._placement;
+    state._goToNextPageOrChapter();
+    expect(viewer.page).toBe(1);
+    expect(state._placement).toBe(placement);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('steps back into the previous chapter at its end: the pager shows its last page at once', () => {
+    const { state } = openReader({ chapters: [testChapter('c1', { pages: 7 }), testChapter('c2', { pages: 3 })], initialIndex: 1 });
+    state._updateFlipDirection(false);
+    drawViewer(state);
+    state._goToPreviousPageOrChapter();
+    expect(state._currentChapter?.id).toBe('c1');
+    expect(state._placement?.start).toBe('end');
+    expect(state._currentPageIndex).toBe(6);
+  });
+
+  it('steps back into the previous chapter at its end in the strip, where the strip reports the page', () => {
+    const { state } = openReader({ chapters: [testChapter('c1', { pages: 7 }), testChapter('c2', { pages: 3 })], initialIndex: 1 });
+    drawViewer(state);
+    state._goToPreviousPageOrChapter();
+    expect(state._placement?.start).toBe('end');
+    const viewer = drawViewer(state);
+    report(state, viewer);
+    expect(state._currentPageIndex).toBe(6);
+  });
+
+  it.each([
+    ['a step back', (state: _ComicReaderPageState) => state._goToPreviousPageOrChapter(), '已经是第一话了', 0],
+    ['the previous chapter', (state: _ComicReaderPageState) => state._goToPreviousChapter(), '已经是第一话了', 0],
+    ['the next chapter', (state: _ComicReaderPageState) => state._goToNextChapter(), '已经是最后一话了', 1],
+  ])('says so when there is no chapter for %s', (_, move, message, index) => {
+    const { state, snackBars } = openReader({ chapters: testChapters(2), initialIndex: index });
+    drawViewer(state);
+    move(state);
+    expect(snackBars).toEqual([message]);
+    expect(state._currentChapterIndex).toBe(index);
+  });
+
+  it('restarts the current chapter at its first page when it is chosen in the panel', () => {
+    const { state } = openReader({ chapters: testChapters(3) });
+    const viewer = drawViewer(state);
+    viewer.page = 4;
+    report(state, viewer);
+    const before = state._placement!.generation;
+    expect(state._chooseChapter('c1')).toBe(true);
+    expect(state._currentPageIndex).toBe(0);
+    expect(state._placement!.generation).toBeGreaterThan(before);
+    expect(state._chooseChapter('missing')).toBe(false);
+  });
+
+  it('follows the strip only while it is the strip that is shown', () => {
+    const { state } = openReader({ chapters: testChapters(1) });
+    const viewer = drawViewer(state);
+    viewer.page = 3;
+    state._handlePageSettled(3);
+    expect(state._currentPageIndex).toBe(0);
+    state._updateCurrentPageFromVerticalViewport();
+    expect(state._currentPageIndex).toBe(3);
+  });
+
+  it('closes with the current chapter, or with nothing when it has none', () => {
+    const reader = openReader({ chapters: testChapters(3), initialIndex: 1 });
+    reader.state._goToNextChapter();
+    reader.state._closeReader();
+    expect(reader.closed).toEqual(['c3']);
+    const empty = openReader({ seriesId: '' });
+    empty.state._closeReader();
+    expect(empty.closed).toEqual([undefined]);
+  });
+});
+
+describe('taps and keys', () => {
+  it('turns pages by thirds with tap-to-flip while the chrome is shown, and only shows the chrome while it is hidden', () => {
+    const { state } = openReader({ chapters: testChapters(1) });
+    state._updateFlipMode(true);
+    const viewer = drawViewer(state);
+    state._handleReaderTap(201, 300);
+    expect(viewer.page).toBe(1);
+    state._handleReaderTap(90, 300);
+    expect(viewer.page).toBe(0);
+    state._handleReaderTap(150, 300);
+    expect(state._chromeVisible).toBe(false);
+    state._handleReaderTap(250, 300);
+    expect(state._chromeVisible).toBe(true);
+    expect(viewer.page).toBe(0);
+  });
+
+  it('only toggles the chrome without tap-to-flip, and looks at the strip again after the frame', () => {
+    const { state, runFrames } = openReader({ chapters: testChapters(1) });
+    const viewer = drawViewer(state);
+    state._handleReaderTap(290, 300);
+    expect(state._chromeVisible).toBe(false);
+    expect(viewer.page).toBe(0);
+    viewer.page = 2;
+    runFrames();
+    expect(state._currentPageIndex).toBe(2);
+  });
+
+  it('turns pages with the keyboard only while there are pages', () => {
+    const { state } = openReader({ chapters: testChapters(1) });
+    const viewer = drawViewer(state);
+    expect(state._handleReaderKey('PageDown')).toBe(true);
+    expect(state._handleReaderKey(' ')).toBe(true);
+    expect(state._handleReaderKey('ArrowUp')).toBe(true);
+    expect(viewer.page).toBe(1);
+    expect(state._handleReaderKey('Enter')).toBe(false);
+    const empty = openReader({ chapters: [testChapter('c1', { pages: 0 })] });
+    expect(empty.state._handleReaderKey('ArrowRight')).toBe(false);
+  });
+});
+
+describe('automatic paging', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function autoPagingReader(pages = 3, chapters = 2) {
+    const harness = testDependencies();
+    harness.reading.autoPageEnabled = true;
+    harness.reading.verticalFlipEnabled = false;
+    const state = new _ComicReaderPageState(testArguments({ chapters: testChapters(chapters, pages) }), harness.deps);
+    state.start();
+    let viewer = drawViewer(state);
+    // The pager reports every page it comes to rest on; a new chapter is a new pager.
+    const tick = (ms = AUTO_PAGE_INTERVAL_MS): void => {
+      const placement = state._placement;
+      vi.advanceTimersByTime(ms);
+      if (state._placement !== placement) viewer = drawViewer(state);
+      else report(state, viewer);
+    };
+    return { state, tick, viewer: () => viewer, ...harness };
+  }
+
+  it('does nothing at opening', () => {
+    const { state, tick } = autoPagingReader();
+    tick(4 * AUTO_PAGE_INTERVAL_MS);
+    expect(state._currentPageIndex).toBe(0);
+    expect(state._autoPageTimer).toBeUndefined();
+  });
+
+  it('after the first page change moves on every three seconds, into the next chapter, and then falls silent', () => {
+    const { state, tick, viewer, snackBars } = autoPagingReader();
+    viewer().moveForward();
+    state._handlePageSettled(1);
+    tick(AUTO_PAGE_INTERVAL_MS - 1);
+    expect(state._currentPageIndex).toBe(1);
+    tick(1);
+    expect([state._currentChapter?.id, state._currentPageIndex]).toEqual(['c1', 2]);
+    tick();
+    expect([state._currentChapter?.id, state._currentPageIndex]).toEqual(['c2', 0]);
+    tick();
+    tick();
+    expect([state._currentChapter?.id, state._currentPageIndex]).toEqual(['c2', 2]);
+    tick();
+    expect(state._autoPageTimer).toBeUndefined();
+    tick(10 * AUTO_PAGE_INTERVAL_MS);
+    expect([state._currentChapter?.id, state._currentPageIndex]).toEqual(['c2', 2]);
+    expect(snackBars).toEqual([]);
+    expect(state._autoPageEnabled).toBe(true);
+  });
+
+  it('counts the interval from the last page change', () => {
+    const { state, tick, viewer } = autoPagingReader(10, 1);
+    state._handlePageSettled(1);
+    tick(2000);
+    viewer().page = 4;
+    state._handlePageSettled(4);
+    tick(2000);
+    expect(state._currentPageIndex).toBe(4);
+    tick(1000);
+    expect(state._currentPageIndex).toBe(5);
+  });
+
+  it('starts with a settings change and stops when switched off or when the page goes', () => {
+    const { state, tick, reading } = autoPagingReader(10, 1);
+    state._updateFlipMode(true);
+    expect(reading.settings).toEqual(['tapFlip=true']);
+    tick();
+    expect(state._currentPageIndex).toBe(1);
+    state._updateAutoPage(false);
+    tick(2 * AUTO_PAGE_INTERVAL_MS);
+    expect(state._currentPageIndex).toBe(1);
+    state._updateAutoPage(true);
+    state.dispose();
+    tick(2 * AUTO_PAGE_INTERVAL_MS);
+    expect(state._currentPageIndex).toBe(1);
+    expect(reading.settings).toEqual(['tapFlip=true', 'autoPage=false', 'autoPage=true']);
+  });
+
+  it('does not run in a chapter without pages', () => {
+    const harness = testDependencies();
+    harness.reading.autoPageEnabled = true;
+    const state = new _ComicReaderPageState(testArguments({ chapters: [testChapter('c1', { pages: 0 })] }), harness.deps);
+    state._restartAutoPagingIfNeeded();
+    expect(state._autoPageTimer).toBeUndefined();
+  });
+});
+
+describe('settings', () => {
+  it('opens the other reading mode at the current page and stores the choice', () => {
+    const { state, reading } = openReader({ chapters: testChapters(1, 12) });
+    const viewer = drawViewer(state);
+    viewer.page = 5;
+    report(state, viewer);
+    const before = state._placement!.generation;
+    state._updateFlipDirection(false);
+    expect(state._verticalFlipEnabled).toBe(false);
+    expect(state._placement).toMatchObject({ start: { page: 5 } });
+    expect(state._placement!.generation).toBe(before + 1);
+    expect(reading.settings).toEqual(['verticalFlip=false']);
+    state._updateFlipDirection(false);
+    expect(state._placement!.generation).toBe(before + 1);
+    expect(reading.settings).toEqual(['verticalFlip=false']);
+  });
+});
+
+describe('the bookshelf from the reader', () => {
+  it('collects with the default hint, then removes with "已取消收藏"', async () => {
+    const { state, bookshelf, toasts } = openReader({ chapters: testChapters(4) });
+    expect(state._isOnBookshelf).toBe(false);
+    await state._toggleBookshelfWithHint();
+    expect(bookshelf.contains('s1')).toBe(true);
+    await state._toggleBookshelfWithHint();
+    expect(bookshelf.contains('s1')).toBe(false);
+    expect(toasts).toEqual([undefined, '已取消收藏']);
+  });
+
+  it('collects the page’s series for a chapter without a series id', async () => {
+    const { state, bookshelf } = openReader({ chapters: [testChapter('c1', { seriesId: '' })], seriesId: 's7' });
+    await state._toggleBookshelfWithHint();
+    expect([...bookshelf.ids]).toEqual(['s7']);
+  });
+
+  it('does not claim success for a write the store refused', async () => {
+    const { state, bookshelf, toasts } = openReader({ chapters: testChapters(1) });
+    bookshelf.refuseWrites = true;
+    await state._toggleBookshelfWithHint();
+    expect(toasts).toEqual(['保存失败，请检查存储空间后重试']);
+  });
+});
+
+describe('the chapter panel', () => {
+  it('opens collapsed each time, keeps its order, and grows to its largest height after expanding', () => {
+    const { state, opened, runFrames } = openReader({ chapters: testChapters(40) });
+    const animations: number[] = [];
+    state._chapterSheetController.attach({ animateTo: (extent) => animations.push(extent) });
+    state._showChapterPanelSheet();
+    expect(opened).toEqual(['panel']);
+    expect(state._visiblePanelChapters.map((chapter) => chapter.id).slice(0, 2)).toEqual(['c40', 'c39']);
+    state._togglePanelExpanded();
+    expect(state._visiblePanelChapters).toHaveLength(40);
+    expect(animations).toEqual([]);
+    runFrames();
+    expect(animations).toEqual([CHAPTER_PANEL_EXPANDED_EXTENT]);
+    state._togglePanelOrder();
+    state._showChapterPanelSheet();
+    expect(state._panelExpanded).toBe(false);
+    expect(state._visiblePanelChapters.map((chapter) => chapter.id).slice(0, 2)).toEqual(['c1', 'c2']);
+  });
+});
+
+describe('preloading', () => {
+  it('holds the pages around the current one, and the next chapter’s first near the end', () => {
+    const { state, kept } = openReader({ chapters: [testChapter('c1', { pages: 5 }), testChapter('c2', { pages: 5 })] });
+    expect(kept.at(-1)).toEqual(['/ch/c1/1', '/ch/c1/2', '/ch/c1/3', '/ch/c1/4']);
+    const viewer = drawViewer(state);
+    viewer.page = 3;
+    report(state, viewer);
+    expect(kept.at(-1)).toEqual(['/ch/c1/4', '/ch/c1/5', '/ch/c1/3', '/ch/c2/1', '/ch/c2/2']);
+  });
+
+  it('builds no page URL without a channel', () => {
+    const { state } = openReader({ chapters: [testChapter('c1', { channel: undefined })], seriesChannel: undefined });
+    expect(state._buildCurrentPageImageUrl(1)).toBe('');
+    expect(state._preloadUrls).toEqual([]);
+  });
+});

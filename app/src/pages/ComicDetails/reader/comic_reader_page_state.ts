@@ -1,0 +1,493 @@
+import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
+import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
+import { loadChapterItems } from '../chapter_loading';
+import type { ChapterPageFetcher } from '../chapter_loading';
+import type { ComicChapterItem } from '../comic_chapter_list_model';
+import type { ComicReadingController } from '../comic_reading_controller';
+import { panelCanExpand, visiblePanelChapters } from './chapter_panel_chapters';
+import type { ComicReaderArguments } from './comic_reader_arguments';
+import { DraggableSheetController } from './draggable_sheet_controller';
+import { resolveInitialChapterIndex } from './initial_chapter_index';
+import { preloadPlan } from './page_preload_plan';
+import { readerKeyAction } from './reader_keys';
+import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
+import { readerTapAction } from './reader_tap_rule';
+import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer';
+
+/** Automatic paging moves on this long after the last page change. */
+export const AUTO_PAGE_INTERVAL_MS = 3000;
+/** The chapter panel opens at 0.7 of the screen's height and may be dragged between 0.6 and 0.96. */
+export const CHAPTER_PANEL_EXTENTS = { initial: 0.7, min: 0.6, max: 0.96 } as const;
+/** Expanding grows the panel to its largest height, collapsing brings it back near where it opened. */
+export const CHAPTER_PANEL_EXPANDED_EXTENT = 0.96;
+export const CHAPTER_PANEL_COLLAPSED_EXTENT = 0.66;
+export const CHAPTER_PANEL_ANIMATION_MS = 320;
+
+export const FIRST_CHAPTER_MESSAGE = '已经是第一话了';
+export const LAST_CHAPTER_MESSAGE = '已经是最后一话了';
+export const BOOKSHELF_REMOVED_MESSAGE = '已取消收藏';
+/** A refused write (full storage) must not pass for a success. */
+export const BOOKSHELF_SAVE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
+
+/** The chapter load of a reader opened without chapters: idle while it has them from the start. */
+export type ChapterLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** What fills the content area, by the first case that applies. */
+export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
+
+export type ReadingStore = Pick<
+  ComicReadingController,
+  'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled' | 'updateReadingProgress' | 'updateAutoPage' | 'updateTapFlip' | 'updateVerticalFlip'
+>;
+
+export interface ComicReaderPageDependencies {
+  readonly reading: ReadingStore;
+  readonly bookshelf: Pick<BookshelfController, 'contains' | 'toggleItem'>;
+  readonly fetchChapterPage: ChapterPageFetcher;
+  readonly pageImageUrl: (channel: string, bookId: string, pageNumber: number) => string;
+  /** Told which page images to hold decoded, most wanted first. */
+  readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
+  readonly showSnackBar: (text: string) => void;
+  /** The app's toast; without a message it reads "已收藏". */
+  readonly showToast: (message?: string) => void;
+  readonly showChapterPanel: () => void;
+  readonly showSettings: () => void;
+  /** Pops the reader with the chapter it was closed on. */
+  readonly close: (chapterId: string | undefined) => void;
+  readonly afterFrame: (callback: () => void) => void;
+}
+
+/**
+ * The reader: which chapter and page are current, the reading settings of this page, the chrome,
+ * the chapter panel's state and automatic paging. Movement is written once here against the
+ * viewer contract; the strip and the pager only carry it out.
+ */
+export class _ComicReaderPageState {
+  _chapters: readonly ComicChapterItem[];
+  _currentChapterIndex: number;
+  _currentPageIndex = 0;
+  _verticalFlipEnabled: boolean;
+  _tapFlipEnabled: boolean;
+  _autoPageEnabled: boolean;
+  _chapterLoad: ChapterLoadStatus = 'idle';
+  _chromeVisible = true;
+  _panelDescending = true;
+  _panelExpanded = false;
+  _placement: ViewerPlacement | undefined;
+  _autoPageTimer: ReturnType<typeof setInterval> | undefined;
+  readonly _chapterSheetController = new DraggableSheetController();
+
+  private viewer: ReaderViewer | undefined;
+  private disposed = false;
+  private stopPreloading: IReactionDisposer | undefined;
+  private generation = 0;
+
+  constructor(
+    readonly args: ComicReaderArguments,
+    private readonly deps: ComicReaderPageDependencies,
+  ) {
+    this._chapters = [...args.chapters];
+    this._currentChapterIndex = this._resolveInitialChapterIndex(this._chapters);
+    // Read once: a change made in another reader page reaches the next one through the store.
+    this._autoPageEnabled = deps.reading.autoPageEnabled;
+    this._tapFlipEnabled = deps.reading.tapFlipEnabled;
+    this._verticalFlipEnabled = deps.reading.verticalFlipEnabled;
+    this._placement = this.placementAt({ page: 0 });
+    makeObservable<_ComicReaderPageState, 'setCurrentPage'>(this, {
+      _chapters: observableRef,
+      _currentChapterIndex: observable,
+      _currentPageIndex: observable,
+      _verticalFlipEnabled: observable,
+      _tapFlipEnabled: observable,
+      _autoPageEnabled: observable,
+      _chapterLoad: observable,
+      _chromeVisible: observable,
+      _panelDescending: observable,
+      _panelExpanded: observable,
+      _placement: observableRef,
+      _currentChapter: computed,
+      _currentPageCount: computed,
+      _seriesChannel: computed,
+      _content: computed,
+      _headerLabel: computed,
+      _visiblePanelChapters: computed,
+      _isOnBookshelf: computed,
+      _preloadUrls: computedStruct,
+      _switchChapter: action,
+      _toggleReaderChrome: action,
+      _updateAutoPage: action,
+      _updateFlipMode: action,
+      _updateFlipDirection: action,
+      _togglePanelOrder: action,
+      _togglePanelExpanded: action,
+      _showChapterPanelSheet: action,
+      setCurrentPage: action,
+    });
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  start(): void {
+    this.stopPreloading = reaction(
+      () => this._preloadUrls,
+      (urls) => this.deps.preloader.keep(urls),
+      { fireImmediately: true },
+    );
+    void this._ensureChapterData();
+    this.deps.afterFrame(() => {
+      if (this.mounted && this._chapters.length > 0) this._syncReadingProgress();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._stopAutoPaging();
+    this.stopPreloading?.();
+    this.deps.preloader.dispose();
+    this.viewer = undefined;
+    this._chapterSheetController.dispose();
+  }
+
+  // ---- Derived values ----
+
+  get _currentChapter(): ComicChapterItem | undefined {
+    return this._chapters[this._currentChapterIndex];
+  }
+
+  get _currentPageCount(): number {
+    return this._currentChapter?.media.pagesCount ?? 0;
+  }
+
+  /** The first chapter's own channel, else the one the details page derived. */
+  get _seriesChannel(): string | undefined {
+    const own = this._chapters[0]?.channel;
+    if (own !== undefined && own !== '') return own;
+    const given = this.args.seriesChannel?.trim();
+    return given !== undefined && given !== '' ? given : undefined;
+  }
+
+  get _content(): ReaderContent {
+    if (this._chapters.length === 0) {
+      if (this._chapterLoad === 'loading') return 'loading';
+      if (this._chapterLoad === 'failed') return 'failed';
+      return 'empty';
+    }
+    return this._currentPageCount >= 1 ? 'pages' : 'empty';
+  }
+
+  get _isLoadingChapters(): boolean {
+    return this._chapterLoad === 'loading';
+  }
+
+  get _loadFailed(): boolean {
+    return this._chapterLoad === 'failed';
+  }
+
+  get _currentChapterHeaderLabel(): string {
+    const chapter = this._currentChapter;
+    return chapter === undefined ? '' : readerChapterHeaderLabel(chapter);
+  }
+
+  get _headerLabel(): string {
+    const chapter = this._currentChapter;
+    return chapter === undefined ? '' : readerHeaderLabel(chapter, this._currentPageIndex, this._currentPageCount);
+  }
+
+  get _seriesStatusLabel(): string {
+    return this.args.status;
+  }
+
+  get _showExpandMoreButton(): boolean {
+    return panelCanExpand(this._chapters.length);
+  }
+
+  get _visiblePanelChapters(): readonly ComicChapterItem[] {
+    return visiblePanelChapters(this._chapters, this._panelDescending, this._panelExpanded);
+  }
+
+  /**
+   * The series the reading position and the bookshelf entry belong to: the chapter's own series id,
+   * or the page's when the server sent none (an empty id would hide the position from the details
+   * page, which looks it up by its own series id).
+   */
+  get _seriesIdForStores(): string {
+    const own = this._currentChapter?.seriesId ?? '';
+    return own !== '' ? own : this.args.seriesId;
+  }
+
+  get _isOnBookshelf(): boolean {
+    return this.deps.bookshelf.contains(this._seriesIdForStores);
+  }
+
+  /** A page's image URL; "" without a channel, which the image then shows as failed. */
+  _pageImageUrl(chapter: ComicChapterItem, pageNumber: number): string {
+    const channel = chapter.channel ?? this._seriesChannel;
+    if (channel === undefined || channel === '') return '';
+    return this.deps.pageImageUrl(channel, chapter.id, pageNumber);
+  }
+
+  _buildCurrentPageImageUrl(pageNumber: number): string {
+    const chapter = this._currentChapter;
+    return chapter === undefined ? '' : this._pageImageUrl(chapter, pageNumber);
+  }
+
+  get _preloadUrls(): string[] {
+    const counts = this._chapters.map((chapter) => chapter.media.pagesCount);
+    return preloadPlan(counts, this._currentChapterIndex, this._currentPageIndex)
+      .map(({ chapterIndex, pageNumber }) => this._pageImageUrl(this._chapters[chapterIndex]!, pageNumber))
+      .filter((url) => url !== '');
+  }
+
+  // ---- Chapters ----
+
+  _resolveInitialChapterIndex(chapters: readonly ComicChapterItem[]): number {
+    return resolveInitialChapterIndex(chapters, this.args);
+  }
+
+  /** Loads the chapters when the reader was opened without them. There is no retry. */
+  async _ensureChapterData(): Promise<void> {
+    if (this._chapters.length > 0 || this.args.seriesId.trim() === '') return;
+    runInAction(() => {
+      this._chapterLoad = 'loading';
+    });
+    let chapters: ComicChapterItem[];
+    try {
+      chapters = await loadChapterItems(this.deps.fetchChapterPage, this._seriesChannel, this.args.seriesId);
+    } catch {
+      if (this.mounted) runInAction(() => (this._chapterLoad = 'failed'));
+      return;
+    }
+    if (!this.mounted) return;
+    if (chapters.length === 0) {
+      runInAction(() => (this._chapterLoad = 'failed'));
+      return;
+    }
+    runInAction(() => {
+      this._chapters = chapters;
+      this._currentChapterIndex = this._resolveInitialChapterIndex(chapters);
+      this._currentPageIndex = 0;
+      this._chapterLoad = 'loaded';
+      this._placement = this.placementAt({ page: 0 });
+    });
+    this._syncReadingProgress();
+  }
+
+  /** Stores the current chapter as the series' reading position; the write is not waited for. */
+  _syncReadingProgress(): void {
+    const chapter = this._currentChapter;
+    if (chapter === undefined) return;
+    void this.deps.reading.updateReadingProgress(this._seriesIdForStores, chapter).catch(() => undefined);
+  }
+
+  /**
+   * Makes the chapter at `index` current, drawn afresh from `start`: its first page, or its end for
+   * a step back from the chapter after it (the pager then shows its last page at once).
+   */
+  _switchChapter(index: number, start: ViewerStart = { page: 0 }): void {
+    this._currentChapterIndex = index;
+    const lastPage = Math.max(this._currentPageCount - 1, 0);
+    this._currentPageIndex = start === 'end' && !this._verticalFlipEnabled ? lastPage : 0;
+    this._placement = this.placementAt(start);
+    this._syncReadingProgress();
+    this._restartAutoPagingIfNeeded();
+  }
+
+  _goToPreviousChapter(): void {
+    if (this._currentChapterIndex > 0) this._switchChapter(this._currentChapterIndex - 1);
+    else this.deps.showSnackBar(FIRST_CHAPTER_MESSAGE);
+  }
+
+  _goToNextChapter(): void {
+    if (this._currentChapterIndex < this._chapters.length - 1) this._switchChapter(this._currentChapterIndex + 1);
+    else this.deps.showSnackBar(LAST_CHAPTER_MESSAGE);
+  }
+
+  /** The panel's choice: false when no chapter has that id. */
+  _chooseChapter(chapterId: string): boolean {
+    const index = this._chapters.findIndex((chapter) => chapter.id === chapterId);
+    if (index < 0) return false;
+    this._switchChapter(index);
+    return true;
+  }
+
+  // ---- Movement ----
+
+  _attachViewer(viewer: ReaderViewer): void {
+    this.viewer = viewer;
+  }
+
+  _detachViewer(viewer: ReaderViewer): void {
+    if (this.viewer === viewer) this.viewer = undefined;
+  }
+
+  /** One step on; past the chapter's end the next chapter; past the last one automatic paging stops. */
+  _goToNextPageOrChapter(): void {
+    if (this._chapters.length === 0) return;
+    if (this.viewer?.moveForward()) return;
+    if (this._currentChapterIndex < this._chapters.length - 1) this._switchChapter(this._currentChapterIndex + 1);
+    else this._stopAutoPaging();
+  }
+
+  /** One step back; before the chapter's start the end of the chapter before it. */
+  _goToPreviousPageOrChapter(): void {
+    if (this._chapters.length === 0) return;
+    if (this.viewer?.moveBackward()) return;
+    if (this._currentChapterIndex > 0) this._switchChapter(this._currentChapterIndex - 1, 'end');
+    else this.deps.showSnackBar(FIRST_CHAPTER_MESSAGE);
+  }
+
+  /** The strip moved: its current page is the one it shows most of. */
+  _updateCurrentPageFromVerticalViewport(): void {
+    if (!this._verticalFlipEnabled || !this.mounted || this._currentPageCount <= 0) return;
+    const page = this.viewer?.currentPage();
+    if (page !== undefined) this.setCurrentPage(page);
+  }
+
+  /** The pager came to rest on a page, by a swipe, an animation or a jump. */
+  _handlePageSettled(pageIndex: number): void {
+    if (this._verticalFlipEnabled || !this.mounted) return;
+    this.setCurrentPage(pageIndex);
+  }
+
+  private setCurrentPage(pageIndex: number): void {
+    if (pageIndex === this._currentPageIndex) return;
+    this._currentPageIndex = pageIndex;
+    this._restartAutoPagingIfNeeded();
+  }
+
+  /** The page refuses a direct pop; back always leaves through here, with the current chapter. */
+  _closeReader(): void {
+    this.deps.close(this._currentChapter?.id);
+  }
+
+  // ---- Controls ----
+
+  _toggleReaderChrome(show?: boolean): void {
+    this._chromeVisible = show ?? !this._chromeVisible;
+    if (this._verticalFlipEnabled) {
+      this.deps.afterFrame(() => {
+        if (this.mounted) this._updateCurrentPageFromVerticalViewport();
+      });
+    }
+  }
+
+  /** A tap at `position` along the reading axis of the given length. */
+  _handleReaderTap(position: number, length: number): void {
+    switch (readerTapAction(position, length, { tapFlipEnabled: this._tapFlipEnabled, chromeVisible: this._chromeVisible })) {
+      case 'previous':
+        this._goToPreviousPageOrChapter();
+        return;
+      case 'next':
+        this._goToNextPageOrChapter();
+        return;
+      case 'showChrome':
+        this._toggleReaderChrome(true);
+        return;
+      case 'toggleChrome':
+        this._toggleReaderChrome();
+        return;
+    }
+  }
+
+  /** Arrow keys, Page Up, Page Down and the space bar turn pages; true when the key was used. */
+  _handleReaderKey(key: string): boolean {
+    if (this._content !== 'pages') return false;
+    const action = readerKeyAction(key);
+    if (action === 'next') this._goToNextPageOrChapter();
+    else if (action === 'previous') this._goToPreviousPageOrChapter();
+    return action !== undefined;
+  }
+
+  /** Starts automatic paging afresh, so its next step comes a whole interval after this moment. */
+  _restartAutoPagingIfNeeded(): void {
+    this._stopAutoPaging();
+    if (!this.mounted || !this._autoPageEnabled || this._currentPageCount <= 0) return;
+    this._autoPageTimer = setInterval(() => {
+      if (!this.mounted) {
+        this._stopAutoPaging();
+        return;
+      }
+      this._goToNextPageOrChapter();
+    }, AUTO_PAGE_INTERVAL_MS);
+  }
+
+  private _stopAutoPaging(): void {
+    if (this._autoPageTimer !== undefined) clearInterval(this._autoPageTimer);
+    this._autoPageTimer = undefined;
+  }
+
+  _updateAutoPage(value: boolean): void {
+    this._autoPageEnabled = value;
+    void this.deps.reading.updateAutoPage(value).catch(() => undefined);
+    this._restartAutoPagingIfNeeded();
+  }
+
+  _updateFlipMode(value: boolean): void {
+    this._tapFlipEnabled = value;
+    void this.deps.reading.updateTapFlip(value).catch(() => undefined);
+    this._restartAutoPagingIfNeeded();
+  }
+
+  /** The other reading mode opens at the current page. */
+  _updateFlipDirection(value: boolean): void {
+    if (value === this._verticalFlipEnabled) return;
+    this._placement = this.placementAt({ page: this._currentPageIndex });
+    this._verticalFlipEnabled = value;
+    void this.deps.reading.updateVerticalFlip(value).catch(() => undefined);
+    this._restartAutoPagingIfNeeded();
+  }
+
+  async _toggleBookshelfWithHint(): Promise<void> {
+    const seriesId = this._seriesIdForStores;
+    const wasOnShelf = this.deps.bookshelf.contains(seriesId);
+    const item = new BookshelfItem({
+      seriesId,
+      title: this.args.title,
+      thumbnailUrl: this.args.thumbnailUrl,
+      totalChapters: this._chapters.length,
+      restricted: this.args.restricted,
+    });
+    try {
+      await this.deps.bookshelf.toggleItem(item);
+    } catch {
+      this.deps.showToast(BOOKSHELF_SAVE_FAILED_MESSAGE);
+      return;
+    }
+    this.deps.showToast(wasOnShelf ? BOOKSHELF_REMOVED_MESSAGE : undefined);
+  }
+
+  _showChapterPanelSheet(): void {
+    this._panelExpanded = false;
+    this.deps.showChapterPanel();
+  }
+
+  _showReaderSettingsSheet(): void {
+    this.deps.showSettings();
+  }
+
+  _togglePanelOrder(): void {
+    this._panelDescending = !this._panelDescending;
+  }
+
+  _togglePanelExpanded(): void {
+    this._panelExpanded = !this._panelExpanded;
+    this.deps.afterFrame(() => this._animateChapterSheet());
+  }
+
+  _animateChapterSheet(): void {
+    if (!this._chapterSheetController.isAttached) return;
+    const extent = this._panelExpanded ? CHAPTER_PANEL_EXPANDED_EXTENT : CHAPTER_PANEL_COLLAPSED_EXTENT;
+    this._chapterSheetController.animateTo(extent, CHAPTER_PANEL_ANIMATION_MS);
+  }
+
+  private placementAt(start: ViewerStart): ViewerPlacement | undefined {
+    const chapter = this._currentChapter;
+    if (chapter === undefined) return undefined;
+    this.generation += 1;
+    return { generation: this.generation, chapter, start };
+  }
+}

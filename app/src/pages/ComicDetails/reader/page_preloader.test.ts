@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { PagePreloader } from './page_preloader';
+import type { DecodedPageSize, PageImageLoader } from './page_preloader';
+
+/** Loads that finish when told; records what was started, at which priority, and what was let go. */
+function fakeLoader() {
+  const started: string[] = [];
+  const released: string[] = [];
+  const pending = new Map<string, { resolve: (size: DecodedPageSize) => void; reject: (error: Error) => void }>();
+  const loader: PageImageLoader = {
+    load(url, priority) {
+      started.push(`${url}:${priority}`);
+      const decoded = new Promise<DecodedPageSize>((resolve, reject) => pending.set(url, { resolve, reject }));
+      return { decoded, release: () => released.push(url) };
+    },
+  };
+  const settle = async (url: string, ok = true): Promise<void> => {
+    const load = pending.get(url);
+    if (ok) load?.resolve({ width: 800, height: 1136 });
+    else load?.reject(new Error('broken'));
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { loader, started, released, settle };
+}
+
+describe('the page preloader', () => {
+  it('fetches the page on screen alone first, then the ones ahead a few at a time', async () => {
+    const { loader, started, settle } = fakeLoader();
+    const preloader = new PagePreloader(loader);
+    preloader.keep(['p1', 'p2', 'p3', 'p4', 'p5']);
+    expect(started).toEqual(['p1:high']);
+    await settle('p1');
+    expect(started).toEqual(['p1:high', 'p2:low', 'p3:low', 'p4:low']);
+    await settle('p2');
+    expect(started).toContain('p5:low');
+    expect(preloader.sizeOf('p1')).toEqual({ width: 800, height: 1136 });
+    expect(preloader.sizeOf('p3')).toBeUndefined();
+  });
+
+  it('goes on after a page that fails', async () => {
+    const { loader, started, settle } = fakeLoader();
+    const preloader = new PagePreloader(loader);
+    preloader.keep(['p1', 'p2']);
+    await settle('p1', false);
+    expect(started).toEqual(['p1:high', 'p2:low']);
+    expect(preloader.sizeOf('p1')).toBeUndefined();
+  });
+
+  it('releases the pages that leave the list, loaded or not, and keeps the rest without fetching them again', async () => {
+    const { loader, started, released, settle } = fakeLoader();
+    const preloader = new PagePreloader(loader);
+    preloader.keep(['p1', 'p2', 'p3']);
+    await settle('p1');
+    preloader.keep(['p2', 'p3', 'p4', 'p1']);
+    expect(released).toEqual([]);
+    preloader.keep(['p3', 'p4']);
+    expect(released).toEqual(['p1', 'p2']);
+    expect(preloader.heldUrls).toEqual(['p3', 'p4']);
+    expect(started.filter((entry) => entry.startsWith('p1'))).toHaveLength(1);
+    // A load that finishes after its page was let go is not kept.
+    await settle('p2');
+    expect(preloader.sizeOf('p2')).toBeUndefined();
+  });
+
+  it('holds a bounded number of pages however far the reader goes', async () => {
+    const { loader, released, settle } = fakeLoader();
+    const preloader = new PagePreloader(loader);
+    for (let page = 1; page <= 150; page++) {
+      const urls = [page, page + 1, page + 2, page + 3, page - 1].filter((n) => n >= 1).map((n) => `p${n}`);
+      preloader.keep(urls);
+      await settle(`p${page}`);
+      expect(preloader.heldUrls.length).toBeLessThanOrEqual(5);
+    }
+    expect(released.length).toBeGreaterThan(140);
+  });
+
+  it('lets everything go when disposed and takes nothing after', () => {
+    const { loader, started, released } = fakeLoader();
+    const preloader = new PagePreloader(loader);
+    preloader.keep(['p1']);
+    preloader.dispose();
+    preloader.keep(['p2']);
+    expect(released).toEqual(['p1']);
+    expect(started).toEqual(['p1:high']);
+  });
+});

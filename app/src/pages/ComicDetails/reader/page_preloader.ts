@@ -1,0 +1,114 @@
+/** The natural size of a decoded page image. */
+export interface DecodedPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One image being fetched and decoded off screen; `release` lets it go, finished or not. */
+export interface PageImageLoad {
+  readonly decoded: Promise<DecodedPageSize>;
+  release(): void;
+}
+
+export interface PageImageLoader {
+  load(url: string, priority: 'high' | 'low'): PageImageLoad;
+}
+
+type Entry =
+  | { readonly url: string; status: 'waiting' }
+  | { readonly url: string; status: 'loading'; readonly load: PageImageLoad }
+  | { readonly url: string; status: 'ready'; readonly load: PageImageLoad; readonly size: DecodedPageSize }
+  | { readonly url: string; status: 'failed' };
+
+/** Decodes running at once beside the first page of the plan. */
+const MAX_PARALLEL_LOADS = 3;
+
+/**
+ * Holds the reader's decoded pages ahead of time: exactly the URLs it is told to keep, in their
+ * order of need. The first (the page on screen) is fetched alone, so the pages ahead never compete
+ * with it; then the rest follow, a few at a time. A URL that leaves the list is released at once.
+ */
+export class PagePreloader {
+  private entries = new Map<string, Entry>();
+  private order: readonly string[] = [];
+  private disposed = false;
+
+  constructor(private readonly loader: PageImageLoader) {}
+
+  keep(urls: readonly string[]): void {
+    if (this.disposed) return;
+    const wanted = new Set(urls);
+    for (const [url, entry] of this.entries) {
+      if (wanted.has(url)) continue;
+      if (entry.status === 'loading' || entry.status === 'ready') entry.load.release();
+      this.entries.delete(url);
+    }
+    this.order = [...wanted];
+    for (const url of this.order) if (!this.entries.has(url)) this.entries.set(url, { url, status: 'waiting' });
+    this.pump();
+  }
+
+  /** The decoded size of a held page, once known. */
+  sizeOf(url: string): DecodedPageSize | undefined {
+    const entry = this.entries.get(url);
+    return entry?.status === 'ready' ? entry.size : undefined;
+  }
+
+  get heldUrls(): readonly string[] {
+    return [...this.entries.keys()];
+  }
+
+  dispose(): void {
+    this.keep([]);
+    this.disposed = true;
+  }
+
+  private pump(): void {
+    const first = this.order[0];
+    if (first === undefined) return;
+    const firstEntry = this.entries.get(first);
+    if (firstEntry?.status === 'waiting') this.start(firstEntry, 'high');
+    if (this.entries.get(first)?.status === 'loading') return;
+    let running = [...this.entries.values()].filter((entry) => entry.status === 'loading').length;
+    for (const url of this.order) {
+      if (running >= MAX_PARALLEL_LOADS) break;
+      const entry = this.entries.get(url);
+      if (entry?.status !== 'waiting') continue;
+      this.start(entry, 'low');
+      running += 1;
+    }
+  }
+
+  private start(entry: Entry, priority: 'high' | 'low'): void {
+    const load = this.loader.load(entry.url, priority);
+    const loading: Entry = { url: entry.url, status: 'loading', load };
+    this.entries.set(entry.url, loading);
+    const settle = (next: Entry): void => {
+      // A page released meanwhile stays released.
+      if (this.entries.get(entry.url) !== loading) return;
+      this.entries.set(entry.url, next);
+      this.pump();
+    };
+    load.decoded.then(
+      (size) => settle({ url: entry.url, status: 'ready', load, size }),
+      () => {
+        load.release();
+        settle({ url: entry.url, status: 'failed' });
+      },
+    );
+  }
+}
+
+/** Fetches and decodes with an off-screen image; the browser keeps the decoded pixels for it. */
+export const browserPageImageLoader: PageImageLoader = {
+  load(url, priority) {
+    const image = new Image();
+    image.decoding = 'async';
+    image.fetchPriority = priority;
+    image.src = url;
+    return {
+      decoded: image.decode().then(() => ({ width: image.naturalWidth, height: image.naturalHeight })),
+      release: () => image.removeAttribute('src'),
+    };
+  },
+};

@@ -1,0 +1,12 @@
+import { chapterNumberLabel } from '../comic_chapter_list_model';
+import type { ComicChapterItem } from '../comic_chapter_list_model';
+
+/** "第12话": the chapter's display number in the reader's words. */
+export function readerChapterHeaderLabel(chapter: ComicChapterItem): string {
+  return `第${chapterNumberLabel(chapter)}话`;
+}
+
+/** The header's line: the chapter and the page, "第12话 · 3/24". */
+export function readerHeaderLabel(chapter: ComicChapterItem, pageIndex: number, pageCount: number): string {
+  return `${readerChapterHeaderLabel(chapter)} · ${pageIndex + 1}/${pageCount}`;
+}

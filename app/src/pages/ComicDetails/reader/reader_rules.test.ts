@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import { visiblePanelChapters, panelCanExpand } from './chapter_panel_chapters';
+import { cubicBezier, easeInOut } from './easing';
+import { resolveInitialChapterIndex } from './initial_chapter_index';
+import { preloadPlan } from './page_preload_plan';
+import { clampZoomScale, clampZoomTranslation, zoomAbout } from './pinch_zoom';
+import { readerKeyAction } from './reader_keys';
+import { readerHeaderLabel } from './reader_labels';
+import { readerTapAction } from './reader_tap_rule';
+import { mostVisiblePage, verticalMovementStep } from './strip_geometry';
+import { testChapter, testChapters } from './reader_fakes.test-support';
+
+describe('the chapter a reader opens at', () => {
+  const chapters = testChapters(5);
+  it.each([
+    ['the id wins over the number', { initialChapterId: 'c3', initialChapterNumber: 1, initialIndex: 0 }, 2],
+    ['an unknown id falls back to the number', { initialChapterId: 'c9', initialChapterNumber: 2, initialIndex: 0 }, 1],
+    ['an empty id is no id', { initialChapterId: '', initialChapterNumber: 4, initialIndex: 0 }, 3],
+    ['neither matching: the index, clamped to the last', { initialChapterId: 'c9', initialChapterNumber: 9, initialIndex: 9 }, 4],
+    ['a negative index is clamped to the first', { initialIndex: -3 }, 0],
+    ['only an index', { initialIndex: 2 }, 2],
+  ])('%s', (_, choice, expected) => {
+    expect(resolveInitialChapterIndex(chapters, choice)).toBe(expected);
+  });
+
+  it('gives 0 for no chapters', () => {
+    expect(resolveInitialChapterIndex([], { initialChapterId: 'c1', initialIndex: 5 })).toBe(0);
+  });
+
+  it('takes the first of chapters sharing a number', () => {
+    const twins = [testChapter('a', { number: 2 }), testChapter('b', { number: 2 })];
+    expect(resolveInitialChapterIndex(twins, { initialChapterNumber: 2, initialIndex: 0 })).toBe(0);
+  });
+});
+
+describe('the tap rule', () => {
+  const flipping = { tapFlipEnabled: true, chromeVisible: true };
+  it.each([
+    [90, 'previous'],
+    [100, 'toggleChrome'],
+    [150, 'toggleChrome'],
+    [200, 'toggleChrome'],
+    [201, 'next'],
+    [0, 'previous'],
+    [300, 'next'],
+  ] as const)('with tap-to-flip and the chrome shown, a tap at %d of 300 gives %s', (position, action) => {
+    expect(readerTapAction(position, 300, flipping)).toBe(action);
+  });
+
+  it.each([90, 150, 250])('with the chrome hidden a tap at %d only shows it', (position) => {
+    expect(readerTapAction(position, 300, { tapFlipEnabled: true, chromeVisible: false })).toBe('showChrome');
+  });
+
+  it.each([
+    [90, true],
+    [250, true],
+    [250, false],
+  ])('without tap-to-flip a tap at %d toggles the chrome (shown: %s)', (position, chromeVisible) => {
+    expect(readerTapAction(position, 300, { tapFlipEnabled: false, chromeVisible })).toBe('toggleChrome');
+  });
+
+  it('keeps the thirds exact for a length that does not divide by three', () => {
+    // 844 / 3 = 281.33…: 281 is in the first third, 282 in the middle one.
+    expect(readerTapAction(281, 844, flipping)).toBe('previous');
+    expect(readerTapAction(282, 844, flipping)).toBe('toggleChrome');
+    expect(readerTapAction(563, 844, flipping)).toBe('next');
+  });
+});
+
+describe('the strip', () => {
+  it.each([
+    [150, 180],
+    [219, 180],
+    [1000, 820],
+    [844, 692.08],
+  ])('moves by %d of viewport as %d', (viewport, step) => {
+    expect(verticalMovementStep(viewport)).toBeCloseTo(step, 6);
+  });
+
+  const band = { top: 40, bottom: 800 };
+  it.each([
+    ['a tall page covering most of the band wins over the next page whose top shows', [{ index: 3, top: -500, height: 1200 }, { index: 4, top: 700, height: 1200 }], 3],
+    ['equal parts give the upper page', [{ index: 5, top: -200, height: 620 }, { index: 6, top: 420, height: 620 }], 5],
+    ['the parts behind the safe areas do not count', [{ index: 0, top: 0, height: 400 }, { index: 1, top: 400, height: 420 }], 1],
+    ['a page wholly above the band does not count', [{ index: 0, top: -900, height: 900 }, { index: 1, top: 0, height: 60 }], 1],
+    ['the order of the boxes does not matter', [{ index: 8, top: 420, height: 620 }, { index: 7, top: -200, height: 620 }], 7],
+  ])('%s', (_, boxes, expected) => {
+    expect(mostVisiblePage(boxes, band.top, band.bottom)).toBe(expected);
+  });
+
+  it('has no current page when nothing shows', () => {
+    expect(mostVisiblePage([], 0, 800)).toBeUndefined();
+    expect(mostVisiblePage([{ index: 0, top: 800, height: 100 }], 0, 800)).toBeUndefined();
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    ['the metadata number', testChapter('c1', { number: 7, metadataNumber: '12' }), 2, 24, '第12话 · 3/24'],
+    ['the number when the metadata has none', testChapter('c1', { number: 7, metadataNumber: '  ' }), 0, 9, '第7话 · 1/9'],
+    ['a trimmed metadata number', testChapter('c1', { number: 7, metadataNumber: ' 番外 ' }), 4, 5, '第番外话 · 5/5'],
+  ])('shows %s', (_, chapter, page, count, label) => {
+    expect(readerHeaderLabel(chapter, page, count)).toBe(label);
+  });
+});
+
+describe('the chapter panel', () => {
+  const ids = (chapters: readonly { id: string }[]) => chapters.map((chapter) => chapter.id);
+  const forty = testChapters(40);
+
+  it('shows the 15 highest descending, then all forty', () => {
+    expect(ids(visiblePanelChapters(forty, true, false))).toEqual(Array.from({ length: 15 }, (_, i) => `c${40 - i}`));
+    expect(ids(visiblePanelChapters(forty, true, true))).toEqual(Array.from({ length: 40 }, (_, i) => `c${40 - i}`));
+    expect(panelCanExpand(forty.length)).toBe(true);
+  });
+
+  it('shows the first 15 ascending', () => {
+    expect(ids(visiblePanelChapters(forty, false, false))).toEqual(Array.from({ length: 15 }, (_, i) => `c${i + 1}`));
+  });
+
+  it('has no expand button for 15 chapters and shows them all', () => {
+    const fifteen = testChapters(15);
+    expect(panelCanExpand(fifteen.length)).toBe(false);
+    expect(visiblePanelChapters(fifteen, true, false)).toHaveLength(15);
+  });
+
+  it('leaves the chapters it was given in their order', () => {
+    visiblePanelChapters(forty, true, true);
+    expect(forty[0]!.id).toBe('c1');
+  });
+});
+
+describe('preloading', () => {
+  const pages = (plan: ReturnType<typeof preloadPlan>) => plan.map(({ chapterIndex, pageNumber }) => `${chapterIndex}:${pageNumber}`);
+  it.each([
+    ['at the first page: it and the next three', [20, 10], 0, ['0:1', '0:2', '0:3', '0:4']],
+    ['in the middle: the next three and the previous one', [20, 10], 9, ['0:10', '0:11', '0:12', '0:13', '0:9']],
+    ['within the last three: the next chapter’s first two too', [20, 10], 17, ['0:18', '0:19', '0:20', '0:17', '1:1', '1:2']],
+    ['at the last page', [20, 10], 19, ['0:20', '0:19', '1:1', '1:2']],
+    ['before the last three: not yet the next chapter', [20, 10], 16, ['0:17', '0:18', '0:19', '0:20', '0:16']],
+    ['a next chapter of one page', [4, 1], 3, ['0:4', '0:3', '1:1']],
+    ['a next chapter without pages', [4, 0], 3, ['0:4', '0:3']],
+    ['the last chapter', [4], 3, ['0:4', '0:3']],
+    ['a chapter without pages', [0, 5], 0, []],
+  ])('%s', (_, counts, page, expected) => {
+    expect(pages(preloadPlan(counts, 0, page))).toEqual(expected);
+  });
+
+  it('holds no more than seven pages wherever it is in a long chapter', () => {
+    for (let page = 0; page < 160; page++) expect(preloadPlan([160, 30], 0, page).length).toBeLessThanOrEqual(7);
+  });
+});
+
+describe('keys', () => {
+  it.each([
+    ['ArrowRight', 'next'],
+    ['ArrowDown', 'next'],
+    ['PageDown', 'next'],
+    [' ', 'next'],
+    ['ArrowLeft', 'previous'],
+    ['ArrowUp', 'previous'],
+    ['PageUp', 'previous'],
+    ['Enter', undefined],
+    ['a', undefined],
+  ])('%j turns to %s', (key, action) => {
+    expect(readerKeyAction(key)).toBe(action);
+  });
+});
+
+describe('curves', () => {
+  it.each([0, 0.25, 0.5, 0.75, 1])('ease-in-out is symmetric at %d', (t) => {
+    expect(easeInOut(t) + easeInOut(1 - t)).toBeCloseTo(1, 5);
+  });
+
+  it('ease-in-out starts and ends slowly and only moves forward', () => {
+    expect(easeInOut(0.1)).toBeLessThan(0.1);
+    expect(easeInOut(0.9)).toBeGreaterThan(0.9);
+    let previous = 0;
+    for (let t = 0; t <= 1; t += 0.01) {
+      const value = easeInOut(t);
+      expect(value).toBeGreaterThanOrEqual(previous - 1e-9);
+      previous = value;
+    }
+  });
+
+  it('the linear bezier is the identity', () => {
+    const linear = cubicBezier(0, 0, 1, 1);
+    for (const t of [0.1, 0.33, 0.8]) expect(linear(t)).toBeCloseTo(t, 5);
+  });
+});
+
+describe('pinch zoom', () => {
+  it.each([
+    [0.3, 1],
+    [1, 1],
+    [2.5, 2.5],
+    [4, 4],
+    [9, 4],
+  ])('scale %d is held at %d', (scale, held) => {
+    expect(clampZoomScale(scale)).toBe(held);
+  });
+
+  it('keeps the point under the fingers where it was', () => {
+    // Doubling about a point 100 right of the centre: that point stays 100 right of the centre.
+    const zoomed = zoomAbout({ scale: 1, x: 0, y: 0 }, 2, 100, 0, 0, 0, 400, 800);
+    expect(zoomed).toEqual({ scale: 2, x: -100, y: 0 });
+  });
+
+  it('stops at four times however far the fingers spread', () => {
+    const zoomed = zoomAbout({ scale: 3, x: 0, y: 0 }, 5, 0, 0, 0, 0, 400, 800);
+    expect(zoomed.scale).toBe(4);
+  });
+
+  it('never lets the page leave the screen uncovered', () => {
+    expect(clampZoomTranslation({ scale: 2, x: 500, y: -900 }, 400, 800)).toEqual({ scale: 2, x: 200, y: -400 });
+    expect(clampZoomTranslation({ scale: 1, x: 30, y: 30 }, 400, 800)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+});
