@@ -21,6 +21,19 @@ export const COVER_PLACEHOLDER_GREY = '#E5E7EB';
 export const MUTED_TEXT = '#9AA0AA';
 /** A short error said in place, such as an answer that could not be saved. */
 export const ERROR_TEXT = '#E5484D';
+/** The personal tab's light grey behind its white blocks and rows. */
+export const MINE_PAGE_BACKGROUND = '#F6F7F9';
+/** The warm paper behind the feedback and policy pages. */
+export const PAPER_BACKGROUND = '#F7F5EF';
+/** The cool light behind the about page. */
+export const ABOUT_PAGE_BACKGROUND = '#F7F8FD';
+/** A favourite's cover box and a history entry's, while the cover loads or when it cannot be shown. */
+export const FAVORITE_COVER_GREY = '#D9D9D9';
+export const HISTORY_COVER_GREY = '#D3D3D3';
+/** Black at two-thirds (alpha 0xAA): small labels laid on a cover. */
+export const COVER_BADGE_BACKGROUND = '#000000AA';
+/** Text on the accent, a shade off pure white. */
+export const ON_ACCENT_TEXT = '#F5FBFF';
 
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's
