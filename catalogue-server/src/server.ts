@@ -99,7 +99,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     return sendError(reply, 500, '服务器内部错误');
   });
 
-  // JSON lists and the policy pages shrink to a tenth; images are already compressed.
+  // JSON lists and the policy pages shrink several times over; images are already compressed.
   await app.register(compress, { threshold: COMPRESS_FROM_BYTES, syncThreshold: COMPRESS_IN_PLACE_UP_TO_BYTES });
 
   const store = new CatalogueStore(db);
