@@ -1,0 +1,258 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { acceptConsent, expect, test } from '../support/fixtures';
+
+const PHONE = { width: 390, height: 844 };
+/** The home tab's recommended row: the main list's first three series, of which the second has a 160-page first chapter. */
+const THICK_SERIES_INDEX = 1;
+const THICK_SERIES_ID = 's0002';
+/** The series whose second and last chapter has no pages. */
+const EMPTY_CHAPTER_SERIES_ID = 's0004';
+
+interface ServerChapter {
+  readonly id: string;
+  readonly number: number;
+  readonly pages: number;
+}
+
+/** A series' chapters as the server lists them (one unpaged request, which the app never sends). */
+async function chaptersOf(seriesId: string): Promise<ServerChapter[]> {
+  const response = await fetch(`${process.env.E2E_CATALOGUE_URL}/api/v1/tessaryn-all/series/${seriesId}/books`, {
+    headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' },
+  });
+  const body = (await response.json()) as {
+    data?: { list: { bookId: string; bookNo: number; pageCount: number }[] };
+    content?: { id: string; number: number; media: { pagesCount: number } }[];
+  };
+  if (body.data) return body.data.list.map((book) => ({ id: book.bookId, number: book.bookNo, pages: book.pageCount }));
+  return (body.content ?? []).map((book) => ({ id: book.id, number: book.number, pages: book.media.pagesCount }));
+}
+
+function reader(page: Page) {
+  const header = page.getByTestId('reader-header');
+  const settings = page.getByRole('region', { name: '阅读设置' });
+  const panel = page.getByRole('region', { name: '章节目录' });
+  return {
+    root: page.getByTestId('comic-reader'),
+    header,
+    label: page.getByTestId('reader-header-label'),
+    toolbar: page.getByTestId('reader-toolbar'),
+    strip: page.getByTestId('reader-strip'),
+    pager: page.getByTestId('reader-pager'),
+    pages: page.getByTestId('reader-page'),
+    back: header.getByRole('button', { name: '返回' }),
+    settings,
+    panel,
+    tiles: panel.getByTestId('chapter-panel-tile'),
+    async choose(section: string, option: string): Promise<void> {
+      await header.getByRole('button', { name: '阅读设置' }).click();
+      await settings.getByRole('region', { name: section }).getByRole('button', { name: option }).click();
+      await expect(settings.getByRole('region', { name: section }).getByRole('button', { name: option })).toHaveAttribute('aria-pressed', 'true');
+      await settings.getByRole('button', { name: '关闭设置' }).click();
+      await expect(settings).toHaveCount(0);
+    },
+  };
+}
+
+/** Opens a series from the home tab's recommended row and starts reading it. */
+async function startReading(page: Page, openApp: () => Promise<void>, index = THICK_SERIES_INDEX): Promise<ReturnType<typeof reader>> {
+  await openApp();
+  await acceptConsent(page);
+  await page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').nth(index).click();
+  await page.locator('footer').getByRole('button', { name: '开始阅读' }).click();
+  const view = reader(page);
+  await expect(view.root).toBeVisible();
+  return view;
+}
+
+/** The page elements in the document that show a decoded image. */
+function drawnPages(pages: Locator): Promise<number[]> {
+  return pages.evaluateAll((elements) =>
+    elements.filter((element) => element.querySelector('img[alt^="第"]') !== null && (element.querySelector('img') as HTMLImageElement).naturalWidth > 0).map((element) => Number(element.getAttribute('data-page'))),
+  );
+}
+
+/** One finger from x `from` to x `to`, as a real touch screen sends it. */
+async function swipe(cdp: CDPSession, from: number, to: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const step = from > to ? -20 : 20;
+  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const scrollTop = (strip: Locator) => strip.evaluate((element) => element.scrollTop);
+
+test.describe('reader', () => {
+  test.use({ viewport: PHONE });
+
+  test('opens the strip from "开始阅读", follows the scroll, steps by a tap in the lower third, and back shows "继续阅读"', async ({ page, openApp }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const view = await startReading(page, openApp);
+    await expect(view.strip).toBeVisible();
+    await expect(view.label).toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
+    await expect.poll(() => drawnPages(view.pages)).toContain(1);
+    // The background behind the pages is the reader's warm grey.
+    await expect(view.strip).toHaveCSS('background-color', 'rgb(246, 246, 244)');
+
+    // Scrolling by hand moves the header's page on.
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 1800);
+    await expect(view.label).not.toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
+    const scrolledTo = Number(/ (\d+)\//.exec((await view.label.textContent()) ?? '')?.[1]);
+    expect(scrolledTo).toBeGreaterThan(2);
+    // Only pages near the screen are in the document.
+    expect(await view.pages.count()).toBeLessThan(8);
+
+    // With tap-to-flip a tap in the lower third moves one step of 82 % of the screen.
+    await view.choose('翻页方式', '点击翻页');
+    await expect(view.strip).toHaveCSS('overflow-y', 'hidden');
+    const before = await scrollTop(view.strip);
+    await page.touchscreen.tap(195, 700);
+    // Offsets are whole pixels: one step of 692.08 lands within a pixel of it.
+    await expect.poll(async () => Math.abs((await scrollTop(view.strip)) - before - 0.82 * PHONE.height)).toBeLessThanOrEqual(1.5);
+    // The middle third hides the chrome; while hidden, any tap only brings it back.
+    await page.touchscreen.tap(195, 420);
+    await expect(view.header).toHaveAttribute('data-visible', 'false');
+    await expect(view.header).toHaveCSS('opacity', '0');
+    const hiddenAt = await scrollTop(view.strip);
+    await page.touchscreen.tap(195, 700);
+    await expect(view.header).toHaveAttribute('data-visible', 'true');
+    expect(await scrollTop(view.strip)).toBe(hiddenAt);
+
+    await view.back.click();
+    await expect(view.root).toHaveCount(0);
+    await expect(page.locator('footer').getByRole('button', { name: '继续阅读' })).toBeVisible();
+    await expect(page.getByTestId('details-last-read')).toContainText('第1话');
+  });
+
+  test('switching to "左右" on page 6 shows page 6 in the pager, which zooms no further than four times', async ({ page, openApp }) => {
+    const view = await startReading(page, openApp);
+    await expect(view.strip).toBeVisible();
+    await page.mouse.move(195, 420);
+    // Down the strip until the header reads page 6.
+    await expect(async () => {
+      const current = Number(/ (\d+)\//.exec((await view.label.textContent()) ?? '')?.[1]);
+      if (current !== 6) await page.mouse.wheel(0, current < 6 ? 260 : -260);
+      await expect(view.label).toHaveText(/ 6\/160$/, { timeout: 500 });
+    }).toPass();
+
+    await view.choose('翻页方向', '左右');
+    await expect(view.pager).toBeVisible();
+    await expect(view.label).toHaveText('第1话 · 6/160');
+    const shown = page.locator('.swiper-slide-active [data-testid="reader-page"]');
+    await expect(shown).toHaveAttribute('data-page', '6');
+    await expect(shown.locator('img')).toHaveAttribute('alt', '第6页');
+    // The setting is stored: the next reader opens in the pager too.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_vertical_flip'))).toBe('false');
+
+    // A wide pinch stops at four times, and pinching back in stops at the fitted size.
+    const cdp = await page.context().newCDPSession(page);
+    const zoom = page.locator('.swiper-slide-active [data-testid="reader-zoom-content"]');
+    const scale = () => zoom.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 420, scaleFactor: 9, relativeSpeed: 1200, gestureSourceType: 'touch' });
+    await expect.poll(scale).toBeCloseTo(4, 5);
+    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 420, scaleFactor: 0.5, relativeSpeed: 1200, gestureSourceType: 'touch' });
+    await expect.poll(scale).toBeLessThan(2.5);
+    for (let pinch = 0; pinch < 2; pinch++) {
+      await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 420, scaleFactor: 0.3, relativeSpeed: 1200, gestureSourceType: 'touch' });
+    }
+    await expect.poll(scale).toBe(1);
+    // Fitted again, a swipe turns the page.
+    await swipe(cdp, 300, 60, 420);
+    await expect(view.label).toHaveText('第1话 · 7/160');
+    await expect(shown).toHaveAttribute('data-page', '7');
+  });
+
+  test('the chapter panel lists the chapters, switches to one, and back tells the details page', async ({ page, openApp }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const view = await startReading(page, openApp);
+    await page.getByRole('button', { name: '章节目录' }).click();
+    await expect(view.panel).toBeVisible();
+    await expect(view.panel).toContainText('书签：第1话');
+    await expect(view.panel).toContainText('已阅读至第1话');
+    // Newest first, the first 15, the current one marked.
+    const newest = chapters.slice(-15).reverse();
+    await expect(view.tiles).toHaveText(newest.map((chapter) => String(chapter.number)));
+    await view.panel.getByRole('button', { name: '展开更多' }).click();
+    await expect(view.panel.getByRole('button', { name: '收起' })).toBeVisible();
+    await view.panel.getByRole('button', { name: '倒序' }).click();
+    await expect(view.panel.getByRole('button', { name: '正序' })).toBeVisible();
+    await expect(view.tiles.first()).toHaveText('1');
+    await expect(view.tiles.first()).toHaveAttribute('aria-current', 'true');
+    // The bookshelf button follows the shelf, as the toolbar's bookmark does.
+    await view.panel.getByRole('button', { name: '加入书架' }).click();
+    await expect(page.getByRole('status')).toHaveText('已收藏');
+    await expect(view.panel.getByRole('button', { name: '已加入' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(view.toolbar.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+
+    await view.panel.getByRole('button', { name: '第3话' }).click();
+    await expect(view.panel).toHaveCount(0);
+    await expect(view.label).toHaveText(`第3话 · 1/${chapters[2]!.pages}`);
+    await page.getByRole('button', { name: '下一话' }).click();
+    await expect(view.label).toHaveText(`第4话 · 1/${chapters[3]!.pages}`);
+    await page.getByRole('button', { name: '上一话' }).click();
+    await expect(view.label).toHaveText(`第3话 · 1/${chapters[2]!.pages}`);
+    await view.toolbar.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByRole('status')).toHaveText('已取消收藏');
+    await expect(view.toolbar.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
+
+    // The system back goes through the reader too, with the chapter it was on.
+    await page.goBack();
+    await expect(view.root).toHaveCount(0);
+    await expect(page.locator('footer').getByRole('button', { name: '继续阅读' })).toBeVisible();
+    await expect(page.getByTestId('details-last-read')).toContainText('第3话');
+    const ids = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_chapter_ids'))) ?? '{}') as Record<string, string>;
+    expect(ids[THICK_SERIES_ID]).toBe(chapters[2]!.id);
+  });
+
+  test('automatic paging moves on by itself and crosses into the next chapter', async ({ page, openApp }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const [second, third] = [chapters[1]!, chapters[2]!];
+    const view = await startReading(page, openApp);
+    await view.choose('翻页方向', '左右');
+    await page.getByRole('button', { name: '章节目录' }).click();
+    await view.panel.getByRole('button', { name: '倒序' }).click();
+    await view.panel.getByRole('button', { name: '第2话' }).click();
+    await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
+    // To the chapter's last page by keys.
+    for (let page_ = 2; page_ <= second.pages; page_++) {
+      await page.keyboard.press('ArrowRight');
+      await expect(view.label).toHaveText(`第2话 · ${page_}/${second.pages}`);
+    }
+    // Turning it on starts it; the next step crosses into the next chapter, then pages on.
+    await view.choose('自动翻页', '开启');
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`, { timeout: 5_000 });
+    await expect(view.label).toHaveText(`第3话 · 2/${third.pages}`, { timeout: 5_000 });
+    await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', '2');
+  });
+
+  test('a page image that fails shows "本页图片加载失败" in its place while the others show', async ({ page, openApp }) => {
+    const [first] = await chaptersOf(THICK_SERIES_ID);
+    await page.route(new RegExp(`/books/${first!.id}/pages/2$`), (route) => route.fulfill({ status: 404, body: '' }));
+    const view = await startReading(page, openApp);
+    const failed = view.pages.filter({ has: page.getByRole('img', { name: '本页图片加载失败' }) });
+    await expect(failed).toHaveAttribute('data-page', '2');
+    await expect(failed).toContainText('本页图片加载失败');
+    await expect.poll(() => drawnPages(view.pages)).toEqual(expect.arrayContaining([1, 3]));
+    // The chrome stays: only the one page failed.
+    await expect(view.toolbar).toBeVisible();
+  });
+});
+
+test('a chapter without pages says there is nothing to read, with its header and toolbar', async ({ page, openApp }) => {
+  const chapters = await chaptersOf(EMPTY_CHAPTER_SERIES_ID);
+  await openApp();
+  await acceptConsent(page);
+  await page.getByRole('tab', { name: '发现' }).click();
+  await page.locator(`[data-testid="series-card"][data-series-id="${EMPTY_CHAPTER_SERIES_ID}"]`).click();
+  await page.locator('footer').getByRole('button', { name: '开始阅读' }).click();
+  const view = reader(page);
+  await expect(view.label).toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
+  await page.getByRole('button', { name: '下一话' }).click();
+  await expect(view.label).toHaveText('第2话 · 1/0');
+  await expect(view.root.getByText('暂无阅读内容')).toBeVisible();
+  await expect(view.toolbar).toBeVisible();
+  await page.getByRole('button', { name: '下一话' }).click();
+  await expect(page.getByRole('status')).toHaveText('已经是最后一话了');
+});
