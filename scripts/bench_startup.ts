@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  RUNS,
+  catalogueLog,
+  clearCatalogueLog,
+  makeProfileDir,
+  openPhone,
+  printFigures,
+  removeDir,
+  slowDown,
+  startBenchStack,
+  storeConsent,
+  waitForQuietNetwork,
+  type BenchStack,
+} from './bench_support';
+
+/**
+ * How soon the app starts on a mid-range phone on slow 4G (CPU 4x slower, 150 ms latency,
+ * 1.6 Mbit/s), each figure the min / median / max of five runs, every start in a browser profile
+ * of its own:
+ *
+ * - "cold start": nothing stored, from navigation to the frame that draws the consent dialog;
+ * - "first start": consent stored, nothing cached, to the frame with five covers in view;
+ * - "second start": the same profile opened again (consent stored, covers cached), to five covers;
+ * - what JavaScript the first start loaded before its five covers: what gzip makes of it, what
+ *   crossed the network and how many files; and how many CORS preflights its catalogue requests
+ *   needed.
+ *
+ * One unmeasured start first lets the reference server draw the covers, so the runs measure the
+ * app, not the server's first drawing.
+ * Run: npm run bench:startup
+ */
+
+const COVERS_IN_VIEW = 5;
+const WAIT_MS = 60_000;
+
+interface Marks {
+  consent?: number;
+  covers?: number;
+}
+
+/**
+ * Installed before the app runs: on every frame, notes the first one that draws the consent
+ * dialog's button and the first one with five decoded covers visible inside the viewport.
+ */
+function installStartProbe(coversWanted: number): void {
+  const marks: { consent?: number; covers?: number } = {};
+  (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
+  const visible = (element: Element): boolean => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width >= 8 && box.height >= 8 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const coversInView = (): number => {
+    let count = 0;
+    for (const image of Array.from(document.images)) {
+      if (image.complete && image.naturalWidth > 0 && visible(image)) count += 1;
+    }
+    return count;
+  };
+  const onFrame = (now: number): void => {
+    if (marks.consent === undefined) {
+      const accept = Array.from(document.querySelectorAll('button')).find((button) => button.textContent?.includes('同意并继续'));
+      if (accept && visible(accept)) marks.consent = now;
+    }
+    if (marks.covers === undefined && coversInView() >= coversWanted) marks.covers = now;
+    if (marks.consent === undefined || marks.covers === undefined) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+async function waitForMark(page: Page, mark: keyof Marks): Promise<number> {
+  const handle = await page.waitForFunction((name) => (window as unknown as { __benchMarks?: Marks }).__benchMarks?.[name], mark, {
+    polling: 250,
+    timeout: WAIT_MS,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+interface ScriptLoad {
+  readonly path: string;
+  readonly sentBytes: number;
+  readonly bodyBytes: number;
+}
+
+/** The scripts the page had started to load by the given moment. */
+function scriptsStartedBy(page: Page, moment: number): Promise<ScriptLoad[]> {
+  return page.evaluate((until) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, sentBytes: entry.encodedBodySize, bodyBytes: entry.decodedBodySize }));
+  }, moment);
+}
+
+async function gzipBytes(outDir: string, path: string): Promise<number> {
+  return gzipSync(await readFile(join(outDir, path)), { level: 9 }).length;
+}
+
+interface FirstStart {
+  readonly coversMs: number;
+  readonly scripts: readonly ScriptLoad[];
+  readonly preflights: number;
+  readonly catalogueRequests: number;
+}
+
+async function coldStart(stack: BenchStack): Promise<number> {
+  const profile = await makeProfileDir();
+  const { context, page } = await openPhone(profile);
+  try {
+    await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
+    await slowDown(page);
+    await page.goto(stack.appUrl);
+    return await waitForMark(page, 'consent');
+  } finally {
+    await context.close();
+    await removeDir(profile);
+  }
+}
+
+/** Consent stored, nothing cached; leaves the profile with the covers cached, for a second start. */
+async function firstStart(stack: BenchStack, profile: string): Promise<FirstStart> {
+  const { context, page } = await openPhone(profile);
+  try {
+    await storeConsent(context);
+    await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
+    await slowDown(page);
+    await clearCatalogueLog(stack.catalogueUrl);
+    await page.goto(stack.appUrl);
+    const coversMs = await waitForMark(page, 'covers');
+    const scripts = await scriptsStartedBy(page, coversMs);
+    const log = await catalogueLog(stack.catalogueUrl);
+    // The covers still arriving are stored before the profile is closed.
+    await waitForQuietNetwork(page);
+    return {
+      coversMs,
+      scripts,
+      preflights: log.filter((entry) => entry.method === 'OPTIONS').length,
+      catalogueRequests: log.filter((entry) => entry.method === 'GET').length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function secondStart(stack: BenchStack, profile: string): Promise<number> {
+  const { context, page } = await openPhone(profile);
+  try {
+    await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
+    await slowDown(page);
+    await page.goto(stack.appUrl);
+    return await waitForMark(page, 'covers');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app and starting the reference server…');
+  const stack = await startBenchStack();
+  const cold: number[] = [];
+  const first: number[] = [];
+  const second: number[] = [];
+  const gzipKiB: number[] = [];
+  const sentKiB: number[] = [];
+  const files: number[] = [];
+  const preflights: number[] = [];
+  const catalogueRequests: number[] = [];
+  try {
+    const warmUp = await makeProfileDir();
+    await firstStart(stack, warmUp).finally(() => removeDir(warmUp));
+    for (let run = 1; run <= RUNS; run += 1) {
+      cold.push(await coldStart(stack));
+      const profile = await makeProfileDir();
+      try {
+        const start = await firstStart(stack, profile);
+        first.push(start.coversMs);
+        second.push(await secondStart(stack, profile));
+        const gzipped = await Promise.all(start.scripts.map((script) => gzipBytes(stack.outDir, script.path)));
+        gzipKiB.push(gzipped.reduce((sum, bytes) => sum + bytes, 0) / 1024);
+        sentKiB.push(start.scripts.reduce((sum, script) => sum + script.sentBytes, 0) / 1024);
+        files.push(start.scripts.length);
+        preflights.push(start.preflights);
+        catalogueRequests.push(start.catalogueRequests);
+        const compressed = start.scripts.every((script) => script.sentBytes < script.bodyBytes);
+        console.log(
+          `run ${run}: cold ${cold.at(-1)!.toFixed(0)} ms, first ${start.coversMs.toFixed(0)} ms, second ${second.at(-1)!.toFixed(0)} ms; ` +
+            `${start.scripts.length} scripts ${compressed ? 'sent compressed' : 'NOT all compressed'}: ${start.scripts.map((script) => script.path).join(' ')}`,
+        );
+      } finally {
+        await removeDir(profile);
+      }
+    }
+  } finally {
+    await stack.close();
+  }
+  printFigures(`Start-up at ${'4x'} CPU slow-down on slow 4G, ${RUNS} runs`, [
+    { label: 'JavaScript loaded at start, gzip', unit: 'KiB', values: gzipKiB, digits: 1, target: 170 },
+    { label: 'JavaScript loaded at start, sent', unit: 'KiB', values: sentKiB, digits: 1 },
+    { label: 'JavaScript files loaded at start', unit: 'files', values: files },
+    { label: 'Cold start to the consent dialog drawn', unit: 'ms', values: cold, target: 2_000 },
+    { label: 'Second start (consent stored, covers cached) to 5 covers in view', unit: 'ms', values: second, target: 1_600 },
+    { label: 'Start with consent stored and nothing cached, to 5 covers in view', unit: 'ms', values: first, target: 3_500 },
+    { label: 'Catalogue requests of that start', unit: 'requests', values: catalogueRequests },
+    { label: 'CORS preflights of that start', unit: 'requests', values: preflights },
+  ]);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

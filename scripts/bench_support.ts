@@ -1,0 +1,197 @@
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startCatalogueServer, type CatalogueServer } from '../catalogue-server/src/server';
+import { findChromium } from '../e2e/support/chromium';
+import { startAppServer, type RunningAppServer } from './app_server';
+import { buildApp } from './build_app';
+
+/**
+ * What the start-up and scrolling benchmarks share: their own reference server and app build on
+ * free ports, a phone in Chromium slowed down through the DevTools protocol as a mid-range phone on
+ * a slow 4G network would be, and the min / median / max of repeated runs.
+ */
+
+/** A mid-range phone runs scripts about four times slower than a desktop. */
+export const CPU_SLOWDOWN = 4;
+/** Slow 4G: 150 ms added to every request, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } as const;
+export const RUNS = 5;
+/** The key under which the preferences store keeps the stored consent. */
+export const CONSENT_KEY = 'CapacitorStorage.privacy_consent_agreed';
+
+export interface BenchStack {
+  readonly appUrl: string;
+  readonly catalogueUrl: string;
+  /** The built app's files, to weigh what the browser loaded. */
+  readonly outDir: string;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A reference server that records its requests, and the app built against it. */
+export async function startBenchStack(): Promise<BenchStack> {
+  const workDir = await mkdtemp(join(tmpdir(), 'tessaryn-bench-'));
+  const apiKey = randomBytes(16).toString('hex');
+  const [cataloguePort, appPort] = [await freePort(), await freePort()];
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  let catalogue: CatalogueServer | undefined;
+  let app: RunningAppServer | undefined;
+  try {
+    catalogue = await startCatalogueServer({
+      host: '127.0.0.1',
+      port: cataloguePort,
+      dataDir: join(workDir, 'catalogue'),
+      apiKey,
+      allowedOrigins: [appOrigin],
+      recordRequests: true,
+    });
+    const outDir = join(workDir, 'app');
+    await buildApp({ CATALOGUE_BASE_URL: catalogue.url, CATALOGUE_API_KEY: apiKey, POLICY_SITE_BASE_URL: catalogue.url }, outDir);
+    app = await startAppServer({ root: outDir, host: '127.0.0.1', port: appPort });
+    const [runningApp, runningCatalogue] = [app, catalogue];
+    return {
+      appUrl: runningApp.url,
+      catalogueUrl: runningCatalogue.url,
+      outDir,
+      close: async () => {
+        await Promise.all([runningApp.close(), runningCatalogue.close()]);
+        await rm(workDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await Promise.all([app?.close(), catalogue?.close()]);
+    await rm(workDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+const { defaultBrowserType: _unused, ...PHONE } = devices['Pixel 7'];
+
+/**
+ * One phone's browser with its own profile folder: closing it and opening the same folder again is
+ * a second start (stored preferences, the image cache and the HTTP cache survive; what a browser
+ * keeps only in memory does not).
+ */
+export async function openPhone(profileDir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...PHONE,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  // tsx keeps function names by wrapping named functions in a helper call; code handed to the
+  // page carries those calls, so the page gets a helper that does nothing.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+/** Slows the page's CPU and network down; must run before the page navigates. */
+export async function slowDown(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+}
+
+/** Makes every start of this profile one with consent already stored. */
+export async function storeConsent(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+  }, CONSENT_KEY);
+}
+
+export function makeProfileDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), 'tessaryn-bench-profile-'));
+}
+
+export async function removeDir(dir: string): Promise<void> {
+  await rm(dir, { recursive: true, force: true });
+}
+
+/** Waits until the page has had no request in flight for `quietMs`, at most `timeoutMs`. */
+export async function waitForQuietNetwork(page: Page, quietMs = 1_500, timeoutMs = 30_000): Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = (): void => {
+    inFlight += 1;
+    lastChange = Date.now();
+  };
+  const ended = (): void => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastChange < quietMs)) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+export interface LoggedCatalogueRequest {
+  readonly method: string;
+  readonly path: string;
+}
+
+export async function clearCatalogueLog(catalogueUrl: string): Promise<void> {
+  await fetch(`${catalogueUrl}/__test/requests`, { method: 'DELETE' });
+}
+
+export async function catalogueLog(catalogueUrl: string): Promise<LoggedCatalogueRequest[]> {
+  return (await (await fetch(`${catalogueUrl}/__test/requests`)).json()) as LoggedCatalogueRequest[];
+}
+
+export interface Figure {
+  readonly label: string;
+  readonly unit: string;
+  readonly values: readonly number[];
+  /** Digits after the point. */
+  readonly digits?: number;
+  /** What the figure should be at most, in its unit. */
+  readonly target?: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Prints one line a figure: min, median and max of the runs, and whether the median meets its target. */
+export function printFigures(title: string, figures: readonly Figure[]): void {
+  const width = Math.max(...figures.map((figure) => figure.label.length + figure.unit.length + 3));
+  console.log(`\n${title}`);
+  console.log(`${'figure'.padEnd(width)}  ${'min'.padStart(9)}  ${'median'.padStart(9)}  ${'max'.padStart(9)}  target`);
+  for (const figure of figures) {
+    const digits = figure.digits ?? 0;
+    const cell = (value: number): string => value.toFixed(digits).padStart(9);
+    const values = figure.values.length > 0 ? figure.values : [Number.NaN];
+    const mid = median(values);
+    const target = figure.target === undefined ? '' : `≤ ${figure.target.toFixed(digits)} ${mid <= figure.target ? 'met' : 'NOT met'}`;
+    console.log(`${`${figure.label} (${figure.unit})`.padEnd(width)}  ${cell(Math.min(...values))}  ${cell(mid)}  ${cell(Math.max(...values))}  ${target}`);
+  }
+}
