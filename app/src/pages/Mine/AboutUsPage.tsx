@@ -1,0 +1,37 @@
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { appConfig } from '../../config';
+import { PageHeader } from '../../utils/page_header';
+import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
+
+/** The app's logo, name and version, and the operator's ICP filing text at the foot. */
+export function AboutUsPage() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', background: ABOUT_PAGE_BACKGROUND }}>
+      <div style={{ alignSelf: 'stretch' }}>
+        <PageHeader title="关于我们" />
+      </div>
+      <div
+        style={{
+          marginTop: hu(60),
+          width: ru(96),
+          height: ru(96),
+          boxSizing: 'border-box',
+          padding: ru(14),
+          borderRadius: ru(24),
+          background: '#fff',
+          boxShadow: '0 6px 20px rgba(24, 25, 28, 0.08)',
+        }}
+      >
+        <img src={APP_LOGO_URL} alt={APP_NAME} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
+      </div>
+      <div style={{ marginTop: hu(22), fontSize: sp(20), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
+      <div style={{ marginTop: hu(10), fontSize: sp(14), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>
+      <div style={{ flex: 1 }} />
+      <div data-testid="icp-filing-number" style={{ fontSize: sp(14), color: PRIMARY_TEXT, padding: `0 ${wu(16)}`, textAlign: 'center' }}>
+        {appConfig.icpFilingNumber}
+      </div>
+      <div style={{ flex: 'none', height: `calc(${hu(28)} + env(safe-area-inset-bottom))` }} />
+    </div>
+  );
+}

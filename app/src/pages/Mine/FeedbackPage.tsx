@@ -1,0 +1,76 @@
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR, ON_ACCENT_TEXT, PAPER_BACKGROUND, SECONDARY_TEXT } from '../../app/theme';
+import { appConfig } from '../../config';
+import { systemClipboard } from '../../platform/clipboard';
+import { PageHeader } from '../../utils/page_header';
+import { SnackBarHost } from '../../utils/snack_bar';
+import { FeedbackPageState } from './feedback_page_state';
+
+const INVITATION = '如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。';
+
+/** A long address wraps after its "@" before it breaks inside a name. */
+function AddressText({ address }: { address: string }) {
+  const at = address.indexOf('@');
+  if (at < 0) return <>{address}</>;
+  return (
+    <>
+      {address.slice(0, at + 1)}
+      <wbr />
+      {address.slice(at + 1)}
+    </>
+  );
+}
+
+/** The contact address, with a button that puts it on the clipboard. */
+export function FeedbackPage() {
+  const [state] = useState(() => new FeedbackPageState({ emailAddress: appConfig.feedbackEmailAddress, clipboard: systemClipboard }));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAPER_BACKGROUND }}>
+      <PageHeader title="意见反馈" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
+        <section style={{ background: '#fff', borderRadius: ru(24), padding: `${hu(22)} ${wu(18)}` }}>
+          <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.7, color: SECONDARY_TEXT }}>{INVITATION}</p>
+          <div
+            style={{
+              marginTop: hu(18),
+              display: 'flex',
+              alignItems: 'center',
+              gap: wu(10),
+              padding: `${hu(14)} ${wu(14)}`,
+              borderRadius: ru(20),
+              background: ACCENT_COLOUR,
+              color: ON_ACCENT_TEXT,
+            }}
+          >
+            <MailOutlineRounded style={{ flex: 'none', fontSize: sp(20) }} />
+            <span
+              data-testid="feedback-email"
+              style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere', userSelect: 'text' }}
+            >
+              <AddressText address={state.emailAddress} />
+            </span>
+            <ButtonBase
+              onClick={() => void state._copyEmail()}
+              style={{
+                flex: 'none',
+                padding: `${hu(6)} ${wu(4)}`,
+                borderRadius: ru(8),
+                fontFamily: 'inherit',
+                fontSize: sp(14),
+                fontWeight: 600,
+                color: '#fff',
+              }}
+            >
+              复制邮箱
+            </ButtonBase>
+          </div>
+        </section>
+      </div>
+      <SnackBarHost queue={state.messages} />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { SystemClipboard } from '../../platform/clipboard';
+import { SnackBarQueue } from '../../utils/snack_bar';
+
+export const EMAIL_COPIED_MESSAGE = '邮箱已复制';
+
+export interface FeedbackPageDependencies {
+  /** The configured contact address, shown and copied as it is. */
+  readonly emailAddress: string;
+  readonly clipboard: SystemClipboard;
+}
+
+/** The feedback page: the contact address and its copy button. */
+export class FeedbackPageState {
+  readonly messages: SnackBarQueue;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: FeedbackPageDependencies,
+    messages: SnackBarQueue = new SnackBarQueue(),
+  ) {
+    this.messages = messages;
+  }
+
+  get emailAddress(): string {
+    return this.deps.emailAddress;
+  }
+
+  /**
+   * Confirms only what really happened: the clipboard has taken the address, and the page that
+   * asked is still open to say so. A refused copy says nothing; the address stays on screen.
+   */
+  async _copyEmail(): Promise<void> {
+    try {
+      await this.deps.clipboard.setText(this.deps.emailAddress);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    this.messages.show(EMAIL_COPIED_MESSAGE);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
