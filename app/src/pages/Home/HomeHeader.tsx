@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { HOME_TEXT_COLOR } from './home_section_parts';
-import { _openReadingHistoryPage } from './home_navigation';
+import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_page';
 
 /**
  * The home tab's fixed header: the title and the reading-history button. The shell already keeps
@@ -18,7 +18,7 @@ export const _HomeHeader = function HomeHeader() {
         <div style={{ flex: 1 }} />
         <ButtonBase
           aria-label="阅读历史"
-          onClick={() => void _openReadingHistoryPage(route)}
+          onClick={() => void openReadingHistoryPage(route.navigator)}
           style={{ width: wu(40), height: hu(40), borderRadius: ru(12), background: '#F5F6F8', color: HOME_TEXT_COLOR }}
         >
           <History style={{ fontSize: sp(22) }} />

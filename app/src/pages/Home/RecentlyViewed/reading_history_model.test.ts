@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from '../../../utils/local_date_time';
+import { buildHistoryTimeLabel } from './reading_history_model';
+
+describe('buildHistoryTimeLabel', () => {
+  it.each([
+    { stored: '2024-03-03T09:05:00.000', label: '2024-03-03 09:05' },
+    { stored: '2024-03-05T23:59:59.999999', label: '2024-03-05 23:59' },
+    { stored: '2024-12-31T23:59:59.999', label: '2024-12-31 23:59' },
+    { stored: '2025-01-01T00:00:00.000', label: '2025-01-01 00:00' },
+    { stored: '2024-01-09T12:30:00.000', label: '2024-01-09 12:30' },
+    { stored: '0999-07-04T08:00:00.000', label: '0999-07-04 08:00' },
+    { stored: '0042-02-28T18:07:00.000', label: '0042-02-28 18:07' },
+  ])('a visit stored as $stored reads $label', ({ stored, label }) => {
+    expect(buildHistoryTimeLabel(LocalDateTime.tryParse(stored)!)).toBe(label);
+  });
+
+  it('shows a visit recorded now in the local time of the device', () => {
+    const visit = new Date(2024, 0, 5, 21, 7, 42);
+    expect(buildHistoryTimeLabel(LocalDateTime.fromDate(visit))).toBe('2024-01-05 21:07');
+  });
+});

@@ -1,0 +1,171 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '../../app/navigator/route_context';
+import { hu, sp, wu } from '../../app/screen_adaptation';
+import { MUTED_TEXT, PRIMARY_TEXT } from '../../app/theme';
+import type { LibrarySectionContent } from './library_section_model';
+
+/** Space around a section's content, in design units. */
+export interface SectionSpacing {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The favourites and history screens: white, a 60-unit header with only the back arrow (no title),
+ * and the section filling the rest.
+ */
+export function LibraryPage({ children }: { children: ReactNode }) {
+  const { navigator, entry } = useRoute();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <header style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ height: hu(60), display: 'flex', alignItems: 'center', paddingLeft: wu(4) }}>
+          <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
+            <ArrowBackIosNew style={{ fontSize: sp(20) }} />
+          </IconButton>
+        </div>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+}
+
+export interface LibrarySectionProps<T> {
+  readonly content: LibrarySectionContent<T>;
+  readonly emptyText: string;
+  readonly spacing: SectionSpacing;
+  readonly label: string;
+  /** Draws the entries inside the scroll container, which virtual rows need to follow. */
+  readonly children: (items: readonly T[], scrollElement: HTMLElement | null) => ReactNode;
+}
+
+/** The progress indicator, the empty text, or the entries in a vertically scrolling box. */
+export function LibrarySection<T>({ content, emptyText, spacing, label, children }: LibrarySectionProps<T>) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  if (content.kind === 'loading') {
+    return (
+      <Centered>
+        <CircularProgress size={sp(32)} aria-label="加载中" />
+      </Centered>
+    );
+  }
+  if (content.kind === 'empty') {
+    return (
+      <Centered>
+        <span style={{ fontSize: sp(14), color: MUTED_TEXT }}>{emptyText}</span>
+      </Centered>
+    );
+  }
+  return (
+    <div
+      ref={setScrollElement}
+      role="region"
+      aria-label={label}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        boxSizing: 'border-box',
+        padding: `${hu(spacing.top)} ${wu(spacing.right)} ${hu(spacing.bottom)} ${wu(spacing.left)}`,
+      }}
+    >
+      {children(content.items, scrollElement)}
+    </div>
+  );
+}
+
+/** Design height units in CSS pixels, as the adaptation layer scales them now. */
+function heightUnitsInPixels(units: number): number {
+  const factor = Number(getComputedStyle(document.documentElement).getPropertyValue('--h-factor'));
+  return units * (Number.isFinite(factor) && factor > 0 ? factor : 1);
+}
+
+export interface VirtualRowsProps {
+  readonly rowCount: number;
+  readonly rowKey: (index: number) => string;
+  readonly renderRow: (index: number) => ReactNode;
+  /** A row's height and the space below it (none below the last), in design height units. */
+  readonly rowHeight: number;
+  readonly rowGap: number;
+  readonly scrollElement: HTMLElement | null;
+}
+
+/** Rows drawn beyond each edge of the screen, so a fling does not reach undrawn rows. */
+const OVERSCAN_ROWS = 4;
+
+/**
+ * Rows of equal height of which only those near the screen are in the document, so a history of
+ * hundreds of series scrolls as lightly as one of ten.
+ */
+export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, scrollElement }: VirtualRowsProps) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const measuredRow = useRef<number | undefined>(undefined);
+
+  // Where the rows start inside the scroll container (below its top spacing).
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const update = (): void => {
+      const margin = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setScrollMargin((old) => (old === margin ? old : margin));
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    // Every row but the last is as high as the first one measured; until then, the design's height.
+    estimateSize: (index) => (index < rowCount - 1 ? (measuredRow.current ?? heightUnitsInPixels(rowHeight + rowGap)) : heightUnitsInPixels(rowHeight)),
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    getItemKey: rowKey,
+  });
+
+  const measureRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      if (Number(element.dataset.index) < rowCount - 1) measuredRow.current ??= element.getBoundingClientRect().height || undefined;
+      virtualizer.measureElement(element);
+    },
+    [virtualizer, rowCount],
+  );
+
+  return (
+    <div ref={listRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={measureRow}
+          data-index={row.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+            paddingBottom: row.index < rowCount - 1 ? hu(rowGap) : 0,
+            boxSizing: 'border-box',
+          }}
+        >
+          {renderRow(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
