@@ -1,48 +1,89 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useSyncExternalStore } from 'react';
-import { useRoute } from '../../app/navigator/route_context';
+import { useState } from 'react';
+import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { TeenModeService } from '../../services/teen_mode_service';
-import { TeenModePage } from './TeenModePage';
+import { MINE_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { APP_LOGO_URL, APP_NAME } from './app_identity';
+import { _MinePageState, type _MineMenuData } from './mine_page_state';
+import { useTeenModeEnabled } from './use_teen_mode_enabled';
 
-/** Re-renders on every notification of the teen-mode service. */
-export function useTeenModeEnabled(service: TeenModeService = TeenModeService.instance): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      service.addListener(onChange);
-      return () => service.removeListener(onChange);
-    },
-    () => service.isEnabled,
+const _MineProfileHeader = function MineProfileHeader() {
+  return (
+    <div
+      style={{
+        height: hu(180),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: hu(12),
+      }}
+    >
+      <img
+        src={APP_LOGO_URL}
+        alt=""
+        style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: '#fff' }}
+      />
+      <div style={{ fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
+    </div>
+  );
+};
+
+const _MineMenuItem = function MineMenuItem({ item, onTap }: { item: _MineMenuData; onTap: () => void }) {
+  const Icon = item.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: hu(56),
+        padding: `0 ${wu(16)}`,
+        borderRadius: ru(12),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        gap: wu(12),
+        fontFamily: 'inherit',
+        color: PRIMARY_TEXT,
+      }}
+    >
+      <Icon style={{ flex: 'none', fontSize: sp(20) }} />
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15) }}>{item.title}</span>
+      {item.trailingText !== undefined && <span style={{ fontSize: sp(13), color: SECONDARY_TEXT }}>{item.trailingText}</span>}
+      <ChevronRightRounded style={{ flex: 'none', marginLeft: wu(-6), fontSize: sp(20), color: MUTED_TEXT }} />
+    </ButtonBase>
+  );
+};
+
+/** The profile block and the seven rows; rebuilt on every notification of the teen-mode service. */
+function MineMenuSection({ state, route }: { state: _MinePageState; route: RouteHandle }) {
+  const teenModeEnabled = useTeenModeEnabled();
+  return (
+    <>
+      <_MineProfileHeader />
+      <nav aria-label="个人中心菜单" style={{ display: 'flex', flexDirection: 'column', gap: hu(12), padding: `${hu(12)} ${wu(16)} 0` }}>
+        {state.menuItems(teenModeEnabled).map((item) => (
+          <_MineMenuItem key={item.title} item={item} onTap={() => state._handleMenuTap(route, item)} />
+        ))}
+      </nav>
+    </>
   );
 }
 
-/** The personal tab. For now it holds the teen-mode entry; the rest of its menu comes later. */
+/** The personal tab: a fixed profile block and the menu of the personal library and the app's pages. */
 export function MinePage() {
   const route = useRoute();
-  const enabled = useTeenModeEnabled();
+  const [state] = useState(() => new _MinePageState());
   return (
-    <div style={{ height: '100%', background: '#F7F8FA', padding: `${hu(24)} ${wu(16)}`, boxSizing: 'border-box' }}>
-      <h1 style={{ margin: `0 0 ${hu(16)}`, fontSize: sp(22), fontWeight: 800, color: '#18191C' }}>我的</h1>
-      <ButtonBase
-        onClick={() => void route.navigator.push(() => <TeenModePage />)}
-        style={{
-          width: '100%',
-          height: hu(56),
-          padding: `0 ${wu(16)}`,
-          borderRadius: ru(16),
-          background: '#fff',
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontFamily: 'inherit',
-        }}
-      >
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: '#1F2937' }}>青少年模式</span>
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#9CA3AF' }}>
-          {enabled ? '已开启' : '已关闭'}
-          <ChevronRight style={{ fontSize: sp(20) }} />
-        </span>
-      </ButtonBase>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: MINE_PAGE_BACKGROUND }}>
+      <header style={{ flex: 'none', height: hu(63), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}` }}>
+        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>
+        <MineMenuSection state={state} route={route} />
+      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ACCENT_COLOUR } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../utils/page_header';
 import { SnackBarHost } from '../../utils/snack_bar';
-import { useTeenModeEnabled } from './MinePage';
+import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { TeenModePageState } from './teen_mode_page_state';
 
 const texts = {

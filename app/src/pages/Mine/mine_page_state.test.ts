@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../app/navigator/app_navigator';
+import { ReadingHistoryPage } from '../Home/RecentlyViewed/ReadingHistoryPage';
+import { AboutUsPage } from './AboutUsPage';
+import { FeedbackPage } from './FeedbackPage';
+import { MineFavoritesPage } from './MineFavoritesPage';
+import { _MinePageState } from './mine_page_state';
+import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from './PolicyWebViewPage';
+import { TeenModePage } from './TeenModePage';
+
+function shell() {
+  const navigator = new AppNavigator();
+  navigator.configure({ '/': () => 'shell' }, () => undefined);
+  void navigator.pushNamed('/');
+  return { navigator, entry: navigator.top! };
+}
+
+function row(state: _MinePageState, title: string) {
+  const item = state.menuItems(false).find((candidate) => candidate.title === title);
+  if (!item) throw new Error(`no row "${title}"`);
+  return item;
+}
+
+describe('_MinePageState', () => {
+  it.each([
+    { teenMode: true, teenModeText: '已开启' },
+    { teenMode: false, teenModeText: '已关闭' },
+  ])('lists the seven rows with their trailing texts, teen mode on: $teenMode', ({ teenMode, teenModeText }) => {
+    const rows = new _MinePageState().menuItems(teenMode).map((item) => [item.title, item.trailingText]);
+    expect(rows).toEqual([
+      ['收藏夹', undefined],
+      ['阅读历史', undefined],
+      ['青少年模式', teenModeText],
+      ['用户协议', undefined],
+      ['隐私政策', undefined],
+      ['意见反馈', undefined],
+      ['关于我们', 'v1.3.3'],
+    ]);
+  });
+
+  it.each([
+    { title: '收藏夹', page: MineFavoritesPage },
+    { title: '阅读历史', page: ReadingHistoryPage },
+    { title: '青少年模式', page: TeenModePage },
+    { title: '用户协议', page: UserAgreementWebViewPage },
+    { title: '隐私政策', page: PrivacyPolicyWebViewPage },
+    { title: '意见反馈', page: FeedbackPage },
+    { title: '关于我们', page: AboutUsPage },
+  ])('"$title" pushes a new full-screen page each time it is tapped', ({ title, page }) => {
+    const state = new _MinePageState();
+    const context = shell();
+    state._handleMenuTap(context, row(state, title));
+    const first = context.navigator.top!;
+    context.navigator.pop();
+    state._handleMenuTap(context, row(state, title));
+    const second = context.navigator.top!;
+
+    for (const entry of [first, second]) {
+      expect(entry.kind).toBe('page');
+      expect((entry.build() as ReactElement).type).toBe(page);
+    }
+    expect(second.id).not.toBe(first.id);
+    expect(context.navigator.entries).toHaveLength(2);
+  });
+
+  it('does nothing for a title that is not on the menu', () => {
+    const context = shell();
+    new _MinePageState()._handleMenuTap(context, { ...row(new _MinePageState(), '收藏夹'), title: '我的钱包' });
+    expect(context.navigator.entries).toEqual([context.entry]);
+  });
+});
