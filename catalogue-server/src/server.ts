@@ -25,6 +25,8 @@ export interface CatalogueServer {
   /** Base URL of the running server, such as http://127.0.0.1:8787. */
   url: string;
   port: number;
+  /** True when this start created the demo library, false when it found one already stored. */
+  seeded: boolean;
   close(): Promise<void>;
 }
 
@@ -50,7 +52,7 @@ function urlHost(host: string): string {
  */
 export async function startCatalogueServer(options: CatalogueServerOptions): Promise<CatalogueServer> {
   const config = resolveOptions(options);
-  const { db } = openCatalogueDatabase(config.dataDir);
+  const { db, seeded } = openCatalogueDatabase(config.dataDir);
 
   const methods = config.recordRequests ? ['GET', 'HEAD', 'DELETE'] : ['GET', 'HEAD'];
   const cors = new CorsPolicy(config.allowedOrigins, methods);
@@ -133,6 +135,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
   return {
     url,
     port,
+    seeded,
     async close() {
       await app.close();
       await pool.close();

@@ -122,4 +122,14 @@ describe('demo library', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => /^[A-Za-z0-9_-]+$/.test(id))).toBe(true);
   });
+
+  it('says it created the library on the first start only', async () => {
+    expect(t.server.seeded).toBe(true);
+    const again = await startTestServer({ dataDir: t.dataDir, keepDataDir: true });
+    try {
+      expect(again.server.seeded).toBe(false);
+    } finally {
+      await again.stop();
+    }
+  });
 });
