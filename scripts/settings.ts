@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
 import type { CatalogueServerOptions } from '../catalogue-server/src/server';
 
-/** The settings `npm start` runs with: the environment's, else the defaults for this machine. */
+/**
+ * The settings `npm start` and `npm run dev` run with: the environment's, then the root `.env`
+ * file's, else the defaults for this machine.
+ */
 export interface RunSettings {
   readonly catalogueHost: string;
   readonly cataloguePort: number;
@@ -61,6 +65,26 @@ export async function resolveApiKey(envValue: string | undefined, dataDir: strin
   await writeFile(file, `${key}\n`, { mode: 0o600 });
   await chmod(file, 0o600);
   return key;
+}
+
+/**
+ * The environment the run reads its settings from: the variables of the root `.env` file when there
+ * is one, under those of the environment itself, so a setting given on the command line wins over
+ * the file. A copy of `.env.example` leaves its empty lines empty, and an empty setting takes its
+ * default.
+ */
+export async function runEnvironment(
+  env: NodeJS.ProcessEnv = process.env,
+  envFile: string = join(REPO_ROOT, '.env'),
+): Promise<NodeJS.ProcessEnv> {
+  let text: string;
+  try {
+    text = await readFile(envFile, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return env;
+    throw new Error(`Cannot read ${envFile}: ${(error as Error).message}`, { cause: error });
+  }
+  return { ...parseEnv(text), ...env };
 }
 
 export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Promise<RunSettings> {

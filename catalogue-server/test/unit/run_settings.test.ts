@@ -1,6 +1,7 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { catalogueServerOptions, readRunSettings } from '../../../scripts/settings.js';
+import { catalogueServerOptions, readRunSettings, repoRoot, runEnvironment } from '../../../scripts/settings.js';
 import { newApiKey, newDataDir } from '../test_server.js';
 
 // `npm start` runs this server from the repository's settings; what it is told must reach it.
@@ -32,5 +33,38 @@ describe('the Catalogue server options of npm start', () => {
 
   it.each(['CATALOGUE_RESPONSE_DELAY_MS', 'CATALOGUE_IMAGE_STORE_MB'])('refuses a %s that is no whole number', async (name) => {
     await expect(options({ [name]: 'soon' })).rejects.toThrow(name);
+  });
+});
+
+// `cp .env.example .env` is how a newcomer is told to set things up, so the file must be read.
+describe('the root .env file of npm start', () => {
+  const dataDir = newDataDir();
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const envFile = (text: string): string => {
+    const file = path.join(dataDir, `env-${Math.random().toString(16).slice(2)}`);
+    fs.writeFileSync(file, text);
+    return file;
+  };
+
+  it.each<[string, string | undefined, Record<string, string>, Record<string, string | undefined>]>([
+    ['no file leaves the environment as it is', undefined, { APP_PORT: '5300' }, { APP_PORT: '5300', CATALOGUE_PORT: undefined }],
+    ['the file gives what the environment lacks', 'CATALOGUE_PORT=9900\nAPP_HOST="0.0.0.0"\n', {}, { CATALOGUE_PORT: '9900', APP_HOST: '0.0.0.0' }],
+    ['the environment wins over the file', 'APP_PORT=5301\n# a comment\nCATALOGUE_PORT=9901\n', { APP_PORT: '5302' }, { APP_PORT: '5302', CATALOGUE_PORT: '9901' }],
+  ])('%s', async (_label, text, env, expected) => {
+    const file = text === undefined ? path.join(dataDir, 'missing.env') : envFile(text);
+    const merged = await runEnvironment(env, file);
+    for (const [name, value] of Object.entries(expected)) expect(merged[name]).toBe(value);
+  });
+
+  it('runs with the defaults from an unchanged copy of .env.example', async () => {
+    const base = { CATALOGUE_API_KEY: newApiKey(), CATALOGUE_DATA_DIR: dataDir };
+    const fromCopy = await readRunSettings(await runEnvironment(base, path.join(repoRoot, '.env.example')));
+    expect(fromCopy).toEqual(await readRunSettings(base));
+  });
+
+  it('takes its settings from the file', async () => {
+    const file = envFile(`CATALOGUE_PORT=9902\nAPP_PORT=5303\nCATALOGUE_DATA_DIR=${dataDir}\nCATALOGUE_API_KEY=${newApiKey()}\n`);
+    const settings = await readRunSettings(await runEnvironment({}, file));
+    expect([settings.cataloguePort, settings.appPort, settings.catalogueBaseUrl]).toEqual([9902, 5303, 'http://127.0.0.1:9902']);
   });
 });
