@@ -1,0 +1,103 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { emojiQuizLevels, type EmojiQuizLevel } from './emoji_quiz_data';
+import { chooseHint, EMOJI_QUIZ_HINTS, firstEmptySlot, formatLevelCounter, hintsLeftMessage, userPerceivedCharacters } from './emoji_quiz_rules';
+
+/**
+ * The emoji quiz: the current level, the hints left for the whole visit, and which key filled
+ * which answer slot. Every message goes to the toast. Nothing is stored: a new page starts at the
+ * first level with all hints.
+ */
+export class EmojiQuizPageState {
+  _levelIndex = 0;
+  _hintsLeft = EMOJI_QUIZ_HINTS;
+  _slots: (string | null)[] = [];
+  _slotSourceIndexes: (number | null)[] = [];
+
+  constructor(
+    private readonly showToast: (message: string) => void,
+    readonly levels: readonly EmojiQuizLevel[] = emojiQuizLevels,
+  ) {
+    makeObservable(this, {
+      _levelIndex: observable,
+      _hintsLeft: observable,
+      _slots: observableShallow,
+      _slotSourceIndexes: observableShallow,
+      _level: computed,
+      _resetLevelState: action,
+      _selectCandidate: action,
+      _clearSlot: action,
+      _useHint: action,
+      _goNextLevel: action,
+    });
+    this._resetLevelState();
+  }
+
+  get _level(): EmojiQuizLevel {
+    return this.levels[this._levelIndex]!;
+  }
+
+  get levelCounter(): string {
+    return formatLevelCounter(this._levelIndex, this.levels.length);
+  }
+
+  get canUseHint(): boolean {
+    return this._hintsLeft >= 1;
+  }
+
+  _resetLevelState(): void {
+    const slotCount = userPerceivedCharacters(this._level.answer).length;
+    this._slots = Array.from({ length: slotCount }, () => null);
+    this._slotSourceIndexes = Array.from({ length: slotCount }, () => null);
+  }
+
+  _isCandidateUsed(keyIndex: number): boolean {
+    return this._slotSourceIndexes.includes(keyIndex);
+  }
+
+  _selectCandidate(keyIndex: number): void {
+    const slot = firstEmptySlot(this._slots);
+    if (slot < 0 || this._isCandidateUsed(keyIndex)) return;
+    this._slots[slot] = this._level.candidates[keyIndex] ?? null;
+    this._slotSourceIndexes[slot] = keyIndex;
+  }
+
+  _clearSlot(slot: number): void {
+    if (slot < 0 || slot >= this._slots.length || this._slots[slot] === null) return;
+    this._slots[slot] = null;
+    this._slotSourceIndexes[slot] = null;
+  }
+
+  _useHint(): void {
+    if (this._hintsLeft <= 0) {
+      this.showToast('已用完');
+      return;
+    }
+    const hint = chooseHint(userPerceivedCharacters(this._level.answer), this._level.candidates, this._slots, this._slotSourceIndexes);
+    if (hint.kind === 'noSlot') {
+      this.showToast('当前没有可提示的位置');
+      return;
+    }
+    if (hint.kind === 'noKey') {
+      this.showToast('当前关卡没有可用提示');
+      return;
+    }
+    this._hintsLeft -= 1;
+    this._selectCandidate(hint.key);
+    this.showToast(hintsLeftMessage(this._hintsLeft));
+  }
+
+  _goNextLevel(): void {
+    const spelled = this._slots.filter((character) => character !== null).join('');
+    if (spelled !== this._level.answer) {
+      this.showToast('答案还不对，再想想看');
+      return;
+    }
+    if (this._levelIndex === this.levels.length - 1) {
+      this.showToast('全部关卡完成啦');
+      this._levelIndex = 0;
+    } else {
+      this._levelIndex += 1;
+    }
+    this._resetLevelState();
+  }
+}
