@@ -35,6 +35,22 @@ export const COVER_BADGE_BACKGROUND = '#000000AA';
 /** Text on the accent, a shade off pure white. */
 export const ON_ACCENT_TEXT = '#F5FBFF';
 
+/** The lab's light grey behind its tiles, news cards and quiz panels. */
+export const LAB_PAGE_BACKGROUND = '#F4F5F7';
+/** The lab's nickname tile, its identity card and affinity chips: the same pink as a series' page. */
+export const LAB_PINK = SHOWCASE_PINK;
+/** The soul-match tile, a chosen answer's outline and text, and the result's figure and tags. */
+export const LAB_GREEN = '#10B981';
+/** A chosen answer's fill: the lab's green, pale. */
+export const LAB_GREEN_PALE = '#ECFDF5';
+/** The emoji quiz's tile. */
+export const LAB_EMOJI_ORANGE = '#FABA70';
+/** The emoji quiz's hint control while hints are left. */
+export const HINT_ORANGE = '#F59E0B';
+/** What the day's fortune favours, and what it warns against. */
+export const FORTUNE_GOOD_GREEN = '#16A34A';
+export const FORTUNE_BAD_RED = '#EF4444';
+
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's
  * accent as the primary colour (selected states, links, primary buttons, progress indicators).

@@ -1,0 +1,177 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../app/navigator/app_navigator';
+import { useRoute } from '../../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR, LAB_EMOJI_ORANGE, LAB_GREEN, LAB_PAGE_BACKGROUND, LAB_PINK, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { AnimeFortunePage } from './AnimeFortunePage';
+import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
+import { comicDynamicItems, type ComicDynamicItem } from './comic_dynamic_data';
+import { newsPictureUrl } from './comic_dynamic_pictures';
+import { EmojiQuizPage } from './EmojiQuizPage';
+import { LabHeader } from './lab_header';
+import { TagChip } from './lab_parts';
+import { NicknameDetailPage } from './NicknameDetailPage';
+import { SoulMatchPage } from './SoulMatchPage';
+
+interface LabTileDefinition {
+  readonly colour: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly pill: string;
+  readonly page: () => ReactNode;
+}
+
+const LabFortuneCard: LabTileDefinition = {
+  colour: ACCENT_COLOUR,
+  title: '动漫大吉',
+  subtitle: '抽取今日运势',
+  pill: '立即抽取',
+  page: () => <AnimeFortunePage />,
+};
+const LabNicknameCard: LabTileDefinition = {
+  colour: LAB_PINK,
+  title: '次元化名',
+  subtitle: '生成你的专属动漫身份',
+  pill: '点击查看',
+  page: () => <NicknameDetailPage />,
+};
+const LabSoulMatchCard: LabTileDefinition = {
+  colour: LAB_GREEN,
+  title: '灵魂契合度',
+  subtitle: '测测你的本命',
+  pill: '开始测试',
+  page: () => <SoulMatchPage />,
+};
+const LabEmojiQuizCard: LabTileDefinition = {
+  colour: LAB_EMOJI_ORANGE,
+  title: '看Emoji猜漫画',
+  subtitle: '智力与阅历的比拼',
+  pill: '接受挑战',
+  page: () => <EmojiQuizPage />,
+};
+
+const TILE_ROWS: readonly (readonly [LabTileDefinition, LabTileDefinition])[] = [
+  [LabFortuneCard, LabNicknameCard],
+  [LabSoulMatchCard, LabEmojiQuizCard],
+];
+
+/** The tile's pill: only a label, since the whole tile is the tap target. */
+function _LabActionChip({ label }: { label: string }) {
+  return (
+    <span
+      style={{
+        alignSelf: 'flex-start',
+        padding: `${hu(3)} ${wu(10)}`,
+        borderRadius: 9999,
+        background: 'rgba(255, 255, 255, 0.25)',
+        color: '#fff',
+        fontSize: sp(11),
+        fontWeight: 600,
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppNavigator }) {
+  return (
+    <ButtonBase
+      onClick={() => void navigator.push(tile.page)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: hu(118),
+        borderRadius: ru(16),
+        background: tile.colour,
+        padding: `${hu(14)} ${wu(14)}`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
+    >
+      <span style={{ color: '#fff', fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
+      <span style={{ marginTop: hu(4), color: 'rgba(255, 255, 255, 0.82)', fontSize: sp(12), lineHeight: 1.4 }}>{tile.subtitle}</span>
+      <span style={{ flex: 1 }} />
+      <_LabActionChip label={tile.pill} />
+    </ButtonBase>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return <h2 style={{ margin: `${hu(18)} 0 ${hu(12)}`, fontSize: sp(17), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>;
+}
+
+function NewsThumbnail({ url }: { url: string }) {
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{ flex: 'none', width: wu(80), height: hu(60), objectFit: 'cover', borderRadius: ru(8), marginRight: wu(12), display: 'block' }}
+    />
+  );
+}
+
+function NewsText({ item }: { item: ComicDynamicItem }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <TagChip tag={item.tag} colour={item.tagColor} />
+      <span style={{ marginTop: hu(6), fontSize: sp(15), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>{item.title}</span>
+      <span style={{ marginTop: hu(4), fontSize: sp(12), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
+    </span>
+  );
+}
+
+function ComicDynamicCard({ item, navigator }: { item: ComicDynamicItem; navigator: AppNavigator }) {
+  const pictureUrl = newsPictureUrl(item.imageAsset);
+  return (
+    <ButtonBase
+      onClick={() => void navigator.push(() => <ComicDynamicDetailPage item={item} />)}
+      data-testid="comic-dynamic-card"
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        marginBottom: hu(10),
+        padding: `${hu(12)} ${wu(12)}`,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: ru(14),
+        fontFamily: 'inherit',
+      }}
+    >
+      {pictureUrl !== undefined && <NewsThumbnail url={pictureUrl} />}
+      <NewsText item={item} />
+    </ButtonBase>
+  );
+}
+
+/** The lab tab: four tiles into the offline features, then the compiled-in comic news. */
+export function LocalPage() {
+  const { navigator } = useRoute();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
+      <LabHeader />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(16)} ${hu(16)}` }}>
+        <SectionTitle>次元实验室</SectionTitle>
+        {TILE_ROWS.map(([left, right]) => (
+          <div key={left.title} style={{ display: 'flex', gap: wu(12), marginBottom: hu(12) }}>
+            <LabTile tile={left} navigator={navigator} />
+            <LabTile tile={right} navigator={navigator} />
+          </div>
+        ))}
+        <SectionTitle>漫画动态</SectionTitle>
+        {comicDynamicItems.map((item) => (
+          <ComicDynamicCard key={item.title} item={item} navigator={navigator} />
+        ))}
+      </div>
+    </div>
+  );
+}

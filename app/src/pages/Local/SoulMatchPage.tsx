@@ -1,0 +1,162 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { COVER_PLACEHOLDER_GREY, LAB_GREEN, LAB_GREEN_PALE, LIGHT_GREY_FILL, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { SnackBarHost, type SnackBarQueue } from '../../utils/snack_bar';
+import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
+import { replaceRoute } from './lab_navigation';
+import type { SoulMatchResultEntry } from './soul_match_data';
+import { SoulMatchPageState } from './soul_match_page_state';
+
+/** The question counter and the countdown. */
+const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(14), fontWeight: 600 }}>
+      <span data-testid="soul-match-counter" style={{ color: PRIMARY_TEXT }}>
+        {state.questionCounter}
+      </span>
+      <span data-testid="soul-match-countdown" style={{ color: LAB_GREEN, fontVariantNumeric: 'tabular-nums' }}>
+        {state.countdownText}
+      </span>
+    </div>
+  );
+});
+
+/** Filled by the question's share of the ten: a tenth on the first, all of it on the last. */
+const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchPageState }) {
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={state.questions.length}
+      aria-valuenow={state._questionIndex + 1}
+      style={{ marginTop: hu(12), height: hu(6), borderRadius: 9999, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
+    >
+      <div style={{ width: `${state.progress * 100}%`, height: '100%', borderRadius: 9999, background: LAB_GREEN, transition: 'width 200ms ease-out' }} />
+    </div>
+  );
+});
+
+const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatchPageState }) {
+  const question = state._question;
+  return (
+    <LabCard style={{ marginTop: hu(18) }}>
+      <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, lineHeight: 1.5, color: PRIMARY_TEXT }}>{question.prompt}</h1>
+      {question.options.map((option) => {
+        const chosen = state._isChosen(option.score);
+        return (
+          <ButtonBase
+            key={option.label}
+            aria-pressed={chosen}
+            onClick={() => state._handleOptionTap(option.score)}
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-start',
+              width: '100%',
+              marginTop: hu(12),
+              padding: `${hu(14)} ${wu(14)}`,
+              boxSizing: 'border-box',
+              borderRadius: ru(12),
+              border: `1.5px solid ${chosen ? LAB_GREEN : COVER_PLACEHOLDER_GREY}`,
+              background: chosen ? LAB_GREEN_PALE : '#fff',
+              color: chosen ? LAB_GREEN : PRIMARY_TEXT,
+              fontWeight: chosen ? 700 : 400,
+              fontSize: sp(15),
+              textAlign: 'left',
+              fontFamily: 'inherit',
+            }}
+          >
+            {option.label}
+          </ButtonBase>
+        );
+      })}
+    </LabCard>
+  );
+});
+
+function _buildFooterButton(background: string, textColour: string, label: string, action: () => void, { borderColor = background } = {}) {
+  return (
+    <ButtonBase
+      onClick={action}
+      style={{
+        flex: 1,
+        height: hu(48),
+        borderRadius: 9999,
+        background,
+        color: textColour,
+        border: `1px solid ${borderColor}`,
+        boxSizing: 'border-box',
+        fontSize: sp(16),
+        fontWeight: 700,
+        fontFamily: 'inherit',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }) {
+  return (
+    <div style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(12)} ${wu(16)} calc(${hu(16)} + env(safe-area-inset-bottom))` }}>
+      {_buildFooterButton('#fff', PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: COVER_PLACEHOLDER_GREY })}
+      {_buildFooterButton(LAB_GREEN, '#fff', state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
+    </div>
+  );
+});
+
+function openResult(route: RouteHandle, entry: SoulMatchResultEntry, messages: SnackBarQueue): void {
+  replaceRoute(route, () => <SoulMatchResultPage entry={entry} messages={messages} />);
+}
+
+/** The soul-match quiz: ten questions against a five-minute countdown. */
+export function SoulMatchPage() {
+  const route = useRoute();
+  const [state] = useState(() => {
+    const created: SoulMatchPageState = new SoulMatchPageState({ showResult: (entry) => openResult(route, entry, created.messages) });
+    return created;
+  });
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <LabPage testId="soul-match-page" footer={<Footer state={state} />}>
+      <MetaRow state={state} />
+      <ProgressBar state={state} />
+      <QuestionCard state={state} />
+      <SnackBarHost queue={state.messages} />
+    </LabPage>
+  );
+}
+
+/**
+ * The character the answers matched, with its fixed figure. "重新测试" puts a fresh quiz in its
+ * place. Messages still queued by the quiz (the time-out notice) are shown here.
+ */
+export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResultEntry; messages?: SnackBarQueue }) {
+  const route = useRoute();
+  return (
+    <LabPage testId="soul-match-result-page">
+      <LabCard style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}>
+        <span style={{ fontSize: sp(14), color: SECONDARY_TEXT }}>契合度</span>
+        <span data-testid="soul-match-percent" style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}>
+          {entry.percentText}
+        </span>
+        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(8), marginTop: hu(12) }}>
+          {entry.tags.map((tag) => (
+            <span key={tag} style={{ padding: `${hu(3)} ${wu(10)}`, borderRadius: 9999, background: LAB_GREEN_PALE, color: LAB_GREEN, fontSize: sp(12), fontWeight: 600 }}>
+              {tag}
+            </span>
+          ))}
+        </div>
+        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
+      </LabCard>
+      <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
+      {messages && <SnackBarHost queue={messages} />}
+    </LabPage>
+  );
+}
