@@ -123,11 +123,10 @@ export function SoulMatchPage() {
     return () => state.dispose();
   }, [state]);
   return (
-    <LabPage testId="soul-match-page" footer={<Footer state={state} />}>
+    <LabPage testId="soul-match-page" footer={<Footer state={state} />} overlay={<SnackBarHost queue={state.messages} />}>
       <MetaRow state={state} />
       <ProgressBar state={state} />
       <QuestionCard state={state} />
-      <SnackBarHost queue={state.messages} />
     </LabPage>
   );
 }
@@ -139,7 +138,7 @@ export function SoulMatchPage() {
 export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResultEntry; messages?: SnackBarQueue }) {
   const route = useRoute();
   return (
-    <LabPage testId="soul-match-result-page">
+    <LabPage testId="soul-match-result-page" overlay={messages && <SnackBarHost queue={messages} />}>
       <LabCard style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}>
         <span style={{ fontSize: sp(14), color: SECONDARY_TEXT }}>契合度</span>
         <span data-testid="soul-match-percent" style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}>
@@ -156,7 +155,6 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
         <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
       </LabCard>
       <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
-      {messages && <SnackBarHost queue={messages} />}
     </LabPage>
   );
 }

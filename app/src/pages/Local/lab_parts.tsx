@@ -21,13 +21,26 @@ export function LabBackBar() {
   );
 }
 
-/** A lab page: the back bar over a scrolling column on the lab's grey. */
-export function LabPage({ children, footer, testId }: { children: ReactNode; footer?: ReactNode; testId: string }) {
+/**
+ * A lab page: the back bar over a scrolling column on the lab's grey, an optional fixed footer, and
+ * an overlay (the message bar) drawn at the bottom of the column, above the footer.
+ */
+export function LabPage({ children, footer, overlay, testId }: { children: ReactNode; footer?: ReactNode; overlay?: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
       <LabBackBar />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(16)} ${wu(16)} calc(${hu(24)} + env(safe-area-inset-bottom))` }}>
-        {children}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+            padding: `${hu(16)} ${wu(16)} ${footer ? hu(16) : `calc(${hu(24)} + env(safe-area-inset-bottom))`}`,
+          }}
+        >
+          {children}
+        </div>
+        {overlay}
       </div>
       {footer}
     </div>

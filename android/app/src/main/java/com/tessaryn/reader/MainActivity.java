@@ -1,0 +1,5 @@
+package com.tessaryn.reader;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,15 @@
+import { join } from 'node:path';
+import { buildApp } from './build_app';
+import { repoAndroidProject, syncAndroidProject } from './android_project';
+import { readRunSettings } from './settings';
+
+/**
+ * `npm run android:sync`: builds the web app with this machine's settings (as `npm start` does)
+ * and syncs it into the Android project, whose native files then follow the configured addresses.
+ */
+const settings = await readRunSettings();
+console.log('Building the app…');
+await buildApp(settings.appBuildEnv, join(repoAndroidProject.appDir, 'dist'));
+console.log('Syncing the Android project…');
+process.stdout.write(await syncAndroidProject(repoAndroidProject, settings));
+console.log(`The Android project in ${repoAndroidProject.androidDir} is up to date: build it there with ./gradlew assembleDebug.`);
