@@ -1,13 +1,14 @@
 import { join } from 'node:path';
 import { buildApp } from './build_app';
 import { repoAndroidProject, syncAndroidProject } from './android_project';
-import { readRunSettings } from './settings';
+import { readRunSettings, runEnvironment } from './settings';
 
 /**
- * `npm run android:sync`: builds the web app with this machine's settings (as `npm start` does)
- * and syncs it into the Android project, whose native files then follow the configured addresses.
+ * `npm run android:sync`: builds the web app with this machine's settings, the root `.env` included
+ * (as `npm start` does), and syncs it into the Android project, whose native files then follow the
+ * configured addresses.
  */
-const settings = await readRunSettings();
+const settings = await readRunSettings(await runEnvironment());
 console.log('Building the app…');
 await buildApp(settings.appBuildEnv, join(repoAndroidProject.appDir, 'dist'));
 console.log('Syncing the Android project…');
