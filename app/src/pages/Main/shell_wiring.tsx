@@ -3,11 +3,10 @@ import { afterFrame } from '../../app/frame';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../utils/teen_mode_restricted_dialog';
-import { CategoryPage } from '../Category/CategoryPage';
+import { CategoryPage, MinePage } from '../../routes/lazy_pages';
 import { HomePage } from '../Home';
-import { MinePage } from '../Mine/MinePage';
+import { LabTab } from '../Local/LabTab';
 import type { MainPageDependencies, MainPageState } from './main_page_state';
-import { PendingTabPage } from './PendingTabPage';
 
 /** Connects the shell's state to the app's services, dialogs and navigator. */
 export function buildShellDependencies(route: RouteHandle, requestAppExit: () => Promise<void>): MainPageDependencies {
@@ -26,7 +25,7 @@ export function buildTabPages(state: MainPageState): readonly ReactNode[] {
   return [
     <HomePage key="home" onOpenAllCategory={() => state._openAllCategory()} />,
     <CategoryPage key="category" onAttach={(handle) => state.attachCategoryPage(handle)} />,
-    <PendingTabPage key="lab" title="动态" />,
+    <LabTab key="lab" />,
     <MinePage key="mine" />,
   ];
 }
