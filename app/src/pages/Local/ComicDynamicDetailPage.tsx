@@ -4,17 +4,14 @@ import type { ComicDynamicItem } from './comic_dynamic_data';
 import { ComicDynamicDetail } from './comic_dynamic_detail';
 import { newsPictureUrl } from './comic_dynamic_pictures';
 import { LabCard, LabPage, TagChip } from './lab_parts';
+import { NewsPicture } from './NewsPicture';
 
 function _buildHeader(item: ComicDynamicItem) {
   const pictureUrl = newsPictureUrl(item.imageAsset);
   return (
     <>
       {pictureUrl !== undefined && (
-        <img
-          src={pictureUrl}
-          alt=""
-          style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', objectFit: 'cover', borderRadius: ru(14), marginBottom: hu(16) }}
-        />
+        <NewsPicture url={pictureUrl} style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: ru(14), marginBottom: hu(16) }} />
       )}
       <div style={{ display: 'flex' }}>
         <TagChip tag={item.tag} colour={item.tagColor} />

@@ -8,6 +8,7 @@ import { AnimeFortunePage } from './AnimeFortunePage';
 import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
 import { comicDynamicItems, type ComicDynamicItem } from './comic_dynamic_data';
 import { newsPictureUrl } from './comic_dynamic_pictures';
+import { NewsPicture } from './NewsPicture';
 import { EmojiQuizPage } from './EmojiQuizPage';
 import { LabHeader } from './lab_header';
 import { TagChip } from './lab_parts';
@@ -108,13 +109,7 @@ function SectionTitle({ children }: { children: string }) {
 }
 
 function NewsThumbnail({ url }: { url: string }) {
-  return (
-    <img
-      src={url}
-      alt=""
-      style={{ flex: 'none', width: wu(80), height: hu(60), objectFit: 'cover', borderRadius: ru(8), marginRight: wu(12), display: 'block' }}
-    />
-  );
+  return <NewsPicture url={url} style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(8), marginRight: wu(12) }} />;
 }
 
 function NewsText({ item }: { item: ComicDynamicItem }) {
@@ -152,6 +147,8 @@ function ComicDynamicCard({ item, navigator }: { item: ComicDynamicItem; navigat
     </ButtonBase>
   );
 }
+
+export { preloadNewsPictures } from './comic_dynamic_pictures';
 
 /** The lab tab: four tiles into the offline features, then the compiled-in comic news. */
 export function LocalPage() {

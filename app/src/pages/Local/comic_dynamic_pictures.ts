@@ -11,3 +11,14 @@ const PICTURES: Readonly<Record<string, string>> = Object.freeze({
 export function newsPictureUrl(imageAsset: string | undefined): string | undefined {
   return imageAsset === undefined ? undefined : PICTURES[imageAsset];
 }
+
+/**
+ * Fetches the packaged pictures ahead of the hub's first showing, so that they are at hand when the
+ * connection is gone by then.
+ */
+export function preloadNewsPictures(): void {
+  for (const url of Object.values(PICTURES)) {
+    const image = new Image();
+    image.src = url;
+  }
+}
