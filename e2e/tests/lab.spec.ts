@@ -232,6 +232,12 @@ test.describe('lab', () => {
     await page.getByRole('tab', { name: '动态' }).click();
     const lab = page.getByTestId('tab-page-2');
     await expect(lab.getByRole('heading', { name: '次元实验室' })).toBeVisible();
+    // The two news pictures came with the lab's code.
+    const thumbnails = lab.getByTestId('comic-dynamic-card').locator('img');
+    await expect(thumbnails).toHaveCount(2);
+    for (const thumbnail of await thumbnails.all()) {
+      await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    }
     await tile(lab, '看Emoji猜漫画').click();
     await expect(page.getByTestId('emoji-quiz-level')).toHaveText('LEVEL 01 / 10');
   });

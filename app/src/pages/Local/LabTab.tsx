@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, MUTED_TEXT } from '../../app/theme';
 import { useTabActive } from '../Main/tab_activity';
@@ -10,9 +10,15 @@ import { LabTabLoader } from './lab_tab_loader';
 
 /**
  * The lab's screens and data are a chunk of their own, kept out of what the app loads at start.
- * The same loader serves the whole run: once brought in, the lab stays.
+ * The same loader serves the whole run: once brought in, the lab stays. Its two pictures are
+ * fetched with it, so the hub is whole even when it is first shown offline.
  */
-const labLoader = new LabTabLoader(() => import('./LocalPage').then((module) => module.LocalPage));
+const labLoader = new LabTabLoader(() =>
+  import('./LocalPage').then((module) => {
+    module.preloadNewsPictures();
+    return module.LocalPage;
+  }),
+);
 
 /** When the page never goes idle, the lab is fetched this long after the shell appears at the latest. */
 const WARM_UP_TIMEOUT_MS = 5000;
@@ -57,11 +63,16 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 export const LabTab = observer(function LabTab() {
   const isTabActive = useTabActive();
   const active = isTabActive();
+  // Fetched early is not drawn early: the hub is built when the tab is first shown.
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (active) void labLoader.load();
+    if (!active) return;
+    setShown(true);
+    void labLoader.load();
   }, [active]);
   useEffect(() => whenIdle(() => void labLoader.load()), []);
   const status = labLoader.status;
+  if (!shown && !active) return null;
   if (status.kind === 'loaded') {
     const LocalPage = status.content;
     return <LocalPage />;
