@@ -1,26 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LabTabLoader } from './lab_tab_loader';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('LabTabLoader', () => {
   it('shares one load between callers and keeps what it loaded', async () => {
-    const pending = deferred<string>();
-    const importContent = vi.fn(() => pending.promise);
+    const importContent = vi.fn(async () => 'lab');
     const loader = new LabTabLoader(importContent);
     expect(loader.status).toEqual({ kind: 'idle' });
     const first = loader.load();
     const second = loader.load();
     expect(loader.status).toEqual({ kind: 'loading' });
-    pending.resolve('lab');
     await Promise.all([first, second]);
     await loader.load();
     expect(loader.status).toEqual({ kind: 'loaded', content: 'lab' });
