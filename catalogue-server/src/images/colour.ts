@@ -1,4 +1,4 @@
-import type { Rgb } from './canvas.js';
+export type Rgb = readonly [number, number, number];
 
 /** HSL (hue in degrees, saturation and lightness in 0..1) to 8-bit RGB. */
 export function hsl(hue: number, saturation: number, lightness: number): Rgb {
@@ -14,4 +14,9 @@ export function hsl(hue: number, saturation: number, lightness: number): Rgb {
     : h < 5 ? [x, 0, chroma]
     : [chroma, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+/** The colour a share `t` of the way from `a` to `b`. */
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [Math.round(a[0] + (b[0] - a[0]) * t), Math.round(a[1] + (b[1] - a[1]) * t), Math.round(a[2] + (b[2] - a[2]) * t)];
 }

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
-import { drawCover, drawPage, type CoverArt, type PageArt } from './artwork.js';
-import type { Canvas } from './canvas.js';
+import type { CoverArt, PageArt } from './artwork.js';
+import { drawCover } from './cover_art.js';
+import { drawPage } from './page_art.js';
 
 /** One image to draw: everything that decides its pixels, and nothing else. */
 export type RenderJob = { kind: 'cover'; art: CoverArt } | { kind: 'page'; art: PageArt };
@@ -14,15 +15,15 @@ sharp.concurrency(1);
 // only hold memory.
 sharp.cache(false);
 
-function drawn(job: RenderJob): Canvas {
+/** The drawing as SVG text, which sharp rasterises at one pixel per unit. */
+export function drawnSvg(job: RenderJob): string {
   return job.kind === 'cover' ? drawCover(job.art) : drawPage(job.art);
 }
 
 /** Draws the image and encodes it as a baseline JPEG, which every image decoder reads. */
 export async function renderImage(job: RenderJob): Promise<Uint8Array> {
-  const canvas = drawn(job);
-  return sharp(canvas.data, { raw: { width: canvas.width, height: canvas.height, channels: 4 } })
-    .removeAlpha()
+  return sharp(Buffer.from(drawnSvg(job)))
+    .flatten({ background: '#ffffff' })
     .jpeg({ quality: JPEG_QUALITY })
     .toBuffer();
 }

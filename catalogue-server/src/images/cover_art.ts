@@ -1,0 +1,77 @@
+import { artRandom, between } from './art_random.js';
+import { COVER_SIZE, type CoverArt } from './artwork.js';
+import { textPath, textWidth } from './bitmap_font.js';
+import { hsl } from './colour.js';
+import { drawFigure, type Expression, type Pose } from './figure.js';
+import { drawHorizon } from './scenery.js';
+import { seriesLook } from './series_look.js';
+import { element, hex, polygonPath, SvgDocument, type Point } from './svg.js';
+
+const COVER_POSES: readonly Pose[] = ['cheer', 'point', 'fight', 'wave', 'rest'];
+const COVER_FACES: readonly Expression[] = ['happy', 'calm', 'angry', 'happy'];
+
+/** Light breaking from behind the lead: pale wedges turning around the head. */
+function rays(doc: SvgDocument, cx: number, cy: number, reach: number): void {
+  const wedges: string[] = [];
+  const count = 14;
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2;
+    const b = a + Math.PI / count;
+    const wedge: Point[] = [
+      [cx, cy],
+      [cx + Math.cos(a) * reach, cy + Math.sin(a) * reach],
+      [cx + Math.cos(b) * reach, cy + Math.sin(b) * reach],
+    ];
+    wedges.push(polygonPath(wedge));
+  }
+  doc.add(element('path', { d: wedges.join(' '), fill: '#ffffff', 'fill-opacity': 0.16 }));
+}
+
+/**
+ * A cover: the series' lead in front of the land of its world under a sky in the series' colour,
+ * a second character behind, and the series' number small in a corner as its only mark. The band
+ * across the top is left to the sky, so each series' colour shows there unmixed.
+ */
+export function drawCover(art: CoverArt): string {
+  const { width, height } = COVER_SIZE;
+  const doc = new SvgDocument(width, height);
+  const look = seriesLook(art.seriesId, art.hue);
+  const random = artRandom('cover', art.seriesId);
+  const whole = { x: 0, y: 0, w: width, h: height };
+
+  doc.add(element('rect', { width, height, fill: doc.verticalGradient(hsl(art.hue, 0.62, 0.5), hsl(art.hue + 30, 0.55, 0.82)) }));
+  const sunX = between(random, 205, 250);
+  const sunY = between(random, 105, 140);
+  doc.add(element('circle', { cx: sunX, cy: sunY, r: 80, fill: doc.radialGlow(hsl(art.hue + 40, 0.9, 0.85), 0.7) }));
+  doc.add(element('circle', { cx: sunX, cy: sunY, r: between(random, 22, 32), fill: hex(hsl(art.hue + 45, 0.85, 0.9)) }));
+  drawHorizon(doc, look.world, whole, look, random);
+
+  const leadX = between(random, 130, 170);
+  const leadY = 238;
+  rays(doc, leadX, leadY, 320);
+  const [lead, partner] = look.cast;
+  if (partner) {
+    const side = leadX > 150 ? -1 : 1;
+    drawFigure(doc, partner, { x: leadX + side * 82, y: 218, r: 29, facing: side === 1 ? -1 : 1, pose: 'rest', expression: random.pick(COVER_FACES), full: false }, look.ink);
+  }
+  if (lead) {
+    drawFigure(doc, lead, { x: leadX, y: leadY, r: 44, facing: random.pick([-1, 0, 1]), pose: random.pick(COVER_POSES), expression: random.pick(COVER_FACES), full: false }, look.ink);
+  }
+
+  // Darker towards the foot, as printed covers are, and a thin white frame.
+  const shade = doc.define(
+    'linearGradient',
+    { x1: 0, y1: 0, x2: 0, y2: 1 },
+    element('stop', { offset: 0, 'stop-color': hex(look.ink), 'stop-opacity': 0 }) + element('stop', { offset: 1, 'stop-color': hex(look.ink), 'stop-opacity': 0.55 }),
+  );
+  doc.add(element('rect', { y: 300, width, height: 100, fill: `url(#${shade})` }));
+  doc.add(element('rect', { x: 9, y: 9, width: width - 18, height: height - 18, fill: 'none', stroke: '#ffffff', 'stroke-width': 3 }));
+
+  const mark = art.seriesId.toUpperCase();
+  const cell = 1.5;
+  const markWidth = textWidth(mark, cell);
+  const plate = { x: width - 20 - markWidth - 10, y: height - 20 - 7 * cell - 8 };
+  doc.add(element('rect', { x: plate.x, y: plate.y, width: markWidth + 10, height: 7 * cell + 8, rx: 3, fill: hex(look.ink), 'fill-opacity': 0.75 }));
+  doc.add(element('path', { d: textPath(mark, plate.x + 5, plate.y + 4, cell), fill: '#ffffff' }));
+  return doc.toString();
+}

@@ -1,0 +1,276 @@
+import { mix, type Rgb } from './colour.js';
+import type { Character } from './series_look.js';
+import { element, hex, num, polygonPath, type Point, type SvgDocument } from './svg.js';
+
+export type Pose = 'rest' | 'wave' | 'point' | 'cheer' | 'fight' | 'think';
+export type Expression = 'calm' | 'happy' | 'surprised' | 'angry' | 'sad';
+
+/** Where and how a character stands; every length is a multiple of the head's radius. */
+export interface Placement {
+  /** Centre of the head. */
+  readonly x: number;
+  readonly y: number;
+  /** Radius of the head, which sizes the whole figure. */
+  readonly r: number;
+  /** Which way the face turns: -1 to the left, 1 to the right, 0 to the reader. */
+  readonly facing: -1 | 0 | 1;
+  readonly pose: Pose;
+  readonly expression: Expression;
+  /** Legs and feet too, for figures seen whole; otherwise the body runs on out of the picture. */
+  readonly full: boolean;
+}
+
+/** Angles of the upper arm and forearm from hanging straight down, outwards positive, in degrees. */
+type ArmAngles = readonly [upper: number, fore: number];
+
+/** The two arms of each pose: the arm on the side the figure faces first. */
+const POSE_ARMS: Readonly<Record<Pose, readonly [ArmAngles, ArmAngles]>> = {
+  rest: [
+    [14, 6],
+    [14, 6],
+  ],
+  wave: [
+    [150, 172],
+    [14, 6],
+  ],
+  point: [
+    [82, 88],
+    [14, 6],
+  ],
+  cheer: [
+    [148, 166],
+    [148, 166],
+  ],
+  fight: [
+    [28, -150],
+    [34, -140],
+  ],
+  think: [
+    [-10, -168],
+    [14, 6],
+  ],
+};
+
+const WHITE: Rgb = [255, 255, 255];
+const BLUSH: Rgb = [240, 120, 130];
+const MOUTH: Rgb = [150, 50, 60];
+
+interface Pen {
+  readonly doc: SvgDocument;
+  readonly ink: string;
+  /** Outline width. */
+  readonly line: number;
+}
+
+function outlined(pen: Pen, d: string, fill: Rgb, extra = ''): void {
+  pen.doc.add(element('path', { d, fill: hex(fill), stroke: pen.ink, 'stroke-width': pen.line, 'stroke-linejoin': 'round' }) + extra);
+}
+
+function arm(pen: Pen, shoulder: Point, side: number, [upper, fore]: ArmAngles, r: number, who: Character): void {
+  const toward = (from: Point, degrees: number, length: number): Point => {
+    const radians = (degrees * Math.PI) / 180;
+    return [from[0] + side * Math.sin(radians) * length, from[1] + Math.cos(radians) * length];
+  };
+  const elbow = toward(shoulder, upper, 1.45 * r);
+  const hand = toward(elbow, fore, 1.3 * r);
+  const d = `M${num(shoulder[0])} ${num(shoulder[1])} L${num(elbow[0])} ${num(elbow[1])} L${num(hand[0])} ${num(hand[1])}`;
+  const stroke = { d, fill: 'none', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
+  pen.doc.add(element('path', { ...stroke, stroke: pen.ink, 'stroke-width': 0.52 * r + 2 * pen.line }));
+  pen.doc.add(element('path', { ...stroke, stroke: hex(who.outfit), 'stroke-width': 0.52 * r }));
+  pen.doc.add(element('circle', { cx: hand[0], cy: hand[1], r: 0.25 * r, fill: hex(who.skin), stroke: pen.ink, 'stroke-width': pen.line }));
+}
+
+function legs(pen: Pen, x: number, y: number, r: number, who: Character): void {
+  for (const side of [-1, 1]) {
+    const leg: Point[] = [
+      [x + side * 0.08 * r, y + 4.2 * r],
+      [x + side * 0.95 * r, y + 4.2 * r],
+      [x + side * 0.8 * r, y + 7.35 * r],
+      [x + side * 0.22 * r, y + 7.35 * r],
+    ];
+    outlined(pen, polygonPath(leg), who.legs);
+    pen.doc.add(element('ellipse', { cx: x + side * 0.56 * r, cy: y + 7.45 * r, rx: 0.48 * r, ry: 0.22 * r, fill: pen.ink }));
+  }
+}
+
+function torso(pen: Pen, x: number, y: number, r: number, who: Character, full: boolean): void {
+  const bottom = full ? 4.45 * r : 9 * r;
+  const waist = full ? 1.0 * r : 1.35 * r;
+  const d =
+    `M${num(x - 1.3 * r)} ${num(y + 2.05 * r)} Q${num(x - 1.3 * r)} ${num(y + 1.45 * r)} ${num(x - 0.75 * r)} ${num(y + 1.45 * r)}` +
+    ` L${num(x + 0.75 * r)} ${num(y + 1.45 * r)} Q${num(x + 1.3 * r)} ${num(y + 1.45 * r)} ${num(x + 1.3 * r)} ${num(y + 2.05 * r)}` +
+    ` L${num(x + waist)} ${num(y + bottom)} L${num(x - waist)} ${num(y + bottom)} Z`;
+  outlined(pen, d, who.outfit);
+  // A collar in the outfit's light trim, open at the neck.
+  const collar: Point[] = [
+    [x - 0.45 * r, y + 1.45 * r],
+    [x + 0.45 * r, y + 1.45 * r],
+    [x, y + 2.25 * r],
+  ];
+  outlined(pen, polygonPath(collar), who.trim);
+  pen.doc.add(element('path', { d: polygonPath([[x - 0.24 * r, y + 1.45 * r], [x + 0.24 * r, y + 1.45 * r], [x, y + 1.85 * r]]), fill: hex(who.skin) }));
+  if (full) pen.doc.add(element('rect', { x: x - waist, y: y + 3.95 * r, width: 2 * waist, height: 0.22 * r, fill: pen.ink }));
+}
+
+/** A face shape: a round skull narrowing to a soft chin. */
+function facePath(x: number, y: number, r: number): string {
+  return (
+    `M${num(x - r)} ${num(y)} A${num(r)} ${num(r)} 0 0 1 ${num(x + r)} ${num(y)}` +
+    ` C${num(x + r)} ${num(y + 0.75 * r)} ${num(x + 0.4 * r)} ${num(y + 1.18 * r)} ${num(x)} ${num(y + 1.22 * r)}` +
+    ` C${num(x - 0.4 * r)} ${num(y + 1.18 * r)} ${num(x - r)} ${num(y + 0.75 * r)} ${num(x - r)} ${num(y)} Z`
+  );
+}
+
+function backHair(pen: Pen, x: number, y: number, r: number, who: Character, facing: number): void {
+  const hair = who.hair;
+  switch (who.hairStyle) {
+    case 'long':
+      outlined(pen, `M${num(x - 1.15 * r)} ${num(y)} A${num(1.15 * r)} ${num(1.15 * r)} 0 0 1 ${num(x + 1.15 * r)} ${num(y)} L${num(x + 1.35 * r)} ${num(y + 2.7 * r)} Q${num(x)} ${num(y + 3.0 * r)} ${num(x - 1.35 * r)} ${num(y + 2.7 * r)} Z`, hair);
+      break;
+    case 'bob':
+      outlined(pen, `M${num(x - 1.2 * r)} ${num(y)} A${num(1.2 * r)} ${num(1.2 * r)} 0 0 1 ${num(x + 1.2 * r)} ${num(y)} L${num(x + 1.25 * r)} ${num(y + 1.05 * r)} Q${num(x)} ${num(y + 1.3 * r)} ${num(x - 1.25 * r)} ${num(y + 1.05 * r)} Z`, hair);
+      break;
+    case 'ponytail': {
+      const side = facing === 0 ? 1 : -facing;
+      outlined(pen, `M${num(x + side * 0.5 * r)} ${num(y - 0.85 * r)} Q${num(x + side * 2.1 * r)} ${num(y - 0.6 * r)} ${num(x + side * 1.75 * r)} ${num(y + 2.2 * r)} Q${num(x + side * 1.2 * r)} ${num(y + 0.6 * r)} ${num(x + side * 0.7 * r)} ${num(y - 0.2 * r)} Z`, hair);
+      break;
+    }
+    case 'bun':
+      pen.doc.add(element('circle', { cx: x, cy: y - 1.12 * r, r: 0.46 * r, fill: hex(hair), stroke: pen.ink, 'stroke-width': pen.line }));
+      break;
+    default:
+      break;
+  }
+}
+
+function frontHair(pen: Pen, x: number, y: number, r: number, who: Character, facing: number): void {
+  const cap = 1.1 * r;
+  const part = facing * 0.2 * r;
+  // The fringe: a cap over the skull whose lower edge falls in locks across the forehead.
+  const locks: Point[] = [
+    [x + cap, y + 0.2 * r],
+    [x + 0.82 * r, y - 0.02 * r],
+    [x + 0.62 * r + part, y + 0.12 * r],
+    [x + 0.36 * r + part, y - 0.24 * r],
+    [x + 0.12 * r + part, y + 0.08 * r],
+    [x - 0.12 * r + part, y - 0.3 * r],
+    [x - 0.38 * r + part, y + 0.04 * r],
+    [x - 0.62 * r + part, y - 0.18 * r],
+    [x - 0.84 * r, y + 0.1 * r],
+    [x - cap, y + 0.2 * r],
+  ];
+  let d = `M${num(x - cap)} ${num(y + 0.2 * r)} A${num(cap)} ${num(cap)} 0 0 1 ${num(x + cap)} ${num(y + 0.2 * r)}`;
+  d += locks
+    .slice(1)
+    .map(([px, py]) => ` L${num(px)} ${num(py)}`)
+    .join('');
+  if (who.hairStyle === 'spiky') {
+    // Spikes fan out over the top of the head.
+    const spikes: Point[] = [];
+    for (let i = 0; i <= 8; i++) {
+      const angle = Math.PI + (i / 8) * Math.PI;
+      const reach = i % 2 === 0 ? 1.05 : 1.7;
+      spikes.push([x + Math.cos(angle) * reach * r, y + 0.1 * r + Math.sin(angle) * reach * r]);
+    }
+    outlined(pen, polygonPath(spikes), who.hair);
+  }
+  outlined(pen, `${d} Z`, who.hair);
+  // A shine along the crown.
+  pen.doc.add(
+    element('path', {
+      d: `M${num(x - 0.6 * r)} ${num(y - 0.62 * r)} Q${num(x)} ${num(y - 0.95 * r)} ${num(x + 0.55 * r)} ${num(y - 0.66 * r)}`,
+      fill: 'none',
+      stroke: '#ffffff',
+      'stroke-opacity': 0.45,
+      'stroke-width': 0.12 * r,
+      'stroke-linecap': 'round',
+    }),
+  );
+  if (who.hairStyle === 'long') {
+    for (const side of [-1, 1]) {
+      const lock: Point[] = [
+        [x + side * 0.95 * r, y + 0.1 * r],
+        [x + side * 1.18 * r, y + 0.2 * r],
+        [x + side * 1.22 * r, y + 2.3 * r],
+        [x + side * 0.98 * r, y + 1.9 * r],
+      ];
+      outlined(pen, polygonPath(lock), who.hair);
+    }
+  }
+}
+
+function eyes(pen: Pen, x: number, y: number, r: number, who: Character, expression: Expression): void {
+  const doc = pen.doc;
+  for (const side of [-1, 1]) {
+    const ex = x + side * 0.4 * r;
+    const ey = y + 0.22 * r;
+    if (expression === 'happy') {
+      // Eyes shut in a smile.
+      doc.add(element('path', { d: `M${num(ex - 0.2 * r)} ${num(ey + 0.05 * r)} Q${num(ex)} ${num(ey - 0.22 * r)} ${num(ex + 0.2 * r)} ${num(ey + 0.05 * r)}`, fill: 'none', stroke: pen.ink, 'stroke-width': 0.09 * r, 'stroke-linecap': 'round' }));
+    } else {
+      const iris = expression === 'surprised' ? 0.09 : 0.14;
+      doc.add(element('ellipse', { cx: ex, cy: ey, rx: 0.19 * r, ry: 0.25 * r, fill: hex(WHITE), stroke: pen.ink, 'stroke-width': pen.line }));
+      doc.add(element('ellipse', { cx: ex, cy: ey + 0.04 * r, rx: iris * r, ry: (iris + 0.06) * r, fill: hex(who.eyes) }));
+      doc.add(element('ellipse', { cx: ex, cy: ey + 0.05 * r, rx: 0.06 * r, ry: 0.09 * r, fill: pen.ink }));
+      doc.add(element('circle', { cx: ex - 0.05 * r, cy: ey - 0.05 * r, r: 0.045 * r, fill: hex(WHITE) }));
+      // The upper lid, heavier than the outline.
+      doc.add(element('path', { d: `M${num(ex - 0.22 * r)} ${num(ey - 0.08 * r)} Q${num(ex)} ${num(ey - 0.34 * r)} ${num(ex + 0.22 * r)} ${num(ey - 0.08 * r)}`, fill: 'none', stroke: pen.ink, 'stroke-width': 0.08 * r, 'stroke-linecap': 'round' }));
+    }
+    // Brows: tilted down to the middle in anger, up in sorrow.
+    const tilt = expression === 'angry' ? 0.14 : expression === 'sad' ? -0.12 : 0;
+    const inner = ey - 0.42 * r + tilt * r;
+    const outer = ey - 0.46 * r - tilt * 0.5 * r;
+    doc.add(element('path', { d: `M${num(ex - side * 0.16 * r)} ${num(inner)} L${num(ex + side * 0.2 * r)} ${num(outer)}`, stroke: pen.ink, 'stroke-width': 0.07 * r, 'stroke-linecap': 'round' }));
+  }
+}
+
+function mouth(pen: Pen, x: number, y: number, r: number, expression: Expression): void {
+  const my = y + 0.78 * r;
+  const line = { fill: 'none', stroke: pen.ink, 'stroke-width': 0.06 * r, 'stroke-linecap': 'round' };
+  switch (expression) {
+    case 'happy':
+      pen.doc.add(element('path', { d: `M${num(x - 0.22 * r)} ${num(my - 0.04 * r)} Q${num(x)} ${num(my + 0.26 * r)} ${num(x + 0.22 * r)} ${num(my - 0.04 * r)} Z`, fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 }));
+      break;
+    case 'surprised':
+      pen.doc.add(element('ellipse', { cx: x, cy: my + 0.04 * r, rx: 0.1 * r, ry: 0.14 * r, fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 }));
+      break;
+    case 'angry':
+      pen.doc.add(element('path', { d: `M${num(x - 0.24 * r)} ${num(my)} L${num(x + 0.24 * r)} ${num(my)} Q${num(x + 0.18 * r)} ${num(my + 0.24 * r)} ${num(x)} ${num(my + 0.24 * r)} Q${num(x - 0.18 * r)} ${num(my + 0.24 * r)} ${num(x - 0.24 * r)} ${num(my)} Z`, fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 }));
+      break;
+    case 'sad':
+      pen.doc.add(element('path', { d: `M${num(x - 0.14 * r)} ${num(my + 0.06 * r)} Q${num(x)} ${num(my - 0.08 * r)} ${num(x + 0.14 * r)} ${num(my + 0.06 * r)}`, ...line }));
+      break;
+    default:
+      pen.doc.add(element('path', { d: `M${num(x - 0.13 * r)} ${num(my)} Q${num(x)} ${num(my + 0.07 * r)} ${num(x + 0.13 * r)} ${num(my)}`, ...line }));
+  }
+}
+
+/** Draws a character: hair, body, arms in the pose, and a face showing the expression. */
+export function drawFigure(doc: SvgDocument, who: Character, at: Placement, ink: Rgb): void {
+  const { x, y, r, facing, pose, expression, full } = at;
+  const pen: Pen = { doc, ink: hex(ink), line: Math.max(1.2, 0.065 * r) };
+  // The face turns by shifting its features towards the side it looks to.
+  const fx = x + facing * 0.2 * r;
+  backHair(pen, x, y, r, who, facing);
+  if (full) legs(pen, x, y, r, who);
+  torso(pen, x, y, r, who, full);
+  doc.add(element('rect', { x: x - 0.27 * r, y: y + 0.8 * r, width: 0.54 * r, height: 0.75 * r, fill: hex(mix(who.skin, ink, 0.12)), stroke: pen.ink, 'stroke-width': pen.line }));
+  for (const side of [-1, 1]) {
+    doc.add(element('ellipse', { cx: x + side * 0.98 * r, cy: y + 0.32 * r, rx: 0.16 * r, ry: 0.24 * r, fill: hex(who.skin), stroke: pen.ink, 'stroke-width': pen.line }));
+  }
+  outlined(pen, facePath(x, y, r), who.skin);
+  eyes(pen, fx, y, r, who, expression);
+  doc.add(element('path', { d: `M${num(fx + facing * 0.06 * r)} ${num(y + 0.48 * r)} l${num(facing * 0.05 * r - 0.03 * r)} ${num(0.1 * r)}`, stroke: pen.ink, 'stroke-width': 0.05 * r, 'stroke-linecap': 'round' }));
+  mouth(pen, fx, y, r, expression);
+  if (expression === 'happy' || expression === 'surprised') {
+    for (const side of [-1, 1]) {
+      doc.add(element('ellipse', { cx: fx + side * 0.56 * r, cy: y + 0.6 * r, rx: 0.16 * r, ry: 0.08 * r, fill: hex(BLUSH), 'fill-opacity': 0.45 }));
+    }
+  }
+  frontHair(pen, x, y, r, who, facing);
+  // The arm on the facing side moves; with the face to the reader that is the figure's right.
+  const lead = facing === 0 ? 1 : facing;
+  const [first, second] = POSE_ARMS[pose];
+  arm(pen, [x + lead * 1.05 * r, y + 1.8 * r], lead, first, r, who);
+  arm(pen, [x - lead * 1.05 * r, y + 1.8 * r], -lead, second, r, who);
+}
