@@ -1,4 +1,7 @@
 import { App } from '@capacitor/app';
+// The back button is wired at start: its web side comes with the app's first file, not as a
+// request of its own.
+import '@capacitor/app/dist/esm/web';
 import { Capacitor } from '@capacitor/core';
 
 /**

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its web side on first use, a request of its own before the first screen can
+// be drawn (the consent check reads the store); imported here, it comes with the app's first file.
+import '@capacitor/preferences/dist/esm/web';
 
 /**
  * The device's key-value preferences store. The underlying store holds strings only, so booleans
