@@ -4,8 +4,9 @@ import { ComicSummaryFallback } from '../../app/src/utils/comic_summary_fallback
 import { acceptConsent, expect, test } from '../support/fixtures';
 
 /** The home tab's three lists, as the server logs them (path with query) and as the browser asks. */
-const HOME_LIST_PATH = /^\/api\/v1\/tessaryn-(banner|all|pai)\/series\?/;
-const HOME_LIST_URL = /\/api\/v1\/tessaryn-(banner|all|pai)\/series\?/;
+// The home tab's lists carry no page; the category tab's pages of "tessaryn-all" do.
+const HOME_LIST_PATH = /^\/api\/v1\/tessaryn-(banner|all|pai)\/series\?restricted=(true|false)$/;
+const HOME_LIST_URL = /\/api\/v1\/tessaryn-(banner|all|pai)\/series\?restricted=(true|false)$/;
 const RESTRICTED_BANNER_TITLE = '云海仙踪';
 
 interface ServerItem {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { RouteTable } from '../app/navigator/app_navigator';
 import { MainPage } from '../pages/Main/MainPage';
-import { MinePage } from '../pages/Mine/MinePage';
 import { StartupSupportPage } from '../pages/Startup/StartupSupportPage';
+import { MineRoutePage } from './lazy_pages';
 
 export const INITIAL_ROUTE = '/startup';
 
@@ -11,7 +11,7 @@ export function getRoutes(): RouteTable {
     '/startup': () => <StartupSupportPage splashOnly={false} />,
     '/startup-splash': () => <StartupSupportPage splashOnly />,
     '/': () => <MainPage />,
-    '/mine': () => <MinePage />,
+    '/mine': () => <MineRoutePage />,
   };
   return table;
 }

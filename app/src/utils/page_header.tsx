@@ -5,9 +5,9 @@ import { hu, sp, wu } from '../app/screen_adaptation';
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
- * pops the page and the title in the centre.
+ * pops the page and the title in the centre (none while the page does not know it yet).
  */
-export function PageHeader({ title }: { title: string }) {
+export function PageHeader({ title }: { title?: string }) {
   const { navigator, entry } = useRoute();
   return (
     <header
@@ -26,7 +26,7 @@ export function PageHeader({ title }: { title: string }) {
         >
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
-        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#111827' }}>{title}</h1>
+        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#111827' }}>{title}</h1>}
       </div>
     </header>
   );

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { TeenModePage } from '../pages/Mine/TeenModePage';
+import { TeenModePage } from '../routes/lazy_pages';
 
 interface NoticeDialogTexts {
   readonly title: string;

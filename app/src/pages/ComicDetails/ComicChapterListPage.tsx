@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import type { AppNavigator } from '../../app/navigator/app_navigator';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, CHAPTER_TILE_BORDER, CHAPTER_TILE_FILL, MUTED_TEXT, PRIMARY_TEXT } from '../../app/theme';
@@ -20,13 +19,8 @@ const ROW_GAP = 12;
 /** Rows drawn beyond each edge of the screen, so a fling does not show empty rows. */
 const OVERSCAN_ROWS = 4;
 
-/** Pushes the full chapter list of a series; settles when it is closed. */
-export function openComicChapterListPage(navigator: AppNavigator, props: ComicChapterListPageProps, snackBar: SnackBarQueue): Promise<unknown> {
-  return navigator.push(() => <ComicChapterListPage props={props} snackBar={snackBar} />);
-}
-
-/** Private to this file, as the details page reaches it only through the opener above. */
-function ComicChapterListPage({ props, snackBar }: { props: ComicChapterListPageProps; snackBar: SnackBarQueue }) {
+/** The full chapter list of a series, pushed by `openComicChapterListPage` as a chunk of its own. */
+export function ComicChapterListPage({ props, snackBar }: { props: ComicChapterListPageProps; snackBar: SnackBarQueue }) {
   const [state] = useState(() => new _ComicChapterListPageState(props, ComicReadingController.to));
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>

@@ -13,7 +13,7 @@ import { LightDialog } from '../../utils/light_dialog';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
 import { SnackBarQueue } from '../../utils/snack_bar';
 import type { ComicPreviewData } from '../Home/Carousel/carousel_model';
-import { openComicChapterListPage } from './ComicChapterListPage';
+import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import {
   ChapterCountLink,
   CollectButton,

@@ -1,9 +1,7 @@
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
 import { comicPreviewFromSeriesItem, type CarouselSeriesItem } from './Carousel/carousel_model';
-import { RankingDetailPage } from './Ranking/RankingDetailPage';
-import { ReadingHistoryPage } from './RecentlyViewed/ReadingHistoryPage';
-import { TodayUpdatePage } from './today_update_page';
+import { RankingDetailPage, ReadingHistoryPage, TodayUpdatePage } from '../../routes/lazy_pages';
 
 /** Where the home tab's taps lead. Each completes when the opened page (or refusal) is closed. */
 

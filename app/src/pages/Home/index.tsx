@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
 import { channelApi } from '../../api/services/channel_api';
+import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { HomeRequestErrorDialog } from '../../utils/home_request_error_dialog';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
 import { _HomeHeader } from './HomeHeader';
@@ -55,6 +56,8 @@ const HomeBody = observer(function HomeBody({ state, onOpenAllCategory }: { stat
 
 const HomeColumn = observer(function HomeColumn({ state, onOpenAllCategory }: { state: _HomePageState; onOpenAllCategory: () => void }) {
   const route = useRoute();
+  // Once the sections have drawn, the pages they lead to are fetched while nothing else is.
+  useEffect(() => afterFrame(prefetchPushedPages), []);
   const lists = { bannerItems: state._bannerItems, allSeriesItems: state._allSeriesItems, paiItems: state._paiItems };
   return <>{_buildSlivers(route, lists, onOpenAllCategory)}</>;
 });

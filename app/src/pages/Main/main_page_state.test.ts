@@ -83,6 +83,18 @@ describe('MainPageState tabs', () => {
     expect(jumpToChannel).toHaveBeenCalledWith('passion');
   });
 
+  it('keeps the shortcut\'s channel for a category page that is not there yet, and hands it over once', async () => {
+    const { state } = setUp(false);
+    state._openAllCategory();
+    await vi.advanceTimersByTimeAsync(0);
+    const jumpToChannel = vi.fn();
+    state.attachCategoryPage({ jumpToChannel });
+    expect(jumpToChannel).toHaveBeenCalledExactlyOnceWith('passion');
+    state.attachCategoryPage(undefined);
+    state.attachCategoryPage({ jumpToChannel });
+    expect(jumpToChannel).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the app on back whichever tab is shown', () => {
     const { state, deps } = setUp();
     state.handleTabTap(2);

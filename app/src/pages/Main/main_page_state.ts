@@ -36,6 +36,8 @@ export class MainPageState {
   _currentIndex = HOME_TAB;
   _teenModeReminderShown = false;
   private categoryPage: CategoryPageHandle | undefined;
+  /** A channel asked for before the category page was there: its code arrives on first use. */
+  private pendingCategoryChannel: string | undefined;
   private disposed = false;
 
   constructor(private readonly deps: MainPageDependencies) {
@@ -59,6 +61,15 @@ export class MainPageState {
   /** The category page registers itself here once it is built (and clears it when disposed). */
   attachCategoryPage(handle: CategoryPageHandle | undefined): void {
     this.categoryPage = handle;
+    const pending = this.pendingCategoryChannel;
+    if (!handle || pending === undefined) return;
+    this.pendingCategoryChannel = undefined;
+    handle.jumpToChannel(pending);
+  }
+
+  private _jumpToCategoryChannel(channelKey: string): void {
+    if (this.categoryPage) this.categoryPage.jumpToChannel(channelKey);
+    else this.pendingCategoryChannel = channelKey;
   }
 
   _canOpenRestrictedTab(): boolean {
@@ -100,7 +111,7 @@ export class MainPageState {
       return;
     }
     if (this._currentIndex !== CATEGORY_TAB) this._select(CATEGORY_TAB);
-    this.deps.afterFrame(() => this.categoryPage?.jumpToChannel(ALL_CATEGORY_CHANNEL_KEY));
+    this.deps.afterFrame(() => this._jumpToCategoryChannel(ALL_CATEGORY_CHANNEL_KEY));
   }
 
   async _showTeenModeDialog(): Promise<void> {

@@ -3,10 +3,9 @@ import { afterFrame } from '../../app/frame';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../utils/teen_mode_restricted_dialog';
-import { CategoryPage } from '../Category/CategoryPage';
+import { CategoryPage, MinePage } from '../../routes/lazy_pages';
 import { HomePage } from '../Home';
 import { LabTab } from '../Local/LabTab';
-import { MinePage } from '../Mine/MinePage';
 import type { MainPageDependencies, MainPageState } from './main_page_state';
 
 /** Connects the shell's state to the app's services, dialogs and navigator. */

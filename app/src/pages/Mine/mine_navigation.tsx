@@ -1,9 +1,5 @@
 import type { AppNavigator } from '../../app/navigator/app_navigator';
-import { AboutUsPage } from './AboutUsPage';
-import { FeedbackPage } from './FeedbackPage';
-import { MineFavoritesPage } from './MineFavoritesPage';
-import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from './PolicyWebViewPage';
-import { TeenModePage } from './TeenModePage';
+import { AboutUsPage, FeedbackPage, MineFavoritesPage, PrivacyPolicyWebViewPage, TeenModePage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
 
 /** The pages of the mine menu: each call pushes a new page and completes when it is popped. */
 

@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../../../app/navigator/app_navigator';
-import { ReadingHistoryPage } from './ReadingHistoryPage';
+import { ReadingHistoryPage } from '../../../routes/lazy_pages';
 
 /** A new history page on top; completes when it is popped. Used by the home header and the mine menu. */
 export async function openReadingHistoryPage(navigator: AppNavigator): Promise<void> {

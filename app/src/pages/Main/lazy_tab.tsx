@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { LazyModule } from '../../utils/lazy_page/lazy_module';
+import type { LazyComponent } from '../../utils/lazy_page/lazy_page';
+import { LazyView } from '../../utils/lazy_page/lazy_views';
+import { useTabActive } from './tab_activity';
+
+function TabFrame({ children }: { children: ReactNode }) {
+  return <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>{children}</div>;
+}
+
+/**
+ * Wraps a tab of the shell so that its code is a chunk of its own, left out of the start. It is
+ * fetched when the tab is first selected (or earlier through `prefetch`); a selected tab whose
+ * code is on the way shows a spinner, and one whose code cannot be fetched, a retry.
+ */
+export function lazyTab<P extends object>(importTab: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  const module = new LazyModule(importTab);
+  const load = (): void => void module.load().catch(() => undefined);
+  const LazyTab = observer(function LazyTab(props: P) {
+    const isTabActive = useTabActive();
+    const active = isTabActive();
+    useEffect(() => {
+      if (active) load();
+    }, [active]);
+    return <LazyView module={module} props={props} frame={TabFrame} showFailure={active} onRetry={load} />;
+  });
+  return Object.assign(LazyTab, { prefetch: () => module.prefetch() });
+}

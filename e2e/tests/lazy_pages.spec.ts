@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { acceptConsent, expect, test } from '../support/fixtures';
+
+/** The ranking page's own chunk; the build names a page's chunk after its file. */
+const RANKING_CHUNK = /\/assets\/RankingDetailPage-[\w-]+\.js$/;
+const CHUNK_FAILURE = '页面加载失败，请检查网络后重试';
+
+function openRanking(page: Page) {
+  return page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
+}
+
+test.describe('pages fetched on demand', () => {
+  test('a page whose code cannot be fetched says so under a back arrow, and its retry opens it', async ({ page, openApp }) => {
+    // Refused from the start, so the fetch ahead of need fails too, without a word.
+    await page.route(RANKING_CHUNK, (route) => route.abort('internetdisconnected'));
+    await openApp();
+    await acceptConsent(page);
+    await openRanking(page);
+    await expect(page.getByRole('alert')).toHaveText(CHUNK_FAILURE);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toBeVisible();
+
+    // Opened again, it tries again before saying anything; with the network back, the retry works.
+    await openRanking(page);
+    await expect(page.getByRole('alert')).toHaveText(CHUNK_FAILURE);
+    await page.unroute(RANKING_CHUNK);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('heading', { name: '实时热榜' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a tab whose code cannot be fetched offers a retry in its place, with the bottom bar still there', async ({ page, openApp }) => {
+    const categoryChunk = /\/assets\/CategoryPage-[\w-]+\.js$/;
+    await page.route(categoryChunk, (route) => route.abort('internetdisconnected'));
+    await openApp();
+    await acceptConsent(page);
+    await page.getByRole('tab', { name: '发现' }).click();
+    const tab = page.getByTestId('tab-page-1');
+    await expect(tab.getByRole('alert')).toHaveText(CHUNK_FAILURE);
+    await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await page.unroute(categoryChunk);
+    await tab.getByRole('button', { name: '重新加载' }).click();
+    await expect(tab.getByText('漫画频道')).toBeVisible();
+    await expect(tab.getByTestId('series-card').first()).toBeVisible();
+  });
+
+  test('once the home tab has drawn, the pages are fetched ahead and open without the network', async ({ page, openApp }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+    await openApp();
+    await acceptConsent(page);
+    await expect.poll(() => fetched.some((path) => RANKING_CHUNK.test(path)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => fetched.some((path) => /\/assets\/AboutUsPage-[\w-]+\.js$/.test(path)), { timeout: 20_000 }).toBe(true);
+
+    await page.context().setOffline(true);
+    await openRanking(page);
+    // The page itself is there; only its list cannot be fetched.
+    await expect(page.getByText('排行榜加载失败，请稍后重试')).toBeVisible();
+    await expect(page.getByText(CHUNK_FAILURE)).toHaveCount(0);
+  });
+});
