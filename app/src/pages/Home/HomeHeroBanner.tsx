@@ -1,18 +1,20 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
+import { LazyModule } from '../../utils/lazy_page/lazy_module';
 import { useTabActive } from '../Main/tab_activity';
 import type { CarouselSeriesItem } from './Carousel/carousel_model';
-import { BANNER_AUTOPLAY_TRANSITION_MS, BANNER_TRANSITION_EASING, BannerAutoplay } from './banner_autoplay';
-import { bannerLoopSlides, bannerRealIndex } from './banner_loop_slides';
+import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
+import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { _HomeCover, HOME_TEXT_COLOR } from './home_section_parts';
 
 const BANNER_HEIGHT = 188;
+
+/** The carousel's code is not needed to draw the banner's first page, so it is left out of the start. */
+const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
 const GREY = '#F3F4F6';
 
 interface HeroBannerProps {
@@ -49,6 +51,15 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   const container = useRef<HTMLDivElement | null>(null);
   const [autoplay] = useState(() => new BannerAutoplay(() => swiper.current?.slideNext(BANNER_AUTOPLAY_TRANSITION_MS)));
   const slides = bannerLoopSlides(items);
+  const BannerSwiper = bannerSwiper.status.kind === 'loaded' ? bannerSwiper.status.value : undefined;
+  const renderPage = (slide: BannerSlide) => (
+    <div role="button" tabIndex={-1} aria-label={slide.item.title} onClick={() => onTap(slide.item)} style={{ height: '100%', cursor: 'pointer' }}>
+      <_HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
+    </div>
+  );
+
+  // A carousel that cannot be fetched keeps its first page; the next banner tries again.
+  useEffect(() => void bannerSwiper.load().catch(() => undefined), []);
 
   useEffect(() => () => autoplay.dispose(), [autoplay]);
   useEffect(() => autoplay.update({ itemCount: items.length, visible }), [autoplay, items.length, visible]);
@@ -70,30 +81,19 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   return (
     <div data-testid="home-banner">
       <div ref={container} style={{ height: hu(BANNER_HEIGHT), borderRadius: ru(12), overflow: 'hidden', isolation: 'isolate', background: GREY }}>
-        <Swiper
-          loop
-          slidesPerView={1}
-          spaceBetween={0}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-          }}
-          onRealIndexChange={(instance) => setCurrentBannerIndex(bannerRealIndex(instance.realIndex, items.length))}
-          style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: BANNER_TRANSITION_EASING } as CSSProperties}
-        >
-          {slides.map((slide) => (
-            <SwiperSlide key={slide.key} style={{ height: '100%' }}>
-              <div
-                role="button"
-                tabIndex={-1}
-                aria-label={slide.item.title}
-                onClick={() => onTap(slide.item)}
-                style={{ height: '100%', cursor: 'pointer' }}
-              >
-                <_HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
-              </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {BannerSwiper ? (
+          <BannerSwiper
+            slides={slides}
+            renderPage={renderPage}
+            onSwiper={(instance) => {
+              swiper.current = instance;
+            }}
+            onRealIndexChange={(slideIndex) => setCurrentBannerIndex(bannerRealIndex(slideIndex, items.length))}
+          />
+        ) : (
+          // Until the carousel's code is here, its first page as it will show it.
+          slides[0] && renderPage(slides[0])
+        )}
       </div>
       {items.length > 1 && <BannerDots count={items.length} current={_currentBannerIndex} />}
     </div>
