@@ -17,6 +17,7 @@ export const MineRoutePage = lazyPage(importMinePage);
 
 export const ComicDetailsPage = lazyPage(() => import('../pages/ComicDetails/ComicDetailsPage').then((module) => module.ComicDetailsPage));
 export const ComicChapterListPage = lazyPage(() => import('../pages/ComicDetails/ComicChapterListPage').then((module) => module.ComicChapterListPage));
+export const ComicReaderPage = lazyPage(() => import('../pages/ComicDetails/reader/ComicReaderPage').then((module) => module.ComicReaderPage));
 export const RankingDetailPage = lazyPage(() => import('../pages/Home/Ranking/RankingDetailPage').then((module) => module.RankingDetailPage));
 export const TodayUpdatePage = lazyPage(() => import('../pages/Home/today_update_page').then((module) => module.TodayUpdatePage));
 export const ReadingHistoryPage = lazyPage(() => import('../pages/Home/RecentlyViewed/ReadingHistoryPage').then((module) => module.ReadingHistoryPage));
@@ -32,6 +33,7 @@ const PREFETCH_ORDER: readonly LazyComponent<never>[] = [
   CategoryPage,
   MinePage,
   ComicDetailsPage,
+  ComicReaderPage,
   ComicChapterListPage,
   RankingDetailPage,
   TodayUpdatePage,
