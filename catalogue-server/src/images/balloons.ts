@@ -37,11 +37,13 @@ function rim(b: Balloon, angle: number, scale = 1): Point {
   return [b.cx + Math.cos(angle) * b.rx * scale, b.cy + Math.sin(angle) * b.ry * scale];
 }
 
-/** The tail's tip: most of the way to the speaker, so it points at them without touching. */
+/** The tail's tip: towards the speaker, short of them, and never longer than the balloon is tall. */
 function tailTip(b: Balloon, speaker: Point): Point {
   const [sx, sy] = speaker;
   const edge = rim(b, Math.atan2(sy - b.cy, sx - b.cx));
-  return [edge[0] + (sx - edge[0]) * 0.6, edge[1] + (sy - edge[1]) * 0.6];
+  const distance = Math.hypot(sx - edge[0], sy - edge[1]);
+  const share = distance > 0 ? Math.min(0.6, (b.ry * 1.6) / distance) : 0;
+  return [edge[0] + (sx - edge[0]) * share, edge[1] + (sy - edge[1]) * share];
 }
 
 function speech(doc: SvgDocument, b: Balloon, ink: string, line: number): void {
@@ -93,7 +95,7 @@ function thought(doc: SvgDocument, b: Balloon, ink: string, line: number): void 
 }
 
 export function drawBalloon(doc: SvgDocument, b: Balloon, ink: Rgb, random: SeededRandom): void {
-  const line = Math.max(1.2, b.rx * 0.035);
+  const line = Math.max(1.2, b.rx * 0.028);
   if (b.kind === 'shout') shout(doc, b, hex(ink), line, random);
   else if (b.kind === 'thought') thought(doc, b, hex(ink), line);
   else speech(doc, b, hex(ink), line);

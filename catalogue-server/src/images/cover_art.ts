@@ -29,8 +29,8 @@ function rays(doc: SvgDocument, cx: number, cy: number, reach: number): void {
 
 /**
  * A cover: the series' lead in front of the land of its world under a sky in the series' colour,
- * a second character behind, and the series' number small in a corner as its only mark. The band
- * across the top is left to the sky, so each series' colour shows there unmixed.
+ * a second character behind, and the series' number small in a corner as its only mark. Nothing
+ * but the sky and its light reaches the band across the top, so each series' colour shows there.
  */
 export function drawCover(art: CoverArt): string {
   const { width, height } = COVER_SIZE;
@@ -44,11 +44,11 @@ export function drawCover(art: CoverArt): string {
   const sunY = between(random, 105, 140);
   doc.add(element('circle', { cx: sunX, cy: sunY, r: 80, fill: doc.radialGlow(hsl(art.hue + 40, 0.9, 0.85), 0.7) }));
   doc.add(element('circle', { cx: sunX, cy: sunY, r: between(random, 22, 32), fill: hex(hsl(art.hue + 45, 0.85, 0.9)) }));
-  drawHorizon(doc, look.world, whole, look, random);
-
   const leadX = between(random, 130, 170);
   const leadY = 238;
   rays(doc, leadX, leadY, 320);
+  drawHorizon(doc, look.world, whole, look, random);
+
   const [lead, partner] = look.cast;
   if (partner) {
     const side = leadX > 150 ? -1 : 1;

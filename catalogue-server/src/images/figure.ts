@@ -159,7 +159,8 @@ function frontHair(pen: Pen, x: number, y: number, r: number, who: Character, fa
     [x - 0.84 * r, y + 0.1 * r],
     [x - cap, y + 0.2 * r],
   ];
-  let d = `M${num(x - cap)} ${num(y + 0.2 * r)} A${num(cap)} ${num(cap)} 0 0 1 ${num(x + cap)} ${num(y + 0.2 * r)}`;
+  // Taller than the skull, so no outline of the head shows through the hair.
+  let d = `M${num(x - cap)} ${num(y + 0.2 * r)} A${num(cap)} ${num(1.38 * r)} 0 0 1 ${num(x + cap)} ${num(y + 0.2 * r)}`;
   d += locks
     .slice(1)
     .map(([px, py]) => ` L${num(px)} ${num(py)}`)
@@ -167,22 +168,31 @@ function frontHair(pen: Pen, x: number, y: number, r: number, who: Character, fa
   if (who.hairStyle === 'spiky') {
     // Spikes fan out over the top of the head.
     const spikes: Point[] = [];
-    for (let i = 0; i <= 8; i++) {
-      const angle = Math.PI + (i / 8) * Math.PI;
-      const reach = i % 2 === 0 ? 1.05 : 1.7;
+    for (let i = 0; i <= 14; i++) {
+      const angle = Math.PI * 0.95 + (i / 14) * Math.PI * 1.1;
+      const reach = i % 2 === 0 ? 1.0 : 1.45;
       spikes.push([x + Math.cos(angle) * reach * r, y + 0.1 * r + Math.sin(angle) * reach * r]);
     }
     outlined(pen, polygonPath(spikes), who.hair);
   }
   outlined(pen, `${d} Z`, who.hair);
-  // A shine along the crown.
+  // Locks down the cheeks, in front of the ears.
+  for (const side of [-1, 1]) {
+    const lock: Point[] = [
+      [x + side * cap, y + 0.15 * r],
+      [x + side * 1.02 * r, y + 0.95 * r],
+      [x + side * 0.8 * r, y + 0.3 * r],
+    ];
+    outlined(pen, polygonPath(lock), who.hair);
+  }
+  // A short shine on one side of the crown.
   pen.doc.add(
     element('path', {
-      d: `M${num(x - 0.6 * r)} ${num(y - 0.62 * r)} Q${num(x)} ${num(y - 0.95 * r)} ${num(x + 0.55 * r)} ${num(y - 0.66 * r)}`,
+      d: `M${num(x - 0.7 * r)} ${num(y - 0.45 * r)} Q${num(x - 0.55 * r)} ${num(y - 0.78 * r)} ${num(x - 0.2 * r)} ${num(y - 0.9 * r)}`,
       fill: 'none',
       stroke: '#ffffff',
-      'stroke-opacity': 0.45,
-      'stroke-width': 0.12 * r,
+      'stroke-opacity': 0.5,
+      'stroke-width': 0.09 * r,
       'stroke-linecap': 'round',
     }),
   );
@@ -248,11 +258,14 @@ function mouth(pen: Pen, x: number, y: number, r: number, expression: Expression
 /** Draws a character: hair, body, arms in the pose, and a face showing the expression. */
 export function drawFigure(doc: SvgDocument, who: Character, at: Placement, ink: Rgb): void {
   const { x, y, r, facing, pose, expression, full } = at;
-  const pen: Pen = { doc, ink: hex(ink), line: Math.max(1.2, 0.065 * r) };
+  const pen: Pen = { doc, ink: hex(ink), line: Math.max(1.2, 0.055 * r) };
   // The face turns by shifting its features towards the side it looks to.
   const fx = x + facing * 0.2 * r;
   backHair(pen, x, y, r, who, facing);
-  if (full) legs(pen, x, y, r, who);
+  if (full) {
+    doc.add(element('ellipse', { cx: x, cy: y + 7.5 * r, rx: 1.5 * r, ry: 0.26 * r, fill: pen.ink, 'fill-opacity': 0.22 }));
+    legs(pen, x, y, r, who);
+  }
   torso(pen, x, y, r, who, full);
   doc.add(element('rect', { x: x - 0.27 * r, y: y + 0.8 * r, width: 0.54 * r, height: 0.75 * r, fill: hex(mix(who.skin, ink, 0.12)), stroke: pen.ink, 'stroke-width': pen.line }));
   for (const side of [-1, 1]) {

@@ -40,6 +40,9 @@ export function shotFor(box: Box, random: SeededRandom): Shot {
   return table[0]?.[0] ?? 'dialogue';
 }
 
+/** How far above the head's centre the tallest hair reaches, in head radii. */
+const HAIR_TOP = 1.5;
+
 const TALK_POSES: readonly Pose[] = ['rest', 'rest', 'wave', 'point', 'think'];
 const TALK_FACES: readonly Expression[] = ['calm', 'happy', 'happy', 'sad', 'angry', 'surprised'];
 const ACTION_POSES: readonly Pose[] = ['fight', 'cheer', 'point'];
@@ -59,15 +62,33 @@ function member(scene: Scene, lead: boolean): Character {
   return pick;
 }
 
-/** A balloon over a speaker's head, kept inside the panel. */
-function balloonOver(scene: Scene, x: number, headTop: number, kind: BalloonKind, width: number): void {
+/**
+ * A balloon for a speaker whose head's top is at (x, headTop), kept inside the panel: above the
+ * head, flattened to fit when the room is low, else beside the head, on the side `away` names
+ * (-1 left, 1 right) or else the side with more room. A second speaker's balloon (`turn` 1) sits a
+ * little lower, as the later words of a panel do.
+ */
+function balloonFor(scene: Scene, x: number, headTop: number, r: number, kind: BalloonKind, width: number, turn = 0, away?: -1 | 1): void {
   const { box } = scene;
   const rx = Math.min(box.w * width, box.w * 0.45);
-  const ry = Math.min(box.h * 0.13, rx * 0.62);
-  const pad = box.w * 0.03;
-  const cx = Math.min(Math.max(x + (box.x + box.w / 2 - x) * 0.3, box.x + rx + pad), box.x + box.w - rx - pad);
-  const cy = Math.max(box.y + ry + box.h * 0.05, Math.min(box.y + box.h * 0.22, headTop - ry * 1.4));
-  drawBalloon(scene.doc, { kind, cx, cy, rx, ry, speaker: [x, headTop] }, scene.look.ink, scene.random);
+  const pad = Math.min(box.w, box.h) * 0.04;
+  const full = Math.min(box.h * 0.13, rx * 0.62);
+  const fitting = (headTop - box.y - 2 * pad) / (2 + turn * 0.6);
+  const clampX = (cx: number): number => Math.min(Math.max(cx, box.x + rx + pad), box.x + box.w - rx - pad);
+  let ry = full;
+  let cx: number;
+  let cy: number;
+  // A shout keeps its spikes only at a fair height.
+  if (fitting >= full * (kind === 'shout' ? 0.8 : 0.55)) {
+    ry = Math.min(full, fitting);
+    cx = clampX(x);
+    cy = box.y + pad + ry * (1 + turn * 0.6);
+  } else {
+    const side = away ?? (x - box.x > box.x + box.w - x ? -1 : 1);
+    cx = clampX(x + side * (r * 1.4 + rx));
+    cy = Math.min(Math.max(headTop + r * 0.4, box.y + ry + pad), box.y + box.h - ry - pad);
+  }
+  drawBalloon(scene.doc, { kind, cx, cy, rx, ry, speaker: [x, headTop + r * 0.5] }, scene.look.ink, scene.random);
 }
 
 function establishing(scene: Scene, leadInFront: boolean): void {
@@ -88,10 +109,10 @@ function dialogue(scene: Scene): void {
   const backdrops: readonly Backdrop[] = [...worldBackdrops(look.world), 'room', 'sparkle'];
   drawBackdrop(doc, random.pick(backdrops), box, look, random);
   const two = box.w / box.h > 0.95 && random.chance(0.75);
-  const r = Math.min(box.h * 0.16, box.w * (two ? 0.11 : 0.17));
+  const r = Math.min(box.h * 0.18, box.w * (two ? 0.12 : 0.18));
   const y = box.y + box.h * 0.6;
   const speakers = two ? [0.27, 0.73] : [between(random, 0.35, 0.65)];
-  const first = member(scene, true);
+  const first = member(scene, two);
   const second = scene.look.cast.find((c) => c !== first) ?? first;
   speakers.forEach((share, i) => {
     const x = box.x + box.w * share;
@@ -100,9 +121,9 @@ function dialogue(scene: Scene): void {
   });
   // Who speaks in this panel: one of them, or both in turn.
   const talkers = two && random.chance(0.5) ? [0, 1] : [random.int(0, speakers.length - 1)];
-  for (const i of talkers) {
-    balloonOver(scene, box.x + box.w * (speakers[i] ?? 0.5), y - r * 1.2, random.chance(0.85) ? 'speech' : 'thought', two ? 0.22 : 0.3);
-  }
+  talkers.forEach((speaker, turn) => {
+    balloonFor(scene, box.x + box.w * (speakers[speaker] ?? 0.5), y - r * HAIR_TOP, r, random.chance(0.85) ? 'speech' : 'thought', two ? 0.2 : 0.3, turn, two ? (speaker === 0 ? -1 : 1) : undefined);
+  });
 }
 
 function closeup(scene: Scene): void {
@@ -112,7 +133,7 @@ function closeup(scene: Scene): void {
   const x = box.x + box.w * between(random, 0.4, 0.6);
   const y = box.y + box.h * 0.52;
   drawFigure(doc, member(scene, false), { x, y, r, facing: random.pick([-1, 0, 1]), pose: 'rest', expression: random.pick(TALK_FACES), full: false }, look.ink);
-  if (random.chance(0.7)) balloonOver(scene, x, y - r * 1.1, random.chance(0.5) ? 'thought' : 'speech', 0.32);
+  if (random.chance(0.7)) balloonFor(scene, x, y - r * HAIR_TOP, r, random.chance(0.5) ? 'thought' : 'speech', 0.3);
 }
 
 function action(scene: Scene): void {
@@ -123,10 +144,17 @@ function action(scene: Scene): void {
   const x = box.x + box.w * between(random, 0.4, 0.6);
   const y = full ? box.y + box.h * 0.92 - 7.55 * r : box.y + box.h * 0.55;
   drawFigure(doc, member(scene, true), { x, y, r, facing: random.pick([-1, 1]), pose: random.pick(ACTION_POSES), expression: random.pick(ACTION_FACES), full }, look.ink);
-  const size = Math.min(box.w, box.h) * 0.2;
-  const left = random.chance(0.5);
-  drawBurst(doc, box.x + box.w * (left ? 0.2 : 0.8), box.y + box.h * 0.2, size, look.burst, look.ink, random);
-  if (random.chance(0.5)) balloonOver(scene, x, y - r * 1.2, 'shout', 0.26);
+  // The burst goes to one of the two corners farthest from the head.
+  const corners = [
+    [0.18, 0.16],
+    [0.82, 0.16],
+    [0.18, 0.84],
+    [0.82, 0.84],
+  ].map(([u = 0, v = 0]) => [box.x + box.w * u, box.y + box.h * v] as const);
+  const far = [...corners].sort((a, b) => Math.hypot(b[0] - x, b[1] - y) - Math.hypot(a[0] - x, a[1] - y));
+  const [bx, by] = far[random.int(0, 1)] ?? corners[0] ?? [box.x, box.y];
+  drawBurst(doc, bx, by, Math.min(box.w, box.h) * 0.2, look.burst, look.ink, random);
+  if (random.chance(0.5)) balloonFor(scene, x, y - r * HAIR_TOP, r, 'shout', 0.24);
 }
 
 function reaction(scene: Scene): void {

@@ -6,7 +6,8 @@ import { drawPage } from './page_art.js';
 /** One image to draw: everything that decides its pixels, and nothing else. */
 export type RenderJob = { kind: 'cover'; art: CoverArt } | { kind: 'page'; art: PageArt };
 
-const JPEG_QUALITY = 82;
+/** Flat colours and ink lines stay clean at this quality, and a busy page stays under 200 KB. */
+const JPEG_QUALITY = 78;
 
 // Each pool thread encodes one image at a time; parallelism comes from the pool, not from libvips
 // spreading one image over every core while the server's own thread waits for a core.

@@ -116,7 +116,7 @@ function focusLines(doc: SvgDocument, box: Box, random: SeededRandom, ink: Rgb):
   const cy = box.y + box.h / 2;
   const reach = Math.hypot(box.w, box.h);
   const spikes: string[] = [];
-  const count = 44;
+  const count = 36;
   for (let i = 0; i < count; i++) {
     const angle = (i / count) * Math.PI * 2 + between(random, -0.04, 0.04);
     const spread = between(random, 0.012, 0.03);
@@ -129,7 +129,8 @@ function focusLines(doc: SvgDocument, box: Box, random: SeededRandom, ink: Rgb):
       ]),
     );
   }
-  doc.add(element('path', { d: spikes.join(' '), fill: hex(ink), 'fill-opacity': 0.85 }));
+  // Grey rather than black: as loud on the page, at a fraction of the bytes in a JPEG.
+  doc.add(element('path', { d: spikes.join(' '), fill: hex(ink), 'fill-opacity': 0.5 }));
 }
 
 /** Streaks across the panel, trailing behind something fast. */
@@ -241,7 +242,8 @@ export function drawHorizon(doc: SvgDocument, world: World, box: Box, look: Seri
       fillRect(doc, floor, hex(hsl(hue + 250, 0.3, 0.22)));
       break;
     case 'space':
-      stars(doc, { ...box, h: ground - box.y }, random, 14);
+      // Under the top band, which shows the sky's own colour.
+      stars(doc, { ...box, y: box.y + box.h * 0.15, h: ground - box.y - box.h * 0.15 }, random, 14);
       ridge(doc, box, ground, box.h * 0.12, random, hsl(hue + 280, 0.25, 0.2));
       fillRect(doc, floor, hex(hsl(hue + 280, 0.25, 0.16)));
       break;
