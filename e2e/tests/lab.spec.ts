@@ -225,9 +225,15 @@ test.describe('lab', () => {
   });
 
   test('the lab tab opens without a connection once the app has loaded', async ({ page, context, openApp }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     await openApp();
     await acceptConsent(page);
-    await page.waitForLoadState('networkidle');
+    // Once the first screen's downloads are done, the lab's chunk and its two pictures follow.
+    for (const asset of [/\/assets\/LocalPage-[\w-]+\.js$/, /\/assets\/jujutsu_kaisen-[\w-]+\.png$/, /\/assets\/tower_of_god-[\w-]+\.png$/]) {
+      await expect.poll(() => fetched.some((path) => asset.test(path)), { timeout: 20_000 }).toBe(true);
+    }
+    await expect(page.getByTestId('tab-page-2').getByRole('heading', { name: '次元实验室' })).toHaveCount(0);
     await context.setOffline(true);
     await page.getByRole('tab', { name: '动态' }).click();
     const lab = page.getByTestId('tab-page-2');
@@ -243,14 +249,15 @@ test.describe('lab', () => {
   });
 
   test('a lab that cannot be fetched says so, and loads when asked again', async ({ page, openApp }) => {
-    // The lab's screens come in a chunk of their own, named after its page.
+    // The lab's screens come in a chunk of their own; the build names it after its page.
     let reachable = false;
-    await page.route(/\/LocalPage-[^/]*\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+    await page.route(/\/assets\/LocalPage-[\w-]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
     const lab = page.getByTestId('tab-page-2');
     await openApp();
     await acceptConsent(page);
     await page.getByRole('tab', { name: '动态' }).click();
-    await expect(lab.getByText('加载失败，请稍后重试')).toBeVisible();
+    await expect(lab.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试');
+    await expect(lab.getByRole('heading', { name: '动态情报' })).toBeVisible();
     reachable = true;
     await lab.getByRole('button', { name: '重新加载' }).click();
     await expect(lab.getByRole('heading', { name: '次元实验室' })).toBeVisible();
