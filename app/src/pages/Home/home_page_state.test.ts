@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
 import { ApiException } from '../../api/ApiException';
 import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import { resolveOrvelUrl } from '../../api/services/series_api';
+import { EarlyHomeLoad } from './home_early_load';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
 import { _recommendedItems } from './home_slices';
 import { testSeriesItem, testSeriesList } from './home_test_items';
@@ -282,6 +284,46 @@ describe('overlapping loads', () => {
     api.fail('pai');
     await flush();
     expect(page._hasError).toBe(true);
+  });
+});
+
+describe('a load started while the consent screen hands over', () => {
+  it('is joined by the first page, which sends no requests of its own, and asks for the first covers once the lists are in', async () => {
+    const fetchCover = vi.fn(async (_url: string) => undefined);
+    const early = new EarlyHomeLoad(api, fetchCover);
+    early.start();
+    early.start();
+    expect(api.channels()).toBe('banner all pai');
+    api.answerAll(FULL);
+    await flush();
+    const cover = (id: string) => resolveOrvelUrl(`/api/v1/tessaryn-all/series/${id}/thumbnail`);
+    expect(fetchCover.mock.calls.map(([url]) => url)).toEqual([cover('p0'), cover('p10'), cover('r11'), cover('p12')]);
+
+    const page = new _HomePageState({ api, afterFrame: (callback) => frames.push(callback), takeEarlyLoad: () => early.take() });
+    page.start();
+    await flush();
+    expect(api.requests).toHaveLength(3);
+    expect(pageLists(page)).toEqual(FULL);
+    expect(cachedLists()).toEqual(FULL);
+
+    // Taken once: the next load is the page's own.
+    void page._handleRefresh();
+    expect(api.requests).toHaveLength(6);
+  });
+
+  it('shows the error card when the early requests fail, and asks for no covers', async () => {
+    const fetchCover = vi.fn(async (_url: string) => undefined);
+    const early = new EarlyHomeLoad(api, fetchCover);
+    early.start();
+    const page = new _HomePageState({ api, afterFrame: (callback) => frames.push(callback), takeEarlyLoad: () => early.take() });
+    page.start();
+    api.fail('banner');
+    api.fail('all');
+    api.answer('pai', FULL.pai);
+    await flush();
+    expect(page._hasError).toBe(true);
+    expect(fetchCover).not.toHaveBeenCalled();
+    expect(api.requests).toHaveLength(3);
   });
 });
 

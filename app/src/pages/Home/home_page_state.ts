@@ -12,10 +12,27 @@ export interface HomeChannelApi {
   getPai(): Promise<JsonMap>;
 }
 
+/** How each of the three lists ended, in the order banner, all series, pai. */
+export type HomeListResults = readonly [PromiseSettledResult<Items>, PromiseSettledResult<Items>, PromiseSettledResult<Items>];
+
+async function decodeList(request: Promise<JsonMap>): Promise<Items> {
+  return CarouselResponse.fromJson(await request).data.list;
+}
+
+/** Sends the three requests at the same time and decodes each answer; never rejects. */
+export function fetchHomeLists(api: HomeChannelApi, fetchItems: (request: Promise<JsonMap>) => Promise<Items> = decodeList): Promise<HomeListResults> {
+  return Promise.allSettled([fetchItems(api.getBanner()), fetchItems(api.getAllSeries()), fetchItems(api.getPai())]);
+}
+
 export interface HomePageDependencies {
   readonly api: HomeChannelApi;
   /** Runs the callback once the page's first frame is on screen. */
   readonly afterFrame: (callback: () => void) => void;
+  /**
+   * The load started while the consent screen handed over, if one is waiting: the first load
+   * joins it instead of sending its own requests.
+   */
+  readonly takeEarlyLoad?: () => Promise<HomeListResults> | undefined;
 }
 
 /**
@@ -110,11 +127,7 @@ export class _HomePageState {
 
   async _performLoadHomeData(silent: boolean): Promise<void> {
     // All three are sent before any is awaited; a failure counts only once every one has settled.
-    const [banner, all, pai] = await Promise.allSettled([
-      this._fetchItems(this.deps.api.getBanner()),
-      this._fetchItems(this.deps.api.getAllSeries()),
-      this._fetchItems(this.deps.api.getPai()),
-    ]);
+    const [banner, all, pai] = await (this.deps.takeEarlyLoad?.() ?? fetchHomeLists(this.deps.api, (request) => this._fetchItems(request)));
     if (!this.mounted) return;
     if (banner.status === 'fulfilled' && all.status === 'fulfilled' && pai.status === 'fulfilled') {
       this._applyLoaded(banner.value, all.value, pai.value);
@@ -129,7 +142,7 @@ export class _HomePageState {
   }
 
   async _fetchItems(request: Promise<JsonMap>): Promise<Items> {
-    return CarouselResponse.fromJson(await request).data.list;
+    return decodeList(request);
   }
 
   /** Pull-to-refresh, and the retry path: the sections come back under the refresh animation. */

@@ -32,7 +32,7 @@ export function _SectionTitle({ title }: { title: string }) {
   return <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>{title}</h2>;
 }
 
-const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+export const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
 
 /** A series cover: fit cover, light grey while it loads and, with a crossed-out picture, when it cannot. */
 export function _HomeCover({ thumbnailUrl, width, height, radius }: { thumbnailUrl: string; width: string; height: string; radius: string }) {

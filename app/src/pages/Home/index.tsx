@@ -8,12 +8,13 @@ import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { HomeRequestErrorDialog } from '../../utils/home_request_error_dialog';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
 import { _HomeHeader } from './HomeHeader';
+import { earlyHomeLoad } from './home_early_load';
 import { _HomePageState } from './home_page_state';
 import { _buildSlivers } from './home_slivers';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
-  const [state] = useState(() => new _HomePageState({ api: channelApi, afterFrame }));
+  const [state] = useState(() => new _HomePageState({ api: channelApi, afterFrame, takeEarlyLoad: () => earlyHomeLoad.take() }));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -11,6 +11,7 @@ import { requestAppExit } from '../../platform/exit_app';
 import { privacyConsentStorage } from '../../services/privacy_consent_storage';
 import { UmengService } from '../../services/umeng_service';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
+import { earlyHomeLoad } from '../Home/home_early_load';
 import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
 
@@ -36,6 +37,7 @@ function createState(splashOnly: boolean): StartupSupportPageState {
     navigator: appNavigator,
     requestAppExit,
     afterFrame,
+    startHomeLoad: () => earlyHomeLoad.start(),
     showPrivacyConsentDialog: () => {
       void appNavigator.showDialog(
         () => (

@@ -25,6 +25,7 @@ function setUp(options: SetUpOptions = {}) {
     showPrivacyConsentDialog: vi.fn(() => void calls.push('dialog')),
     requestAppExit: vi.fn(options.exit ?? (async () => void calls.push('exit'))),
     afterFrame: (callback) => setTimeout(callback, 0),
+    startHomeLoad: vi.fn(),
   };
   return { state: new StartupSupportPageState(deps), deps, calls };
 }
@@ -33,16 +34,18 @@ describe('StartupSupportPageState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for consent on a first start and hands over 900 ms after acceptance', async () => {
-    const { state, calls } = setUp();
+  it('asks for consent on a first start and hands over 900 ms after acceptance, the home load starting with the wait', async () => {
+    const { state, calls, deps } = setUp();
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['dialog']);
     expect(state._startupFlowStarted).toBe(false);
+    expect(deps.startHomeLoad).not.toHaveBeenCalled();
     const closeDialog = vi.fn(() => void calls.push('close'));
     await state._handlePrivacyConsentAccepted(closeDialog);
     expect(calls).toEqual(['dialog', 'saveAgreed', 'close', 'analytics']);
     expect(state._startupFlowStarted).toBe(true);
+    expect(deps.startHomeLoad).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS - 1);
     expect(calls).not.toContain('reset /');
     await vi.advanceTimersByTimeAsync(1);
@@ -100,8 +103,11 @@ describe('StartupSupportPageState', () => {
   ])('goes straight to the timed hand-over with $name', async ({ agreed, splashOnly }) => {
     const { state, calls, deps } = setUp({ agreed, splashOnly });
     state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.startHomeLoad).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS);
     expect(calls).toEqual(['reset /']);
+    expect(deps.startHomeLoad).toHaveBeenCalledTimes(1);
     expect(deps.umengService.initializeAfterPrivacyConsent).not.toHaveBeenCalled();
     state._goToHome();
     expect(calls).toEqual(['reset /']);

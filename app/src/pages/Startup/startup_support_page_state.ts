@@ -21,6 +21,8 @@ export interface StartupSupportDependencies {
   readonly requestAppExit: () => Promise<void>;
   /** Runs the callback once the current frame has been drawn. */
   readonly afterFrame: (callback: () => void) => void;
+  /** Starts the home tab's first load, which the network has time for while the hand-over waits. */
+  readonly startHomeLoad: () => void;
 }
 
 /**
@@ -86,6 +88,7 @@ export class StartupSupportPageState {
     if (!this.mounted) return;
     clearTimeout(this._goHomeTimer);
     this._goHomeTimer = setTimeout(() => this._goToHome(), GO_HOME_DELAY_MS);
+    this.deps.startHomeLoad();
   }
 
   _goToHome(): void {
