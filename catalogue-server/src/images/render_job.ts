@@ -23,8 +23,9 @@ export function drawnSvg(job: RenderJob): string {
 
 /** Draws the image and encodes it as a baseline JPEG, which every image decoder reads. */
 export async function renderImage(job: RenderJob): Promise<Uint8Array> {
+  // Every drawing starts with an opaque fill, so the alpha channel is dropped rather than blended.
   return sharp(Buffer.from(drawnSvg(job)))
-    .flatten({ background: '#ffffff' })
+    .removeAlpha()
     .jpeg({ quality: JPEG_QUALITY })
     .toBuffer();
 }

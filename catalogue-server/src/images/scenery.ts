@@ -149,8 +149,8 @@ function speedLines(doc: SvgDocument, box: Box, random: SeededRandom, hue: numbe
 
 /** A soft glow with sparkles, for feelings rather than places. */
 function sparkle(doc: SvgDocument, box: Box, random: SeededRandom, hue: number): void {
-  fillRect(doc, box, hex(hsl(hue + 320, 0.45, 0.9)));
-  doc.add(element('ellipse', { cx: box.x + box.w / 2, cy: box.y + box.h / 2, rx: box.w * 0.7, ry: box.h * 0.7, fill: doc.radialGlow(WHITE, 0.9) }));
+  // A linear blend rather than a radial glow, which costs a panel's area again in drawing time.
+  fillRect(doc, box, doc.verticalGradient(mix(hsl(hue + 320, 0.45, 0.9), WHITE, 0.6), hsl(hue + 320, 0.45, 0.88)));
   const bokeh: string[] = [];
   for (let i = 0; i < 7; i++) {
     bokeh.push(element('circle', { cx: box.x + box.w * random.next(), cy: box.y + box.h * random.next(), r: box.w * between(random, 0.03, 0.09) }));
