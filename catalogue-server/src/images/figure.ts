@@ -80,15 +80,26 @@ function arm(pen: Pen, shoulder: Point, side: number, [upper, fore]: ArmAngles, 
   pen.doc.add(element('circle', { cx: hand[0], cy: hand[1], r: 0.25 * r, fill: hex(who.skin), stroke: pen.ink, 'stroke-width': pen.line }));
 }
 
-function legs(pen: Pen, x: number, y: number, r: number, who: Character): void {
+/**
+ * A shape on both sides of the figure: its points are in head radii from the head's centre, as
+ * drawn on the right side, and mirrored for the left.
+ */
+function mirrored(pen: Pen, x: number, y: number, r: number, shape: readonly Point[], fill: Rgb): void {
   for (const side of [-1, 1]) {
-    const leg: Point[] = [
-      [x + side * 0.08 * r, y + 4.2 * r],
-      [x + side * 0.95 * r, y + 4.2 * r],
-      [x + side * 0.8 * r, y + 7.35 * r],
-      [x + side * 0.22 * r, y + 7.35 * r],
-    ];
-    outlined(pen, polygonPath(leg), who.legs);
+    outlined(pen, polygonPath(shape.map(([dx, dy]): Point => [x + side * dx * r, y + dy * r])), fill);
+  }
+}
+
+const LEG: readonly Point[] = [
+  [0.08, 4.2],
+  [0.95, 4.2],
+  [0.8, 7.35],
+  [0.22, 7.35],
+];
+
+function legs(pen: Pen, x: number, y: number, r: number, who: Character): void {
+  mirrored(pen, x, y, r, LEG, who.legs);
+  for (const side of [-1, 1]) {
     pen.doc.add(element('ellipse', { cx: x + side * 0.56 * r, cy: y + 7.45 * r, rx: 0.48 * r, ry: 0.22 * r, fill: pen.ink }));
   }
 }
@@ -143,6 +154,19 @@ function backHair(pen: Pen, x: number, y: number, r: number, who: Character, fac
   }
 }
 
+const CHEEK_LOCK: readonly Point[] = [
+  [1.1, 0.15],
+  [1.02, 0.95],
+  [0.8, 0.3],
+];
+/** Long hair falling in front of the shoulders. */
+const LONG_LOCK: readonly Point[] = [
+  [0.95, 0.1],
+  [1.18, 0.2],
+  [1.22, 2.3],
+  [0.98, 1.9],
+];
+
 function frontHair(pen: Pen, x: number, y: number, r: number, who: Character, facing: number): void {
   const cap = 1.1 * r;
   const part = facing * 0.2 * r;
@@ -177,14 +201,7 @@ function frontHair(pen: Pen, x: number, y: number, r: number, who: Character, fa
   }
   outlined(pen, `${d} Z`, who.hair);
   // Locks down the cheeks, in front of the ears.
-  for (const side of [-1, 1]) {
-    const lock: Point[] = [
-      [x + side * cap, y + 0.15 * r],
-      [x + side * 1.02 * r, y + 0.95 * r],
-      [x + side * 0.8 * r, y + 0.3 * r],
-    ];
-    outlined(pen, polygonPath(lock), who.hair);
-  }
+  mirrored(pen, x, y, r, CHEEK_LOCK, who.hair);
   // A short shine on one side of the crown.
   pen.doc.add(
     element('path', {
@@ -196,17 +213,7 @@ function frontHair(pen: Pen, x: number, y: number, r: number, who: Character, fa
       'stroke-linecap': 'round',
     }),
   );
-  if (who.hairStyle === 'long') {
-    for (const side of [-1, 1]) {
-      const lock: Point[] = [
-        [x + side * 0.95 * r, y + 0.1 * r],
-        [x + side * 1.18 * r, y + 0.2 * r],
-        [x + side * 1.22 * r, y + 2.3 * r],
-        [x + side * 0.98 * r, y + 1.9 * r],
-      ];
-      outlined(pen, polygonPath(lock), who.hair);
-    }
-  }
+  if (who.hairStyle === 'long') mirrored(pen, x, y, r, LONG_LOCK, who.hair);
 }
 
 function eyes(pen: Pen, x: number, y: number, r: number, who: Character, expression: Expression): void {

@@ -104,6 +104,18 @@ function stars(doc: SvgDocument, box: Box, random: SeededRandom, count: number):
   doc.add(element('g', { fill: '#ffffff', 'fill-opacity': 0.85 }, dots.join('')));
 }
 
+/** White crests on the sea, `count` rows of them from `top` down. */
+function waves(doc: SvgDocument, box: Box, top: number, count: number, random: SeededRandom): void {
+  const crests: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const y = top + box.h * i * 0.07;
+    const x = box.x + box.w * between(random, -0.1, 0.5);
+    const span = box.w * between(random, 0.2, 0.5);
+    crests.push(`M${num(x)} ${num(y)} q${num(span / 4)} ${num(-box.h * 0.02)} ${num(span / 2)} 0 t${num(span / 2)} 0`);
+  }
+  doc.add(element('path', { d: crests.join(' '), fill: 'none', stroke: '#ffffff', 'stroke-opacity': 0.6, 'stroke-width': Math.max(1.5, box.w * 0.008), 'stroke-linecap': 'round' }));
+}
+
 function glow(doc: SvgDocument, cx: number, cy: number, r: number, colour: Rgb, core: Rgb): void {
   doc.add(element('circle', { cx, cy, r: r * 2.6, fill: doc.radialGlow(colour, 0.55) }));
   doc.add(element('circle', { cx, cy, r, fill: hex(core) }));
@@ -225,15 +237,8 @@ export function drawHorizon(doc: SvgDocument, world: World, box: Box, look: Seri
       fillRect(doc, floor, hex(hsl(hue + 120, 0.4, 0.28)));
       break;
     case 'sea': {
-      const waves: string[] = [];
-      for (let i = 0; i < 4; i++) {
-        const y = ground + box.h * (0.05 + i * 0.06);
-        const x = box.x + box.w * between(random, -0.1, 0.5);
-        const span = box.w * between(random, 0.25, 0.5);
-        waves.push(`M${num(x)} ${num(y)} q${num(span / 4)} ${num(-box.h * 0.015)} ${num(span / 2)} 0 t${num(span / 2)} 0`);
-      }
       fillRect(doc, floor, doc.verticalGradient(hsl(hue + 190, 0.5, 0.45), hsl(hue + 200, 0.55, 0.22)));
-      doc.add(element('path', { d: waves.join(' '), fill: 'none', stroke: '#ffffff', 'stroke-opacity': 0.55, 'stroke-width': Math.max(1.5, box.w * 0.008), 'stroke-linecap': 'round' }));
+      waves(doc, box, ground + box.h * 0.05, 4, random);
       break;
     }
     case 'fantasy':
@@ -290,14 +295,7 @@ export function drawBackdrop(doc: SvgDocument, kind: Backdrop, box: Box, look: S
       const horizon = box.y + box.h * 0.55;
       glow(doc, box.x + box.w * between(random, 0.25, 0.75), horizon - box.h * 0.05, box.w * 0.07, hsl(40, 0.9, 0.75), hsl(45, 1, 0.9));
       fillRect(doc, { x: box.x, y: horizon, w: box.w, h: box.h * 0.45 }, doc.verticalGradient(hsl(hue + 190, 0.5, 0.5), hsl(hue + 200, 0.55, 0.3)));
-      const waves: string[] = [];
-      for (let i = 0; i < 5; i++) {
-        const y = horizon + box.h * (0.06 + i * 0.08);
-        const x = box.x + box.w * between(random, -0.1, 0.5);
-        const span = box.w * between(random, 0.2, 0.5);
-        waves.push(`M${num(x)} ${num(y)} q${num(span / 4)} ${num(-box.h * 0.02)} ${num(span / 2)} 0 t${num(span / 2)} 0`);
-      }
-      doc.add(element('path', { d: waves.join(' '), fill: 'none', stroke: '#ffffff', 'stroke-opacity': 0.6, 'stroke-width': Math.max(1.5, box.w * 0.008), 'stroke-linecap': 'round' }));
+      waves(doc, box, horizon + box.h * 0.06, 5, random);
       break;
     }
     case 'room':
