@@ -1,6 +1,7 @@
 import { afterNetworkQuiet } from '../utils/lazy_page/network_quiet';
 import { lazyTab } from '../pages/Main/lazy_tab';
 import { lazyPage, type LazyComponent } from '../utils/lazy_page/lazy_page';
+import { whenIdle } from '../utils/lazy_page/when_idle';
 
 /**
  * The shell's tabs other than home and every page that is pushed above the shell, each a chunk of
@@ -50,12 +51,7 @@ const PREFETCH_ORDER: readonly LazyComponent<never>[] = [
 const QUIET_MS = 1_000;
 const MAX_WAIT_MS = 10_000;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2_000 });
-    else setTimeout(resolve, 0);
-  });
-}
+const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, 2_000));
 
 let prefetchStarted = false;
 
@@ -68,7 +64,7 @@ export function prefetchPushedPages(): void {
       void (async () => {
         // One chunk at a time, each while the page is idle, so none competes with what the reader does.
         for (const page of PREFETCH_ORDER) {
-          await whenIdle();
+          await idle();
           await page.prefetch();
         }
       })();

@@ -5,6 +5,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
 import { LazyModule } from '../../utils/lazy_page/lazy_module';
+import { whenIdle } from '../../utils/lazy_page/when_idle';
 import { useTabActive } from '../Main/tab_activity';
 import type { CarouselSeriesItem } from './Carousel/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
@@ -15,6 +16,7 @@ const BANNER_HEIGHT = 188;
 
 /** The carousel's code is not needed to draw the banner's first page, so it is left out of the start. */
 const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
+const CAROUSEL_SET_UP_WITHIN_MS = 1_000;
 const GREY = '#F3F4F6';
 
 interface HeroBannerProps {
@@ -49,7 +51,18 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   const [_currentBannerIndex, setCurrentBannerIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const container = useRef<HTMLDivElement | null>(null);
-  const [autoplay] = useState(() => new BannerAutoplay(() => swiper.current?.slideNext(BANNER_AUTOPLAY_TRANSITION_MS)));
+  // Until the carousel's code is here and set up, its first page is drawn alone. Then that page
+  // stays laid over the carousel until the carousel first moves, so the picture does not blink
+  // while the carousel's own copy of the page loads it again.
+  const [carouselReady, setCarouselReady] = useState(false);
+  const [firstPageOnTop, setFirstPageOnTop] = useState(true);
+  const [autoplay] = useState(
+    () =>
+      new BannerAutoplay(() => {
+        setFirstPageOnTop(false);
+        swiper.current?.slideNext(BANNER_AUTOPLAY_TRANSITION_MS);
+      }),
+  );
   const slides = bannerLoopSlides(items);
   const BannerSwiper = bannerSwiper.status.kind === 'loaded' ? bannerSwiper.status.value : undefined;
   const renderPage = (slide: BannerSlide) => (
@@ -58,15 +71,32 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
     </div>
   );
 
-  // A carousel that cannot be fetched keeps its first page; the next banner tries again.
-  useEffect(() => void bannerSwiper.load().catch(() => undefined), []);
+  useEffect(() => {
+    let active = true;
+    let cancelIdle: (() => void) | undefined;
+    // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
+    // carousel that cannot be fetched keeps its first page; the next banner tries again.
+    bannerSwiper.load().then(
+      () => {
+        if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+      cancelIdle?.();
+    };
+  }, []);
 
   useEffect(() => () => autoplay.dispose(), [autoplay]);
   useEffect(() => autoplay.update({ itemCount: items.length, visible }), [autoplay, items.length, visible]);
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const press = (): void => autoplay.update({ touched: true });
+    const press = (): void => {
+      setFirstPageOnTop(false);
+      autoplay.update({ touched: true });
+    };
     const release = (): void => autoplay.update({ touched: false });
     element.addEventListener('pointerdown', press);
     window.addEventListener('pointerup', release);
@@ -80,19 +110,27 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
 
   return (
     <div data-testid="home-banner">
-      <div ref={container} style={{ height: hu(BANNER_HEIGHT), borderRadius: ru(12), overflow: 'hidden', isolation: 'isolate', background: GREY }}>
-        {BannerSwiper ? (
+      <div ref={container} style={{ position: 'relative', height: hu(BANNER_HEIGHT), borderRadius: ru(12), overflow: 'hidden', isolation: 'isolate', background: GREY }}>
+        {BannerSwiper && carouselReady && (
           <BannerSwiper
             slides={slides}
             renderPage={renderPage}
             onSwiper={(instance) => {
               swiper.current = instance;
             }}
-            onRealIndexChange={(slideIndex) => setCurrentBannerIndex(bannerRealIndex(slideIndex, items.length))}
+            onRealIndexChange={(slideIndex) => {
+              const index = bannerRealIndex(slideIndex, items.length);
+              // Swiper reports its first page once as it starts; only a move takes the page away.
+              if (index !== 0) setFirstPageOnTop(false);
+              setCurrentBannerIndex(index);
+            }}
           />
-        ) : (
-          // Until the carousel's code is here, its first page as it will show it.
-          slides[0] && renderPage(slides[0])
+        )}
+        {slides[0] && (!carouselReady || firstPageOnTop) && (
+          // Laid over the carousel, it lets every touch through to it.
+          <div aria-hidden={carouselReady} style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}>
+            {renderPage(slides[0])}
+          </div>
         )}
       </div>
       {items.length > 1 && <BannerDots count={items.length} current={_currentBannerIndex} />}
