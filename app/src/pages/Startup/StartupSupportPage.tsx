@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { afterFrame } from '../../app/frame';
 import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
@@ -86,7 +86,9 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
 export function StartupSupportPage({ splashOnly }: { splashOnly: boolean }) {
   const [state] = useState(() => createState(splashOnly));
   usePopScope(false);
-  useEffect(() => {
+  // Started before the first frame is painted rather than after it: the consent check, and with
+  // it the hand-over's 900 ms, begin as soon as the screen exists.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
