@@ -1,15 +1,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, PRIMARY_TEXT } from '../../app/theme';
-import { appConfig } from '../../config';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
-import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
-import { LibraryPage, LibrarySection, VirtualRows, type SectionSpacing } from './library_section';
+import { LibraryCover, LibraryPage, LibrarySection, VirtualRows, type SectionSpacing } from './library_section';
 import { librarySectionContent, type LibraryStore } from './library_section_model';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
 
@@ -18,7 +17,8 @@ const CELL_HEIGHT = 186;
 const ROW_GAP = 24;
 const COVER_HEIGHT = 138;
 
-function FavoriteCard({ item }: { item: BookshelfItem }) {
+/** Memoised: a cell is drawn again only when its entry changes. */
+const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: BookshelfItem; coversPaused: boolean }) {
   const route = useRoute();
   return (
     <ButtonBase
@@ -28,16 +28,7 @@ function FavoriteCard({ item }: { item: BookshelfItem }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: hu(CELL_HEIGHT), textAlign: 'left', fontFamily: 'inherit' }}
     >
       <div style={{ position: 'relative', flex: 'none', height: hu(COVER_HEIGHT), borderRadius: ru(8), overflow: 'hidden', background: FAVORITE_COVER_GREY }}>
-        <HeaderCachedNetworkImage
-          imageUrl={item.thumbnailUrl}
-          headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
-          width="100%"
-          height="100%"
-          fit="cover"
-          alignment="center"
-          placeholder={null}
-          errorBuilder={() => null}
-        />
+        <LibraryCover imageUrl={item.thumbnailUrl} paused={coversPaused} />
         <span
           data-testid="favorite-badge"
           style={{
@@ -75,7 +66,7 @@ function FavoriteCard({ item }: { item: BookshelfItem }) {
       </span>
     </ButtonBase>
   );
-}
+});
 
 export interface MineFavoritesSectionProps {
   readonly store: LibraryStore<BookshelfItem>;
@@ -96,10 +87,10 @@ export const MineFavoritesSection = observer(function MineFavoritesSection({ sto
           rowHeight={CELL_HEIGHT}
           rowGap={ROW_GAP}
           scrollElement={scrollElement}
-          renderRow={(row) => (
+          renderRow={(row, coversPaused) => (
             <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, columnGap: wu(12) }}>
               {items.slice(row * COLUMNS, row * COLUMNS + COLUMNS).map((item) => (
-                <FavoriteCard key={item.seriesId} item={item} />
+                <FavoriteCard key={item.seriesId} item={item} coversPaused={coversPaused} />
               ))}
             </div>
           )}

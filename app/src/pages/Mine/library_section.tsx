@@ -6,7 +6,10 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { MUTED_TEXT, PRIMARY_TEXT } from '../../app/theme';
+import { appConfig } from '../../config';
+import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 import type { LibrarySectionContent } from './library_section_model';
+import { ScrollSpeed } from './scroll_speed';
 
 /** Space around a section's content, in design units. */
 export interface SectionSpacing {
@@ -91,10 +94,31 @@ function heightUnitsInPixels(units: number): number {
   return units * (Number.isFinite(factor) && factor > 0 ? factor : 1);
 }
 
+/**
+ * A cover of a library entry through the image cache (cropped to fill, centred: the view's defaults). A row that comes into view during a fling
+ * shows the grey box and asks for its cover once the list slows down; once asked, it stays.
+ */
+export function LibraryCover({ imageUrl, paused }: { imageUrl: string; paused: boolean }) {
+  const [wanted, setWanted] = useState(!paused);
+  if (!paused && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <HeaderCachedNetworkImage
+      imageUrl={imageUrl}
+      headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
+      width="100%"
+      height="100%"
+      placeholder={null}
+      errorBuilder={() => null}
+    />
+  );
+}
+
 export interface VirtualRowsProps {
   readonly rowCount: number;
   readonly rowKey: (index: number) => string;
-  readonly renderRow: (index: number) => ReactNode;
+  /** `coversPaused`: the list is being flung, so rows that come into view wait with their covers. */
+  readonly renderRow: (index: number, coversPaused: boolean) => ReactNode;
   /** A row's height and the space below it (none below the last), in design height units. */
   readonly rowHeight: number;
   readonly rowGap: number;
@@ -112,6 +136,8 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
   const listRef = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const measuredRow = useRef<number | undefined>(undefined);
+  const [speed] = useState(() => new ScrollSpeed());
+  const [coversPaused, setCoversPaused] = useState(false);
 
   // Where the rows start inside the scroll container (below its top spacing).
   useLayoutEffect(() => {
@@ -135,6 +161,16 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
     overscan: OVERSCAN_ROWS,
     scrollMargin,
     getItemKey: rowKey,
+    // Positions are written straight to the rows while scrolling; React renders only when the range
+    // of rows changes, so a scroll frame costs no render of the rows on screen.
+    directDomUpdates: true,
+    // New rows are rendered with the next frame instead of inside the scroll event; the rows
+    // drawn beyond the edges cover the difference.
+    useFlushSync: false,
+    onChange: (instance) => {
+      if (!instance.isScrolling) speed.rest();
+      setCoversPaused(instance.isScrolling && speed.sample(instance.scrollOffset ?? 0, performance.now()));
+    },
   });
 
   const measureRow = useCallback(
@@ -146,8 +182,19 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
     [virtualizer, rowCount],
   );
 
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
+
   return (
-    <div ref={listRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={attachList}
+      style={{ position: 'relative', width: '100%' }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
@@ -158,12 +205,11 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start - scrollMargin}px)`,
             paddingBottom: row.index < rowCount - 1 ? hu(rowGap) : 0,
             boxSizing: 'border-box',
           }}
         >
-          {renderRow(row.index)}
+          {renderRow(row.index, coversPaused)}
         </div>
       ))}
     </div>

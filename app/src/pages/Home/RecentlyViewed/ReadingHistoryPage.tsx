@@ -1,15 +1,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { HISTORY_COVER_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../../../app/theme';
-import { appConfig } from '../../../config';
 import { TeenModeService } from '../../../services/teen_mode_service';
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_navigator';
-import { HeaderCachedNetworkImage } from '../../../utils/cover_image/HeaderCachedNetworkImage';
-import { LibraryPage, LibrarySection, VirtualRows, type SectionSpacing } from '../../Mine/library_section';
+import { LibraryCover, LibraryPage, LibrarySection, VirtualRows, type SectionSpacing } from '../../Mine/library_section';
 import { librarySectionContent, type LibraryStore } from '../../Mine/library_section_model';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
 
@@ -17,7 +16,8 @@ const COVER_WIDTH = 94;
 const COVER_HEIGHT = 126;
 const ROW_GAP = 28;
 
-function HistoryCard({ item }: { item: RecentlyViewedItem }) {
+/** Memoised: a row is drawn again only when its entry changes. */
+const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: RecentlyViewedItem; coversPaused: boolean }) {
   const route = useRoute();
   return (
     <ButtonBase
@@ -27,16 +27,7 @@ function HistoryCard({ item }: { item: RecentlyViewedItem }) {
       style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', borderRadius: ru(8), textAlign: 'left', fontFamily: 'inherit' }}
     >
       <div style={{ flex: 'none', width: wu(COVER_WIDTH), height: hu(COVER_HEIGHT), borderRadius: ru(8), overflow: 'hidden', background: HISTORY_COVER_GREY }}>
-        <HeaderCachedNetworkImage
-          imageUrl={item.thumbnailUrl}
-          headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
-          width="100%"
-          height="100%"
-          fit="cover"
-          alignment="center"
-          placeholder={null}
-          errorBuilder={() => null}
-        />
+        <LibraryCover imageUrl={item.thumbnailUrl} paused={coversPaused} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(14), height: hu(COVER_HEIGHT), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <span
@@ -63,7 +54,7 @@ function HistoryCard({ item }: { item: RecentlyViewedItem }) {
       </div>
     </ButtonBase>
   );
-}
+});
 
 export interface MineReadingHistorySectionProps {
   readonly store: LibraryStore<RecentlyViewedItem>;
@@ -84,7 +75,7 @@ export const MineReadingHistorySection = observer(function MineReadingHistorySec
           rowHeight={COVER_HEIGHT}
           rowGap={ROW_GAP}
           scrollElement={scrollElement}
-          renderRow={(index) => <HistoryCard item={items[index]!} />}
+          renderRow={(index, coversPaused) => <HistoryCard item={items[index]!} coversPaused={coversPaused} />}
         />
       )}
     </LibrarySection>
