@@ -1,13 +1,16 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../app/navigator/app_navigator';
-import { ReadingHistoryPage } from '../Home/RecentlyViewed/ReadingHistoryPage';
-import { AboutUsPage } from './AboutUsPage';
-import { FeedbackPage } from './FeedbackPage';
-import { MineFavoritesPage } from './MineFavoritesPage';
+import {
+  AboutUsPage,
+  FeedbackPage,
+  MineFavoritesPage,
+  PrivacyPolicyWebViewPage,
+  ReadingHistoryPage,
+  TeenModePage,
+  UserAgreementWebViewPage,
+} from '../../routes/lazy_pages';
 import { _MinePageState } from './mine_page_state';
-import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from './PolicyWebViewPage';
-import { TeenModePage } from './TeenModePage';
 
 function shell() {
   const navigator = new AppNavigator();
