@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PAPER_BACKGROUND } from '../../app/theme';
 import { appConfig } from '../../config';
 import { WebView } from '../../platform/web_view';
 import { PageHeader } from '../../utils/page_header';
@@ -25,7 +26,7 @@ function PolicyWebViewPage({ title, url }: { title: string; url: string }) {
     if (mounted.current) setIsLoading(false);
   }, []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F5EF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAPER_BACKGROUND }}>
       <PageHeader title={title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <WebView url={url} title={title} onPageFinished={handlePageFinished} />
