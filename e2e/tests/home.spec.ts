@@ -96,7 +96,7 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: '阅读历史' }).click();
-    await expect(page.getByRole('heading', { name: '阅读历史' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '阅读历史' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(view.headline).toBeVisible();
 
