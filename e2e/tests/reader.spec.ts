@@ -67,7 +67,12 @@ async function startReading(page: Page, openApp: () => Promise<void>, index = TH
 /** The page elements in the document that show a decoded image. */
 function drawnPages(pages: Locator): Promise<number[]> {
   return pages.evaluateAll((elements) =>
-    elements.filter((element) => element.querySelector('img[alt^="第"]') !== null && (element.querySelector('img') as HTMLImageElement).naturalWidth > 0).map((element) => Number(element.getAttribute('data-page'))),
+    elements
+      .filter((element) => {
+        const image = element.querySelector('img');
+        return image !== null && image.complete && image.naturalWidth > 0;
+      })
+      .map((element) => Number(element.getAttribute('data-page'))),
   );
 }
 

@@ -15,20 +15,22 @@ import { _ComicReaderPageState } from './comic_reader_page_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { HorizontalPagerViewer } from './HorizontalPagerViewer';
 import { PageLoadFailedView } from './PageLoadFailedView';
-import { browserPageImageLoader, PagePreloader } from './page_preloader';
+import type { PagePreloader } from './page_preloader';
 import { ReaderHeader, ReaderToolbar } from './ReaderChrome';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
+
+/** The opening chapter is stored as the reading position at the latest this long after the first frame. */
+const FIRST_PROGRESS_WRITE_LATEST_MS = 500;
 
 /**
  * The reader: a chapter at a time as a vertical strip or a horizontal pager, with the chrome over
  * it. It refuses a direct pop: back, from the system or from the header, closes it through the
  * state, which pops with the chapter it was on.
  */
-export function ComicReaderPage({ args }: { args: ComicReaderArguments }) {
+export function ComicReaderPage({ args, preloader }: { args: ComicReaderArguments; preloader: PagePreloader }) {
   const { navigator, entry } = useRoute();
   const [snackBars] = useState(() => new SnackBarQueue());
-  const [preloader] = useState(() => new PagePreloader(browserPageImageLoader));
   const [state] = useState(
     (): _ComicReaderPageState =>
       new _ComicReaderPageState(args, {
@@ -43,6 +45,10 @@ export function ComicReaderPage({ args }: { args: ComicReaderArguments }) {
         showSettings: () => void navigator.showSheet(() => <ReaderSettingsSheet state={state} />),
         close: (chapterId) => void navigator.popEntry(entry.id, chapterId),
         afterFrame,
+        whenIdle: (callback) => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: FIRST_PROGRESS_WRITE_LATEST_MS });
+          else setTimeout(callback, 0);
+        },
       }),
   );
 

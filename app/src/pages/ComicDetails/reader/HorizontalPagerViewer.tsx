@@ -17,6 +17,8 @@ export const PAGE_TURN_MS = 260;
 const PAGES_DRAWN_BEHIND = 1;
 const PAGES_DRAWN_AHEAD = 2;
 
+const placeholderStyle: CSSProperties = { width: '100%', height: '100%', background: READER_BACKGROUND };
+
 /** The pager as the reader's viewer: one page a step. */
 class PagerViewer implements ReaderViewer {
   constructor(
@@ -45,7 +47,7 @@ export interface HorizontalPagerViewerProps {
   readonly state: _ComicReaderPageState;
   readonly placement: ViewerPlacement;
   readonly tapFlipEnabled: boolean;
-  readonly preloader: PagePreloader;
+  readonly preloader: Pick<PagePreloader, 'sizeOf'>;
 }
 
 /**
@@ -86,7 +88,6 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloa
     }
   };
 
-  const placeholderStyle: CSSProperties = { width: '100%', height: '100%', background: READER_BACKGROUND };
   return (
     <div data-testid="reader-pager" data-tap-flip={tapFlipEnabled} style={{ position: 'absolute', inset: 0, background: READER_BACKGROUND }}>
       <Swiper
@@ -102,7 +103,7 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloa
       >
         {Array.from({ length: pageCount }, (_, index) => {
           const drawn = index >= activeIndex - PAGES_DRAWN_BEHIND && index <= activeIndex + PAGES_DRAWN_AHEAD;
-          const url = state._pageImageUrl(chapter, index + 1);
+          const url = drawn ? state._pageImageUrl(chapter, index + 1) : '';
           return (
             <SwiperSlide key={index} style={{ height: '100%' }}>
               {drawn && (

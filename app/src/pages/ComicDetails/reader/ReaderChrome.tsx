@@ -36,6 +36,29 @@ function chromeStyle(visible: boolean): CSSProperties {
   };
 }
 
+/** "第N话 · p/n": on its own, so a page change redraws this line and nothing else of the header. */
+const ReaderHeaderLabel = observer(function ReaderHeaderLabel({ state }: { state: _ComicReaderPageState }) {
+  return (
+    <h1
+      data-testid="reader-header-label"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        margin: 0,
+        textAlign: 'center',
+        fontSize: sp(16),
+        fontWeight: 600,
+        color: PRIMARY_TEXT,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {state._headerLabel}
+    </h1>
+  );
+});
+
 /** The header over the top of the pages: back, "第N话 · p/n", settings and the chapter panel. */
 export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _ComicReaderPageState }) {
   const visible = state._chromeVisible;
@@ -50,23 +73,7 @@ export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _
         <IconButton aria-label="返回" onClick={() => state._closeReader()} style={{ color: PRIMARY_TEXT }}>
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
-        <h1
-          data-testid="reader-header-label"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: 600,
-            color: PRIMARY_TEXT,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {state._headerLabel}
-        </h1>
+        <ReaderHeaderLabel state={state} />
         <IconButton aria-label="阅读设置" onClick={() => state._showReaderSettingsSheet()} style={{ color: PRIMARY_TEXT }}>
           <SettingsOutlined style={{ fontSize: sp(22) }} />
         </IconButton>

@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { PageLoadFailedView } from './PageLoadFailedView';
+import { PageSpinner } from './PageSpinner';
 import type { DecodedPageSize } from './page_preloader';
 
 type ImageStatus = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly size: DecodedPageSize } | { readonly kind: 'failed' };
@@ -35,12 +35,14 @@ export const ReaderPageImage = memo(function ReaderPageImage({ url, pageNumber, 
   const onError = (): void => setStatus({ kind: 'failed' });
   const loading = status.kind === 'loading';
   const size = status.kind === 'loaded' ? status.size : undefined;
-  const imageStyle: CSSProperties = loading
-    ? // It loads unseen at the size it will be drawn at, so nothing is decoded twice.
-      { position: 'absolute', left: 0, top: 0, width: '100%', opacity: 0, pointerEvents: 'none' }
-    : fit === 'width'
-      ? { display: 'block', width: '100%', height: 'auto', aspectRatio: size && size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : undefined }
-      : { display: 'block', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' };
+  // While it loads the image already lies where it will be drawn, above the progress indicator:
+  // it shows the moment the browser has decoded it, not a render later.
+  const imageStyle: CSSProperties =
+    fit === 'contain'
+      ? { display: 'block', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center', ...(loading ? { position: 'absolute', inset: 0 } : {}) }
+      : loading
+        ? { position: 'absolute', left: 0, top: 0, display: 'block', width: '100%', height: 'auto' }
+        : { display: 'block', width: '100%', height: 'auto', aspectRatio: size && size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : undefined };
   // One image element in both states: the one that loaded is the one that is drawn.
   return (
     <div
@@ -50,8 +52,8 @@ export const ReaderPageImage = memo(function ReaderPageImage({ url, pageNumber, 
           : { height: fit === 'contain' ? '100%' : undefined }
       }
     >
-      <img src={url} alt={loading ? '' : alt} draggable={false} fetchPriority="high" onLoad={onLoad} onError={onError} style={imageStyle} />
-      {loading && <CircularProgress size={32} aria-label="图片加载中" />}
+      {loading && <PageSpinner />}
+      <img src={url} alt={alt} draggable={false} fetchPriority="high" onLoad={onLoad} onError={onError} style={imageStyle} />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { READER_BACKGROUND } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { easeInOut } from './easing';
@@ -23,7 +23,8 @@ const OVERSCAN_PAGES = 1;
 /** The strip as the reader's viewer: steps of most of a screen, and the current page by the band. */
 class StripViewer implements ReaderViewer {
   private stopAnimation: (() => void) | undefined;
-  private insets: SafeAreaInsets = readSafeAreaInsets();
+  // Read when first needed, inside a frame, rather than while the strip is being put in the document.
+  private insets: SafeAreaInsets | undefined;
 
   constructor(
     private readonly element: HTMLElement,
@@ -40,6 +41,7 @@ class StripViewer implements ReaderViewer {
   }
 
   currentPage(): number | undefined {
+    this.insets ??= readSafeAreaInsets();
     const { top, bottom } = this.insets;
     const boxes: StripPageBox[] = [];
     for (const [index, element] of this.pageElements) {
@@ -56,7 +58,7 @@ class StripViewer implements ReaderViewer {
 
   /** The insets are read once and again on every resize, never on a scroll tick. */
   refreshInsets(): void {
-    this.insets = readSafeAreaInsets();
+    this.insets = undefined;
   }
 
   private move(direction: 1 | -1): boolean {
@@ -76,7 +78,7 @@ export interface VerticalStripViewerProps {
   readonly state: _ComicReaderPageState;
   readonly placement: ViewerPlacement;
   readonly tapFlipEnabled: boolean;
-  readonly preloader: PagePreloader;
+  readonly preloader: Pick<PagePreloader, 'sizeOf'>;
 }
 
 /**
@@ -91,6 +93,7 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
   const pageElements = useRef(new Map<number, HTMLElement>());
   const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
   const urlOf = useCallback((index: number) => state._pageImageUrl(chapter, index + 1), [state, chapter]);
+  const scheduleCurrentPage = useFrameCoalesced(() => state._updateCurrentPageFromVerticalViewport());
 
   useEffect(() => {
     const update = (): void => setScreenHeight(window.innerHeight);
@@ -98,14 +101,9 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
     return () => window.removeEventListener('resize', update);
   }, []);
 
-  const estimateSize = useCallback(
-    (index: number): number => {
-      const width = scrollRef.current?.clientWidth ?? window.innerWidth;
-      const size = preloader.sizeOf(urlOf(index));
-      return size && size.width > 0 ? (width * size.height) / size.width : LOADING_PAGE_SCREEN_PART * screenHeight;
-    },
-    [preloader, urlOf, screenHeight],
-  );
+  // Pages not yet drawn count as the box a loading page takes: a constant, so the 160 positions of
+  // a long chapter are not worked out again on every render. Drawn pages are measured.
+  const estimateSize = useCallback(() => LOADING_PAGE_SCREEN_PART * screenHeight, [screenHeight]);
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: pageCount,
@@ -115,9 +113,16 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
     // Pages are placed by the virtualizer itself while the strip scrolls; React draws only when
     // the range of pages in the document changes.
     directDomUpdates: true,
+    // A new range is drawn in a task of its own, not inside the scroll event of a frame.
+    useFlushSync: false,
+    // Sizes come from resize observations, which the browser makes after its own layout: nothing
+    // here reads a box while the strip is being built, so no layout is forced mid-render.
+    observeElementRect: observeStripRect,
+    measureElement: measureObservedPage,
     // Every scroll, every page that arrives or changes size and every new range: the header's page
-    // follows the strip, measured once the pages of this moment are in the document.
-    onChange: () => state._updateCurrentPageFromVerticalViewport(),
+    // follows the strip, measured once a frame, when the frame lays the strip out anyway (never in
+    // the middle of a scroll event, which would force a layout of its own).
+    onChange: () => scheduleCurrentPage(),
   });
 
   useViewerAttachment(state, scrollRef, pageElements.current);
@@ -136,7 +141,8 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
     [virtualizer],
   );
 
-  const placeholderHeight = LOADING_PAGE_SCREEN_PART * screenHeight;
+  // One style object for every page, so a page already drawn is not drawn again when others come.
+  const placeholderStyle = useMemo(() => ({ height: LOADING_PAGE_SCREEN_PART * screenHeight, background: READER_BACKGROUND }), [screenHeight]);
   return (
     <div
       ref={scrollRef}
@@ -168,13 +174,53 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
               pageNumber={item.index + 1}
               fit="width"
               knownSize={preloader.sizeOf(urlOf(item.index))}
-              placeholderStyle={{ height: placeholderHeight, background: READER_BACKGROUND }}
+              placeholderStyle={placeholderStyle}
             />
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** The strip fills the screen; later sizes arrive by observation. */
+function observeStripRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, notify: (rect: { width: number; height: number }) => void): () => void {
+  const element = instance.scrollElement;
+  if (element === null) return () => undefined;
+  notify({ width: window.innerWidth, height: window.innerHeight });
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry) notify({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** A page's height as last observed, or its estimate until the first observation arrives. */
+function measureObservedPage(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** A function that runs `callback` at the next animation frame, once however often it is called before. */
+function useFrameCoalesced(callback: () => void): () => void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  const frame = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      latest.current();
+    });
+  }, []);
 }
 
 /** The strip is the reader's viewer while it is drawn. */

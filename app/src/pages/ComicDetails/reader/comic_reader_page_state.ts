@@ -13,6 +13,8 @@ import { resolveInitialChapterIndex } from './initial_chapter_index';
 import { preloadPlan } from './page_preload_plan';
 import { readerKeyAction } from './reader_keys';
 import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
+import { readerPageImageUrl, readerSeriesChannel } from './reader_page_urls';
+import type { PageImageUrlBuilder } from './reader_page_urls';
 import { readerTapAction } from './reader_tap_rule';
 import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer';
 
@@ -46,7 +48,7 @@ export interface ComicReaderPageDependencies {
   readonly reading: ReadingStore;
   readonly bookshelf: Pick<BookshelfController, 'contains' | 'toggleItem'>;
   readonly fetchChapterPage: ChapterPageFetcher;
-  readonly pageImageUrl: (channel: string, bookId: string, pageNumber: number) => string;
+  readonly pageImageUrl: PageImageUrlBuilder;
   /** Told which page images to hold decoded, most wanted first. */
   readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
   readonly showSnackBar: (text: string) => void;
@@ -57,6 +59,8 @@ export interface ComicReaderPageDependencies {
   /** Pops the reader with the chapter it was closed on. */
   readonly close: (chapterId: string | undefined) => void;
   readonly afterFrame: (callback: () => void) => void;
+  /** Runs the callback when the page has nothing more urgent to do. */
+  readonly whenIdle: (callback: () => void) => void;
 }
 
 /**
@@ -138,9 +142,13 @@ export class _ComicReaderPageState {
       { fireImmediately: true },
     );
     void this._ensureChapterData();
-    this.deps.afterFrame(() => {
-      if (this.mounted && this._chapters.length > 0) this._syncReadingProgress();
-    });
+    // After the first frame, once the page is idle: the stores' listeners (the details page below
+    // redraws its last-read card) then do not hold up the first page's image.
+    this.deps.afterFrame(() =>
+      this.deps.whenIdle(() => {
+        if (this.mounted && this._chapters.length > 0) this._syncReadingProgress();
+      }),
+    );
   }
 
   dispose(): void {
@@ -164,10 +172,7 @@ export class _ComicReaderPageState {
 
   /** The first chapter's own channel, else the one the details page derived. */
   get _seriesChannel(): string | undefined {
-    const own = this._chapters[0]?.channel;
-    if (own !== undefined && own !== '') return own;
-    const given = this.args.seriesChannel?.trim();
-    return given !== undefined && given !== '' ? given : undefined;
+    return readerSeriesChannel(this._chapters, this.args.seriesChannel);
   }
 
   get _content(): ReaderContent {
@@ -225,9 +230,7 @@ export class _ComicReaderPageState {
 
   /** A page's image URL; "" without a channel, which the image then shows as failed. */
   _pageImageUrl(chapter: ComicChapterItem, pageNumber: number): string {
-    const channel = chapter.channel ?? this._seriesChannel;
-    if (channel === undefined || channel === '') return '';
-    return this.deps.pageImageUrl(channel, chapter.id, pageNumber);
+    return readerPageImageUrl(chapter, this._seriesChannel, pageNumber, this.deps.pageImageUrl);
   }
 
   _buildCurrentPageImageUrl(pageNumber: number): string {

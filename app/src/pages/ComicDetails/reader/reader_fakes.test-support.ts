@@ -128,6 +128,7 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
     showSettings: () => opened.push('settings'),
     close: (id) => closed.push(id),
     afterFrame: (callback) => frames.push(callback),
+    whenIdle: (callback) => callback(),
     ...overrides,
   };
   return {
