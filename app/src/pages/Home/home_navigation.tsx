@@ -1,7 +1,7 @@
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
 import { comicPreviewFromSeriesItem, type CarouselSeriesItem } from './Carousel/carousel_model';
-import { RankingDetailPage, ReadingHistoryPage, TodayUpdatePage } from '../../routes/lazy_pages';
+import { RankingDetailPage, TodayUpdatePage } from '../../routes/lazy_pages';
 
 /** Where the home tab's taps lead. Each completes when the opened page (or refusal) is closed. */
 
@@ -16,8 +16,4 @@ export async function _openRankingPage(route: RouteHandle): Promise<void> {
 
 export async function _openTodayUpdatePage(route: RouteHandle): Promise<void> {
   await route.navigator.push(() => <TodayUpdatePage />);
-}
-
-export async function _openReadingHistoryPage(route: RouteHandle): Promise<void> {
-  await route.navigator.push(() => <ReadingHistoryPage />);
 }
