@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bannerLoopSlides, bannerRealIndex } from './banner_loop_slides';
-import { testSeriesList } from './home_test_items';
+import { testSeriesList } from './home_test_items.test-support';
 
 describe('banner loop slides', () => {
   it.each([

@@ -7,7 +7,7 @@ import { resolveOrvelUrl } from '../../api/services/series_api';
 import { EarlyHomeLoad } from './home_early_load';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
 import { _recommendedItems } from './home_slices';
-import { testSeriesItem, testSeriesList } from './home_test_items';
+import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
 
 type Channel = 'banner' | 'all' | 'pai';
 

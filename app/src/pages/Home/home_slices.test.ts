@@ -12,7 +12,7 @@ import {
   _topRealtimeItems,
   type RestrictedContentGate,
 } from './home_slices';
-import { testSeriesItem, testSeriesList } from './home_test_items';
+import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
 
 const teenModeOff: RestrictedContentGate = { canAccessRestrictedContent: () => true };
 const teenModeOn: RestrictedContentGate = { canAccessRestrictedContent: (restricted) => !restricted };

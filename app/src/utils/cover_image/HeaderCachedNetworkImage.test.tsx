@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeaderCachedNetworkImage, type HeaderCachedNetworkImageProps } from './HeaderCachedNetworkImage';
-import { cover, harness, KEY, KEY_HEADERS } from './image_cache_test_harness';
+import { cover, harness, KEY, KEY_HEADERS } from './image_cache_test_harness.test-support';
 import { ImageFileCacheError, type ImageFileSource } from './image_file_cache';
 import { objectUrlRegistry } from './object_url_registry';
 

@@ -13,7 +13,7 @@ import {
   T0,
   text,
   UNDECODABLE,
-} from './image_cache_test_harness';
+} from './image_cache_test_harness.test-support';
 import { MemoryImageCacheStorage, openImageCacheStorage } from './image_cache_storage';
 import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError } from './image_file_cache';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeScrollElement } from './fake_channel_api';
+import { FakeScrollElement } from './fake_channel_api.test-support';
 import { ScrollController } from './scroll_controller';
 
 describe('ScrollController', () => {
