@@ -1,6 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { ComicDetailShowcaseCatalog } from '../../app/src/pages/ComicDetails/comic_detail_showcase_data';
-import { displayPublicationStatus, scoreTextOf } from '../../app/src/pages/ComicDetails/comic_details_model';
 import { acceptConsent, dismissTeenModeReminder, expect, test, type CatalogueRequests } from '../support/fixtures';
 
 const STORED = 'CapacitorStorage.';
@@ -83,6 +81,18 @@ function detailsPage(page: Page) {
  */
 const RECOMMENDED_INDEX = 1;
 
+/** What the page of the demo library's second recommendation shows: an active series, showcase entry 9. */
+const RECOMMENDED_PAGE = {
+  seriesId: 's0002',
+  status: '连载中',
+  score: '9.0',
+  showcase: {
+    updateSchedule: '每月 18 日 20:00',
+    workInfo: '作品在设定表达上相当直接，但在情绪表达上反而更克制。这种“外放世界观、内收情感线”的结构，往往能让整体完成度显得很扎实。',
+    latestBrief: '近期制作组透露，后续内容会增加更多角色视角切换，帮助读者理解不同阵营的立场。',
+  },
+} as const;
+
 async function recommendedSeries(): Promise<ServerSeries> {
   return (await allSeries())[RECOMMENDED_INDEX]!;
 }
@@ -101,9 +111,9 @@ async function startApp(page: Page, openApp: () => Promise<void>, consentStored 
 test.describe('comic details page', () => {
   test('shows a series opened from the home tab with its showcase texts and its chapters', async ({ page, openApp, catalogue }) => {
     const series = await recommendedSeries();
+    expect(series.seriesId, 'the demo library recommends s0002 second').toBe(RECOMMENDED_PAGE.seriesId);
     const chapters = await chaptersOf('tessaryn-all', series.seriesId);
-    const showcase = ComicDetailShowcaseCatalog.resolve(series.seriesId);
-    const status = displayPublicationStatus(series.status, showcase);
+    const { status, score, showcase } = RECOMMENDED_PAGE;
     await startApp(page, openApp);
     await openRecommended(page);
     const details = detailsPage(page);
@@ -111,7 +121,7 @@ test.describe('comic details page', () => {
     await expect(details.hero.getByRole('heading', { name: series.title })).toBeVisible();
     await expect(details.hero).toContainText(status);
     await expect(details.hero).toContainText('佚名');
-    await expect(details.hero).toContainText(`${scoreTextOf(series.seriesId)} 分`);
+    await expect(details.hero).toContainText(`${score} 分`);
     await expect(details.statusCard).toHaveText(`内容状态${status}更新情报${showcase.updateSchedule}`);
     await expect(details.workInfo).toHaveText(`作品资讯详情${showcase.workInfo}`);
     await expect(details.brief).toHaveText(`最新快讯简报${showcase.latestBrief}`);

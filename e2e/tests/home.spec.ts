@@ -1,6 +1,4 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
-import { CategoryBrowseCount } from '../../app/src/utils/category_browse_count';
-import { ComicSummaryFallback } from '../../app/src/utils/comic_summary_fallback';
 import { acceptConsent, expect, test } from '../support/fixtures';
 
 /** The home tab's three lists, as the server logs them (path with query) and as the browser asks. */
@@ -56,6 +54,18 @@ async function dragDown(cdp: CDPSession, x: number, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The demo ranking's 7th and 8th series with the browse counts their ids give. */
+const REALTIME_BROWSE_COUNTS: readonly (readonly [string, string])[] = [
+  ['s0049', '65.8万'],
+  ['s0044', '65.8万'],
+];
+
+/** The ranked series without a summary of its own, and the fallback summary its id gives. */
+const PLAIN_RANKED_SERIES = {
+  seriesId: 's0022',
+  fallbackSummary: '如果你喜欢带一点反转感的故事，这部作品会很对胃口。它总能在你以为局面已经明朗时，突然翻出另一层更复杂的答案。',
+} as const;
+
 test.describe('home tab', () => {
   test('shows its sections with the server’s lists', async ({ page, openApp }) => {
     const [banner, all, pai] = await Promise.all([serverList('banner'), serverList('all'), serverList('pai')]);
@@ -71,9 +81,10 @@ test.describe('home tab', () => {
 
     // A full ranking: the realtime row skips past the first six.
     await expect(view.realtime.getByRole('button')).toHaveCount(2);
-    for (const item of pai.slice(6, 8)) {
-      const card = view.realtime.getByRole('button', { name: item.title });
-      await expect(card).toContainText(CategoryBrowseCount.format(item.seriesId));
+    expect(pai.slice(6, 8).map((item) => item.seriesId)).toEqual(REALTIME_BROWSE_COUNTS.map(([seriesId]) => seriesId));
+    for (const [index, [, count]] of REALTIME_BROWSE_COUNTS.entries()) {
+      const card = view.realtime.getByRole('button', { name: pai[6 + index]!.title });
+      await expect(card).toContainText(count);
     }
     const rows = view.ranking.getByRole('button').filter({ hasNotText: '查看全部榜单' });
     await expect(rows).toHaveText([`1${pai[0]!.title}9.9分`, `2${pai[1]!.title}9.8分`, `3${pai[2]!.title}9.8分`]);
@@ -86,11 +97,11 @@ test.describe('home tab', () => {
 
     // A ranked series without a summary opens with its fallback summary, which its history entry keeps.
     const plain = pai.slice(0, 3).find((item) => item.description === '');
-    expect(plain, 'the demo ranking has a series without summary in its top three').toBeDefined();
+    expect(plain?.seriesId, 'the demo ranking has a series without summary in its top three').toBe(PLAIN_RANKED_SERIES.seriesId);
     await rows.filter({ hasText: plain!.title }).click();
     await expect(page.getByText(plain!.title).first()).toBeVisible();
     await page.getByRole('button', { name: '开始阅读' }).click();
-    await expect.poll(() => firstHistorySummary(page)).toBe(ComicSummaryFallback.bySeriesId(plain!.seriesId));
+    await expect.poll(() => firstHistorySummary(page)).toBe(PLAIN_RANKED_SERIES.fallbackSummary);
     await page.goBack();
     await expect(page.getByRole('button', { name: '开始阅读' }).or(page.getByRole('button', { name: '继续阅读' }))).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
