@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, _tryParseInt } from './ApiException';
-import { DioException } from './dio_client';
-import type { DioExceptionType } from './dio_client';
+import { DioException } from './dio_exception';
+import type { DioExceptionType } from './dio_exception';
 
 function failure(
   type: DioExceptionType,

@@ -1,4 +1,4 @@
-import type { DioException, DioExceptionType } from './dio_client';
+import type { DioException, DioExceptionType } from './dio_exception';
 
 /**
  * The one error type of the Catalogue client. Its message is a short Chinese sentence that a

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiException as ApiExceptionClass } from './ApiException';
 import type * as DioClientModule from './dio_client';
-import type { DioException as DioExceptionClass, DioExceptionType } from './dio_client';
+import { DioException, type DioExceptionType } from './dio_exception';
 
 const testConfig = vi.hoisted(() => ({ catalogueBaseUrl: '', catalogueApiKey: '0123456789abcdef0123456789abcdef' }));
 vi.mock('../config', () => ({ appConfig: testConfig }));
@@ -220,13 +220,13 @@ describe('the interceptor', () => {
     } catch (error) {
       thrown = error;
     }
-    expect(thrown).toBeInstanceOf(dio.DioException);
+    expect(thrown).toBeInstanceOf(DioException);
     expect(thrown).toMatchObject({ type: 'badResponse', response: answer });
   });
 
-  function failure(type: DioExceptionType, message: string, body?: unknown): DioExceptionClass {
-    const failed = body === undefined ? undefined : ({ status: 500, data: body } as DioExceptionClass['response']);
-    return new dio.DioException({ type, message, response: failed, cause: new Error('cause') });
+  function failure(type: DioExceptionType, message: string, body?: unknown): DioException {
+    const failed = body === undefined ? undefined : ({ status: 500, data: body } as DioException['response']);
+    return new DioException({ type, message, response: failed, cause: new Error('cause') });
   }
 
   it.each<[DioExceptionType, string, unknown, string]>([

@@ -2,6 +2,7 @@ import axios from 'axios';
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config';
 import { ApiException, _failureMessage } from './ApiException';
+import { DioException, type DioExceptionType } from './dio_exception';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -21,43 +22,8 @@ export function asJsonMap(value: unknown): JsonMap | undefined {
   return prototype === Object.prototype || prototype === null ? (value as JsonMap) : undefined;
 }
 
-/** The kinds of transport failure, in their fixed order. */
-export const DIO_EXCEPTION_TYPES = [
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'badCertificate',
-  'badResponse',
-  'cancelled',
-  'connectionError',
-  'other',
-] as const;
-
-export type DioExceptionType = (typeof DIO_EXCEPTION_TYPES)[number];
-
-/** A failure of the transport, of exactly one kind. Only the client itself sees these. */
-export class DioException extends Error {
-  readonly type: DioExceptionType;
-  readonly request: InternalAxiosRequestConfig | undefined;
-  readonly response: AxiosResponse | undefined;
-
-  constructor(init: {
-    type: DioExceptionType;
-    message?: string;
-    request?: InternalAxiosRequestConfig | undefined;
-    response?: AxiosResponse | undefined;
-    cause?: unknown;
-  }) {
-    super(init.message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
-    this.name = 'DioException';
-    this.type = init.type;
-    this.request = init.request;
-    this.response = init.response;
-  }
-}
-
 /**
- * Maps a failure of axios onto the kinds above; `undefined` for an error that did not come from
+ * Maps a failure of axios onto the kinds of `DioException`; `undefined` for an error that did not come from
  * the transport (it then propagates unchanged).
  *
  * A browser gives one timeout for the whole request and cannot tell why a connection failed:
