@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, _tryParseInt } from './ApiException';
+import { ApiException, tryParseInt } from './ApiException';
 import { DioException } from './dio_exception';
 import type { DioExceptionType } from './dio_exception';
 
@@ -90,7 +90,7 @@ describe('ApiException.fromDioException code and status', () => {
   });
 });
 
-describe('_tryParseInt', () => {
+describe('tryParseInt', () => {
   it.each<[string, unknown, number | undefined]>([
     ['an integer', 12, 12],
     ['a negative integer', -4, -4],
@@ -113,11 +113,11 @@ describe('_tryParseInt', () => {
     ['null', null, undefined],
     ['an object', { value: 1 }, undefined],
   ])('%s', (_name, value, expected) => {
-    expect(_tryParseInt(value)).toBe(expected);
+    expect(tryParseInt(value)).toBe(expected);
   });
 
   it('gives 0, not -0, for a negative zero', () => {
-    expect(Object.is(_tryParseInt(-0), 0)).toBe(true);
-    expect(Object.is(_tryParseInt('-0'), 0)).toBe(true);
+    expect(Object.is(tryParseInt(-0), 0)).toBe(true);
+    expect(Object.is(tryParseInt('-0'), 0)).toBe(true);
   });
 });

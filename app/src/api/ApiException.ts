@@ -22,7 +22,7 @@ export class ApiException extends Error {
     const body = failure.response?.data;
     return new ApiException({
       message: _resolveMessage(failure),
-      code: isJsonObject(body) ? _tryParseInt(body['code']) ?? null : null,
+      code: isJsonObject(body) ? tryParseInt(body['code']) ?? null : null,
       statusCode: failure.response ? failure.response.status : null,
       cause: failure,
     });
@@ -42,7 +42,7 @@ export class ApiException extends Error {
  * and may carry one sign ("+12", " -3 "), as the server's own integer parser accepts; "12.5",
  * "1e3", "0x1f" and "" are not integers.
  */
-export function _tryParseInt(value: unknown): number | undefined {
+export function tryParseInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();

@@ -1,6 +1,6 @@
 import type { RouteHandle } from '../app/navigator/route_context';
 import { ComicDetailsPage } from '../routes/lazy_pages';
-import type { ComicPreviewData } from '../pages/Home/Carousel/carousel_model';
+import type { ComicPreviewData } from '../api/carousel_model';
 import { TeenModeService } from '../services/teen_mode_service';
 import { showTeenModeRestrictedDialog } from './teen_mode_restricted_dialog';
 

@@ -1,6 +1,6 @@
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { channelFromThumbnailUrl } from '../../utils/series_channel';
-import { ComicPreviewData, type CarouselSeriesItem } from '../Home/Carousel/carousel_model';
+import { ComicPreviewData, type CarouselSeriesItem } from '../../api/carousel_model';
 
 /** One card of the category grid. */
 export interface _CategoryBookItem {

@@ -4,7 +4,7 @@ import { channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
 import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
 import { LOAD_MORE_TRIGGER_DISTANCE, ScrollController, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
-import { CarouselResponse } from '../Home/Carousel/carousel_model';
+import { CarouselResponse } from '../../api/carousel_model';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { _buildOrvelCategoryBookItem, type _CategoryBookItem } from './category_book_item';
 import {

@@ -12,7 +12,7 @@ import { RecentlyViewedController } from '../../stores/recently_viewed/recently_
 import { LightDialog } from '../../utils/light_dialog';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
 import { SnackBarQueue } from '../../utils/snack_bar';
-import type { ComicPreviewData } from '../Home/Carousel/carousel_model';
+import type { ComicPreviewData } from '../../api/carousel_model';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import {
   ChapterCountLink,

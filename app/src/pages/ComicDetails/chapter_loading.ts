@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../api/dio_client';
 import { CHAPTER_PAGE_SIZE } from '../../api/services/book_api';
-import { _readInt, _readMap } from '../Home/Carousel/carousel_model';
+import { readInt, readMap } from '../../api/json_readers';
 import { chaptersWithChannelByNumber, ComicChapterListResponse } from './comic_chapter_list_model';
 import type { ComicChapterItem } from './comic_chapter_list_model';
 
@@ -16,10 +16,10 @@ export const MAX_CHAPTER_PAGES = 100;
  * nothing of a total is the whole list.
  */
 export function chapterPageCount(firstAnswer: JsonMap, receivedCount: number): number {
-  const data = _readMap(firstAnswer['data']);
-  const total = Math.max(_readInt(data['total']), _readInt(firstAnswer['totalElements']));
+  const data = readMap(firstAnswer['data']);
+  const total = Math.max(readInt(data['total']), readInt(firstAnswer['totalElements']));
   const pagesByTotal = total > receivedCount ? Math.ceil(total / CHAPTER_PAGE_SIZE) : 1;
-  const pages = Math.max(pagesByTotal, _readInt(firstAnswer['totalPages']), 1);
+  const pages = Math.max(pagesByTotal, readInt(firstAnswer['totalPages']), 1);
   return Math.min(pages, MAX_CHAPTER_PAGES);
 }
 

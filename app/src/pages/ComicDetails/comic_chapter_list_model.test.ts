@@ -4,7 +4,6 @@ import {
   ComicChapterListResponse,
   ComicChapterMedia,
   ComicChapterMetadata,
-  _readNullableString,
   chapterListTitle,
   chapterNumberLabel,
   chaptersWithChannelByNumber,
@@ -136,19 +135,6 @@ describe('ComicChapterItem.fromJson', () => {
       expect(ComicChapterItem.fromJson(decoded.toJson())).toEqual(decoded);
       expect(ComicChapterItem.fromJson(JSON.parse(JSON.stringify(decoded.toJson())) as Record<string, unknown>)).toEqual(decoded);
     }
-  });
-});
-
-describe('_readNullableString', () => {
-  it.each<[unknown, string | undefined]>([
-    ['tessaryn-all', 'tessaryn-all'],
-    [' ', ' '],
-    ['', undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [3, undefined],
-  ])('%o gives %o', (value, expected) => {
-    expect(_readNullableString(value)).toBe(expected);
   });
 });
 

@@ -1,15 +1,10 @@
 import type { JsonMap } from '../../api/dio_client';
-import { _readInt, _readList, _readMap, _readString } from '../Home/Carousel/carousel_model';
+import { readInt, readList, readMap, readNullableString, readString } from '../../api/json_readers';
 
 // The server sends chapter lists in two dialects: an envelope {"data": {"list": [...]}} or a paged
 // {"content": [...], "totalPages": n}; and each chapter either flat ("bookId", "bookNo",
 // "bookTitle", "pageCount") or nested ("id", "number", "name", "media", "metadata"). All of them
 // decode into the same records, with defaults wherever a member is missing or of the wrong type.
-
-/** A non-empty text, otherwise absent. */
-export function _readNullableString(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 function hasKey(json: JsonMap, key: string): boolean {
   return Object.hasOwn(json, key);
@@ -21,7 +16,7 @@ export class ComicChapterMedia {
 
   /** The object's "status" is the server's parse state and is not kept. */
   static fromJson(json: JsonMap): ComicChapterMedia {
-    return new ComicChapterMedia(_readInt(json['pagesCount']));
+    return new ComicChapterMedia(readInt(json['pagesCount']));
   }
 
   toJson(): JsonMap {
@@ -38,7 +33,7 @@ export class ComicChapterMetadata {
 
   /** A numeric "number" is not converted and gives "". */
   static fromJson(json: JsonMap): ComicChapterMetadata {
-    return new ComicChapterMetadata(_readString(json['number']), _readString(json['title']));
+    return new ComicChapterMetadata(readString(json['number']), readString(json['title']));
   }
 
   toJson(): JsonMap {
@@ -81,27 +76,27 @@ export class ComicChapterItem implements ComicChapterItemFields {
 
   /** Reads either dialect; the flat members win wherever both are present. Never fails. */
   static fromJson(json: JsonMap): ComicChapterItem {
-    const bookTitle = _readString(json['bookTitle']);
-    const bookNo = _readInt(json['bookNo']);
-    const parseStatus = _readString(json['parseStatus']);
-    const bookId = _readString(json['bookId']);
+    const bookTitle = readString(json['bookTitle']);
+    const bookNo = readInt(json['bookNo']);
+    const parseStatus = readString(json['parseStatus']);
+    const bookId = readString(json['bookId']);
     // A flat member counts as sent whatever its value, so a null "pageCount" still means 0 pages.
     const media = hasKey(json, 'pageCount')
       ? ComicChapterMedia.fromJson({ pagesCount: json['pageCount'], status: parseStatus })
-      : ComicChapterMedia.fromJson(_readMap(json['media']));
+      : ComicChapterMedia.fromJson(readMap(json['media']));
     const metadata =
       hasKey(json, 'bookTitle') || hasKey(json, 'bookNo')
         ? ComicChapterMetadata.fromJson({ title: bookTitle, number: bookNo === 0 ? '' : String(bookNo) })
-        : ComicChapterMetadata.fromJson(_readMap(json['metadata']));
+        : ComicChapterMetadata.fromJson(readMap(json['metadata']));
     return new ComicChapterItem({
-      id: bookId !== '' ? bookId : _readString(json['id']),
+      id: bookId !== '' ? bookId : readString(json['id']),
       media,
       metadata,
-      title: bookTitle !== '' ? bookTitle : _readString(json['name']),
-      number: bookNo !== 0 ? bookNo : _readInt(json['number']),
-      seriesId: _readString(json['seriesId']),
-      seriesTitle: _readString(json['seriesTitle']),
-      channel: _readNullableString(json['channel']),
+      title: bookTitle !== '' ? bookTitle : readString(json['name']),
+      number: bookNo !== 0 ? bookNo : readInt(json['number']),
+      seriesId: readString(json['seriesId']),
+      seriesTitle: readString(json['seriesTitle']),
+      channel: readNullableString(json['channel']),
     });
   }
 
@@ -129,10 +124,10 @@ export class ComicChapterListResponse {
    * "content" does. A list member that is present but not an array fails the decoding.
    */
   static fromJson(json: JsonMap): ComicChapterListResponse {
-    const data = _readMap(json['data']);
-    const list = Object.keys(data).length > 0 ? _readList(data['list'], 'list') : _readList(json['content'], 'content');
+    const data = readMap(json['data']);
+    const list = Object.keys(data).length > 0 ? readList(data['list'], 'list') : readList(json['content'], 'content');
     // The paged envelope's "totalPages" is not used: the whole list is asked for in one page.
-    return new ComicChapterListResponse(list.map((element) => ComicChapterItem.fromJson(_readMap(element))));
+    return new ComicChapterListResponse(list.map((element) => ComicChapterItem.fromJson(readMap(element))));
   }
 }
 

@@ -6,7 +6,7 @@ import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed
 import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LocalDateTime } from '../../utils/local_date_time';
 import type { SnackBarQueue } from '../../utils/snack_bar';
-import type { ComicPreviewData } from '../Home/Carousel/carousel_model';
+import type { ComicPreviewData } from '../../api/carousel_model';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
 import type { ComicChapterItem } from './comic_chapter_list_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';

@@ -1,4 +1,4 @@
-import { _tryParseInt } from '../../api/ApiException';
+import { tryParseInt } from '../../api/ApiException';
 import { asJsonMap } from '../../api/dio_client';
 import { preferences } from '../../platform/preferences';
 
@@ -25,7 +25,7 @@ function saveObject(key: string, map: ReadonlyMap<string, string | number>): Pro
 /** A stored chapter number: an integer as it is, anything else through its text, 0 when that is no integer. */
 function chapterNumberOf(value: unknown): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return _tryParseInt(typeof value === 'string' ? value : JSON.stringify(value)) ?? 0;
+  return tryParseInt(typeof value === 'string' ? value : JSON.stringify(value)) ?? 0;
 }
 
 /**

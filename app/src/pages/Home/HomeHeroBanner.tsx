@@ -7,7 +7,7 @@ import { hu, ru, wu } from '../../app/screen_adaptation';
 import { LazyModule } from '../../utils/lazy_page/lazy_module';
 import { whenIdle } from '../../utils/lazy_page/when_idle';
 import { useTabActive } from '../Main/tab_activity';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { _HomeCover, HOME_TEXT_COLOR } from './home_section_parts';

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _summaryOf } from './home_slices';
 import { _HomeCover, _HomeSection, _SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
 

@@ -2,7 +2,7 @@ import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { CategoryBrowseCount } from '../../utils/category_browse_count';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _HomeCover, _HomeSection, _SectionTitle, clampLines, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
 
 const MUTED = '#9AA1A9';

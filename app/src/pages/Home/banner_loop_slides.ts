@@ -1,4 +1,4 @@
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 
 /**
  * Endless looping needs more pages than the one on screen; below this many, the banner's items are

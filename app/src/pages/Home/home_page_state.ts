@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
 import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
-import { CarouselResponse, type CarouselSeriesItem } from './Carousel/carousel_model';
+import { CarouselResponse, type CarouselSeriesItem } from '../../api/carousel_model';
 
 type Items = readonly CarouselSeriesItem[];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import {
   _guessYouLikeItems,
   _headlineItem,

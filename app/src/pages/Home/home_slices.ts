@@ -1,6 +1,6 @@
 import { TeenModeService } from '../../services/teen_mode_service';
 import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 
 /**
  * Which items of the home page's three lists each section shows. The lists hold every series the

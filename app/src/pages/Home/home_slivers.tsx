@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { hu } from '../../app/screen_adaptation';
 import { catalogueChannels } from '../../api/services/channel_api';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _CompactRankingSection } from './CompactRankingSection';
 import { _HeadlineSection } from './HeadlineSection';
 import { _HomeHeroBanner } from './HomeHeroBanner';

@@ -1,4 +1,4 @@
-import { CarouselSeriesItem } from './Carousel/carousel_model';
+import { CarouselSeriesItem } from '../../api/carousel_model';
 
 /** A series list item for tests: "p3" is an open series, "r3" a restricted one. */
 export function testSeriesItem(seriesId: string, overrides: Partial<ConstructorParameters<typeof CarouselSeriesItem>[0]> = {}): CarouselSeriesItem {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
 import { FakeChannelApi, FakeScrollElement, fakeSeries } from '../../utils/series_grid/fake_channel_api.test-support';
-import { CarouselSeriesItem } from './Carousel/carousel_model';
+import { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 
 const NEW = 'tessaryn-new';

@@ -4,7 +4,7 @@ vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://cata
 
 import { ApiException } from '../../../api/ApiException';
 import type { JsonMap } from '../../../api/dio_client';
-import type { ComicPreviewData } from '../Carousel/carousel_model';
+import type { ComicPreviewData } from '../../../api/carousel_model';
 import type * as StateModule from './ranking_detail_page_state';
 
 // The ranking is cached for the life of the module, so every test starts from a fresh copy of it.

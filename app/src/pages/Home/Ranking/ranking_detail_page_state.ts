@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
 import { remainingScrollDistance, ScrollController } from '../../../utils/series_grid/scroll_controller';
-import { CarouselResponse, ComicPreviewData } from '../Carousel/carousel_model';
+import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { _firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { _RankingComicItem } from './ranking_items';
 

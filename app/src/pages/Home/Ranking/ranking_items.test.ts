@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' } }));
 
-import { CarouselSeriesItem } from '../Carousel/carousel_model';
+import { CarouselSeriesItem } from '../../../api/carousel_model';
 import { _buildHeatValue, _firstPermittedItems, _RankingComicItem, _resolveOrvelUrl, _resolveSeriesChannel, buildRankingItems } from './ranking_items';
 
 function seriesItem(fields: Partial<CarouselSeriesItem> = {}): CarouselSeriesItem {

@@ -1,18 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' } }));
+vi.mock('../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' } }));
 
-import {
-  CarouselData,
-  CarouselResponse,
-  CarouselSeriesItem,
-  _readBool,
-  _readInt,
-  _readList,
-  _readMap,
-  _readString,
-  comicPreviewFromSeriesItem,
-} from './carousel_model';
+import { CarouselData, CarouselResponse, CarouselSeriesItem, comicPreviewFromSeriesItem } from './carousel_model';
 
 const SUMMARY_OF_ID_1 = '这里没有单纯的强弱对撞，更多的是信念和立场的碰撞。角色各自背负着不同过去，在冲突中一点点显露出真实又复杂的样子。';
 
@@ -33,76 +23,6 @@ const DEFAULT_ITEM = {
 function item(overrides: Partial<typeof DEFAULT_ITEM>): CarouselSeriesItem {
   return new CarouselSeriesItem({ ...DEFAULT_ITEM, ...overrides });
 }
-
-describe('tolerant readers', () => {
-  it.each<[string, unknown, number]>([
-    ['an integer', 12, 12],
-    ['a text holding one', '12', 12],
-    ['a padded text holding one', ' 12 ', 12],
-    // JSON.parse gives 12 for 12.0, so a whole number written with a decimal point reads as that integer.
-    ['JSON 12.0', JSON.parse('12.0'), 12],
-    ['a fraction', 12.5, 0],
-    ['a fractional text', '12.5', 0],
-    ['a word', 'abc', 0],
-    ['a boolean', true, 0],
-    ['an object', { n: 1 }, 0],
-    ['null', null, 0],
-    ['absent', undefined, 0],
-  ])('_readInt of %s', (_name, value, expected) => {
-    expect(_readInt(value)).toBe(expected);
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['true', true, true],
-    ['false', false, false],
-    ['the text TRUE with a trailing space', 'TRUE ', true],
-    ['the text " true"', ' true', true],
-    ['the text 1', '1', true],
-    ['the number 1', 1, true],
-    ['the number -2', -2, true],
-    ['the number 0.5', 0.5, true],
-    ['the number 0', 0, false],
-    ['the text 0', '0', false],
-    ['the text yes', 'yes', false],
-    ['the text false', 'false', false],
-    ['an empty text', '', false],
-    ['null', null, false],
-    ['an object', {}, false],
-    ['absent', undefined, false],
-  ])('_readBool of %s', (_name, value, expected) => {
-    expect(_readBool(value)).toBe(expected);
-  });
-
-  it('_readMap takes an object as it is, copies a Map, and gives {} for anything else', () => {
-    const object = { a: 1 };
-    expect(_readMap(object)).toBe(object);
-    expect(_readMap(new Map([[7, 'x']]))).toEqual({ 7: 'x' });
-    for (const other of [[1], 'text', 3, null, undefined]) expect(_readMap(other)).toEqual({});
-  });
-
-  it.each<[unknown, string]>([
-    ['text', 'text'],
-    ['', ''],
-    [12, ''],
-    [null, ''],
-    [undefined, ''],
-    [['a'], ''],
-  ])('_readString of %o is %j', (value, expected) => {
-    expect(_readString(value)).toBe(expected);
-  });
-
-  it.each<[unknown, readonly unknown[]]>([
-    [[1, 'a'], [1, 'a']],
-    [undefined, []],
-    [null, []],
-  ])('_readList of %o', (value, expected) => {
-    expect(_readList(value, 'list')).toEqual(expected);
-  });
-
-  it.each([[{}], ['text'], [3]])('_readList fails %o', (value) => {
-    expect(() => _readList(value, 'list')).toThrow(TypeError);
-  });
-});
 
 describe('CarouselResponse.fromJson', () => {
   it('decodes a whole answer', () => {

@@ -1,0 +1,179 @@
+import type { JsonMap } from './dio_client';
+import { readBool, readInt, readList, readMap, readString } from './json_readers';
+import { resolveOrvelUrl } from './services/series_api';
+import { ComicSummaryFallback } from '../utils/comic_summary_fallback';
+
+// The records of the catalogue's series lists, read by every screen that lists series.
+
+export interface CarouselSeriesItemFields {
+  readonly bookCount: number;
+  readonly createdAt: string;
+  readonly description: string;
+  readonly libraryId: string;
+  readonly seriesId: string;
+  readonly slug: string;
+  readonly status: string;
+  readonly thumbnailUrl: string;
+  readonly title: string;
+  readonly updatedAt: string;
+  readonly restricted: boolean;
+}
+
+/**
+ * One series as every catalogue list shows it. Records are frozen when made: a list of thousands
+ * is handed around and held by reference (never made observable), so nothing may change one.
+ */
+export class CarouselSeriesItem implements CarouselSeriesItemFields {
+  readonly bookCount: number;
+  readonly createdAt: string;
+  readonly description: string;
+  readonly libraryId: string;
+  readonly seriesId: string;
+  readonly slug: string;
+  readonly status: string;
+  readonly thumbnailUrl: string;
+  readonly title: string;
+  readonly updatedAt: string;
+  readonly restricted: boolean;
+
+  constructor(fields: CarouselSeriesItemFields) {
+    this.bookCount = fields.bookCount;
+    this.createdAt = fields.createdAt;
+    this.description = fields.description;
+    this.libraryId = fields.libraryId;
+    this.seriesId = fields.seriesId;
+    this.slug = fields.slug;
+    this.status = fields.status;
+    this.thumbnailUrl = fields.thumbnailUrl;
+    this.title = fields.title;
+    this.updatedAt = fields.updatedAt;
+    this.restricted = fields.restricted;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CarouselSeriesItem {
+    return new CarouselSeriesItem({
+      bookCount: readInt(json['bookCount']),
+      createdAt: readString(json['createdAt']),
+      description: readString(json['description']),
+      libraryId: readString(json['libraryId']),
+      seriesId: readString(json['seriesId']),
+      slug: readString(json['slug']),
+      status: readString(json['status']),
+      thumbnailUrl: readString(json['thumbnailUrl']),
+      title: readString(json['title']),
+      updatedAt: readString(json['updatedAt']),
+      restricted: readBool(json['restricted']),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      bookCount: this.bookCount,
+      createdAt: this.createdAt,
+      description: this.description,
+      libraryId: this.libraryId,
+      seriesId: this.seriesId,
+      slug: this.slug,
+      status: this.status,
+      thumbnailUrl: this.thumbnailUrl,
+      title: this.title,
+      updatedAt: this.updatedAt,
+      restricted: this.restricted,
+    };
+  }
+}
+
+/** One page of a channel: its series in the server's order (a frozen list) and the channel's total. */
+export class CarouselData {
+  readonly list: readonly CarouselSeriesItem[];
+
+  constructor(
+    list: readonly CarouselSeriesItem[],
+    readonly total: number,
+  ) {
+    // A list the caller may still change is copied; a decoded one is frozen already.
+    this.list = Object.isFrozen(list) ? list : Object.freeze([...list]);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CarouselData {
+    const list = readList(json['list'], 'list').map((element) => CarouselSeriesItem.fromJson(readMap(element)));
+    return new CarouselData(Object.freeze(list), readInt(json['total']));
+  }
+
+  toJson(): JsonMap {
+    return { list: this.list.map((item) => item.toJson()), total: this.total };
+  }
+}
+
+/** The answer of a channel series list request. */
+export class CarouselResponse {
+  constructor(
+    readonly code: number,
+    readonly data: CarouselData,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): CarouselResponse {
+    return new CarouselResponse(
+      readInt(json['code']),
+      CarouselData.fromJson(readMap(json['data'])),
+      readString(json['message']),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, data: this.data.toJson(), message: this.message };
+  }
+}
+
+export interface ComicPreviewDataFields {
+  readonly channel?: string | undefined;
+  readonly title: string;
+  readonly summary?: string | undefined;
+  readonly thumbnailUrl: string;
+  readonly status?: string | undefined;
+  readonly bookCount?: number | undefined;
+  readonly restricted: boolean;
+}
+
+/** What a list hands to the details page beside the series id, so it can show something at once. */
+export class ComicPreviewData implements ComicPreviewDataFields {
+  readonly channel: string | undefined;
+  readonly title: string;
+  readonly summary: string | undefined;
+  readonly thumbnailUrl: string;
+  readonly status: string | undefined;
+  readonly bookCount: number | undefined;
+  readonly restricted: boolean;
+
+  constructor(fields: ComicPreviewDataFields) {
+    this.channel = fields.channel;
+    this.title = fields.title;
+    this.summary = fields.summary;
+    this.thumbnailUrl = fields.thumbnailUrl;
+    this.status = fields.status;
+    this.bookCount = fields.bookCount;
+    this.restricted = fields.restricted;
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The preview of a series from a catalogue list loaded from `channel`. An empty description is
+ * replaced by the series' fallback summary (one of only spaces is kept); the cover becomes a full URL.
+ */
+export function comicPreviewFromSeriesItem(item: CarouselSeriesItem, channel: string): ComicPreviewData {
+  return new ComicPreviewData({
+    channel,
+    title: item.title,
+    summary: item.description === '' ? ComicSummaryFallback.bySeriesId(item.seriesId) : item.description,
+    thumbnailUrl: resolveOrvelUrl(item.thumbnailUrl),
+    status: item.status,
+    bookCount: item.bookCount,
+    restricted: item.restricted,
+  });
+}
