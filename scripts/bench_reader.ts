@@ -1,13 +1,8 @@
 import { chromium, devices } from '@playwright/test';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startCatalogueServer } from '../catalogue-server/src/server';
+import { buildDemoLibrary, THICK_CHAPTER_SERIES_ID } from '../catalogue-server/src/library/demo_library';
 import { findChromium } from '../e2e/support/chromium';
-import { startAppServer } from './app_server';
-import { buildApp } from './build_app';
+import { CPU_SLOWDOWN, startBenchStack } from './bench_support';
 
 /**
  * The reader's benchmark, in Chromium at 4x CPU slow-down against the reference server:
@@ -21,11 +16,9 @@ import { buildApp } from './build_app';
  * Run: npm run bench:reader            (the whole chapter, about eight minutes)
  *      npm run bench:reader -- --quick (automatic paging over the first 30 pages only)
  */
-const CPU_SLOWDOWN = 4;
 const OPENINGS = 5;
 const TURNS = 12;
 const PHONE = { width: 390, height: 844 };
-const THICK_SERIES_ID = 's0002';
 /** The home tab's recommended row holds the main list's first three; the thick series is the second. */
 const THICK_SERIES_INDEX = 1;
 const QUICK = process.argv.includes('--quick');
@@ -167,7 +160,6 @@ interface Setup {
   readonly browser: Browser;
   readonly appUrl: string;
   readonly catalogueUrl: string;
-  readonly apiKey: string;
 }
 
 function median(values: readonly number[]): number {
@@ -218,9 +210,10 @@ async function headerPage(page: Page): Promise<{ chapter: number; page: number }
   return { chapter: Number(match?.[1] ?? 0), page: Number(match?.[2] ?? 0) };
 }
 
-async function measureFirstPage(setup: Setup, firstPageUrl: string): Promise<{ reader: number; tap: number; alone: number }> {
+async function measureFirstPage(setup: Setup, firstPageUrl: string): Promise<{ reader: number; tap: number; inDocument: number; alone: number }> {
   const reader: number[] = [];
   const tap: number[] = [];
+  const inDocument: number[] = [];
   const alone: number[] = [];
   for (let run = 0; run < OPENINGS; run++) {
     const phone = await openDetails(setup);
@@ -228,6 +221,7 @@ async function measureFirstPage(setup: Setup, firstPageUrl: string): Promise<{ r
     await phone.page.waitForFunction('window.__bench.firstDrawnAt !== undefined');
     reader.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.openedAt()'));
     tap.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.tappedAt'));
+    inDocument.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.readerAt'));
     await phone.context.close();
 
     // The same image in a plain page of its own (the server's policy page), on a phone with an
@@ -238,7 +232,7 @@ async function measureFirstPage(setup: Setup, firstPageUrl: string): Promise<{ r
     alone.push(await empty.page.evaluate(`(${IMAGE_ALONE})(${JSON.stringify(firstPageUrl)})`));
     await empty.context.close();
   }
-  return { reader: median(reader), tap: median(tap), alone: median(alone) };
+  return { reader: median(reader), tap: median(tap), inDocument: median(inDocument), alone: median(alone) };
 }
 
 async function measureTurns(setup: Setup): Promise<{ median: number; worst: number }> {
@@ -311,32 +305,30 @@ async function measureAutoPaging(setup: Setup): Promise<{ pages: number; seconds
 }
 
 /** The server draws each page once, on its first request; the runs measure the reader, not that. */
-async function warmPages(setup: Setup, urls: readonly string[]): Promise<void> {
+async function warmPages(urls: readonly string[]): Promise<void> {
   for (let i = 0; i < urls.length; i += 8) await Promise.all(urls.slice(i, i + 8).map((url) => fetch(url).then((response) => response.arrayBuffer())));
 }
 
-async function chapterPageUrls(setup: Setup): Promise<string[]> {
-  const response = await fetch(`${setup.catalogueUrl}/api/v1/tessaryn-all/series/${THICK_SERIES_ID}/books?pageSize=1000`, { headers: { 'X-API-Key': setup.apiKey } });
-  const body = (await response.json()) as { content: { id: string; media: { pagesCount: number } }[] };
-  return body.content.slice(0, 2).flatMap((book) => Array.from({ length: book.media.pagesCount }, (_, index) => `${setup.catalogueUrl}/api/v1/tessaryn-all/books/${book.id}/pages/${index + 1}`));
+/** The thick series' first two chapters' page URLs, from the demo library the server was seeded with. */
+function chapterPageUrls(catalogueUrl: string): string[] {
+  const series = buildDemoLibrary().series.find((candidate) => candidate.id === THICK_CHAPTER_SERIES_ID);
+  if (series === undefined) throw new Error(`The demo library has no ${THICK_CHAPTER_SERIES_ID}`);
+  return series.chapters
+    .slice(0, 2)
+    .flatMap((chapter) => Array.from({ length: chapter.pageCount }, (_, index) => `${catalogueUrl}/api/v1/tessaryn-all/books/${chapter.id}/pages/${index + 1}`));
 }
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const workDir = await mkdtemp(join(tmpdir(), 'tessaryn-bench-'));
-  const apiKey = randomBytes(16).toString('hex');
-  const catalogue = await startCatalogueServer({ host: '127.0.0.1', port: 0, dataDir: join(workDir, 'data'), apiKey, allowedOrigins: ['*'] });
-  const outDir = join(workDir, 'app');
   console.log('Building the app…');
-  await buildApp({ CATALOGUE_BASE_URL: catalogue.url, CATALOGUE_API_KEY: apiKey, POLICY_SITE_BASE_URL: catalogue.url }, outDir);
-  const app = await startAppServer({ root: outDir, host: '127.0.0.1', port: 0 });
+  const stack = await startBenchStack();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-renderer-backgrounding'] });
-  const setup: Setup = { browser, appUrl: app.url, catalogueUrl: catalogue.url, apiKey };
+  const setup: Setup = { browser, appUrl: stack.appUrl, catalogueUrl: stack.catalogueUrl };
   try {
-    const urls = await chapterPageUrls(setup);
-    await warmPages(setup, urls);
+    const urls = chapterPageUrls(stack.catalogueUrl);
+    await warmPages(urls);
     console.log(`Measuring at ${CPU_SLOWDOWN}x CPU slow-down…`);
     const first = await measureFirstPage(setup, urls[0]!);
     const turns = await measureTurns(setup);
@@ -348,6 +340,7 @@ async function main(): Promise<void> {
       [`first page drawn after the reader opens (median of ${OPENINGS})`, ms(first.reader), `<= 1.2 x image alone (${ms(first.alone * 1.2)})`, `${(first.reader / first.alone).toFixed(2)} x`],
       ['  the same image fetched and decoded alone', ms(first.alone), '', ''],
       ['  from the tap on "开始阅读" (details page work included)', ms(first.tap), '', ''],
+      ['  from the reader page in the document (its first render excluded)', ms(first.inDocument), '', `${(first.inDocument / first.alone).toFixed(2)} x`],
       [`page turn to new page drawn (pager, median of ${TURNS})`, ms(turns.median), '<= 50 ms', `worst ${ms(turns.worst)}`],
       [
         `frames over 50 ms, automatic paging (${paging.pages} pages, ${paging.seconds.toFixed(0)} s)`,
@@ -369,8 +362,7 @@ async function main(): Promise<void> {
     for (const frame of paging.longFrames) console.log(`  long frame ${frame.duration} ms (rendering ${frame.rendering} ms): ${frame.scripts || 'no script'}`);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), catalogue.close()]);
-    await rm(workDir, { recursive: true, force: true });
+    await stack.close();
   }
 }
 

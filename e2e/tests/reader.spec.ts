@@ -76,12 +76,13 @@ function drawnPages(pages: Locator): Promise<number[]> {
   );
 }
 
-/** One finger from x `from` to x `to`, as a real touch screen sends it. */
-async function swipe(cdp: CDPSession, from: number, to: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  const step = from > to ? -20 : 20;
-  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+/** One finger from (x0, y0) to (x1, y1) in steps of 20, as a real touch screen sends it. */
+async function drag(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  const steps = Math.ceil(Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0)) / 20);
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: x0 + ((x1 - x0) * step) / steps, y: y0 + ((y1 - y0) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -164,7 +165,7 @@ test.describe('reader', () => {
     }
     await expect.poll(scale).toBe(1);
     // Fitted again, a swipe turns the page.
-    await swipe(cdp, 300, 60, 420);
+    await drag(cdp, 300, 420, 60, 420);
     await expect(view.label).toHaveText('第1话 · 7/160');
     await expect(shown).toHaveAttribute('data-page', '7');
   });
@@ -174,6 +175,17 @@ test.describe('reader', () => {
     const view = await startReading(page, openApp);
     await page.getByRole('button', { name: '章节目录' }).click();
     await expect(view.panel).toBeVisible();
+    // It opens at 0.7 of the screen, follows a finger up to at most 0.96, and closes when dragged away.
+    const height = () => view.panel.evaluate((element) => element.getBoundingClientRect().height);
+    await expect.poll(height).toBeCloseTo(0.7 * PHONE.height, 0);
+    // Risen all the way, under the finger where it will be.
+    await expect.poll(() => view.panel.evaluate((element) => element.getBoundingClientRect().top)).toBeCloseTo(0.3 * PHONE.height, 0);
+    const cdp = await page.context().newCDPSession(page);
+    await drag(cdp, 150, 300, 150, 0);
+    await expect.poll(height).toBeCloseTo(0.96 * PHONE.height, 0);
+    await drag(cdp, 150, 120, 150, 840);
+    await expect(view.panel).toHaveCount(0);
+    await page.getByRole('button', { name: '章节目录' }).click();
     await expect(view.panel).toContainText('书签：第1话');
     await expect(view.panel).toContainText('已阅读至第1话');
     // Newest first, the first 15, the current one marked.
@@ -209,6 +221,35 @@ test.describe('reader', () => {
     await expect(page.getByTestId('details-last-read')).toContainText('第3话');
     const ids = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_chapter_ids'))) ?? '{}') as Record<string, string>;
     expect(ids[THICK_SERIES_ID]).toBe(chapters[2]!.id);
+  });
+
+  test('a step back from a chapter’s first page opens the chapter before at its end, in the strip and in the pager', async ({ page, openApp }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const [second, third] = [chapters[1]!, chapters[2]!];
+    const view = await startReading(page, openApp);
+    const openThird = async (): Promise<void> => {
+      await page.getByRole('button', { name: '章节目录' }).click();
+      await view.panel.getByRole('button', { name: '倒序' }).click();
+      await view.panel.getByRole('button', { name: '第3话' }).click();
+      await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+    };
+    await openThird();
+    await page.keyboard.press('ArrowUp');
+    await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
+    // The strip stands at its end: a step on goes to the next chapter.
+    await expect.poll(() => view.strip.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop)).toBeLessThan(2);
+    await page.keyboard.press('ArrowDown');
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+
+    await view.choose('翻页方向', '左右');
+    await page.keyboard.press('ArrowLeft');
+    await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
+    await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', String(second.pages));
+    // At the first chapter there is nothing before it.
+    await page.getByRole('button', { name: '上一话' }).click();
+    await expect(view.label).toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('status')).toHaveText('已经是第一话了');
   });
 
   test('automatic paging moves on by itself and crosses into the next chapter', async ({ page, openApp }) => {

@@ -8,8 +8,7 @@ import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { EASE_IN_OUT_CSS } from './easing';
 import { PinchZoomView } from './PinchZoomView';
 import { ReaderPageImage } from './ReaderPageImage';
-import type { PagePreloader } from './page_preloader';
-import type { ReaderViewer, ViewerPlacement } from './reader_viewer';
+import type { ReaderViewer, ReaderViewerProps } from './reader_viewer';
 
 /** Page turns take this long. */
 export const PAGE_TURN_MS = 260;
@@ -43,19 +42,12 @@ class PagerViewer implements ReaderViewer {
   }
 }
 
-export interface HorizontalPagerViewerProps {
-  readonly state: _ComicReaderPageState;
-  readonly placement: ViewerPlacement;
-  readonly tapFlipEnabled: boolean;
-  readonly preloader: Pick<PagePreloader, 'sizeOf'>;
-}
-
 /**
  * The horizontal pager: one page per screen, each fitted whole inside it and zoomable from 1 to 4
  * times. Only the pages next to the current one hold images; the others are empty slides. With
  * tap-to-flip it ignores swipes and turns only through the reader's steps.
  */
-export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloader }: HorizontalPagerViewerProps) {
+export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloader }: ReaderViewerProps) {
   const { chapter, start } = placement;
   const pageCount = chapter.media.pagesCount;
   const initialPage = start === 'end' ? pageCount - 1 : Math.min(Math.max(start.page, 0), pageCount - 1);

@@ -12,6 +12,8 @@ export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
       role="img"
       aria-label={PAGE_LOAD_FAILED_TEXT}
       style={{
+        ...style,
+        // Always on white, also where it stands in for a page on the reader's grey.
         background: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',
@@ -19,7 +21,6 @@ export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
         justifyContent: 'center',
         gap: hu(12),
         color: SECONDARY_TEXT,
-        ...style,
       }}
     >
       <BrokenImageOutlined style={{ fontSize: sp(64), color: '#B8BCC4' }} />

@@ -5,8 +5,7 @@ import { READER_BACKGROUND } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { easeInOut } from './easing';
 import { ReaderPageImage } from './ReaderPageImage';
-import type { PagePreloader } from './page_preloader';
-import type { ReaderViewer, ViewerPlacement } from './reader_viewer';
+import type { ReaderViewer, ReaderViewerProps, ViewerPlacement } from './reader_viewer';
 import { readSafeAreaInsets } from './safe_area';
 import type { SafeAreaInsets } from './safe_area';
 import { animateScrollBy } from './scroll_animation';
@@ -74,19 +73,12 @@ class StripViewer implements ReaderViewer {
   }
 }
 
-export interface VerticalStripViewerProps {
-  readonly state: _ComicReaderPageState;
-  readonly placement: ViewerPlacement;
-  readonly tapFlipEnabled: boolean;
-  readonly preloader: Pick<PagePreloader, 'sizeOf'>;
-}
-
 /**
  * The vertical strip: every page of the chapter one below the other at the full width, built
  * lazily and virtualized, so a long chapter keeps only the pages near the screen in the document.
  * With tap-to-flip it cannot be dragged and moves only through the reader's steps.
  */
-export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloader }: VerticalStripViewerProps) {
+export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloader }: ReaderViewerProps) {
   const { chapter, start } = placement;
   const pageCount = chapter.media.pagesCount;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -126,7 +118,7 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
   });
 
   useViewerAttachment(state, scrollRef, pageElements.current);
-  useStartPosition(virtualizer, start, pageCount);
+  useStartPosition(virtualizer, scrollRef, start, pageCount);
 
   const registerPage = useCallback(
     (element: HTMLDivElement | null) => {
@@ -246,11 +238,46 @@ function useViewerAttachment(state: _ComicReaderPageState, scrollRef: React.RefO
   }, [state, scrollRef, pageElements]);
 }
 
-/** Opens at its page (after a change of direction) or at its end (a step back from the next chapter). */
-function useStartPosition(virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>, start: ViewerPlacement['start'], pageCount: number): void {
+/** How long a strip opened at its end keeps to it while the pages there arrive and take their size. */
+const KEEP_TO_END_MS = 2000;
+
+/**
+ * Opens at its page (after a change of direction) or at its end (a step back from the next chapter).
+ * At the end the pages there are still on their way and grow as they arrive, so the strip keeps to
+ * its end until they have, or until the reader moves it.
+ */
+function useStartPosition(
+  virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+  start: ViewerPlacement['start'],
+  pageCount: number,
+): void {
   useLayoutEffect(() => {
-    if (start === 'end') virtualizer.scrollToEnd();
-    else if (start.page > 0 && start.page < pageCount) virtualizer.scrollToIndex(start.page, { align: 'start' });
+    if (start !== 'end') {
+      if (start.page > 0 && start.page < pageCount) virtualizer.scrollToIndex(start.page, { align: 'start' });
+      return;
+    }
+    virtualizer.scrollToEnd();
+    const element = scrollRef.current;
+    const content = element?.firstElementChild;
+    if (!element || !content) return;
+    const toEnd = (): void => {
+      element.scrollTop = element.scrollHeight - element.clientHeight;
+    };
+    const observer = new ResizeObserver(toEnd);
+    observer.observe(content);
+    const stop = (): void => {
+      observer.disconnect();
+      clearTimeout(timer);
+      element.removeEventListener('pointerdown', stop);
+      element.removeEventListener('wheel', stop);
+      window.removeEventListener('keydown', stop, true);
+    };
+    const timer = setTimeout(stop, KEEP_TO_END_MS);
+    element.addEventListener('pointerdown', stop);
+    element.addEventListener('wheel', stop, { passive: true });
+    window.addEventListener('keydown', stop, true);
+    return stop;
     // Only where it opens: later changes of the placement are a new strip.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

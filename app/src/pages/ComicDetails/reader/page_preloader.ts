@@ -99,16 +99,31 @@ export class PagePreloader {
   }
 }
 
-/** Fetches and decodes with an off-screen image; the browser keeps the decoded pixels for it. */
-export const browserPageImageLoader: PageImageLoader = {
-  load(url, priority) {
-    const image = new Image();
-    image.decoding = 'async';
-    image.fetchPriority = priority;
-    image.src = url;
-    return {
-      decoded: image.decode().then(() => ({ width: image.naturalWidth, height: image.naturalHeight })),
-      release: () => image.removeAttribute('src'),
-    };
-  },
-};
+/**
+ * Fetches and decodes with off-screen images; the browser keeps the decoded pixels for them. A
+ * released image goes back to a small pool and serves the next page, so turning pages does not
+ * leave a trail of dropped image elements for the garbage collector.
+ */
+export function createBrowserPageImageLoader(poolSize = 8): PageImageLoader {
+  const pool: HTMLImageElement[] = [];
+  return {
+    load(url, priority) {
+      const image = pool.pop() ?? new Image();
+      image.decoding = 'async';
+      image.fetchPriority = priority;
+      image.src = url;
+      let released = false;
+      return {
+        decoded: image.decode().then(() => ({ width: image.naturalWidth, height: image.naturalHeight })),
+        release: () => {
+          if (released) return;
+          released = true;
+          image.removeAttribute('src');
+          if (pool.length < poolSize) pool.push(image);
+        },
+      };
+    },
+  };
+}
+
+export const browserPageImageLoader: PageImageLoader = createBrowserPageImageLoader();
