@@ -1,5 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
-import { errorName } from './error_name';
+import { debugLog, errorName } from './debug_log';
 
 /**
  * The part of a Cache Storage cache that the image file cache uses. A browser `Cache` satisfies it

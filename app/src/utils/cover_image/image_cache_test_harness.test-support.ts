@@ -2,7 +2,7 @@
  * A test bench for the image file cache: in-memory storage, a clock the test moves, and a scripted
  * server that records every request it is sent. The API key here is made up.
  */
-import { MemoryImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
+import { MemoryImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_storage';
 import { ImageFileCache, type ImageFileCacheOptions } from './image_file_cache';
 
 export const CATALOGUE = 'http://catalogue.test:8787';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
+import { MemoryImageCacheStorage } from '../../platform/image_cache_storage';
 import { VALID_UNTIL_HEADER } from './cache_entry_metadata';
 import { DEFAULT_VALIDITY_MS } from './cache_validity';
 import {
@@ -14,7 +15,6 @@ import {
   text,
   UNDECODABLE,
 } from './image_cache_test_harness.test-support';
-import { MemoryImageCacheStorage, openImageCacheStorage } from './image_cache_storage';
 import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError } from './image_file_cache';
 
 afterEach(() => {
@@ -410,36 +410,5 @@ describe('ImageFileCache', () => {
       await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
       expect(h.requests).toHaveLength(1);
     });
-
-    it.each([
-      { setting: 'the page has no Cache Storage', caches: undefined },
-      { setting: 'Cache Storage refuses to open', caches: { open: () => Promise.reject(new DOMException('no', 'SecurityError')) } },
-    ])('opens an in-memory storage when $setting', async ({ caches }) => {
-      vi.stubGlobal('caches', caches);
-      expect(await openImageCacheStorage()).toBeInstanceOf(MemoryImageCacheStorage);
-    });
-
-    it('opens the named Cache Storage cache where there is one', async () => {
-      const opened = new MemoryImageCacheStorage();
-      const open = vi.fn(async () => opened);
-      vi.stubGlobal('caches', { open });
-      expect(await openImageCacheStorage()).toBe(opened);
-      expect(open).toHaveBeenCalledWith('tessaryn-image-files-v1');
-    });
-  });
-});
-
-describe('MemoryImageCacheStorage', () => {
-  it('hands out a new readable answer on every match, keyed by URL without fragment', async () => {
-    const storage = new MemoryImageCacheStorage();
-    await storage.put('https://a.test/x.jpg#one', imageAnswer('x', { etag: '"e"' }));
-    const first = await storage.match('https://a.test/x.jpg');
-    const second = await storage.match('https://a.test/x.jpg#two');
-    expect(await first?.text()).toBe('x');
-    expect(await second?.text()).toBe('x');
-    expect(second?.headers.get('etag')).toBe('"e"');
-    expect((await storage.keys()).map((r) => r.url)).toEqual(['https://a.test/x.jpg']);
-    expect(await storage.delete('https://a.test/x.jpg')).toBe(true);
-    expect(await storage.match('https://a.test/x.jpg')).toBeUndefined();
   });
 });

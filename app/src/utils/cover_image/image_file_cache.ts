@@ -1,7 +1,8 @@
 /**
  * The app-wide persistent image file cache that covers are drawn through.
  *
- * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1")
+ * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1", opened by
+ * platform/image_cache_storage.ts)
  * holds one entry per image URL (the absolute URL without its fragment). Each entry is a 200
  * answer whose body is the image's bytes and whose headers carry its metadata (see
  * cache_entry_metadata.ts): "content-type", "cache-control" and "etag" as the server sent them, and
@@ -36,17 +37,14 @@
  */
 import { REQUEST_TIMEOUT_MS } from '../../api/dio_client';
 import { appConfig } from '../../config';
-import { debugLog } from '../../platform/debug_log';
-import { errorName } from './error_name';
+import { debugLog, errorName } from '../../platform/debug_log';
+import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_storage';
 import { AccessIndex, type AccessRecord, type CacheBounds } from './access_index';
 import { storedEntryMetadataOf, storedEntryOf, type StoredEntryMetadata } from './cache_entry_metadata';
 import { validityMsOf } from './cache_validity';
 import { DownloadSlots } from './download_slots';
 import { decodesAsImage, isImageContentType } from './image_answer_check';
-import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from './image_cache_storage';
 import { carriesApiKey, headersForImageRequest } from './image_request_headers';
-
-export { IMAGE_CACHE_NAME } from './image_cache_storage';
 
 /** Where the eviction index is kept inside the image cache; no request is ever sent to it. */
 export const ACCESS_INDEX_URL = 'https://image-file-cache.invalid/access-index';
