@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { precompress } from './build/precompress.js';
+import { offlineWebApp } from './build/web_app.js';
 
 // Deployment settings are read from the environment at build time under their own names; only
 // these exact names reach the bundle, so server-side settings never leak into it.
@@ -15,7 +16,7 @@ const APP_SETTINGS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), offlineWebApp()],
   envPrefix: APP_SETTINGS,
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   test: {

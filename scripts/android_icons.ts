@@ -2,13 +2,13 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { ACCENT_COLOUR } from '../app/src/app/theme';
+import { LOGO, rasterise, squareCornered } from './logo_drawing';
 import { repoRoot } from './settings';
 
 /**
  * `npm run android:icons`: draws the Android launcher icons and the launch window's logo from the
  * app's logo. Run it again when the logo changes, and commit what it writes.
  */
-const LOGO = join(repoRoot, 'app', 'src', 'pages', 'Mine', 'assets', 'tessaryn.svg');
 const RES = join(repoRoot, 'android', 'app', 'src', 'main', 'res');
 
 /** Android's density buckets and their pixels per dp. */
@@ -26,25 +26,6 @@ const ADAPTIVE_LAYER_DP = 108;
 const ADAPTIVE_VISIBLE_DP = 72;
 /** The logo in the launch window before Android 12 (see drawable/splash.xml). */
 const SPLASH_LOGO_DP = 120;
-
-/**
- * The logo with square corners: launchers crop an adaptive icon to their own shape, so its
- * foreground must fill the whole visible square. The logo's picture already stays within the
- * inscribed circle, which every launcher shape contains.
- */
-function squareCornered(svg: string): string {
-  const outerSquare = /<rect\b(?=[^>]*\bwidth="512")(?=[^>]*\bheight="512")[^>]*?\srx="[^"]*"/;
-  if (!outerSquare.test(svg)) throw new Error(`No rounded 512 x 512 square found in ${LOGO}: draw the icons by hand or update this script`);
-  return svg.replace(outerSquare, (rect) => rect.replace(/\srx="[^"]*"/, ''));
-}
-
-async function rasterise(svg: string, px: number): Promise<Buffer> {
-  // The logo is drawn on a 512-unit canvas; at this density it renders straight to px.
-  return sharp(Buffer.from(svg), { density: (72 * px) / 512 })
-    .resize(px, px)
-    .png()
-    .toBuffer();
-}
 
 function circleMask(px: number): Buffer {
   return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}"><circle cx="${px / 2}" cy="${px / 2}" r="${px / 2}"/></svg>`);
