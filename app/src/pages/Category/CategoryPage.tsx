@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { ACCENT_COLOUR } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
@@ -11,6 +11,7 @@ import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator
 import { RefreshIndicator } from '../../utils/refresh_indicator';
 import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
 import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
+import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { categoryBookPreview, type _CategoryBookItem } from './category_book_item';
 import { CATEGORY_STATUS_ONGOING, _categoryChannels, _categoryFilterOptions } from './category_channels';
@@ -94,33 +95,39 @@ function CenteredText({ text }: { text: string }) {
   );
 }
 
-const CategoryBody = observer(function CategoryBody({ state, route, scrollElement }: { state: CategoryPageState; route: RouteHandle; scrollElement: HTMLElement | null }) {
+const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(12), color: ROW_LABEL_COLOR, textAlign: 'center' }}>封面加载失败</span>;
+const bookKey = (book: _CategoryBookItem): string => book.seriesId;
+
+interface CategoryBodyProps {
+  readonly state: CategoryPageState;
+  readonly route: RouteHandle;
+  readonly scrollElement: HTMLElement | null;
+  readonly onContentChanged: () => void;
+}
+
+const CategoryBody = observer(function CategoryBody({ state, route, scrollElement, onContentChanged }: CategoryBodyProps) {
+  // The same from one render to the next, so the grid draws again only the rows whose series changed.
+  const renderBook = useCallback(
+    (book: _CategoryBookItem) => (
+      <SeriesCoverCard
+        seriesId={book.seriesId}
+        title={book.title}
+        imageUrl={book.thumbnailUrl}
+        coverError={COVER_ERROR}
+        onTap={() => void openComicDetailsWithAdUnlock(route, categoryBookPreview(book), book.seriesId)}
+      />
+    ),
+    [route],
+  );
   if (state._isLoading) return <CenteredText text="正在获取数据中" />;
   if (state._errorMessage !== undefined) {
     return <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />;
   }
   const books = state._visibleCategoryBooks;
   if (books.length === 0) return <CenteredText text="暂无发现内容" />;
-  const openBook = (book: _CategoryBookItem): void => {
-    void openComicDetailsWithAdUnlock(route, categoryBookPreview(book), book.seriesId);
-  };
   return (
     <div style={{ padding: `${hu(12)} ${wu(16)} ${hu(8)}` }}>
-      <SeriesGrid
-        items={books}
-        scrollElement={scrollElement}
-        itemKey={(book) => book.seriesId}
-        onMetricsChanged={() => state._scrollController.notifyMetricsChanged()}
-        renderItem={(book) => (
-          <SeriesCoverCard
-            seriesId={book.seriesId}
-            title={book.title}
-            imageUrl={book.thumbnailUrl}
-            coverError={<span style={{ fontSize: sp(12), color: ROW_LABEL_COLOR, textAlign: 'center' }}>封面加载失败</span>}
-            onTap={() => openBook(book)}
-          />
-        )}
-      />
+      <SeriesGrid items={books} scrollElement={scrollElement} itemKey={bookKey} onMetricsChanged={onContentChanged} renderItem={renderBook} />
       {state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING && (
         <div data-testid="category-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
           <CircularProgress size={sp(20)} thickness={4} />
@@ -137,7 +144,7 @@ const CategoryBody = observer(function CategoryBody({ state, route, scrollElemen
 export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHandle | undefined) => void }) {
   const route = useRoute();
   const [state] = useState(() => new CategoryPageState());
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const { scrollElement, scrollRef, endRef, contentChanged } = useNearEndScroll(state._scrollController);
 
   useEffect(() => {
     state.start();
@@ -150,15 +157,6 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const scrollRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element) state._scrollController.attach(element);
-      else state._scrollController.detach();
-      setScrollElement(element);
-    },
-    [state],
-  );
-
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ flex: 'none', height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, background: '#fff' }}>
@@ -168,7 +166,9 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
         <RefreshIndicator onRefresh={() => state._handleRefresh()} strokeWidth={2.5} handleRef={state._refreshIndicatorKey} scrollRef={scrollRef}>
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
             <CategoryFilterHeader state={state} />
-            <CategoryBody state={state} route={route} scrollElement={scrollElement} />
+            <CategoryBody state={state} route={route} scrollElement={scrollElement} onContentChanged={contentChanged} />
+            {/* The end of the content: its nearing asks for the next page. */}
+            <div ref={endRef} aria-hidden style={{ flex: 'none', height: 0 }} />
           </div>
         </RefreshIndicator>
       </div>

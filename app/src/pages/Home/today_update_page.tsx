@@ -10,6 +10,7 @@ import { hu, sp, wu } from '../../app/screen_adaptation';
 import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
 import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
 import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
+import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CarouselSeriesItem } from './Carousel/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 
@@ -21,15 +22,23 @@ async function _openComicDetails(route: RouteHandle, item: CarouselSeriesItem): 
   await openComicDetailsWithAdUnlock(route, todayUpdatePreview(item), item.seriesId);
 }
 
+const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: '#C9CCD0' }} />;
+const itemKey = (item: CarouselSeriesItem): string => item.seriesId;
+
 const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { state: _TodayUpdatePageState; route: RouteHandle }) {
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const scrollRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element) state._scrollController.attach(element);
-      else state._scrollController.detach();
-      setScrollElement(element);
-    },
-    [state],
+  const { scrollElement, scrollRef, endRef, contentChanged } = useNearEndScroll(state._scrollController);
+  // The same from one render to the next, so the grid draws again only the rows whose series changed.
+  const renderItem = useCallback(
+    (item: CarouselSeriesItem) => (
+      <SeriesCoverCard
+        seriesId={item.seriesId}
+        title={item.title}
+        imageUrl={resolveOrvelUrl(item.thumbnailUrl)}
+        coverError={COVER_ERROR}
+        onTap={() => void _openComicDetails(route, item)}
+      />
+    ),
+    [route],
   );
 
   if (state._isLoading) {
@@ -57,27 +66,15 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { st
   return (
     <div ref={scrollRef} data-testid="today-update-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <div style={{ padding: `${hu(8)} ${wu(16)} ${hu(8)}` }}>
-        <SeriesGrid
-          items={items}
-          scrollElement={scrollElement}
-          itemKey={(item) => item.seriesId}
-          onMetricsChanged={() => state._scrollController.notifyMetricsChanged()}
-          renderItem={(item) => (
-            <SeriesCoverCard
-              seriesId={item.seriesId}
-              title={item.title}
-              imageUrl={resolveOrvelUrl(item.thumbnailUrl)}
-              coverError={<HideImageOutlined style={{ fontSize: sp(24), color: '#C9CCD0' }} />}
-              onTap={() => void _openComicDetails(route, item)}
-            />
-          )}
-        />
+        <SeriesGrid items={items} scrollElement={scrollElement} itemKey={itemKey} onMetricsChanged={contentChanged} renderItem={renderItem} />
         {state._isLoadingMore && (
           <div data-testid="today-update-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
             <CircularProgress size={sp(22)} />
           </div>
         )}
       </div>
+      {/* The end of the content: its nearing asks for the next page. */}
+      <div ref={endRef} aria-hidden style={{ height: 0 }} />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { hu, wu } from '../../app/screen_adaptation';
 import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
 
@@ -13,22 +13,63 @@ export function gridRowCount(itemCount: number): number {
   return Math.ceil(itemCount / GRID_COLUMNS);
 }
 
+/**
+ * Whether `latest` is `shown` with more items after it: a page that arrived below. Only such a
+ * change may be drawn late; any other (another channel, another filter) replaces what is shown
+ * at once, so items are never shown under a selection they do not belong to.
+ */
+export function arrivedBelow<T>(shown: readonly T[], latest: readonly T[]): boolean {
+  return latest.length > shown.length && shown.every((item, index) => item === latest[index]);
+}
+
 export interface SeriesGridProps<T> {
   readonly items: readonly T[];
   /** The scroll container the grid lies in (it may hold other content above the grid). */
   readonly scrollElement: HTMLElement | null;
+  /** Kept the same from one render to the next, like `renderItem`: rows are drawn again only when their items change. */
   readonly itemKey: (item: T) => string;
   readonly renderItem: (item: T) => ReactNode;
   /** Told whenever the grid's height or the container's size changed. */
   readonly onMetricsChanged?: () => void;
 }
 
+interface RowCellsProps<T> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T) => string;
+  readonly renderItem: (item: T) => ReactNode;
+}
+
+function sameRow<T>(before: RowCellsProps<T>, after: RowCellsProps<T>): boolean {
+  return (
+    before.itemKey === after.itemKey &&
+    before.renderItem === after.renderItem &&
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => item === after.items[index])
+  );
+}
+
+/** The cards of one row: a page arriving below, or the grid moving, leaves them as they are. */
+const RowCells = memo(function RowCells<T>({ items, itemKey, renderItem }: RowCellsProps<T>) {
+  return items.map((item) => (
+    <div key={itemKey(item)} style={{ minWidth: 0 }}>
+      {renderItem(item)}
+    </div>
+  ));
+}, sameRow) as <T>(props: RowCellsProps<T>) => ReactNode;
+
 /**
  * Rows of three series cards, 12 units between columns and 16 between rows, a short last row
  * completed with empty columns. Only the rows near the screen are in the document, so a list paged
  * to its end keeps a bounded number of cards and covers.
+ *
+ * Kept smooth on a slow phone: scrolling moves the rows by writing their offsets directly, and
+ * draws again only when rows come or go (and never synchronously inside the scroll event); a page
+ * that arrives is drawn as a deferred update, which the reader's scrolling interrupts; rows whose
+ * items did not change are not drawn again.
  */
-export function SeriesGrid<T>({ items, scrollElement, itemKey, renderItem, onMetricsChanged }: SeriesGridProps<T>) {
+function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderItem, onMetricsChanged }: SeriesGridProps<T>) {
+  const deferredItems = useDeferredValue(latestItems);
+  const items = arrivedBelow(deferredItems, latestItems) ? deferredItems : latestItems;
   const gridRef = useRef<HTMLDivElement | null>(null);
   const [layout, setLayout] = useState({ scrollMargin: 0, width: 0 });
   const measuredRowHeight = useRef<number | undefined>(undefined);
@@ -67,6 +108,12 @@ export function SeriesGrid<T>({ items, scrollElement, itemKey, renderItem, onMet
       const first = items[index * GRID_COLUMNS];
       return first === undefined ? index : itemKey(first);
     },
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
+    // Rows are alike: a new row takes the height already measured instead of reading its layout
+    // as it is added; the resize observer corrects any row that differs.
+    measureElement: (element, entry) => entry?.borderBoxSize[0]?.blockSize ?? measuredRowHeight.current ?? element.getBoundingClientRect().height,
   });
 
   const measureRow = useCallback(
@@ -79,6 +126,14 @@ export function SeriesGrid<T>({ items, scrollElement, itemKey, renderItem, onMet
     [virtualizer],
   );
 
+  const gridContainerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      gridRef.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
+
   const totalSize = virtualizer.getTotalSize();
   const metricsChanged = useRef(onMetricsChanged);
   metricsChanged.current = onMetricsChanged;
@@ -87,36 +142,31 @@ export function SeriesGrid<T>({ items, scrollElement, itemKey, renderItem, onMet
   }, [totalSize, layout]);
 
   return (
-    <div ref={gridRef} data-testid="series-grid" style={{ position: 'relative', width: '100%', height: totalSize }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const rowItems = items.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS);
-        return (
-          <div
-            key={row.key}
-            ref={measureRow}
-            data-index={row.index}
-            data-testid="series-grid-row"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - layout.scrollMargin}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
-              columnGap: wu(12),
-              paddingBottom: hu(16),
-              boxSizing: 'border-box',
-            }}
-          >
-            {rowItems.map((item) => (
-              <div key={itemKey(item)} style={{ minWidth: 0 }}>
-                {renderItem(item)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+    <div ref={gridContainerRef} data-testid="series-grid" style={{ position: 'relative', width: '100%', height: totalSize }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={measureRow}
+          data-index={row.index}
+          data-testid="series-grid-row"
+          style={{
+            position: 'absolute',
+            top: row.start - layout.scrollMargin,
+            left: 0,
+            width: '100%',
+            display: 'grid',
+            gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+            columnGap: wu(12),
+            paddingBottom: hu(16),
+            boxSizing: 'border-box',
+          }}
+        >
+          <RowCells items={items.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS)} itemKey={itemKey} renderItem={renderItem} />
+        </div>
+      ))}
     </div>
   );
 }
+
+/** Drawn again only when its items, callbacks or container change; see `SeriesGridView`. */
+export const SeriesGrid = memo(SeriesGridView) as typeof SeriesGridView;
