@@ -11,7 +11,7 @@ import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator
 import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
 import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
-import type { CarouselSeriesItem } from './Carousel/carousel_model';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 
 function Centered({ children }: { children: ReactNode }) {
