@@ -8,7 +8,8 @@ import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { EASE_IN_OUT_CSS } from './easing';
 import { PinchZoomView } from './PinchZoomView';
 import { ReaderPageImage } from './ReaderPageImage';
-import type { ReaderViewer, ReaderViewerProps } from './reader_viewer';
+import type { ReaderViewer } from './reader_viewer';
+import type { ReaderViewerProps } from './reader_viewer_props';
 
 /** Page turns take this long. */
 export const PAGE_TURN_MS = 260;

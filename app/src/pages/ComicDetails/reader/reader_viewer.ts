@@ -1,6 +1,4 @@
 import type { ComicChapterItem } from '../comic_chapter_list_model';
-import type { _ComicReaderPageState } from './comic_reader_page_state';
-import type { PagePreloader } from './page_preloader';
 
 /** Where a viewer opens its chapter: at a page, or at the chapter's end (a step back from the next one). */
 export type ViewerStart = { readonly page: number } | 'end';
@@ -27,12 +25,4 @@ export interface ReaderViewer {
   moveBackward(): boolean;
   /** The page it shows now by its own measure; undefined when it cannot tell yet. */
   currentPage(): number | undefined;
-}
-
-/** What the page hands either viewer: the reader, what to show, whether drags are off, what is decoded. */
-export interface ReaderViewerProps {
-  readonly state: _ComicReaderPageState;
-  readonly placement: ViewerPlacement;
-  readonly tapFlipEnabled: boolean;
-  readonly preloader: Pick<PagePreloader, 'sizeOf'>;
 }
