@@ -1,6 +1,19 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// Tests, their fakes and fixtures may reach whatever they need; the boundaries below bind the
+// product code.
+const TEST_FILES = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/*.test-support.{ts,tsx}', 'app/src/**/test/**'];
+
+// Only app/src/platform talks to the device: Capacitor, the preferences' localStorage, the covers'
+// Cache Storage and the clipboard. Everything else goes through its modules.
+const PLATFORM_ONLY_IMPORTS = {
+  group: ['@capacitor/*'],
+  message: 'Only app/src/platform imports Capacitor: use or add a module there.',
+};
+const PLATFORM_ONLY_MESSAGE = 'Only app/src/platform touches the device: use or add a module there.';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'test-results/**', 'playwright-report/**', 'android/app/src/main/assets/public/**'] },
@@ -12,6 +25,62 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**', ...TEST_FILES],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY_IMPORTS] }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: PLATFORM_ONLY_MESSAGE },
+        { name: 'sessionStorage', message: PLATFORM_ONLY_MESSAGE },
+        { name: 'caches', message: PLATFORM_ONLY_MESSAGE },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { property: 'localStorage', message: PLATFORM_ONLY_MESSAGE },
+        { property: 'sessionStorage', message: PLATFORM_ONLY_MESSAGE },
+        { property: 'caches', message: PLATFORM_ONLY_MESSAGE },
+        { object: 'navigator', property: 'clipboard', message: PLATFORM_ONLY_MESSAGE },
+      ],
+      // `window.navigator.clipboard` and `globalThis.navigator?.clipboard` as well.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='clipboard'][object.property.name='navigator']", message: PLATFORM_ONLY_MESSAGE },
+      ],
+    },
+  },
+  {
+    // Shared display pieces serve the features, never the other way round.
+    files: ['app/src/utils/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            PLATFORM_ONLY_IMPORTS,
+            { regex: '(^|/)pages(/|$)', message: 'utils/ never imports pages/: move what both need to utils/, api/ or stores/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No module of the app may reach itself again through its imports, types included; a page
+    // that opens another through the lazy page table does so with import(), which is no cycle at
+    // load time.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
     },
   },
   {
