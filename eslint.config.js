@@ -84,6 +84,16 @@ export default tseslint.config(
     },
   },
   {
+    // The workspaces meet through package names and exports maps, not through each other's files.
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+catalogue-server/', message: "Import the Catalogue server as '@tessaryn/catalogue-server', through its exports." }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCatalogueServer, type CatalogueServer } from '../catalogue-server/src/server';
+import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
 import { findChromium } from '../e2e/support/chromium';
 import { startAppServer, type RunningAppServer } from './app_server';
 import { buildApp } from './build_app';

@@ -1,4 +1,4 @@
-import { startCatalogueServer, type CatalogueServer } from '../catalogue-server/src/server';
+import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
 import { explainListenFailure, type ListenSettings } from './listen_failure';
 import type { RunningParts } from './running_parts';
 import { catalogueServerOptions, type RunSettings } from './settings';

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCatalogueServer } from '../catalogue-server/src/server';
+import { startCatalogueServer } from '@tessaryn/catalogue-server';
 import { findChromium } from '../e2e/support/chromium';
 import { startAppServer } from './app_server';
 import { buildApp } from './build_app';

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
-import type { CatalogueServerOptions } from '../catalogue-server/src/server';
+import type { CatalogueServerOptions } from '@tessaryn/catalogue-server';
 
 /**
  * The settings `npm start` and `npm run dev` run with: the environment's, then the root `.env`

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCatalogueServer } from '../../catalogue-server/src/server';
+import { startCatalogueServer } from '@tessaryn/catalogue-server';
 import { startAppServer } from '../../scripts/app_server';
 import { buildApp } from '../../scripts/build_app';
 
