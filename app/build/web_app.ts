@@ -1,9 +1,7 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { WEB_APP_ICONS } from './web_app_icons';
+import { WEB_APP_ICONS } from './web_app_icons.js';
 
-/** The worker's file beside the page; the app registers it under this name. */
-export const OFFLINE_WORKER_FILE = 'sw.js';
 /** White like the app's scaffold and first screen, so the launch and status bars match them. */
 const SCAFFOLD_WHITE = '#FFFFFF';
 
@@ -20,7 +18,8 @@ export function offlineWebApp(): PluginOption {
     // The app registers the worker itself, on the web only, once the first screen's downloads are done.
     injectRegister: false,
     registerType: 'prompt',
-    filename: OFFLINE_WORKER_FILE,
+    // Beside the page, under the name the app registers (platform/offline_worker.ts).
+    filename: 'sw.js',
     // The icons are kept as files of the build, like any other; naming them twice would not help.
     includeManifestIcons: false,
     manifest: {

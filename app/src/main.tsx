@@ -6,11 +6,13 @@ import { RootView } from './app/RootView';
 import { installScreenAdaptation } from './app/screen_adaptation';
 import { debugLog } from './platform/debug_log';
 import { requestAppExit, setWebExitHandler } from './platform/exit_app';
+import { registerOfflineWorker } from './platform/offline_worker';
 import { getRoutes, INITIAL_ROUTE } from './routes';
 import { privacyConsentStorage } from './services/privacy_consent_storage';
 import { TeenModeService } from './services/teen_mode_service';
 import { UmengService } from './services/umeng_service';
 import { runStartupSequence } from './startup_sequence';
+import { afterNetworkQuiet } from './utils/lazy_page/network_quiet';
 
 function mountRoot(): void {
   const container = document.getElementById('root');
@@ -42,6 +44,9 @@ async function main(): Promise<void> {
     lockIosPortraitIfNeeded: _lockIosPortraitIfNeeded,
     mountRoot,
   });
+  // The worker fetches the whole build for the next start: not before the first screen's own
+  // downloads are done, so it never slows them.
+  afterNetworkQuiet(() => void registerOfflineWorker(), { quietMs: 1_000, maxWaitMs: 10_000 });
 }
 
 void main();
