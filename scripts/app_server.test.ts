@@ -68,6 +68,8 @@ describe('the app server', () => {
     await writeFile(join(root, 'assets', 'main-abc123.js.br'), brotliCompressSync(script));
     await writeFile(join(root, 'assets', 'main-abc123.js.gz'), gzipSync(script));
     await writeFile(join(root, 'assets', 'cover-abc123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await writeFile(join(root, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+    await writeFile(join(root, 'manifest.webmanifest'), '{"name":"app"}');
     server = await startAppServer({ root, host: '127.0.0.1', port: 0 });
   });
 
@@ -104,6 +106,17 @@ describe('the app server', () => {
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.headers['cache-control']).toBe(REVALIDATE_CACHE_CONTROL);
     expect(answer.body.toString()).toBe(page);
+  });
+
+  // The browser looks for a new offline worker at every start, and installs the app from its manifest.
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('sends %s as %s, checked again on every use', async (path, type) => {
+    const answer = await get(server.url, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(REVALIDATE_CACHE_CONTROL);
   });
 
   it('answers a check of an unchanged page with 304 and no body', async () => {
