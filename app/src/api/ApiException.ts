@@ -69,7 +69,7 @@ const KIND_MESSAGES: Readonly<Record<DioExceptionType, string>> = {
  * carrying one, otherwise the sentence of the failure's kind. The kinds listed in
  * `ownMessageKinds` prefer the failure's own message, when it has one, over that sentence.
  */
-export function _failureMessage(failure: DioException, ownMessageKinds: ReadonlySet<DioExceptionType>): string {
+export function failureMessage(failure: DioException, ownMessageKinds: ReadonlySet<DioExceptionType>): string {
   const fromBody = failure.response ? serverMessage(failure.response.data) : undefined;
   if (fromBody !== undefined) return fromBody;
   if (ownMessageKinds.has(failure.type) && failure.message) return failure.message;
@@ -79,7 +79,7 @@ export function _failureMessage(failure: DioException, ownMessageKinds: Readonly
 const RESOLVE_OWN_MESSAGE_KINDS: ReadonlySet<DioExceptionType> = new Set(['other']);
 
 function _resolveMessage(failure: DioException): string {
-  return _failureMessage(failure, RESOLVE_OWN_MESSAGE_KINDS);
+  return failureMessage(failure, RESOLVE_OWN_MESSAGE_KINDS);
 }
 
 function serverMessage(body: unknown): string | undefined {

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config';
-import { ApiException, _failureMessage } from './ApiException';
+import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType } from './dio_exception';
 
 /** A decoded JSON object. */
@@ -104,7 +104,7 @@ function _buildOptions(): CreateAxiosDefaults {
 const BUILD_OWN_MESSAGE_KINDS: ReadonlySet<DioExceptionType> = new Set(['badResponse', 'other']);
 
 function _buildErrorMessage(failure: DioException): string {
-  return _failureMessage(failure, BUILD_OWN_MESSAGE_KINDS);
+  return failureMessage(failure, BUILD_OWN_MESSAGE_KINDS);
 }
 
 /** The client's single interceptor, in the three steps of a request's life. */

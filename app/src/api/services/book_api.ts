@@ -1,6 +1,6 @@
 import { dioRequest, pathSegment } from '../dio_client';
 import type { JsonMap } from '../dio_client';
-import { _toMap, catalogueRequestOptions } from './channel_api';
+import { toMap, catalogueRequestOptions } from './channel_api';
 
 /** The chapters ("books") of a series are asked for in pages of up to 1000. */
 export const CHAPTER_PAGE_SIZE = 1000;
@@ -18,7 +18,7 @@ export class BookApi {
       catalogueRequestOptions(),
       query,
     );
-    return _toMap(body);
+    return toMap(body);
   }
 
   getChannelBookPageImageUrl(channelId: string, bookId: string, pageNumber: number): string {

@@ -7,7 +7,7 @@ vi.mock('../../config', () => ({ appConfig: testConfig }));
 import { TeenModeService } from '../../services/teen_mode_service';
 import { ApiException } from '../ApiException';
 import { dioRequest } from '../dio_client';
-import { _toMap, channelApi } from './channel_api';
+import { toMap, channelApi } from './channel_api';
 
 const PIN = '2468';
 const KEY = 'fedcba9876543210fedcba9876543210';
@@ -93,17 +93,17 @@ describe('channel series list answers', () => {
   });
 });
 
-describe('_toMap', () => {
+describe('toMap', () => {
   it('uses a JSON object as it is', () => {
     const body = { a: 1 };
-    expect(_toMap(body)).toBe(body);
+    expect(toMap(body)).toBe(body);
   });
 
   it('copies another map into one with text keys', () => {
-    expect(_toMap(new Map<unknown, unknown>([[1, 'one'], ['two', 2]]))).toEqual({ 1: 'one', two: 2 });
+    expect(toMap(new Map<unknown, unknown>([[1, 'one'], ['two', 2]]))).toEqual({ 1: 'one', two: 2 });
   });
 
   it.each([[['a']], ['text'], [42], [null], [undefined]])('fails %o with a type error', (body) => {
-    expect(() => _toMap(body)).toThrow(TypeError);
+    expect(() => toMap(body)).toThrow(TypeError);
   });
 });

@@ -22,7 +22,7 @@ export function catalogueRequestOptions(): OrvelRequestOptions {
 }
 
 /** An answer must be a JSON object; a list, a text or nothing fails the call with a `TypeError`. */
-export function _toMap(body: unknown): JsonMap {
+export function toMap(body: unknown): JsonMap {
   const map = asJsonMap(body);
   if (map === undefined) throw new TypeError('The catalogue answered with something other than a JSON object');
   return map;
@@ -39,7 +39,7 @@ export class ChannelApi {
     if (paging.page !== undefined) query['page'] = String(paging.page);
     if (paging.pageSize !== undefined) query['pageSize'] = String(paging.pageSize);
     const body = await dioRequest.getOrvel(`/api/v1/${pathSegment(channelId)}/series`, catalogueRequestOptions(), query);
-    return _toMap(body);
+    return toMap(body);
   }
 
   getBanner(): Promise<JsonMap> {

@@ -3,7 +3,7 @@ import { channelFromThumbnailUrl } from '../../utils/series_channel';
 import { ComicPreviewData, type CarouselSeriesItem } from '../../api/carousel_model';
 
 /** One card of the category grid. */
-export interface _CategoryBookItem {
+export interface CategoryBookItem {
   readonly seriesId: string;
   readonly title: string;
   readonly description: string;
@@ -22,7 +22,7 @@ export function _resolveChannelFromThumbnail(thumbnailUrl: string): string {
   return channelFromThumbnailUrl(thumbnailUrl) ?? '';
 }
 
-export function _buildOrvelCategoryBookItem(item: CarouselSeriesItem): _CategoryBookItem {
+export function buildOrvelCategoryBookItem(item: CarouselSeriesItem): CategoryBookItem {
   return Object.freeze({
     seriesId: item.seriesId,
     title: item.title,
@@ -36,7 +36,7 @@ export function _buildOrvelCategoryBookItem(item: CarouselSeriesItem): _Category
 }
 
 /** What a tap on a card hands to the details page. */
-export function categoryBookPreview(book: _CategoryBookItem): ComicPreviewData {
+export function categoryBookPreview(book: CategoryBookItem): ComicPreviewData {
   return new ComicPreviewData({
     channel: book.channel,
     title: book.title,

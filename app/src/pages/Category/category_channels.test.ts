@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../../config';
 import { CarouselSeriesItem } from '../../api/carousel_model';
-import { _buildOrvelCategoryBookItem, categoryBookPreview } from './category_book_item';
+import { buildOrvelCategoryBookItem, categoryBookPreview } from './category_book_item';
 import { serverChannelForKey, visibleCategoryBooks } from './category_channels';
 
 const books = (count: number, restricted: number[] = []) => Array.from({ length: count }, (_, i) => ({ n: i + 1, restricted: restricted.includes(i + 1) }));
@@ -45,7 +45,7 @@ describe('serverChannelForKey', () => {
   });
 });
 
-describe('_buildOrvelCategoryBookItem', () => {
+describe('buildOrvelCategoryBookItem', () => {
   const item = (fields: Partial<ConstructorParameters<typeof CarouselSeriesItem>[0]>) =>
     CarouselSeriesItem.fromJson({ bookCount: 12, seriesId: 's1', status: 'completed', title: '标题', restricted: true, ...fields });
 
@@ -55,7 +55,7 @@ describe('_buildOrvelCategoryBookItem', () => {
     { thumbnailUrl: '/covers/s1.jpg', channel: '', absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/covers/s1.jpg` },
     { thumbnailUrl: '/API/V1/x/series/s1', channel: '', absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/API/V1/x/series/s1` },
   ])('takes the channel "$channel" from $thumbnailUrl', ({ thumbnailUrl, channel, absolute }) => {
-    const book = _buildOrvelCategoryBookItem(item({ thumbnailUrl }));
+    const book = buildOrvelCategoryBookItem(item({ thumbnailUrl }));
     expect(book.channel).toBe(channel);
     expect(book.thumbnailUrl).toBe(absolute);
   });
@@ -65,7 +65,7 @@ describe('_buildOrvelCategoryBookItem', () => {
     { description: '  ', expected: '  ' },
     { description: '一段简介', expected: '一段简介' },
   ])('description "$description" becomes "$expected" and reaches the preview', ({ description, expected }) => {
-    const preview = categoryBookPreview(_buildOrvelCategoryBookItem(item({ description, thumbnailUrl: '/api/v1/c/series/s1/thumbnail' })));
+    const preview = categoryBookPreview(buildOrvelCategoryBookItem(item({ description, thumbnailUrl: '/api/v1/c/series/s1/thumbnail' })));
     expect(preview).toMatchObject({ summary: expected, channel: 'c', title: '标题', status: 'completed', bookCount: 12, restricted: true });
   });
 });

@@ -1,13 +1,13 @@
 import { catalogueChannels } from '../../api/services/channel_api';
 
 /** One genre of the category page: the key the page uses and the label of its header entry. */
-export interface _CategoryChannel {
+interface _CategoryChannel {
   readonly key: string;
   readonly label: string;
 }
 
 /** The genre row, in the order shown; the page starts on the first. */
-export const _categoryChannels: readonly _CategoryChannel[] = [
+export const categoryChannels: readonly _CategoryChannel[] = [
   { key: 'all', label: '全部' },
   { key: 'passion', label: '热血' },
   { key: 'adventure', label: '冒险' },
@@ -36,11 +36,11 @@ export const CATEGORY_STATUS_ONGOING = '连载';
 export const CATEGORY_STATUS_COMPLETED = '完结';
 
 /** One entry of the progress row. */
-export interface _CategoryFilterOption {
+interface _CategoryFilterOption {
   readonly label: string;
 }
 
-export const _categoryFilterOptions: readonly _CategoryFilterOption[] = [
+export const categoryFilterOptions: readonly _CategoryFilterOption[] = [
   { label: CATEGORY_STATUS_ALL },
   { label: CATEGORY_STATUS_ONGOING },
   { label: CATEGORY_STATUS_COMPLETED },

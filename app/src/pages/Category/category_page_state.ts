@@ -6,13 +6,13 @@ import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
 import { LOAD_MORE_TRIGGER_DISTANCE, ScrollController, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
 import { CarouselResponse } from '../../api/carousel_model';
 import type { CategoryPageHandle } from '../Main/main_page_state';
-import { _buildOrvelCategoryBookItem, type _CategoryBookItem } from './category_book_item';
+import { buildOrvelCategoryBookItem, type CategoryBookItem } from './category_book_item';
 import {
   CATEGORY_ONGOING_COUNT,
   CATEGORY_STATUS_ALL,
   CATEGORY_STATUS_COMPLETED,
   CATEGORY_STATUS_ONGOING,
-  _categoryChannels,
+  categoryChannels,
   serverChannelForKey,
   visibleCategoryBooks,
 } from './category_channels';
@@ -36,11 +36,11 @@ export function categoryPageDependencies(): CategoryPageDependencies {
 
 interface ShownBooks {
   readonly channelKey: string | undefined;
-  readonly books: readonly _CategoryBookItem[];
+  readonly books: readonly CategoryBookItem[];
 }
 
 interface LoadedPage {
-  readonly items: readonly _CategoryBookItem[];
+  readonly items: readonly CategoryBookItem[];
   readonly total: number;
 }
 
@@ -61,7 +61,7 @@ export class CategoryPageState implements CategoryPageHandle {
   readonly _scrollController = new ScrollController();
   /** The grid's items and the channel they are of, always replaced together. */
   private shown: ShownBooks = { channelKey: undefined, books: [] };
-  readonly _booksByChannel = new Map<string, readonly _CategoryBookItem[]>();
+  readonly _booksByChannel = new Map<string, readonly CategoryBookItem[]>();
   readonly _nextPageByChannel = new Map<string, number>();
   readonly _hasMoreByChannel = new Map<string, boolean>();
   _selectedChannelIndex = 0;
@@ -110,33 +110,33 @@ export class CategoryPageState implements CategoryPageHandle {
   }
 
   get _selectedChannelKey(): string {
-    return _categoryChannels[this._selectedChannelIndex]?.key ?? 'all';
+    return categoryChannels[this._selectedChannelIndex]?.key ?? 'all';
   }
 
   /** All loaded items of the channel they were loaded for (see `_visibleCategoryBooks`). */
-  get _books(): readonly _CategoryBookItem[] {
+  get _books(): readonly CategoryBookItem[] {
     return this.shown.books;
   }
 
   /** Nothing while `_books` belongs to another channel than the selected one. */
-  get _visibleCategoryBooks(): _CategoryBookItem[] {
+  get _visibleCategoryBooks(): CategoryBookItem[] {
     if (this.shown.channelKey !== this._selectedChannelKey) return [];
     return visibleCategoryBooks(this.shown.books, this._selectedStatus, this.deps.canAccessRestrictedContent);
   }
 
-  private _showBooks(channelKey: string, books: readonly _CategoryBookItem[]): void {
+  private _showBooks(channelKey: string, books: readonly CategoryBookItem[]): void {
     this.shown = { channelKey, books };
   }
 
   jumpToChannel(channelKey: string): void {
-    const index = _categoryChannels.findIndex((channel) => channel.key === channelKey);
+    const index = categoryChannels.findIndex((channel) => channel.key === channelKey);
     if (index < 0) return;
     if (index !== this._selectedChannelIndex) runInAction(() => (this._selectedChannelIndex = index));
     void this._loadCategoryBooks({ channelId: channelKey });
   }
 
   _handleChannelTap(index: number): void {
-    const channel = _categoryChannels[index];
+    const channel = categoryChannels[index];
     if (!channel || index === this._selectedChannelIndex) return;
     runInAction(() => (this._selectedChannelIndex = index));
     void this._loadCategoryBooks({ channelId: channel.key });
@@ -154,7 +154,7 @@ export class CategoryPageState implements CategoryPageHandle {
 
   private async _fetchPage(channelKey: string, page: number): Promise<LoadedPage> {
     const response = CarouselResponse.fromJson(await this._getChannelResponse(channelKey, page));
-    return { items: response.data.list.map(_buildOrvelCategoryBookItem), total: response.data.total };
+    return { items: response.data.list.map(buildOrvelCategoryBookItem), total: response.data.total };
   }
 
   private _isCurrentLoad(version: number): boolean {

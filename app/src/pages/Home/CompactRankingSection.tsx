@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { _rankColor, _rankScoreText } from './home_slices';
-import { _HomeSection, _SectionTitle, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+import { rankColor, rankScoreText } from './home_slices';
+import { HomeSection, SectionTitle, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
 
 interface CompactRankingProps {
   readonly title: string;
@@ -12,12 +12,12 @@ interface CompactRankingProps {
 }
 
 /** The top of the ranking as numbered rows, with a link to the whole ranking. */
-export function _CompactRankingSection({ title, items, onMore, onTap }: CompactRankingProps) {
+export function CompactRankingSection({ title, items, onMore, onTap }: CompactRankingProps) {
   if (items.length === 0) return null;
   return (
-    <_HomeSection label={title} top={16} bottom={8}>
+    <HomeSection label={title} top={16} bottom={8}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <_SectionTitle title={title} />
+        <SectionTitle title={title} />
         <div style={{ flex: 1 }} />
         <ButtonBase onClick={onMore} style={{ fontSize: sp(13), fontWeight: 500, color: '#61666D', fontFamily: 'inherit' }}>
           查看全部榜单 &gt;
@@ -38,11 +38,11 @@ export function _CompactRankingSection({ title, items, onMore, onTap }: CompactR
           <_CompactRankingRow key={item.seriesId} rank={index + 1} item={item} onTap={() => onTap(item)} />
         ))}
       </div>
-    </_HomeSection>
+    </HomeSection>
   );
 }
 
-export function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: CarouselSeriesItem; onTap: () => void }) {
+function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: CarouselSeriesItem; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -64,7 +64,7 @@ export function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: 
           width: wu(28),
           height: wu(28),
           borderRadius: ru(6),
-          background: _rankColor(rank),
+          background: rankColor(rank),
           color: '#fff',
           fontSize: sp(13),
           fontWeight: 800,
@@ -78,7 +78,7 @@ export function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: 
       <span style={{ marginLeft: wu(10), flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 700, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>
         {item.title}
       </span>
-      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(14), fontWeight: 500, color: '#9AA0AA' }}>{_rankScoreText(rank)}</span>
+      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(14), fontWeight: 500, color: '#9AA0AA' }}>{rankScoreText(rank)}</span>
     </ButtonBase>
   );
 }

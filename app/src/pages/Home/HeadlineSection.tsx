@@ -1,27 +1,27 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { _summaryOf } from './home_slices';
-import { _HomeCover, _HomeSection, _SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR } from './home_section_parts';
+import { summaryOf } from './home_slices';
+import { HomeCover, HomeSection, SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR } from './home_section_parts';
 
 const TITLE = '漫圈头条速递';
 
 /** One series with a wide cover and its summary; nothing at all when there is none. */
-export function _HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | undefined; onTap?: () => void }) {
+export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | undefined; onTap?: () => void }) {
   if (!item) return null;
   return (
-    <_HomeSection label={TITLE} top={8} bottom={8}>
-      <_SectionTitle title={TITLE} />
+    <HomeSection label={TITLE} top={8} bottom={8}>
+      <SectionTitle title={TITLE} />
       <ButtonBase
         onClick={onTap}
         style={{ marginTop: hu(12), width: '100%', borderRadius: ru(16), display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', fontFamily: 'inherit' }}
       >
-        <_HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(140)} height={hu(100)} radius={ru(8)} />
+        <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(140)} height={hu(100)} radius={ru(8)} />
         <span style={{ marginLeft: wu(16), flex: 1, minWidth: 0, height: hu(100), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <span style={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>{item.title}</span>
-          <span style={{ marginTop: hu(8), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(3) }}>{_summaryOf(item)}</span>
+          <span style={{ marginTop: hu(8), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(3) }}>{summaryOf(item)}</span>
         </span>
       </ButtonBase>
-    </_HomeSection>
+    </HomeSection>
   );
 }

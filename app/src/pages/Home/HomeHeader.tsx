@@ -9,7 +9,7 @@ import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_pa
  * The home tab's fixed header: the title and the reading-history button. The shell already keeps
  * its tabs below the status bar, so the header adds no safe-area space of its own.
  */
-export const _HomeHeader = function HomeHeader() {
+export const HomeHeader = function HomeHeader() {
   const route = useRoute();
   return (
     <header style={{ flex: 'none', background: '#fff', padding: `${hu(8)} ${wu(16)}` }}>

@@ -10,7 +10,7 @@ import { useTabActive } from '../Main/tab_activity';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
-import { _HomeCover, HOME_TEXT_COLOR } from './home_section_parts';
+import { HomeCover, HOME_TEXT_COLOR } from './home_section_parts';
 
 const BANNER_HEIGHT = 188;
 
@@ -25,7 +25,7 @@ interface HeroBannerProps {
 }
 
 /** The banner carousel above the quick actions; a grey box with a spinner while its list is empty. */
-export function _HomeHeroBanner({ items, onTap }: HeroBannerProps) {
+export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
   return (
     <div style={{ padding: `${hu(16)} ${wu(16)} ${hu(8)}` }}>
       {items.length === 0 ? (
@@ -67,7 +67,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   const BannerSwiper = bannerSwiper.status.kind === 'loaded' ? bannerSwiper.status.value : undefined;
   const renderPage = (slide: BannerSlide) => (
     <div role="button" tabIndex={-1} aria-label={slide.item.title} onClick={() => onTap(slide.item)} style={{ height: '100%', cursor: 'pointer' }}>
-      <_HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
+      <HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
     </div>
   );
 

@@ -13,7 +13,7 @@ interface QuickActionsProps {
 }
 
 /** The white card of three shortcuts under the banner. */
-export function _HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
+export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
   return (
     <div style={{ padding: `0 ${wu(16)} ${hu(8)}` }}>
       <nav
@@ -42,7 +42,7 @@ interface QuickActionItemProps {
   readonly onTap: () => void;
 }
 
-export function _QuickActionItem({ label, background, icon: Icon, iconColor, onTap }: QuickActionItemProps) {
+function _QuickActionItem({ label, background, icon: Icon, iconColor, onTap }: QuickActionItemProps) {
   return (
     <ButtonBase
       onClick={onTap}

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { _summaryOf } from './home_slices';
-import { _HomeCover, _HomeSection, _SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+import { summaryOf } from './home_slices';
+import { HomeCover, HomeSection, SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
 
 interface FeatureSectionProps {
   readonly title: string;
@@ -11,11 +11,11 @@ interface FeatureSectionProps {
 }
 
 /** A row of wide cards that scrolls sideways. */
-export function _HorizontalFeatureSection({ title, items, onTap }: FeatureSectionProps) {
+export function HorizontalFeatureSection({ title, items, onTap }: FeatureSectionProps) {
   if (items.length === 0) return null;
   return (
-    <_HomeSection label={title} top={16} bottom={8}>
-      <_SectionTitle title={title} />
+    <HomeSection label={title} top={16} bottom={8}>
+      <SectionTitle title={title} />
       <div
         style={{
           marginTop: hu(16),
@@ -32,11 +32,11 @@ export function _HorizontalFeatureSection({ title, items, onTap }: FeatureSectio
           <_FeatureComicCard key={item.seriesId} item={item} onTap={() => onTap(item)} />
         ))}
       </div>
-    </_HomeSection>
+    </HomeSection>
   );
 }
 
-export function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: () => void }) {
+function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -56,10 +56,10 @@ export function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; o
         fontFamily: 'inherit',
       }}
     >
-      <_HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
+      <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
       <span style={{ marginTop: hu(8), fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...oneLine }}>{item.title}</span>
       <span style={{ marginTop: hu(4), paddingRight: wu(4), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(2) }}>
-        {_summaryOf(item)}
+        {summaryOf(item)}
       </span>
     </ButtonBase>
   );

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { CategoryBrowseCount } from '../../utils/category_browse_count';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { _HomeCover, _HomeSection, _SectionTitle, clampLines, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+import { HomeCover, HomeSection, SectionTitle, clampLines, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
 
 const MUTED = '#9AA1A9';
 
@@ -14,21 +14,21 @@ interface PortraitSectionProps {
 }
 
 /** Tall cards side by side in one row, sharing its width. */
-export function _PortraitSection({ title, items, onTap }: PortraitSectionProps) {
+export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
   if (items.length === 0) return null;
   return (
-    <_HomeSection label={title} top={16} bottom={8}>
-      <_SectionTitle title={title} />
+    <HomeSection label={title} top={16} bottom={8}>
+      <SectionTitle title={title} />
       <div style={{ marginTop: hu(16), display: 'flex', gap: wu(15), alignItems: 'stretch' }}>
         {items.map((item) => (
           <_PortraitComicCard key={item.seriesId} item={item} onTap={() => onTap(item)} />
         ))}
       </div>
-    </_HomeSection>
+    </HomeSection>
   );
 }
 
-export function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: () => void }) {
+function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -47,7 +47,7 @@ export function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; 
         fontFamily: 'inherit',
       }}
     >
-      <_HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
+      <HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
       <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>{item.title}</span>
       <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <RemoveRedEye style={{ fontSize: sp(13), color: MUTED, flex: 'none' }} />

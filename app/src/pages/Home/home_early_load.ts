@@ -4,14 +4,14 @@ import { imageFileCache } from '../../utils/cover_image/image_file_cache';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { fetchHomeLists, type HomeChannelApi, type HomeListResults } from './home_page_state';
 import { COVER_HEADERS } from './home_section_parts';
-import { _heroItems, _recommendedItems } from './home_slices';
+import { heroItems, recommendedItems } from './home_slices';
 
 /** The covers the home tab shows first on a phone: the banner's first page and the three recommended. */
 export function firstScreenCovers(results: HomeListResults): string[] {
   const [banner, all] = results;
   const items: CarouselSeriesItem[] = [];
-  if (banner.status === 'fulfilled') items.push(..._heroItems(banner.value).slice(0, 1));
-  if (all.status === 'fulfilled') items.push(..._recommendedItems(all.value));
+  if (banner.status === 'fulfilled') items.push(...heroItems(banner.value).slice(0, 1));
+  if (all.status === 'fulfilled') items.push(...recommendedItems(all.value));
   return [...new Set(items.map((item) => resolveOrvelUrl(item.thumbnailUrl)))];
 }
 

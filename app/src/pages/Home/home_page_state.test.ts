@@ -6,7 +6,7 @@ import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { EarlyHomeLoad } from './home_early_load';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
-import { _recommendedItems } from './home_slices';
+import { recommendedItems } from './home_slices';
 import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
 
 type Channel = 'banner' | 'all' | 'pai';
@@ -158,7 +158,7 @@ describe('the first load', () => {
     expect(isObservable(held)).toBe(false);
     expect(Object.isFrozen(held)).toBe(true);
     expect(held.every((item) => Object.isFrozen(item) && !isObservable(item))).toBe(true);
-    expect(_recommendedItems(held, { canAccessRestrictedContent: (restricted) => !restricted })[0]).toBe(held[1]);
+    expect(recommendedItems(held, { canAccessRestrictedContent: (restricted) => !restricted })[0]).toBe(held[1]);
   });
 
   it('counts an empty banner beside full lists as a success and caches the empty banner', async () => {

@@ -20,7 +20,7 @@ export function clampLines(lines: number): CSSProperties {
 }
 
 /** A section below the banner: 16 on each side, its own space above and below. */
-export function _HomeSection({ label, top, bottom, children }: { label: string; top: number; bottom: number; children: ReactNode }) {
+export function HomeSection({ label, top, bottom, children }: { label: string; top: number; bottom: number; children: ReactNode }) {
   return (
     <section aria-label={label} style={{ padding: `${hu(top)} ${wu(16)} ${hu(bottom)}` }}>
       {children}
@@ -28,14 +28,14 @@ export function _HomeSection({ label, top, bottom, children }: { label: string; 
   );
 }
 
-export function _SectionTitle({ title }: { title: string }) {
+export function SectionTitle({ title }: { title: string }) {
   return <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>{title}</h2>;
 }
 
 export const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
 
 /** A series cover: fit cover, light grey while it loads and, with a crossed-out picture, when it cannot. */
-export function _HomeCover({ thumbnailUrl, width, height, radius }: { thumbnailUrl: string; width: string; height: string; radius: string }) {
+export function HomeCover({ thumbnailUrl, width, height, radius }: { thumbnailUrl: string; width: string; height: string; radius: string }) {
   return (
     <HeaderCachedNetworkImage
       imageUrl={resolveOrvelUrl(thumbnailUrl)}

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import {
-  _guessYouLikeItems,
-  _headlineItem,
-  _heroItems,
-  _rankColor,
-  _rankScoreText,
-  _rankingListItems,
-  _recommendedItems,
-  _summaryOf,
-  _topRealtimeItems,
+  guessYouLikeItems,
+  headlineItem,
+  heroItems,
+  rankColor,
+  rankScoreText,
+  rankingListItems,
+  recommendedItems,
+  summaryOf,
+  topRealtimeItems,
   type RestrictedContentGate,
 } from './home_slices';
 import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
@@ -29,7 +29,7 @@ describe('home section slices', () => {
     ['9 items of which teen mode hides one: 8 visible', 'p0 r1 p2 p3 p4 p5 p6 p7 p8', teenModeOn, 'p7 p8'],
     ['restricted items count while teen mode is off', 'p0 r1 p2 p3 p4 p5 p6 p7', teenModeOff, 'p6 p7'],
   ])('"24H 实时人气 Top" with %s', (_case, pai, gate, expected) => {
-    expect(ids(_topRealtimeItems(testSeriesList(pai), gate))).toBe(expected);
+    expect(ids(topRealtimeItems(testSeriesList(pai), gate))).toBe(expected);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('home section slices', () => {
     ['5 items of which teen mode hides the last two', 'p0 p1 p2 r3 r4', teenModeOn, 'p1 p2'],
     ['3 items of which teen mode hides one: both that remain', 'p0 r1 p2', teenModeOn, 'p0 p2'],
   ])('"说不定你会喜欢" with %s', (_case, all, gate, expected) => {
-    expect(ids(_guessYouLikeItems(testSeriesList(all), gate))).toBe(expected);
+    expect(ids(guessYouLikeItems(testSeriesList(all), gate))).toBe(expected);
   });
 
   it.each([
@@ -49,18 +49,18 @@ describe('home section slices', () => {
     ['teen mode on', teenModeOn, { headline: 'p1', recommended: 'p1 p3 p4', hero: 'p1 p3 p4' }],
   ])('headline, recommendations and banner with %s', (_case, gate, expected) => {
     const list = testSeriesList('r0 p1 r2 p3 p4');
-    expect(_headlineItem(list, gate)?.seriesId).toBe(expected.headline);
-    expect(ids(_recommendedItems(list, gate))).toBe(expected.recommended);
-    expect(ids(_heroItems(list, gate))).toBe(expected.hero);
-    expect(ids(_rankingListItems(list, gate))).toBe(expected.recommended);
+    expect(headlineItem(list, gate)?.seriesId).toBe(expected.headline);
+    expect(ids(recommendedItems(list, gate))).toBe(expected.recommended);
+    expect(ids(heroItems(list, gate))).toBe(expected.hero);
+    expect(ids(rankingListItems(list, gate))).toBe(expected.recommended);
   });
 
   it('short and empty lists give what there is', () => {
-    expect(_headlineItem([], teenModeOff)).toBeUndefined();
-    expect(_headlineItem(testSeriesList('r0 r1'), teenModeOn)).toBeUndefined();
-    expect(ids(_recommendedItems(testSeriesList('p0 p1'), teenModeOff))).toBe('p0 p1');
-    expect(ids(_rankingListItems(testSeriesList('p0'), teenModeOff))).toBe('p0');
-    expect(_heroItems([], teenModeOff)).toEqual([]);
+    expect(headlineItem([], teenModeOff)).toBeUndefined();
+    expect(headlineItem(testSeriesList('r0 r1'), teenModeOn)).toBeUndefined();
+    expect(ids(recommendedItems(testSeriesList('p0 p1'), teenModeOff))).toBe('p0 p1');
+    expect(ids(rankingListItems(testSeriesList('p0'), teenModeOff))).toBe('p0');
+    expect(heroItems([], teenModeOff)).toEqual([]);
   });
 });
 
@@ -73,8 +73,8 @@ describe('ranking badges', () => {
     [5, '#B6C0D4', '9.6分'],
     [12, '#B6C0D4', '9.6分'],
   ])('rank %i has colour %s and score %s', (rank, colour, score) => {
-    expect(_rankColor(rank)).toBe(colour);
-    expect(_rankScoreText(rank)).toBe(score);
+    expect(rankColor(rank)).toBe(colour);
+    expect(rankScoreText(rank)).toBe(score);
   });
 });
 
@@ -84,6 +84,6 @@ describe('card summaries', () => {
     ['blank text kept as it is', '   ', '   '],
     ['the fallback of the series id when empty', '', '这里没有单纯的强弱对撞，更多的是信念和立场的碰撞。角色各自背负着不同过去，在冲突中一点点显露出真实又复杂的样子。'],
   ])('a card shows %s', (_case, description, expected) => {
-    expect(_summaryOf(testSeriesItem('1', { description }))).toBe(expected);
+    expect(summaryOf(testSeriesItem('1', { description }))).toBe(expected);
   });
 });

@@ -18,33 +18,33 @@ function teenMode(): RestrictedContentGate {
 }
 
 /** The items the reader may see, in their order. */
-export function _visibleItems(items: Items, gate: RestrictedContentGate = teenMode()): Items {
+function _visibleItems(items: Items, gate: RestrictedContentGate = teenMode()): Items {
   return items.filter((item) => gate.canAccessRestrictedContent(item.restricted));
 }
 
-export function _heroItems(bannerItems: Items, gate?: RestrictedContentGate): Items {
+export function heroItems(bannerItems: Items, gate?: RestrictedContentGate): Items {
   return _visibleItems(bannerItems, gate);
 }
 
-export function _headlineItem(allSeriesItems: Items, gate?: RestrictedContentGate): CarouselSeriesItem | undefined {
+export function headlineItem(allSeriesItems: Items, gate?: RestrictedContentGate): CarouselSeriesItem | undefined {
   return _visibleItems(allSeriesItems, gate)[0];
 }
 
-export function _recommendedItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
+export function recommendedItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
   return _visibleItems(allSeriesItems, gate).slice(0, 3);
 }
 
 /** A short ranking shows its first two; a full one skips past what the ranking card already shows. */
-export function _topRealtimeItems(paiItems: Items, gate?: RestrictedContentGate): Items {
+export function topRealtimeItems(paiItems: Items, gate?: RestrictedContentGate): Items {
   const visible = _visibleItems(paiItems, gate);
   return visible.length < 8 ? visible.slice(0, 2) : visible.slice(6, 8);
 }
 
-export function _rankingListItems(paiItems: Items, gate?: RestrictedContentGate): Items {
+export function rankingListItems(paiItems: Items, gate?: RestrictedContentGate): Items {
   return _visibleItems(paiItems, gate).slice(0, 3);
 }
 
-export function _guessYouLikeItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
+export function guessYouLikeItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
   const visible = _visibleItems(allSeriesItems, gate);
   return visible.length > 2 ? visible.slice(-2) : visible;
 }
@@ -53,12 +53,12 @@ const RANK_COLORS: readonly string[] = ['#00AEEF', '#FF6AA9', '#FFB35C'];
 const OTHER_RANK_COLOR = '#B6C0D4';
 
 /** The badge colour of a 1-based rank. */
-export function _rankColor(rank: number): string {
+export function rankColor(rank: number): string {
   return RANK_COLORS[rank - 1] ?? OTHER_RANK_COLOR;
 }
 
 /** The score shown beside a ranked series; ranks 2 and 3 share theirs. */
-export function _rankScoreText(rank: number): string {
+export function rankScoreText(rank: number): string {
   switch (rank) {
     case 1:
       return '9.9分';
@@ -73,6 +73,6 @@ export function _rankScoreText(rank: number): string {
 }
 
 /** The item's own summary, or its series' fallback when the server sent none (blank text is kept). */
-export function _summaryOf(item: CarouselSeriesItem): string {
+export function summaryOf(item: CarouselSeriesItem): string {
   return item.description === '' ? ComicSummaryFallback.bySeriesId(item.seriesId) : item.description;
 }

@@ -7,10 +7,10 @@ import { channelApi } from '../../api/services/channel_api';
 import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { HomeRequestErrorDialog } from '../../utils/home_request_error_dialog';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
-import { _HomeHeader } from './HomeHeader';
+import { HomeHeader } from './HomeHeader';
 import { earlyHomeLoad } from './home_early_load';
 import { _HomePageState } from './home_page_state';
-import { _buildSlivers } from './home_slivers';
+import { buildSlivers } from './home_slivers';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
@@ -21,7 +21,7 @@ export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void 
   }, [state]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F7F9' }}>
-      <_HomeHeader />
+      <HomeHeader />
       <HomeBody state={state} onOpenAllCategory={onOpenAllCategory} />
     </div>
   );
@@ -60,5 +60,5 @@ const HomeColumn = observer(function HomeColumn({ state, onOpenAllCategory }: { 
   // Once the sections have drawn, the pages they lead to are fetched while nothing else is.
   useEffect(() => afterFrame(prefetchPushedPages), []);
   const lists = { bannerItems: state._bannerItems, allSeriesItems: state._allSeriesItems, paiItems: state._paiItems };
-  return <>{_buildSlivers(route, lists, onOpenAllCategory)}</>;
+  return <>{buildSlivers(route, lists, onOpenAllCategory)}</>;
 });

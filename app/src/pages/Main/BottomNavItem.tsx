@@ -12,7 +12,7 @@ export interface BottomNavItemProps {
 }
 
 /** One item of the bottom bar: the whole item area is tappable. */
-export function _BottomNavItem({ icon: Icon, title, selected, activeColor, inactiveColor, onTap }: BottomNavItemProps) {
+export function BottomNavItem({ icon: Icon, title, selected, activeColor, inactiveColor, onTap }: BottomNavItemProps) {
   const color = selected ? activeColor : inactiveColor;
   return (
     <ButtonBase

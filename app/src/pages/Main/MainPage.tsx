@@ -8,7 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { usePopScope, useRoute } from '../../app/navigator/route_context';
 import { hu } from '../../app/screen_adaptation';
 import { requestAppExit } from '../../platform/exit_app';
-import { _BottomNavItem } from './BottomNavItem';
+import { BottomNavItem } from './BottomNavItem';
 import { MainPageState } from './main_page_state';
 import { TabActiveContext } from './tab_activity';
 import { buildShellDependencies, buildTabPages } from './shell_wiring';
@@ -61,7 +61,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
       {_tabItems.map((item, index) => {
         const selected = state._currentIndex === index;
         return (
-          <_BottomNavItem
+          <BottomNavItem
             key={item.title}
             icon={selected ? item.activeIcon : item.icon}
             title={item.title}

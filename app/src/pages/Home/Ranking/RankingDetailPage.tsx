@@ -11,7 +11,7 @@ import { TeenModeService } from '../../../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_navigator';
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
-import type { _RankingComicItem } from './ranking_items';
+import type { RankingComicItem } from './ranking_items';
 
 const MEDAL_CARD_COUNT = 3;
 
@@ -68,7 +68,7 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
   if (state._errorMessage !== undefined) return <CentredText>排行榜加载失败，请稍后重试</CentredText>;
   if (state._visibleItems.length === 0) return <CentredText>暂无排行内容</CentredText>;
 
-  const open = (entry: _RankingComicItem) => void state._openComicDetails(entry);
+  const open = (entry: RankingComicItem) => void state._openComicDetails(entry);
   return (
     <div
       ref={(element) => {

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { JsonMap } from '../../../api/dio_client';
 import { remainingScrollDistance, ScrollController } from '../../../utils/series_grid/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
-import { _firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
-import type { _RankingComicItem } from './ranking_items';
+import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
+import type { RankingComicItem } from './ranking_items';
 
 /** The next ten entries appear this long after the list nears its end. */
 export const RANKING_REVEAL_DELAY_MS = 120;
@@ -19,13 +19,13 @@ export interface RankingDetailPageDependencies {
 }
 
 // The ranking once fetched is kept for the whole run: every later opening shows it without a request.
-let _cachedRankingItems: readonly _RankingComicItem[] = [];
+let _cachedRankingItems: readonly RankingComicItem[] = [];
 
 /** The full ranking: one fetch per run, revealed ten entries at a time as the list is scrolled. */
 export class _RankingDetailPageState {
   readonly _scrollController = new ScrollController();
-  _allItems: readonly _RankingComicItem[] = [];
-  _visibleItems: readonly _RankingComicItem[] = [];
+  _allItems: readonly RankingComicItem[] = [];
+  _visibleItems: readonly RankingComicItem[] = [];
   _isLoading = true;
   _isLoadingMore = false;
   _hasMore = false;
@@ -92,7 +92,7 @@ export class _RankingDetailPageState {
   }
 
   _resetVisibleItems(): void {
-    const { visible, hasMore } = _firstPermittedItems(this._allItems, RANKING_REVEAL_STEP, this.canAccess);
+    const { visible, hasMore } = firstPermittedItems(this._allItems, RANKING_REVEAL_STEP, this.canAccess);
     this._visibleItems = visible;
     this._hasMore = hasMore;
   }
@@ -114,7 +114,7 @@ export class _RankingDetailPageState {
     if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
   };
 
-  async _openComicDetails(entry: _RankingComicItem): Promise<void> {
+  async _openComicDetails(entry: RankingComicItem): Promise<void> {
     const preview = new ComicPreviewData({
       channel: entry.channel,
       title: entry.title,
@@ -129,7 +129,7 @@ export class _RankingDetailPageState {
 
   private readonly canAccess = (restricted: boolean): boolean => this.deps.teenMode.canAccessRestrictedContent(restricted);
 
-  private _showLoaded(entries: readonly _RankingComicItem[]): void {
+  private _showLoaded(entries: readonly RankingComicItem[]): void {
     this._allItems = entries;
     this._resetVisibleItems();
     this._isLoading = false;
@@ -144,7 +144,7 @@ export class _RankingDetailPageState {
   }
 
   private _showRevealed(count: number): void {
-    const { visible, hasMore } = _firstPermittedItems(this._allItems, count, this.canAccess);
+    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.canAccess);
     this._visibleItems = visible;
     this._hasMore = hasMore;
     this._isLoadingMore = false;

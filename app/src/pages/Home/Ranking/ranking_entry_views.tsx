@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import type { _RankingComicItem } from './ranking_items';
+import type { RankingComicItem } from './ranking_items';
 import { RankingHeatIndicator } from './RankingHeatIndicator';
 import { RankingThumbnail } from './RankingThumbnail';
 
@@ -43,8 +43,8 @@ function EntryButton({ entry, onOpen, testId, style, children }: EntryProps & { 
 }
 
 interface EntryProps {
-  readonly entry: _RankingComicItem;
-  readonly onOpen: (entry: _RankingComicItem) => void;
+  readonly entry: RankingComicItem;
+  readonly onOpen: (entry: RankingComicItem) => void;
 }
 
 /** One of the first three entries: a white card framed in its medal colour. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' } }));
 
 import { CarouselSeriesItem } from '../../../api/carousel_model';
-import { _buildHeatValue, _firstPermittedItems, _RankingComicItem, _resolveOrvelUrl, _resolveSeriesChannel, buildRankingItems } from './ranking_items';
+import { _buildHeatValue, firstPermittedItems, RankingComicItem, _resolveOrvelUrl, _resolveSeriesChannel, buildRankingItems } from './ranking_items';
 
 function seriesItem(fields: Partial<CarouselSeriesItem> = {}): CarouselSeriesItem {
   // Members left out take the record's own defaults.
@@ -61,7 +61,7 @@ describe('derived entry fields', () => {
     [11, '11'],
     [100, '100'],
   ])('rank %i reads %s', (rank, displayRank) => {
-    const entry = new _RankingComicItem(rank, 's', 't', '', 0, '', '', 'c', '', '', false);
+    const entry = new RankingComicItem(rank, 's', 't', '', 0, '', '', 'c', '', '', false);
     expect(entry.displayRank).toBe(displayRank);
   });
 
@@ -95,7 +95,7 @@ describe('_resolveOrvelUrl', () => {
   });
 });
 
-describe('_RankingComicItem.fromSeriesItem', () => {
+describe('RankingComicItem.fromSeriesItem', () => {
   it('takes the series fields, resolves the cover and keeps an empty description empty', () => {
     const item = seriesItem({
       seriesId: 's7',
@@ -106,7 +106,7 @@ describe('_RankingComicItem.fromSeriesItem', () => {
       thumbnailUrl: '/api/v1/tessaryn-passion/series/s7/thumbnail',
       restricted: true,
     });
-    const entry = _RankingComicItem.fromSeriesItem(item, 3, 20);
+    const entry = RankingComicItem.fromSeriesItem(item, 3, 20);
     expect({ ...entry, displayRank: entry.displayRank }).toEqual({
       rank: 4,
       displayRank: '04',
@@ -124,7 +124,7 @@ describe('_RankingComicItem.fromSeriesItem', () => {
   });
 });
 
-describe('_firstPermittedItems', () => {
+describe('firstPermittedItems', () => {
   const restrictedAt = new Set([1, 4, 5]);
   const all = buildRankingItems(Array.from({ length: 8 }, (_, index) => seriesItem({ seriesId: `s${index}`, restricted: restrictedAt.has(index) })));
   const everything = () => true;
@@ -138,11 +138,11 @@ describe('_firstPermittedItems', () => {
     ['in teen mode, all permitted', 5, teenMode, [1, 3, 4, 7, 8], false],
     ['none', 0, everything, [], true],
   ])('%s', (_name, count, canAccess, ranks, hasMore) => {
-    const result = _firstPermittedItems(all, count, canAccess);
+    const result = firstPermittedItems(all, count, canAccess);
     expect({ ranks: result.visible.map((entry) => entry.rank), hasMore: result.hasMore }).toEqual({ ranks, hasMore });
   });
 
   it('has nothing more to show of an empty ranking', () => {
-    expect(_firstPermittedItems([], 10, everything)).toEqual({ visible: [], hasMore: false });
+    expect(firstPermittedItems([], 10, everything)).toEqual({ visible: [], hasMore: false });
   });
 });

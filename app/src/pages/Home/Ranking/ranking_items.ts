@@ -4,7 +4,7 @@ import { channelFromThumbnailUrl } from '../../../utils/series_channel';
 import type { CarouselSeriesItem } from '../../../api/carousel_model';
 
 /** Genre tags of the ranking, one per position modulo 12; positions 2 to 5 share one on purpose. */
-export const _rankingTags: readonly string[] = [
+const _rankingTags: readonly string[] = [
   '奇幻 · 蒸汽朋克',
   '竞技 · 游戏生涯',
   '武侠 · 硬派历史',
@@ -48,12 +48,12 @@ export function _resolveOrvelUrl(thumbnailUrl: string): string {
   return seriesApi.resolveOrvelUrl(thumbnailUrl);
 }
 
-export function _rankingTag(index: number): string {
+function _rankingTag(index: number): string {
   return _rankingTags[index % _rankingTags.length] ?? '';
 }
 
 /** One entry of the ranking, numbered by its position in the whole list the server sent. */
-export class _RankingComicItem {
+export class RankingComicItem {
   constructor(
     readonly rank: number,
     readonly seriesId: string,
@@ -75,8 +75,8 @@ export class _RankingComicItem {
   }
 
   /** The entry at zero-based `index` of a ranking of `length` series. */
-  static fromSeriesItem(item: CarouselSeriesItem, index: number, length: number): _RankingComicItem {
-    return new _RankingComicItem(
+  static fromSeriesItem(item: CarouselSeriesItem, index: number, length: number): RankingComicItem {
+    return new RankingComicItem(
       index + 1,
       item.seriesId,
       item.title,
@@ -92,8 +92,8 @@ export class _RankingComicItem {
   }
 }
 
-export function buildRankingItems(list: readonly CarouselSeriesItem[]): _RankingComicItem[] {
-  return list.map((item, index) => _RankingComicItem.fromSeriesItem(item, index, list.length));
+export function buildRankingItems(list: readonly CarouselSeriesItem[]): RankingComicItem[] {
+  return list.map((item, index) => RankingComicItem.fromSeriesItem(item, index, list.length));
 }
 
 /** How many entries one reveal adds, and how many the page starts with. */
@@ -103,11 +103,11 @@ export const RANKING_REVEAL_STEP = 10;
  * The first `count` entries that may be shown (teen mode leaves restricted ones out), and whether
  * permitted entries remain beyond them.
  */
-export function _firstPermittedItems(
-  all: readonly _RankingComicItem[],
+export function firstPermittedItems(
+  all: readonly RankingComicItem[],
   count: number,
   canAccess: (restricted: boolean) => boolean,
-): { visible: _RankingComicItem[]; hasMore: boolean } {
+): { visible: RankingComicItem[]; hasMore: boolean } {
   const permitted = all.filter((item) => canAccess(item.restricted));
   const visible = permitted.slice(0, Math.max(0, count));
   return { visible, hasMore: visible.length < permitted.length };
