@@ -13,8 +13,8 @@ import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
 import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CategoryPageHandle } from '../Main/main_page_state';
-import { categoryBookPreview, type _CategoryBookItem } from './category_book_item';
-import { CATEGORY_STATUS_ONGOING, _categoryChannels, _categoryFilterOptions } from './category_channels';
+import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
+import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
 
 const ENTRY_COLOR = '#61666D';
@@ -51,7 +51,7 @@ function FilterRow({ label, entries, selected, onTap }: { label: string; entries
 }
 
 const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: { state: CategoryPageState }) {
-  const statusIndex = _categoryFilterOptions.findIndex((option) => option.label === state._selectedStatus);
+  const statusIndex = categoryFilterOptions.findIndex((option) => option.label === state._selectedStatus);
   return (
     <div
       data-testid="category-filter-header"
@@ -70,16 +70,16 @@ const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: {
     >
       <FilterRow
         label="题材"
-        entries={_categoryChannels.map((channel) => channel.label)}
+        entries={categoryChannels.map((channel) => channel.label)}
         selected={state._selectedChannelIndex}
         onTap={(index) => state._handleChannelTap(index)}
       />
       <FilterRow
         label="进度"
-        entries={_categoryFilterOptions.map((option) => option.label)}
+        entries={categoryFilterOptions.map((option) => option.label)}
         selected={statusIndex}
         onTap={(index) => {
-          const option = _categoryFilterOptions[index];
+          const option = categoryFilterOptions[index];
           if (option) void state._handleStatusTap(option.label);
         }}
       />
@@ -96,7 +96,7 @@ function CenteredText({ text }: { text: string }) {
 }
 
 const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(12), color: ROW_LABEL_COLOR, textAlign: 'center' }}>封面加载失败</span>;
-const bookKey = (book: _CategoryBookItem): string => book.seriesId;
+const bookKey = (book: CategoryBookItem): string => book.seriesId;
 
 interface CategoryBodyProps {
   readonly state: CategoryPageState;
@@ -108,7 +108,7 @@ interface CategoryBodyProps {
 const CategoryBody = observer(function CategoryBody({ state, route, scrollElement, onContentChanged }: CategoryBodyProps) {
   // The same from one render to the next, so the grid draws again only the rows whose series changed.
   const renderBook = useCallback(
-    (book: _CategoryBookItem) => (
+    (book: CategoryBookItem) => (
       <SeriesCoverCard
         seriesId={book.seriesId}
         title={book.title}
