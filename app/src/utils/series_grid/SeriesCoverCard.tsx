@@ -1,16 +1,17 @@
 import RemoveRedEyeOutlined from '@mui/icons-material/RemoveRedEyeOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { sp } from '../../app/screen_adaptation';
 import { appConfig } from '../../config';
 import { CategoryBrowseCount } from '../category_browse_count';
 import { _compactTitle } from '../compact_title';
 import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
+import './series_grid.css';
 
 /** Width to height of a card's cover. */
 export const COVER_ASPECT_RATIO = 0.75;
 export const COVER_LOADING_COLOR = '#FFF3E6';
-const CARD_RADIUS = 12;
+const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
 
 export interface SeriesCoverCardProps {
   readonly seriesId: string;
@@ -32,35 +33,11 @@ function CoverLoading() {
  */
 export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }: SeriesCoverCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="series-card"
-      data-series-id={seriesId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        background: '#fff',
-        border: '1px solid #EEF0F3',
-        borderRadius: ru(CARD_RADIUS),
-        overflow: 'hidden',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          aspectRatio: `${COVER_ASPECT_RATIO}`,
-          borderRadius: `${ru(CARD_RADIUS)} ${ru(CARD_RADIUS)} 0 0`,
-          overflow: 'hidden',
-          background: COVER_LOADING_COLOR,
-        }}
-      >
+    <ButtonBase onClick={onTap} data-testid="series-card" data-series-id={seriesId} className="series-card">
+      <div className="series-card-cover" style={{ background: COVER_LOADING_COLOR }}>
         <HeaderCachedNetworkImage
           imageUrl={imageUrl}
-          headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
+          headers={COVER_HEADERS}
           width="100%"
           height="100%"
           fit="cover"
@@ -73,25 +50,11 @@ export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }
           )}
         />
       </div>
-      <div style={{ padding: `${hu(8)} ${wu(8)} ${hu(10)}`, minWidth: 0 }}>
-        <div
-          style={{
-            fontSize: sp(14),
-            lineHeight: 1.4,
-            fontWeight: 600,
-            color: '#18191C',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {_compactTitle(title)}
-        </div>
-        <div style={{ marginTop: hu(4), display: 'flex', alignItems: 'center', gap: wu(3), color: '#9499A0', minWidth: 0 }}>
+      <div className="series-card-text">
+        <div className="series-card-title">{_compactTitle(title)}</div>
+        <div className="series-card-count">
           <RemoveRedEyeOutlined style={{ fontSize: sp(13), flex: 'none' }} />
-          <span style={{ fontSize: sp(12), lineHeight: 1.3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {CategoryBrowseCount.format(seriesId)}
-          </span>
+          <span className="series-card-count-label">{CategoryBrowseCount.format(seriesId)}</span>
         </div>
       </div>
     </ButtonBase>

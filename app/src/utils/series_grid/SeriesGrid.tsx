@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { hu, wu } from '../../app/screen_adaptation';
 import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
+import './series_grid.css';
 
 export const GRID_COLUMNS = 3;
 /** Rows drawn beyond each edge of the screen, so a fling does not show empty rows. */
@@ -51,7 +51,7 @@ function sameRow<T>(before: RowCellsProps<T>, after: RowCellsProps<T>): boolean 
 /** The cards of one row: a page arriving below, or the grid moving, leaves them as they are. */
 const RowCells = memo(function RowCells<T>({ items, itemKey, renderItem }: RowCellsProps<T>) {
   return items.map((item) => (
-    <div key={itemKey(item)} style={{ minWidth: 0 }}>
+    <div key={itemKey(item)} className="series-grid-cell">
       {renderItem(item)}
     </div>
   ));
@@ -149,17 +149,8 @@ function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderI
           ref={measureRow}
           data-index={row.index}
           data-testid="series-grid-row"
-          style={{
-            position: 'absolute',
-            top: row.start - layout.scrollMargin,
-            left: 0,
-            width: '100%',
-            display: 'grid',
-            gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
-            columnGap: wu(12),
-            paddingBottom: hu(16),
-            boxSizing: 'border-box',
-          }}
+          className="series-grid-row"
+          style={{ top: row.start - layout.scrollMargin, gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))` }}
         >
           <RowCells items={items.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS)} itemKey={itemKey} renderItem={renderItem} />
         </div>
