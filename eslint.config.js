@@ -15,6 +15,14 @@ const PLATFORM_ONLY_IMPORTS = {
 };
 const PLATFORM_ONLY_MESSAGE = 'Only app/src/platform touches the device: use or add a module there.';
 
+// A leading underscore marks a name private to its file. The one exception is a state class and its
+// views: the views beside a `*_state` module read its spec-named `_` members and types.
+const OWN_STATE_ONLY_NAMES = {
+  regex: '^(?!\\./[a-z0-9_]+_state$)',
+  importNamePattern: '^_',
+  message: 'A `_` name is private to its file: only the views beside a *_state module import its `_` names.',
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'test-results/**', 'playwright-report/**', 'android/app/src/main/assets/public/**'] },
   js.configs.recommended,
@@ -31,7 +39,7 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**', ...TEST_FILES],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY_IMPORTS] }],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY_IMPORTS, OWN_STATE_ONLY_NAMES] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: PLATFORM_ONLY_MESSAGE },
@@ -62,6 +70,7 @@ export default tseslint.config(
         {
           patterns: [
             PLATFORM_ONLY_IMPORTS,
+            OWN_STATE_ONLY_NAMES,
             { regex: '(^|/)pages(/|$)', message: 'utils/ never imports pages/: move what both need to utils/, api/ or stores/.' },
           ],
         },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _compactTitle } from './compact_title';
+import { compactTitle } from './compact_title';
 import { channelFromThumbnailUrl } from './series_channel';
 
-describe('_compactTitle', () => {
+describe('compactTitle', () => {
   it.each([
     { title: '星海', shown: '星海' },
     { title: '  六个字的标题  ', shown: '六个字的标题' },
@@ -10,7 +10,7 @@ describe('_compactTitle', () => {
     { title: 'abcdefg', shown: 'abcdef...' },
     { title: '', shown: '' },
   ])('"$title" → "$shown"', ({ title, shown }) => {
-    expect(_compactTitle(title)).toBe(shown);
+    expect(compactTitle(title)).toBe(shown);
   });
 });
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { sp } from '../../app/screen_adaptation';
 import { appConfig } from '../../config';
 import { CategoryBrowseCount } from '../category_browse_count';
-import { _compactTitle } from '../compact_title';
+import { compactTitle } from '../compact_title';
 import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
 import './series_grid.css';
 
@@ -51,7 +51,7 @@ export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }
         />
       </div>
       <div className="series-card-text">
-        <div className="series-card-title">{_compactTitle(title)}</div>
+        <div className="series-card-title">{compactTitle(title)}</div>
         <div className="series-card-count">
           <RemoveRedEyeOutlined style={{ fontSize: sp(13), flex: 'none' }} />
           <span className="series-card-count-label">{CategoryBrowseCount.format(seriesId)}</span>
