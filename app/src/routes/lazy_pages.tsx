@@ -20,7 +20,7 @@ export const ComicDetailsPage = lazyPage(() => import('../pages/ComicDetails/Com
 export const ComicChapterListPage = lazyPage(() => import('../pages/ComicDetails/ComicChapterListPage').then((module) => module.ComicChapterListPage));
 export const ComicReaderPage = lazyPage(() => import('../pages/ComicDetails/reader/ComicReaderPage').then((module) => module.ComicReaderPage));
 export const RankingDetailPage = lazyPage(() => import('../pages/Home/Ranking/RankingDetailPage').then((module) => module.RankingDetailPage));
-export const TodayUpdatePage = lazyPage(() => import('../pages/Home/today_update_page').then((module) => module.TodayUpdatePage));
+export const TodayUpdatePage = lazyPage(() => import('../pages/Home/TodayUpdatePage').then((module) => module.TodayUpdatePage));
 export const ReadingHistoryPage = lazyPage(() => import('../pages/Home/RecentlyViewed/ReadingHistoryPage').then((module) => module.ReadingHistoryPage));
 export const MineFavoritesPage = lazyPage(() => import('../pages/Mine/MineFavoritesPage').then((module) => module.MineFavoritesPage));
 export const TeenModePage = lazyPage(() => import('../pages/Mine/TeenModePage').then((module) => module.TeenModePage));

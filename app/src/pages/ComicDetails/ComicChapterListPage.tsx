@@ -11,7 +11,7 @@ import type { SnackBarQueue } from '../../utils/snack_bar';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicReadingController } from './comic_reading_controller';
-import { RouteSnackBarHost } from './route_snack_bar_host';
+import { RouteSnackBarHost } from './RouteSnackBarHost';
 
 const GRID_PADDING = 16;
 const COLUMN_GAP = 10;

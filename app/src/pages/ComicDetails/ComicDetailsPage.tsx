@@ -29,7 +29,7 @@ import { UNTITLED_SERIES_TITLE } from './comic_details_model';
 import { _ComicDetailsPageState } from './comic_details_page_state';
 import { ComicReadingController } from './comic_reading_controller';
 import { openComicReader } from './reader/open_comic_reader';
-import { RouteSnackBarHost } from './route_snack_bar_host';
+import { RouteSnackBarHost } from './RouteSnackBarHost';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {

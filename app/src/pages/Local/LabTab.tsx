@@ -5,7 +5,7 @@ import { LazyView } from '../../utils/lazy_page/lazy_views';
 import { afterNetworkQuiet } from '../../utils/lazy_page/network_quiet';
 import { LAB_PAGE_BACKGROUND } from '../../app/theme';
 import { useTabActive } from '../Main/tab_activity';
-import { LabHeader } from './lab_header';
+import { LabHeader } from './LabHeader';
 
 /**
  * The lab's screens and data are a chunk of their own, kept out of what the app loads at start.

@@ -10,7 +10,7 @@ import { comicDynamicItems, type ComicDynamicItem } from './comic_dynamic_data';
 import { newsPictureUrl } from './comic_dynamic_pictures';
 import { NewsPicture } from './NewsPicture';
 import { EmojiQuizPage } from './EmojiQuizPage';
-import { LabHeader } from './lab_header';
+import { LabHeader } from './LabHeader';
 import { TagChip } from './lab_parts';
 import { NicknameDetailPage } from './NicknameDetailPage';
 import { SoulMatchPage } from './SoulMatchPage';

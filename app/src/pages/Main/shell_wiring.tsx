@@ -4,7 +4,7 @@ import type { RouteHandle } from '../../app/navigator/route_context';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../utils/teen_mode_restricted_dialog';
 import { CategoryPage, MinePage } from '../../routes/lazy_pages';
-import { HomePage } from '../Home';
+import { HomePage } from '../Home/HomePage';
 import { LabTab } from '../Local/LabTab';
 import type { MainPageDependencies, MainPageState } from './main_page_state';
 

@@ -16,7 +16,7 @@ import type { ComicReaderArguments } from './comic_reader_arguments';
 import { HorizontalPagerViewer } from './HorizontalPagerViewer';
 import { PageLoadFailedView } from './PageLoadFailedView';
 import type { PagePreloader } from './page_preloader';
-import { ReaderHeader, ReaderToolbar } from './ReaderChrome';
+import { ReaderHeader, ReaderToolbar } from './reader_chrome';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
 
