@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
+import { useArrivalsAfterFrame } from './arrivals_after_frame';
 import './series_grid.css';
 
 export const GRID_COLUMNS = 3;
@@ -11,15 +12,6 @@ const CARD_TEXT_ESTIMATE = 56;
 
 export function gridRowCount(itemCount: number): number {
   return Math.ceil(itemCount / GRID_COLUMNS);
-}
-
-/**
- * Whether `latest` is `shown` with more items after it: a page that arrived below. Only such a
- * change may be drawn late; any other (another channel, another filter) replaces what is shown
- * at once, so items are never shown under a selection they do not belong to.
- */
-export function arrivedBelow<T>(shown: readonly T[], latest: readonly T[]): boolean {
-  return latest.length > shown.length && shown.every((item, index) => item === latest[index]);
 }
 
 export interface SeriesGridProps<T> {
@@ -64,12 +56,11 @@ const RowCells = memo(function RowCells<T>({ items, itemKey, renderItem }: RowCe
  *
  * Kept smooth on a slow phone: scrolling moves the rows by writing their offsets directly, and
  * draws again only when rows come or go (and never synchronously inside the scroll event); a page
- * that arrives is drawn as a deferred update, which the reader's scrolling interrupts; rows whose
- * items did not change are not drawn again.
+ * that arrives is drawn after the next frame, as a transition the reader's scrolling interrupts;
+ * rows whose items did not change are not drawn again.
  */
 function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderItem, onMetricsChanged }: SeriesGridProps<T>) {
-  const deferredItems = useDeferredValue(latestItems);
-  const items = arrivedBelow(deferredItems, latestItems) ? deferredItems : latestItems;
+  const items = useArrivalsAfterFrame(latestItems);
   const gridRef = useRef<HTMLDivElement | null>(null);
   const [layout, setLayout] = useState({ scrollMargin: 0, width: 0 });
   const measuredRowHeight = useRef<number | undefined>(undefined);

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NearEndScrollSource, type NearEndObserve } from './near_end_scroll_source';
-import { arrivedBelow } from './SeriesGrid';
 
 /** An intersection observer the test drives: `cross(true)` brings the end within reach. */
 function fakeObserver() {
@@ -79,19 +78,5 @@ describe('NearEndScrollSource', () => {
     Object.defineProperties(element, { scrollHeight: { value: 2000 }, clientHeight: { value: 600 } });
     element.scrollTop = 300;
     expect([source.scrollTop, source.scrollHeight, source.clientHeight]).toEqual([300, 2000, 600]);
-  });
-});
-
-describe('arrivedBelow', () => {
-  const [a, b, c, d] = ['a', 'b', 'c', 'd'];
-  it.each([
-    { shown: [a, b], latest: [a, b, c, d], below: true },
-    { shown: [], latest: [a], below: true },
-    { shown: [a, b], latest: [a, b], below: false },
-    { shown: [a, b, c], latest: [a, b], below: false },
-    { shown: [a, b], latest: [a, c, d], below: false },
-    { shown: [a, b], latest: [c, d, a, b], below: false },
-  ])('$shown then $latest: a page below is $below', ({ shown, latest, below }) => {
-    expect(arrivedBelow(shown, latest)).toBe(below);
   });
 });
