@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { RUNS, makeProfileDir, openPhone, printFigures, removeDir, slowDown, startBenchStack, storeConsent, waitForQuietNetwork, type BenchStack } from './bench_support';
+import type { BrowserContext, Page } from '@playwright/test';
+import { RUNS, printFigures, startBenchStack, storeConsent, waitForQuietNetwork, withFreshProfile, withPhone, type BenchStack } from './bench_support';
 
 /**
  * How smoothly the category tab pages to its end on a mid-range phone on slow 4G (CPU 4x slower,
@@ -67,54 +67,53 @@ interface ScrollRun {
   readonly scrollMs: number;
 }
 
-async function pageToEnd(stack: BenchStack): Promise<ScrollRun> {
-  const profile = await makeProfileDir();
-  const { context, page } = await openPhone(profile);
-  try {
-    await storeConsent(context);
-    await page.addInitScript(installFrameProbe);
-    await slowDown(page);
-    await page.goto(stack.appUrl);
-    await page.getByRole('dialog').getByRole('button', { name: '稍后再说' }).click({ timeout: 60_000 });
-    await page.getByRole('tab', { name: '发现' }).click();
-    await page.getByTestId('tab-page-1').getByTestId('series-card').first().waitFor({ timeout: 60_000 });
-    await waitForQuietNetwork(page);
-    await page.mouse.move(195, 600);
-    const startedAt = await page.evaluate(() => performance.now());
-    const deadline = Date.now() + SCROLL_TIMEOUT_MS;
-    let last = await listEnd(page);
-    let settledSince = Date.now();
-    while (Date.now() < deadline) {
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
-      await page.waitForTimeout(WHEEL_PAUSE_MS);
-      const now = await listEnd(page);
-      if (!now.atBottom || now.loadingMore || now.gridHeight !== last.gridHeight) settledSince = Date.now();
-      last = now;
-      if (Date.now() - settledSince >= SETTLED_MS) break;
-    }
-    if (Date.now() >= deadline) throw new Error('The category list did not reach its end');
-    return await page.evaluate(
-      ({ from, settledMs, frameMs }) => {
-        const record = (window as unknown as { __benchFrames: FrameRecord }).__benchFrames;
-        // The resting time at the end is left out: only the scroll itself counts.
-        const until = performance.now() - settledMs;
-        const long = record.longFrames.filter((frame) => frame.duration > 50 && frame.start >= from && frame.start <= until);
-        const frames = record.frames.filter((time) => time >= from && time <= until);
-        let dropped = 0;
-        for (let i = 1; i < frames.length; i += 1) dropped += Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / frameMs) - 1);
-        return {
-          longFrames: long.length,
-          longestMs: Math.max(0, ...long.map((frame) => frame.duration)),
-          droppedPercent: (100 * dropped) / Math.max(1, (until - from) / frameMs),
-          scrollMs: until - from,
-        };
-      },
-      { from: startedAt, settledMs: SETTLED_MS, frameMs: FRAME_MS },
-    );
-  } finally {
-    await context.close();
-    await removeDir(profile);
+const prepare = async (context: BrowserContext, page: Page): Promise<void> => {
+  await storeConsent(context);
+  await page.addInitScript(installFrameProbe);
+};
+
+function pageToEnd(stack: BenchStack): Promise<ScrollRun> {
+  return withFreshProfile((profile) => withPhone(profile, prepare, (page) => scrollToEnd(stack, page)));
+}
+
+async function scrollToEnd(stack: BenchStack, page: Page): Promise<ScrollRun> {
+  await page.goto(stack.appUrl);
+  await page.getByRole('dialog').getByRole('button', { name: '稍后再说' }).click({ timeout: 60_000 });
+  await page.getByRole('tab', { name: '发现' }).click();
+  await page.getByTestId('tab-page-1').getByTestId('series-card').first().waitFor({ timeout: 60_000 });
+  await waitForQuietNetwork(page);
+  await page.mouse.move(195, 600);
+  const startedAt = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + SCROLL_TIMEOUT_MS;
+  let last = await listEnd(page);
+  let settledSince = Date.now();
+  while (Date.now() < deadline) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+    const now = await listEnd(page);
+    if (!now.atBottom || now.loadingMore || now.gridHeight !== last.gridHeight) settledSince = Date.now();
+    last = now;
+    if (Date.now() - settledSince >= SETTLED_MS) break;
   }
+  if (Date.now() >= deadline) throw new Error('The category list did not reach its end');
+  return await page.evaluate(
+    ({ from, settledMs, frameMs }) => {
+      const record = (window as unknown as { __benchFrames: FrameRecord }).__benchFrames;
+      // The resting time at the end is left out: only the scroll itself counts.
+      const until = performance.now() - settledMs;
+      const long = record.longFrames.filter((frame) => frame.duration > 50 && frame.start >= from && frame.start <= until);
+      const frames = record.frames.filter((time) => time >= from && time <= until);
+      let dropped = 0;
+      for (let i = 1; i < frames.length; i += 1) dropped += Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / frameMs) - 1);
+      return {
+        longFrames: long.length,
+        longestMs: Math.max(0, ...long.map((frame) => frame.duration)),
+        droppedPercent: (100 * dropped) / Math.max(1, (until - from) / frameMs),
+        scrollMs: until - from,
+      };
+    },
+    { from: startedAt, settledMs: SETTLED_MS, frameMs: FRAME_MS },
+  );
 }
 
 async function main(): Promise<void> {

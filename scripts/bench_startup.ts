@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,14 +6,12 @@ import {
   RUNS,
   catalogueLog,
   clearCatalogueLog,
-  makeProfileDir,
-  openPhone,
   printFigures,
-  removeDir,
-  slowDown,
   startBenchStack,
   storeConsent,
   waitForQuietNetwork,
+  withFreshProfile,
+  withPhone,
   type BenchStack,
 } from './bench_support';
 
@@ -119,27 +117,26 @@ interface FirstStart {
   readonly catalogueRequests: number;
 }
 
-async function coldStart(stack: BenchStack): Promise<number> {
-  const profile = await makeProfileDir();
-  const { context, page } = await openPhone(profile);
-  try {
-    await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
-    await slowDown(page);
-    await page.goto(stack.appUrl);
-    return await waitForMark(page, 'consent');
-  } finally {
-    await context.close();
-    await removeDir(profile);
-  }
+const probe = async (_context: BrowserContext, page: Page): Promise<void> => {
+  await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
+};
+
+function coldStart(stack: BenchStack): Promise<number> {
+  return withFreshProfile((profile) =>
+    withPhone(profile, probe, async (page) => {
+      await page.goto(stack.appUrl);
+      return waitForMark(page, 'consent');
+    }),
+  );
 }
 
 /** Consent stored, nothing cached; leaves the profile with the covers cached, for a second start. */
-async function firstStart(stack: BenchStack, profile: string): Promise<FirstStart> {
-  const { context, page } = await openPhone(profile);
-  try {
+function firstStart(stack: BenchStack, profile: string): Promise<FirstStart> {
+  const prepare = async (context: BrowserContext, page: Page): Promise<void> => {
     await storeConsent(context);
-    await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
-    await slowDown(page);
+    await probe(context, page);
+  };
+  return withPhone(profile, prepare, async (page) => {
     await clearCatalogueLog(stack.catalogueUrl);
     await page.goto(stack.appUrl);
     const coversMs = await waitForMark(page, 'covers');
@@ -156,21 +153,14 @@ async function firstStart(stack: BenchStack, profile: string): Promise<FirstStar
       preflights: log.filter((entry) => entry.method === 'OPTIONS').length,
       catalogueRequests: log.filter((entry) => entry.method === 'GET').length,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function secondStart(stack: BenchStack, profile: string): Promise<number> {
-  const { context, page } = await openPhone(profile);
-  try {
-    await page.addInitScript(installStartProbe, COVERS_IN_VIEW);
-    await slowDown(page);
+function secondStart(stack: BenchStack, profile: string): Promise<number> {
+  return withPhone(profile, probe, async (page) => {
     await page.goto(stack.appUrl);
-    return await waitForMark(page, 'covers');
-  } finally {
-    await context.close();
-  }
+    return waitForMark(page, 'covers');
+  });
 }
 
 async function main(): Promise<void> {
@@ -186,12 +176,10 @@ async function main(): Promise<void> {
   const preflights: number[] = [];
   const catalogueRequests: number[] = [];
   try {
-    const warmUp = await makeProfileDir();
-    await firstStart(stack, warmUp).finally(() => removeDir(warmUp));
+    await withFreshProfile((warmUp) => firstStart(stack, warmUp));
     for (let run = 1; run <= RUNS; run += 1) {
       cold.push(await coldStart(stack));
-      const profile = await makeProfileDir();
-      try {
+      await withFreshProfile(async (profile) => {
         const start = await firstStart(stack, profile);
         first.push(start.coversMs);
         second.push(await secondStart(stack, profile));
@@ -210,9 +198,7 @@ async function main(): Promise<void> {
             `${start.scripts.length} scripts ${compressed ? 'sent compressed' : 'NOT all compressed'}: ${start.scripts.map((script) => script.path).join(' ')}; ` +
             `by the covers also ${start.scriptsByCovers.slice(start.scripts.length).map((script) => script.path).join(' ') || 'none'}`,
         );
-      } finally {
-        await removeDir(profile);
-      }
+      });
     }
   } finally {
     await stack.close();

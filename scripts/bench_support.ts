@@ -1,7 +1,6 @@
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
@@ -31,38 +30,28 @@ export interface BenchStack {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** A reference server that records its requests, and the app built against it. */
+/**
+ * A reference server that records its requests, and the app built against it. The static server
+ * starts first, on a free port, so the Catalogue server can allow its origin; it reads the files
+ * only when asked, so the build comes last.
+ */
 export async function startBenchStack(): Promise<BenchStack> {
   const workDir = await mkdtemp(join(tmpdir(), 'tessaryn-bench-'));
   const apiKey = randomBytes(16).toString('hex');
-  const [cataloguePort, appPort] = [await freePort(), await freePort()];
-  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const outDir = join(workDir, 'app');
   let catalogue: CatalogueServer | undefined;
   let app: RunningAppServer | undefined;
   try {
+    app = await startAppServer({ root: outDir, host: '127.0.0.1', port: 0 });
     catalogue = await startCatalogueServer({
       host: '127.0.0.1',
-      port: cataloguePort,
+      port: 0,
       dataDir: join(workDir, 'catalogue'),
       apiKey,
-      allowedOrigins: [appOrigin],
+      allowedOrigins: [app.url],
       recordRequests: true,
     });
-    const outDir = join(workDir, 'app');
     await buildApp({ CATALOGUE_BASE_URL: catalogue.url, CATALOGUE_API_KEY: apiKey, POLICY_SITE_BASE_URL: catalogue.url }, outDir);
-    app = await startAppServer({ root: outDir, host: '127.0.0.1', port: appPort });
     const [runningApp, runningCatalogue] = [app, catalogue];
     return {
       appUrl: runningApp.url,
@@ -102,6 +91,39 @@ export async function openPhone(profileDir: string): Promise<{ context: BrowserC
   return { context, page };
 }
 
+/**
+ * Opens the phone on the profile, lets `prepare` set it up (stored consent, probes), slows it down
+ * and hands its page to `use`; the browser is closed however `use` ends.
+ */
+export async function withPhone<T>(profileDir: string, prepare: (context: BrowserContext, page: Page) => Promise<void>, use: (page: Page) => Promise<T>): Promise<T> {
+  const { context, page } = await openPhone(profileDir);
+  try {
+    await prepare(context, page);
+    await slowDown(page);
+    return await use(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export function makeProfileDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), 'tessaryn-bench-profile-'));
+}
+
+export async function removeDir(dir: string): Promise<void> {
+  await rm(dir, { recursive: true, force: true });
+}
+
+/** Runs `use` with a new, empty profile folder, removed afterwards. */
+export async function withFreshProfile<T>(use: (profileDir: string) => Promise<T>): Promise<T> {
+  const profileDir = await makeProfileDir();
+  try {
+    return await use(profileDir);
+  } finally {
+    await removeDir(profileDir);
+  }
+}
+
 /** Slows the page's CPU and network down; must run before the page navigates. */
 export async function slowDown(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -115,14 +137,6 @@ export async function storeConsent(context: BrowserContext): Promise<void> {
   await context.addInitScript((key) => {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
   }, CONSENT_KEY);
-}
-
-export function makeProfileDir(): Promise<string> {
-  return mkdtemp(join(tmpdir(), 'tessaryn-bench-profile-'));
-}
-
-export async function removeDir(dir: string): Promise<void> {
-  await rm(dir, { recursive: true, force: true });
 }
 
 /** Waits until the page has had no request in flight for `quietMs`, at most `timeoutMs`. */
