@@ -273,6 +273,36 @@ test.describe('reader', () => {
     await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', '2');
   });
 
+  test('opened without chapters it loads them itself behind a progress indicator, and fills the screen with the failure when it cannot', async ({ page, openApp }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    // The details page's own request fails, so it hands the reader no chapters; the reader's, held
+    // back a moment, succeeds the first time and fails the second.
+    let requests = 0;
+    await page.route(new RegExp(`/series/${THICK_SERIES_ID}/books\\?`), async (route) => {
+      requests += 1;
+      if (requests === 2) {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.continue();
+      } else {
+        await route.abort();
+      }
+    });
+    const view = await startReading(page, openApp);
+    await expect(view.root.getByRole('progressbar', { name: '章节加载中' })).toBeVisible();
+    await expect(view.label).toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
+    await expect.poll(() => drawnPages(view.pages)).toContain(1);
+    await view.back.click();
+    await expect(view.root).toHaveCount(0);
+
+    await page.locator('footer').getByRole('button', { name: /^(开始阅读|继续阅读)$/ }).click();
+    await expect(view.root.getByRole('img', { name: '本页图片加载失败' })).toBeVisible();
+    await expect(view.header).toHaveCount(0);
+    await expect(view.toolbar).toHaveCount(0);
+    await page.goBack();
+    await expect(view.root).toHaveCount(0);
+    await expect(page.locator('footer').getByRole('button', { name: /^(开始阅读|继续阅读)$/ })).toBeVisible();
+  });
+
   test('a page image that fails shows "本页图片加载失败" in its place while the others show', async ({ page, openApp }) => {
     const [first] = await chaptersOf(THICK_SERIES_ID);
     await page.route(new RegExp(`/books/${first!.id}/pages/2$`), (route) => route.fulfill({ status: 404, body: '' }));
