@@ -6,7 +6,6 @@ import { RootView } from './app/RootView';
 import { installScreenAdaptation } from './app/screen_adaptation';
 import { debugLog } from './platform/debug_log';
 import { requestAppExit, setWebExitHandler } from './platform/exit_app';
-import { registerOfflineWorker } from './platform/offline_worker';
 import { getRoutes, INITIAL_ROUTE } from './routes';
 import { privacyConsentStorage } from './services/privacy_consent_storage';
 import { TeenModeService } from './services/teen_mode_service';
@@ -31,6 +30,17 @@ function mountRoot(): void {
   root.render(<RootView navigator={appNavigator} overlay={rootOverlay} />);
 }
 
+/**
+ * The worker fetches the whole build for the next start: not before the first screen's own
+ * downloads are done, so it never slows them, and its code is not part of the first file. A
+ * registration that cannot be fetched is tried again at the next start.
+ */
+function registerOfflineWorkerWhenQuiet(): void {
+  afterNetworkQuiet(() => {
+    import('./platform/offline_worker').then(({ registerOfflineWorker }) => registerOfflineWorker()).catch(() => undefined);
+  }, { quietMs: 1_000, maxWaitMs: 10_000 });
+}
+
 /** The Android build does not lock the orientation. */
 async function _lockIosPortraitIfNeeded(): Promise<void> {}
 
@@ -44,9 +54,7 @@ async function main(): Promise<void> {
     lockIosPortraitIfNeeded: _lockIosPortraitIfNeeded,
     mountRoot,
   });
-  // The worker fetches the whole build for the next start: not before the first screen's own
-  // downloads are done, so it never slows them.
-  afterNetworkQuiet(() => void registerOfflineWorker(), { quietMs: 1_000, maxWaitMs: 10_000 });
+  registerOfflineWorkerWhenQuiet();
 }
 
 void main();
