@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The app's theme has no CSS variables: the system's provider is all it needs, and Material's own
+// would bring its CSS-variables provider into the first file as well.
+import { ThemeProvider } from '@mui/system';
 import { useEffect } from 'react';
 import type { AppNavigator } from './navigator/app_navigator';
 import { NavigatorHost } from './navigator/navigator_host';
