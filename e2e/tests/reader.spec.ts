@@ -168,6 +168,11 @@ test.describe('reader', () => {
     await drag(cdp, 300, 420, 60, 420);
     await expect(view.label).toHaveText('第1话 · 7/160');
     await expect(shown).toHaveAttribute('data-page', '7');
+    // Back to the strip, which opens at the same page.
+    await view.choose('翻页方向', '上下');
+    await expect(view.strip).toBeVisible();
+    await expect(view.label).toHaveText('第1话 · 7/160');
+    await expect.poll(() => drawnPages(view.pages)).toContain(7);
   });
 
   test('the chapter panel lists the chapters, switches to one, and back tells the details page', async ({ page, openApp }) => {
