@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { RouteContext } from './route_context';
 import './navigator.css';
@@ -12,7 +12,9 @@ const EntryLayer = observer(function EntryLayer({ navigator, entry, leaving }: {
   const current = !leaving && navigator.isCurrent(entry.id);
   const visible = !leaving && navigator.isVisible(entry.id);
   const className = [`nav-entry nav-${entry.kind}`, leaving ? 'nav-leaving' : visible ? '' : 'nav-covered'].join(' ');
-  const content = <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>;
+  // Built once per entry: covering or uncovering a page re-renders its layer, and the page below
+  // must not be drawn again for that (its own observers redraw it when its state changes).
+  const content = useMemo(() => <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>, [navigator, entry]);
   if (entry.kind === 'page') {
     return (
       <div className={className} style={{ ...layerStyle, background: '#fff' }} inert={!current} aria-hidden={!visible}>
