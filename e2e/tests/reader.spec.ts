@@ -114,9 +114,11 @@ test.describe('reader', () => {
     await view.choose('翻页方式', '点击翻页');
     await expect(view.strip).toHaveCSS('overflow-y', 'hidden');
     const before = await scrollTop(view.strip);
+    const step = 0.82 * (await view.strip.evaluate((strip) => strip.clientHeight));
     await page.touchscreen.tap(195, 700);
-    // Offsets are whole pixels: one step of 692.08 lands within a pixel of it.
-    await expect.poll(async () => Math.abs((await scrollTop(view.strip)) - before - 0.82 * PHONE.height)).toBeLessThanOrEqual(1.5);
+    // Offsets are whole pixels, and a page image that settles its height meanwhile may shift them
+    // by a pixel or two: one step of 82 % of the strip's viewport lands within 3 pixels of it.
+    await expect.poll(async () => Math.abs((await scrollTop(view.strip)) - before - step)).toBeLessThanOrEqual(3);
     // The middle third hides the chrome; while hidden, any tap only brings it back.
     await page.touchscreen.tap(195, 420);
     await expect(view.header).toHaveAttribute('data-visible', 'false');
