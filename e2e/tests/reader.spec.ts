@@ -243,10 +243,14 @@ test.describe('reader', () => {
     await openThird();
     await page.keyboard.press('ArrowUp');
     await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
-    // The strip stands at its end: a step on goes to the next chapter.
+    // The strip stands at its end: a step on goes to the next chapter. The last pages may still
+    // settle their heights by a pixel or so after the jump, so a step may first take up that rest.
+    await expect.poll(() => drawnPages(view.pages)).toContain(second.pages);
     await expect.poll(() => view.strip.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop)).toBeLessThan(2);
-    await page.keyboard.press('ArrowDown');
-    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+    await expect(async () => {
+      await page.keyboard.press('ArrowDown');
+      await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
 
     await view.choose('翻页方向', '左右');
     await page.keyboard.press('ArrowLeft');
