@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
 import { LocalDateTime } from '../../utils/local_date_time';
-import { readingProgressPercent, RecentlyViewedItem } from './recently_viewed_item';
+import { readingProgressPercent } from '../../pages/ComicDetails/comic_details_model';
+import { RecentlyViewedItem } from './recently_viewed_item';
 
 const KEY = 'recently_viewed_items';
 const VIEWED_AT = '2024-03-05T21:07:09.123456';

@@ -77,13 +77,3 @@ function readViewedAt(json: JsonMap): LocalDateTime {
   if (typeof value !== 'string') throw new StoredRecordError('"viewed_at" is not a string');
   return LocalDateTime.tryParse(value) ?? LocalDateTime.now();
 }
-
-/**
- * The progress the history shows: 0 without known chapters, else the chapter's share of the count
- * in percent, clamped to 0..100 and rounded half away from zero.
- */
-export function readingProgressPercent(chapterNumber: number, chapterCount: number): number {
-  if (chapterCount < 1) return 0;
-  const percent = Math.min(100, Math.max(0, (chapterNumber / chapterCount) * 100));
-  return Math.round(percent);
-}
