@@ -24,7 +24,16 @@ const OWN_STATE_ONLY_NAMES = {
 };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'test-results/**', 'playwright-report/**', 'android/app/src/main/assets/public/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.data/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/app/src/main/assets/public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -98,7 +107,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(\\.\\./)+catalogue-server/', message: "Import the Catalogue server as '@tessaryn/catalogue-server', through its exports." }] },
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+catalogue-server/',
+              message: "Import the Catalogue server as '@tessaryn/catalogue-server', through its exports.",
+            },
+          ],
+        },
       ],
     },
   },

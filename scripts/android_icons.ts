@@ -28,7 +28,9 @@ const ADAPTIVE_VISIBLE_DP = 72;
 const SPLASH_LOGO_DP = 120;
 
 function circleMask(px: number): Buffer {
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}"><circle cx="${px / 2}" cy="${px / 2}" r="${px / 2}"/></svg>`);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}"><circle cx="${px / 2}" cy="${px / 2}" r="${px / 2}"/></svg>`,
+  );
 }
 
 async function roundIcon(squareSvg: string, px: number): Promise<Buffer> {
@@ -59,13 +61,23 @@ async function main(): Promise<void> {
   const square = squareCornered(logo);
   for (const [bucket, pxPerDp] of DENSITIES) {
     const legacy = Math.round(LEGACY_DP * pxPerDp);
-    await write(`mipmap-${bucket}/ic_launcher.png`, await sharp(await rasterise(logo, legacy)).png({ compressionLevel: 9 }).toBuffer());
+    await write(
+      `mipmap-${bucket}/ic_launcher.png`,
+      await sharp(await rasterise(logo, legacy))
+        .png({ compressionLevel: 9 })
+        .toBuffer(),
+    );
     await write(`mipmap-${bucket}/ic_launcher_round.png`, await roundIcon(square, legacy));
     await write(`mipmap-${bucket}/ic_launcher_foreground.png`, await adaptiveForeground(square, pxPerDp));
   }
   // One drawing at the densest bucket: Android scales it down for the others.
   const splashPx = SPLASH_LOGO_DP * 4;
-  await write('drawable-xxxhdpi/splash_logo.png', await sharp(await rasterise(logo, splashPx)).png({ compressionLevel: 9 }).toBuffer());
+  await write(
+    'drawable-xxxhdpi/splash_logo.png',
+    await sharp(await rasterise(logo, splashPx))
+      .png({ compressionLevel: 9 })
+      .toBuffer(),
+  );
   // Seen only at the edges while a launcher moves the foreground; the accent matches the logo's sky.
   await write(
     'values/ic_launcher_background.xml',

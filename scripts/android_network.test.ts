@@ -3,11 +3,41 @@ import { addressesFromEnvironment, androidScheme, networkSecurityConfig, plainHt
 
 describe('what the Android web view may reach in the clear', () => {
   it.each([
-    { name: 'the local reference server', catalogue: 'http://127.0.0.1:8787', policy: 'http://127.0.0.1:8787', hosts: ['127.0.0.1'], scheme: 'http' },
-    { name: 'https everywhere', catalogue: 'https://catalogue.example.com', policy: 'https://policy.example.com', hosts: [], scheme: 'https' },
-    { name: 'a plain-http policy site only', catalogue: 'https://catalogue.example.com', policy: 'http://policy.example.com:8080', hosts: ['policy.example.com'], scheme: 'http' },
-    { name: 'two plain-http hosts', catalogue: 'http://10.0.2.2:8787', policy: 'http://policy.example.com', hosts: ['10.0.2.2', 'policy.example.com'], scheme: 'http' },
-    { name: 'one host on two ports', catalogue: 'http://catalogue.example.com:8787', policy: 'http://catalogue.example.com', hosts: ['catalogue.example.com'], scheme: 'http' },
+    {
+      name: 'the local reference server',
+      catalogue: 'http://127.0.0.1:8787',
+      policy: 'http://127.0.0.1:8787',
+      hosts: ['127.0.0.1'],
+      scheme: 'http',
+    },
+    {
+      name: 'https everywhere',
+      catalogue: 'https://catalogue.example.com',
+      policy: 'https://policy.example.com',
+      hosts: [],
+      scheme: 'https',
+    },
+    {
+      name: 'a plain-http policy site only',
+      catalogue: 'https://catalogue.example.com',
+      policy: 'http://policy.example.com:8080',
+      hosts: ['policy.example.com'],
+      scheme: 'http',
+    },
+    {
+      name: 'two plain-http hosts',
+      catalogue: 'http://10.0.2.2:8787',
+      policy: 'http://policy.example.com',
+      hosts: ['10.0.2.2', 'policy.example.com'],
+      scheme: 'http',
+    },
+    {
+      name: 'one host on two ports',
+      catalogue: 'http://catalogue.example.com:8787',
+      policy: 'http://catalogue.example.com',
+      hosts: ['catalogue.example.com'],
+      scheme: 'http',
+    },
   ])('$name', ({ catalogue, policy, hosts, scheme }) => {
     const addresses = { catalogueBaseUrl: catalogue, policySiteBaseUrl: policy };
     expect(plainHttpHosts(addresses)).toEqual(hosts);
@@ -30,7 +60,10 @@ describe('what the Android web view may reach in the clear', () => {
   });
 
   it('permits no cleartext at all when every address is https', () => {
-    const config = networkSecurityConfig({ catalogueBaseUrl: 'https://catalogue.example.com', policySiteBaseUrl: 'https://policy.example.com' });
+    const config = networkSecurityConfig({
+      catalogueBaseUrl: 'https://catalogue.example.com',
+      policySiteBaseUrl: 'https://policy.example.com',
+    });
     expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(config).not.toContain('domain-config');
   });

@@ -40,7 +40,11 @@ export function androidScheme(addresses: AppAddresses): AndroidScheme {
  */
 export function networkSecurityConfig(addresses: AppAddresses): string {
   const hosts = plainHttpHosts(addresses);
-  const lines = ['<?xml version="1.0" encoding="utf-8"?>', '<network-security-config>', '    <base-config cleartextTrafficPermitted="false" />'];
+  const lines = [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '    <base-config cleartextTrafficPermitted="false" />',
+  ];
   if (hosts.length > 0) {
     lines.push('    <domain-config cleartextTrafficPermitted="true">');
     for (const host of hosts) lines.push(`        <domain includeSubdomains="false">${escapeXml(host)}</domain>`);

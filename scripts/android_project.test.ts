@@ -18,8 +18,14 @@ const readProjectFile = (path: string): Promise<string> => readFile(join(android
 
 /** The native project's files as the repository holds them: committed, or new and not ignored. */
 function projectFiles(): string[] {
-  const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', '.'], { cwd: androidDir, encoding: 'utf8' });
-  return listed.split('\0').filter((path) => path !== '' && !path.startsWith(WEB_ASSETS)).sort();
+  const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', '.'], {
+    cwd: androidDir,
+    encoding: 'utf8',
+  });
+  return listed
+    .split('\0')
+    .filter((path) => path !== '' && !path.startsWith(WEB_ASSETS))
+    .sort();
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -47,7 +53,8 @@ describe('the Android project', () => {
     const app = join(copy, 'app');
     await mkdir(join(app, 'dist'), { recursive: true });
     await writeFile(join(app, 'dist', 'index.html'), '<!doctype html><title>sync check</title>\n');
-    for (const file of ['app/capacitor.config.ts', 'app/package.json', 'scripts/android_network.ts']) await cp(join(repoRoot, file), join(copy, file));
+    for (const file of ['app/capacitor.config.ts', 'app/package.json', 'scripts/android_network.ts'])
+      await cp(join(repoRoot, file), join(copy, file));
     const committed = projectFiles();
     for (const file of committed) await cp(join(androidDir, file), join(copy, 'android', file));
     await symlink(join(repoRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
@@ -74,7 +81,10 @@ describe('the Android project', () => {
 
   it.each([
     { file: 'app/build.gradle', holds: [`namespace = "${APP_ID}"`, `applicationId "${APP_ID}"`] },
-    { file: 'app/src/main/res/values/strings.xml', holds: [`<string name="app_name">${APP_NAME}</string>`, `<string name="package_name">${APP_ID}</string>`] },
+    {
+      file: 'app/src/main/res/values/strings.xml',
+      holds: [`<string name="app_name">${APP_NAME}</string>`, `<string name="package_name">${APP_ID}</string>`],
+    },
     { file: 'app/src/main/assets/capacitor.config.json', holds: [`"appId": "${APP_ID}"`, `"appName": "${APP_NAME}"`] },
     { file: 'app/src/main/java/com/tessaryn/reader/MainActivity.java', holds: ['package com.tessaryn.reader;'] },
   ])('names the app by its id and name in $file', async ({ file, holds }) => {
@@ -93,7 +103,10 @@ describe('the Android project', () => {
     const manifests = ['app/package.json', 'tools/android-sync/package.json'];
     const versions = new Map<string, string>();
     for (const manifest of manifests) {
-      const pkg = JSON.parse(await readFile(join(repoRoot, manifest), 'utf8')) as { dependencies?: Record<string, string>; devDependencies?: Record<string, string> };
+      const pkg = JSON.parse(await readFile(join(repoRoot, manifest), 'utf8')) as {
+        dependencies?: Record<string, string>;
+        devDependencies?: Record<string, string>;
+      };
       for (const [name, range] of Object.entries({ ...pkg.dependencies, ...pkg.devDependencies })) {
         if (name.startsWith('@capacitor/')) versions.set(name, range);
       }

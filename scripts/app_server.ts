@@ -145,7 +145,9 @@ export function startAppServer(options: { root: string; host: string; port: numb
         cacheControl = REVALIDATE_CACHE_CONTROL;
       }
       if (!answer) {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE_CACHE_CONTROL }).end('Not found');
+        response
+          .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE_CACHE_CONTROL })
+          .end('Not found');
         return;
       }
       const originalExtension = extname(answer.encoding ? answer.file.slice(0, -ENCODING_SUFFIX[answer.encoding].length) : answer.file);

@@ -186,7 +186,11 @@ async function openDetails(setup: Setup): Promise<{ context: BrowserContext; pag
   await phone.page.locator('footer').getByRole('button', { name: '开始阅读' }).waitFor();
   // The app fetches the reader's code ahead, once the home tab is idle; a reader opened within the
   // first seconds of a start would wait for it, which is the start's cost, not the reader's.
-  await phone.page.waitForFunction(`performance.getEntriesByType('resource').some((entry) => /ComicReaderPage-[^/]*\\.js$/.test(entry.name))`, undefined, { timeout: 30_000 });
+  await phone.page.waitForFunction(
+    `performance.getEntriesByType('resource').some((entry) => /ComicReaderPage-[^/]*\\.js$/.test(entry.name))`,
+    undefined,
+    { timeout: 30_000 },
+  );
   await phone.page.waitForLoadState('networkidle');
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return phone;
@@ -210,7 +214,10 @@ async function headerPage(page: Page): Promise<{ chapter: number; page: number }
   return { chapter: Number(match?.[1] ?? 0), page: Number(match?.[2] ?? 0) };
 }
 
-async function measureFirstPage(setup: Setup, firstPageUrl: string): Promise<{ reader: number; tap: number; inDocument: number; alone: number }> {
+async function measureFirstPage(
+  setup: Setup,
+  firstPageUrl: string,
+): Promise<{ reader: number; tap: number; inDocument: number; alone: number }> {
   const reader: number[] = [];
   const tap: number[] = [];
   const inDocument: number[] = [];
@@ -289,7 +296,9 @@ interface LongFrame {
   readonly scripts: string;
 }
 
-async function measureAutoPaging(setup: Setup): Promise<{ pages: number; seconds: number; frames: number; longFrames: LongFrame[]; gapsOver50: number; maxGap: number }> {
+async function measureAutoPaging(
+  setup: Setup,
+): Promise<{ pages: number; seconds: number; frames: number; longFrames: LongFrame[]; gapsOver50: number; maxGap: number }> {
   const phone = await openDetails(setup);
   await openReader(phone.page);
   await phone.page.waitForTimeout(1000);
@@ -298,15 +307,28 @@ async function measureAutoPaging(setup: Setup): Promise<{ pages: number; seconds
   await chooseSetting(phone.page, '自动翻页', '开启');
   await phone.page.evaluate('window.__bench.startFrames()');
   await phone.page.evaluate(`window.__bench.waitForPage(${lastPage})`);
-  const frames = (await phone.page.evaluate('window.__bench.stopFrames()')) as { count: number; longFrames: LongFrame[]; gapsOver50: number; maxGap: number };
+  const frames = (await phone.page.evaluate('window.__bench.stopFrames()')) as {
+    count: number;
+    longFrames: LongFrame[];
+    gapsOver50: number;
+    maxGap: number;
+  };
   const reached = await headerPage(phone.page);
   await phone.context.close();
-  return { pages: reached.chapter > 1 ? 160 : reached.page, seconds: (Date.now() - started) / 1000, frames: frames.count, longFrames: frames.longFrames, gapsOver50: frames.gapsOver50, maxGap: frames.maxGap };
+  return {
+    pages: reached.chapter > 1 ? 160 : reached.page,
+    seconds: (Date.now() - started) / 1000,
+    frames: frames.count,
+    longFrames: frames.longFrames,
+    gapsOver50: frames.gapsOver50,
+    maxGap: frames.maxGap,
+  };
 }
 
 /** The server draws each page once, on its first request; the runs measure the reader, not that. */
 async function warmPages(urls: readonly string[]): Promise<void> {
-  for (let i = 0; i < urls.length; i += 8) await Promise.all(urls.slice(i, i + 8).map((url) => fetch(url).then((response) => response.arrayBuffer())));
+  for (let i = 0; i < urls.length; i += 8)
+    await Promise.all(urls.slice(i, i + 8).map((url) => fetch(url).then((response) => response.arrayBuffer())));
 }
 
 /** The thick series' first two chapters' page URLs, from the demo library the server was seeded with. */
@@ -315,7 +337,9 @@ function chapterPageUrls(catalogueUrl: string): string[] {
   if (series === undefined) throw new Error(`The demo library has no ${THICK_CHAPTER_SERIES_ID}`);
   return series.chapters
     .slice(0, 2)
-    .flatMap((chapter) => Array.from({ length: chapter.pageCount }, (_, index) => `${catalogueUrl}/api/v1/tessaryn-all/books/${chapter.id}/pages/${index + 1}`));
+    .flatMap((chapter) =>
+      Array.from({ length: chapter.pageCount }, (_, index) => `${catalogueUrl}/api/v1/tessaryn-all/books/${chapter.id}/pages/${index + 1}`),
+    );
 }
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -324,7 +348,10 @@ const ms = (value: number): string => `${value.toFixed(0)} ms`;
 async function main(): Promise<void> {
   console.log('Building the app…');
   const stack = await startBenchStack();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-renderer-backgrounding'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-renderer-backgrounding'],
+  });
   const setup: Setup = { browser, appUrl: stack.appUrl, catalogueUrl: stack.catalogueUrl };
   try {
     const urls = chapterPageUrls(stack.catalogueUrl);
@@ -337,10 +364,20 @@ async function main(): Promise<void> {
     const paging = await measureAutoPaging(setup);
 
     const rows: [string, string, string, string][] = [
-      [`first page drawn after the reader opens (median of ${OPENINGS})`, ms(first.reader), `<= 1.2 x image alone (${ms(first.alone * 1.2)})`, `${(first.reader / first.alone).toFixed(2)} x`],
+      [
+        `first page drawn after the reader opens (median of ${OPENINGS})`,
+        ms(first.reader),
+        `<= 1.2 x image alone (${ms(first.alone * 1.2)})`,
+        `${(first.reader / first.alone).toFixed(2)} x`,
+      ],
       ['  the same image fetched and decoded alone', ms(first.alone), '', ''],
       ['  from the tap on "开始阅读" (details page work included)', ms(first.tap), '', ''],
-      ['  from the reader page in the document (its first render excluded)', ms(first.inDocument), '', `${(first.inDocument / first.alone).toFixed(2)} x`],
+      [
+        '  from the reader page in the document (its first render excluded)',
+        ms(first.inDocument),
+        '',
+        `${(first.inDocument / first.alone).toFixed(2)} x`,
+      ],
       [`page turn to new page drawn (pager, median of ${TURNS})`, ms(turns.median), '<= 50 ms', `worst ${ms(turns.worst)}`],
       [
         `frames over 50 ms, automatic paging (${paging.pages} pages, ${paging.seconds.toFixed(0)} s)`,
@@ -349,17 +386,35 @@ async function main(): Promise<void> {
         `of ${paging.frames} frames; ${paging.gapsOver50} gaps over 50 ms between frames, longest ${ms(paging.maxGap)}`,
       ],
       ['JS heap at page 10', mb(memory.at10.heapBytes), '', ''],
-      ['JS heap at page 150', mb(memory.at150.heapBytes), '<= 1.3 x page 10', `${(memory.at150.heapBytes / memory.at10.heapBytes).toFixed(2)} x`],
-      ['decoded images at page 10', `${mb(memory.at10.imageBytes)} (${memory.at10.images} images)`, '', `${memory.at10.pagesInDocument} pages in the document`],
-      ['decoded images at page 150', `${mb(memory.at150.imageBytes)} (${memory.at150.images} images)`, '<= 1.3 x page 10', `${(memory.at150.imageBytes / memory.at10.imageBytes).toFixed(2)} x; ${memory.at150.pagesInDocument} pages in the document`],
+      [
+        'JS heap at page 150',
+        mb(memory.at150.heapBytes),
+        '<= 1.3 x page 10',
+        `${(memory.at150.heapBytes / memory.at10.heapBytes).toFixed(2)} x`,
+      ],
+      [
+        'decoded images at page 10',
+        `${mb(memory.at10.imageBytes)} (${memory.at10.images} images)`,
+        '',
+        `${memory.at10.pagesInDocument} pages in the document`,
+      ],
+      [
+        'decoded images at page 150',
+        `${mb(memory.at150.imageBytes)} (${memory.at150.images} images)`,
+        '<= 1.3 x page 10',
+        `${(memory.at150.imageBytes / memory.at10.imageBytes).toFixed(2)} x; ${memory.at150.pagesInDocument} pages in the document`,
+      ],
     ];
-    const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column]!.length), ['measure', 'value', 'target', 'note'][column]!.length));
+    const widths = [0, 1, 2, 3].map((column) =>
+      Math.max(...rows.map((row) => row[column]!.length), ['measure', 'value', 'target', 'note'][column]!.length),
+    );
     const line = (cells: readonly string[]): string => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
     console.log('');
     console.log(line(['measure', 'value', 'target', 'note']));
     console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
     for (const row of rows) console.log(line(row));
-    for (const frame of paging.longFrames) console.log(`  long frame ${frame.duration} ms (rendering ${frame.rendering} ms): ${frame.scripts || 'no script'}`);
+    for (const frame of paging.longFrames)
+      console.log(`  long frame ${frame.duration} ms (rendering ${frame.rendering} ms): ${frame.scripts || 'no script'}`);
   } finally {
     await browser.close();
     await stack.close();

@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { RUNS, printFigures, startBenchStack, storeConsent, waitForQuietNetwork, withFreshProfile, withPhone, type BenchStack } from './bench_support';
+import {
+  RUNS,
+  printFigures,
+  startBenchStack,
+  storeConsent,
+  waitForQuietNetwork,
+  withFreshProfile,
+  withPhone,
+  type BenchStack,
+} from './bench_support';
 
 /**
  * How smoothly the category tab pages to its end on a mid-range phone on slow 4G (CPU 4x slower,

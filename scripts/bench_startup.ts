@@ -196,7 +196,12 @@ async function main(): Promise<void> {
         console.log(
           `run ${run}: cold ${cold.at(-1)!.toFixed(0)} ms, first ${start.coversMs.toFixed(0)} ms, second ${second.at(-1)!.toFixed(0)} ms; ` +
             `${start.scripts.length} scripts ${compressed ? 'sent compressed' : 'NOT all compressed'}: ${start.scripts.map((script) => script.path).join(' ')}; ` +
-            `by the covers also ${start.scriptsByCovers.slice(start.scripts.length).map((script) => script.path).join(' ') || 'none'}`,
+            `by the covers also ${
+              start.scriptsByCovers
+                .slice(start.scripts.length)
+                .map((script) => script.path)
+                .join(' ') || 'none'
+            }`,
         );
       });
     }

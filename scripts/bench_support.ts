@@ -95,7 +95,11 @@ export async function openPhone(profileDir: string): Promise<{ context: BrowserC
  * Opens the phone on the profile, lets `prepare` set it up (stored consent, probes), slows it down
  * and hands its page to `use`; the browser is closed however `use` ends.
  */
-export async function withPhone<T>(profileDir: string, prepare: (context: BrowserContext, page: Page) => Promise<void>, use: (page: Page) => Promise<T>): Promise<T> {
+export async function withPhone<T>(
+  profileDir: string,
+  prepare: (context: BrowserContext, page: Page) => Promise<void>,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
   const { context, page } = await openPhone(profileDir);
   try {
     await prepare(context, page);
@@ -206,6 +210,8 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
     const values = figure.values.length > 0 ? figure.values : [Number.NaN];
     const mid = median(values);
     const target = figure.target === undefined ? '' : `≤ ${figure.target.toFixed(digits)} ${mid <= figure.target ? 'met' : 'NOT met'}`;
-    console.log(`${`${figure.label} (${figure.unit})`.padEnd(width)}  ${cell(Math.min(...values))}  ${cell(mid)}  ${cell(Math.max(...values))}  ${target}`);
+    console.log(
+      `${`${figure.label} (${figure.unit})`.padEnd(width)}  ${cell(Math.min(...values))}  ${cell(mid)}  ${cell(Math.max(...values))}  ${target}`,
+    );
   }
 }

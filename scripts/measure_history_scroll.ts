@@ -74,11 +74,15 @@ interface Bench {
 
 function buildAppInChild(env: Record<string, string>, outDir: string): void {
   // A build of its own: Vite's helpers would otherwise carry this process's transpiler helpers.
-  const result = spawnSync(process.execPath, [join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(repoRoot, 'app'),
-    env: { ...process.env, ...env },
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: join(repoRoot, 'app'),
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('The app did not build');
 }
 
@@ -119,7 +123,10 @@ async function main(): Promise<void> {
     const started = Date.now();
     for (const direction of [1, -1]) {
       for (;;) {
-        const atEnd = await list.evaluate((element, down) => (down ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1 : element.scrollTop <= 0), direction === 1);
+        const atEnd = await list.evaluate(
+          (element, down) => (down ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1 : element.scrollTop <= 0),
+          direction === 1,
+        );
         if (atEnd) break;
         await page.mouse.wheel(0, direction * WHEEL_STEP_PX);
         await page.waitForTimeout(WHEEL_PAUSE_MS);
@@ -135,7 +142,9 @@ async function main(): Promise<void> {
     const sorted = [...bench.frames].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
     console.log(`history of ${ENTRY_COUNT} series, scrolled down and up in ${seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slow-down`);
-    console.log(`frames: ${bench.frames.length}, median ${median.toFixed(1)} ms, longest ${Math.max(0, ...bench.frames).toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ${longFrames.length}`);
+    console.log(
+      `frames: ${bench.frames.length}, median ${median.toFixed(1)} ms, longest ${Math.max(0, ...bench.frames).toFixed(1)} ms, over ${LONG_FRAME_MS} ms: ${longFrames.length}`,
+    );
     console.log(`long tasks: ${bench.longTasks.length}, longest ${Math.max(0, ...bench.longTasks).toFixed(1)} ms`);
     console.log(`most history rows in the document at once: ${bench.maxRows}`);
     await context.close();

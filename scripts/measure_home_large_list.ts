@@ -78,7 +78,9 @@ async function measureOnce(page: Page, appUrl: string, body: string): Promise<Wa
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const answer = resources.find((entry) => /\/tessaryn-all\/series\?restricted=(true|false)$/.test(entry.name));
       const answeredAt = answer?.responseEnd ?? 0;
-      const tasks = (window as unknown as { longTasks: { start: number; end: number }[] }).longTasks.filter((task) => task.end > answeredAt);
+      const tasks = (window as unknown as { longTasks: { start: number; end: number }[] }).longTasks.filter(
+        (task) => task.end > answeredAt,
+      );
       return {
         answeredAt,
         shownAt: shown,
@@ -122,7 +124,9 @@ async function main(): Promise<void> {
     await rm(workDir, { recursive: true, force: true });
   }
   const worst = Math.max(...frees);
-  console.log(`worst of ${STARTS}: free ${worst.toFixed(0)} ms after the answer (${worst <= RESPONSIVE_WITHIN_MS ? 'responsive' : 'NOT responsive'} within ${RESPONSIVE_WITHIN_MS} ms)`);
+  console.log(
+    `worst of ${STARTS}: free ${worst.toFixed(0)} ms after the answer (${worst <= RESPONSIVE_WITHIN_MS ? 'responsive' : 'NOT responsive'} within ${RESPONSIVE_WITHIN_MS} ms)`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -30,7 +30,14 @@ interface LoggedRequest {
 async function main(): Promise<void> {
   const workDir = await mkdtemp(join(tmpdir(), 'tessaryn-measure-'));
   const apiKey = randomBytes(16).toString('hex');
-  const catalogue = await startCatalogueServer({ port: 0, dataDir: join(workDir, 'data'), apiKey, allowedOrigins: ['*'], recordRequests: true, responseDelayMs: NETWORK_DELAY_MS });
+  const catalogue = await startCatalogueServer({
+    port: 0,
+    dataDir: join(workDir, 'data'),
+    apiKey,
+    allowedOrigins: ['*'],
+    recordRequests: true,
+    responseDelayMs: NETWORK_DELAY_MS,
+  });
   const outDir = join(workDir, 'app');
   await buildApp({ CATALOGUE_BASE_URL: catalogue.url, CATALOGUE_API_KEY: apiKey, POLICY_SITE_BASE_URL: catalogue.url }, outDir);
   const app = await startAppServer({ root: outDir, host: '127.0.0.1', port: 0 });
@@ -53,7 +60,9 @@ async function main(): Promise<void> {
       const t0 = Math.min(...lists.map((entry) => entry.receivedAtMs));
       console.log(`start ${start}: ${lists.length} list requests, ${overlapping ? 'all in flight together' : 'NOT together'}`);
       for (const entry of lists) {
-        console.log(`  ${entry.path.padEnd(58)} arrived +${(entry.receivedAtMs - t0).toFixed(1)} ms, answered +${(entry.finishedAtMs - t0).toFixed(1)} ms`);
+        console.log(
+          `  ${entry.path.padEnd(58)} arrived +${(entry.receivedAtMs - t0).toFixed(1)} ms, answered +${(entry.finishedAtMs - t0).toFixed(1)} ms`,
+        );
       }
       await context.close();
     }

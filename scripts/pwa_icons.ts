@@ -26,7 +26,9 @@ function pictureInSafeZone(square: string): string {
 
 async function draw(logo: string, icon: WebAppIcon): Promise<Buffer> {
   const svg = icon.purpose === 'maskable' ? pictureInSafeZone(squareCornered(logo)) : logo;
-  return sharp(await rasterise(svg, icon.px)).png({ compressionLevel: 9 }).toBuffer();
+  return sharp(await rasterise(svg, icon.px))
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 }
 
 const logo = await readFile(LOGO, 'utf8');

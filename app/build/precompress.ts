@@ -5,7 +5,17 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** Text files a server may send compressed; pictures and fonts are compressed already. */
-export const PRECOMPRESSED_EXTENSIONS: ReadonlySet<string> = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
+export const PRECOMPRESSED_EXTENSIONS: ReadonlySet<string> = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+]);
 /** Below this, what compression saves is lost again in the answer's headers. */
 const MIN_BYTES = 1024;
 
@@ -16,11 +26,16 @@ async function compressFile(file: string): Promise<void> {
   const body = await readFile(file);
   if (body.length < MIN_BYTES) return;
   const [br, gz] = await Promise.all([
-    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    brotli(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
     gzipAsync(body, { level: constants.Z_BEST_COMPRESSION }),
   ]);
   // A file that does not shrink is better sent as it is.
-  await Promise.all([br.length < body.length ? writeFile(`${file}.br`, br) : undefined, gz.length < body.length ? writeFile(`${file}.gz`, gz) : undefined]);
+  await Promise.all([
+    br.length < body.length ? writeFile(`${file}.br`, br) : undefined,
+    gz.length < body.length ? writeFile(`${file}.gz`, gz) : undefined,
+  ]);
 }
 
 /**

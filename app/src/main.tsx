@@ -36,9 +36,12 @@ function mountRoot(): void {
  * registration that cannot be fetched is tried again at the next start.
  */
 function registerOfflineWorkerWhenQuiet(): void {
-  afterNetworkQuiet(() => {
-    import('./platform/offline_worker').then(({ registerOfflineWorker }) => registerOfflineWorker()).catch(() => undefined);
-  }, { quietMs: 1_000, maxWaitMs: 10_000 });
+  afterNetworkQuiet(
+    () => {
+      import('./platform/offline_worker').then(({ registerOfflineWorker }) => registerOfflineWorker()).catch(() => undefined);
+    },
+    { quietMs: 1_000, maxWaitMs: 10_000 },
+  );
 }
 
 /** The Android build does not lock the orientation. */

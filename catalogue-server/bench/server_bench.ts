@@ -65,7 +65,9 @@ async function newPagePaths(url: string, apiKey: string): Promise<() => string |
       body.data?.list.map((b) => ({ id: b.bookId, pages: b.pageCount })) ??
       body.content?.map((b) => ({ id: b.id, pages: b.media.pagesCount })) ??
       [];
-    perSeries.push(chapters.flatMap(({ id, pages }) => Array.from({ length: pages }, (_, i) => `/api/v1/tessaryn-all/books/${id}/pages/${i + 1}`)));
+    perSeries.push(
+      chapters.flatMap(({ id, pages }) => Array.from({ length: pages }, (_, i) => `/api/v1/tessaryn-all/books/${id}/pages/${i + 1}`)),
+    );
   }
   const longest = Math.max(...perSeries.map((paths) => paths.length));
   const paths: string[] = [];
@@ -111,7 +113,14 @@ async function bench(): Promise<void> {
       runLoad({ url, nextPath, headers, clients, durationMs: STREAM_MS, maxRequestsPerClient: MAX_REQUESTS_PER_CLIENT });
 
     for (const p of [SERIES_LIST, CHAPTER_LIST]) {
-      await runLoad({ url, nextPath: repeat(p), headers: keyed, clients: 4, durationMs: STREAM_MS, maxRequestsPerClient: WARM_UP_REQUESTS / 4 });
+      await runLoad({
+        url,
+        nextPath: repeat(p),
+        headers: keyed,
+        clients: 4,
+        durationMs: STREAM_MS,
+        maxRequestsPerClient: WARM_UP_REQUESTS / 4,
+      });
     }
     const newPage = await newPagePaths(url, apiKey);
 

@@ -27,9 +27,7 @@ export function newDataDir(): string {
 }
 
 /** A real server on a free port with a fresh data folder (or the given one) and a random key. */
-export async function startTestServer(
-  options: Partial<CatalogueServerOptions> & { keepDataDir?: boolean } = {},
-): Promise<TestServer> {
+export async function startTestServer(options: Partial<CatalogueServerOptions> & { keepDataDir?: boolean } = {}): Promise<TestServer> {
   const apiKey = options.apiKey ?? newApiKey();
   const dataDir = options.dataDir ?? newDataDir();
   const server = await startCatalogueServer({ allowedOrigins: ['*'], ...options, port: 0, apiKey, dataDir });
@@ -84,8 +82,7 @@ export interface PagedBook {
 }
 
 export type ChapterListBody =
-  | { code: number; data: { list: FlatBook[]; total: number }; message: string }
-  | { content: PagedBook[]; totalPages: number };
+  { code: number; data: { list: FlatBook[]; total: number }; message: string } | { content: PagedBook[]; totalPages: number };
 
 /** A chapter of either dialect, reduced to what every reader needs. */
 export interface Chapter {
@@ -109,10 +106,4 @@ export const CHANNELS = {
   newest: 'tessaryn-new',
 } as const;
 
-export const GENRE_CHANNELS = [
-  'tessaryn-passion',
-  'tessaryn-fantasy',
-  'tessaryn-qihuan',
-  'tessaryn-lianai',
-  'tessaryn-dushi',
-] as const;
+export const GENRE_CHANNELS = ['tessaryn-passion', 'tessaryn-fantasy', 'tessaryn-qihuan', 'tessaryn-lianai', 'tessaryn-dushi'] as const;

@@ -15,5 +15,5 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       }
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROME_PATH');
+  throw new Error("No Chromium found: install Debian's chromium package or set CHROME_PATH");
 }

@@ -48,7 +48,11 @@ async function shownIds(tab: Locator): Promise<string[]> {
   return cards(tab).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-series-id') ?? ''));
 }
 
-test('pages the largest channel to its end, keeping only the rows near the screen in the document', async ({ page, openApp, catalogue }) => {
+test('pages the largest channel to its end, keeping only the rows near the screen in the document', async ({
+  page,
+  openApp,
+  catalogue,
+}) => {
   const all = await seriesOf('tessaryn-all');
   const lastPage = Math.ceil(all.length / 9);
   expect(lastPage).toBeGreaterThan(4);

@@ -19,7 +19,9 @@ interface ServerChapter {
 }
 
 function serverGet<T>(path: string): Promise<T> {
-  return fetch(`${process.env.E2E_CATALOGUE_URL}${path}`, { headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' } }).then((response) => response.json() as Promise<T>);
+  return fetch(`${process.env.E2E_CATALOGUE_URL}${path}`, { headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' } }).then(
+    (response) => response.json() as Promise<T>,
+  );
 }
 
 /** The home tab's main list, as the app asks for it with teen mode off. */
@@ -29,9 +31,10 @@ async function allSeries(): Promise<ServerSeries[]> {
 
 /** Every chapter of a series in one answer (asked for without paging, which the app never does). */
 async function chaptersOf(channel: string, seriesId: string): Promise<ServerChapter[]> {
-  const body = await serverGet<{ data?: { list: { bookId: string; bookNo: number; bookTitle: string }[] }; content?: { id: string; number: number; name: string }[] }>(
-    `/api/v1/${channel}/series/${seriesId}/books`,
-  );
+  const body = await serverGet<{
+    data?: { list: { bookId: string; bookNo: number; bookTitle: string }[] };
+    content?: { id: string; number: number; name: string }[];
+  }>(`/api/v1/${channel}/series/${seriesId}/books`);
   if (body.data) return body.data.list.map((book) => ({ id: book.bookId, number: book.bookNo, title: book.bookTitle }));
   return (body.content ?? []).map((book) => ({ id: book.id, number: book.number, title: book.name }));
 }
@@ -133,7 +136,9 @@ test.describe('comic details page', () => {
     // The cover is drawn from the image cache, not left as a grey box.
     await expect(details.hero.locator('img')).toBeVisible();
     // The chapter list is the page's one request, of one page for a series of up to 1000 chapters.
-    await expect.poll(() => chapterListGets(catalogue, 'tessaryn-all', series.seriesId)).toEqual([`/api/v1/tessaryn-all/series/${series.seriesId}/books?pageSize=1000`]);
+    await expect
+      .poll(() => chapterListGets(catalogue, 'tessaryn-all', series.seriesId))
+      .toEqual([`/api/v1/tessaryn-all/series/${series.seriesId}/books?pageSize=1000`]);
   });
 
   test('collecting says "已收藏", fills the heart and survives a reload; a second tap says "已取消收藏"', async ({ page, openApp }) => {
@@ -158,7 +163,10 @@ test.describe('comic details page', () => {
     expect(await stored(page, 'bookshelf_items')).toBe('[]');
   });
 
-  test('a stored reading position shows "继续阅读" and the last-read card, and reading records the visit first', async ({ page, openApp }) => {
+  test('a stored reading position shows "继续阅读" and the last-read card, and reading records the visit first', async ({
+    page,
+    openApp,
+  }) => {
     const series = await recommendedSeries();
     const chapters = await chaptersOf('tessaryn-all', series.seriesId);
     const second = chapters[1]!;
@@ -225,13 +233,16 @@ test.describe('comic details page', () => {
 
   test('a refused write says so: no success hint for the heart, and the reader stays closed', async ({ page, openApp }) => {
     // The device's storage refuses the shelf and the history, as a full one does.
-    await page.addInitScript((keys) => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (keys.includes(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
-    }, [`${STORED}bookshelf_items`, `${STORED}recently_viewed_items`]);
+    await page.addInitScript(
+      (keys) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (keys.includes(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      },
+      [`${STORED}bookshelf_items`, `${STORED}recently_viewed_items`],
+    );
     await startApp(page, openApp);
     await openRecommended(page);
     const details = detailsPage(page);
@@ -275,10 +286,12 @@ test.describe('chapter list page', () => {
     const countLink = detailsPage(page).chapters.getByRole('button', { name: `总 ${LONG_SERIES_CHAPTERS} 章 >` });
     await expect(countLink).toBeVisible();
     // Two pages of 1000: the whole list is known before the list page opens.
-    await expect.poll(() => chapterListGets(catalogue, 'tessaryn-new', LONG_SERIES_ID)).toEqual([
-      `/api/v1/tessaryn-new/series/${LONG_SERIES_ID}/books?pageSize=1000`,
-      `/api/v1/tessaryn-new/series/${LONG_SERIES_ID}/books?page=2&pageSize=1000`,
-    ]);
+    await expect
+      .poll(() => chapterListGets(catalogue, 'tessaryn-new', LONG_SERIES_ID))
+      .toEqual([
+        `/api/v1/tessaryn-new/series/${LONG_SERIES_ID}/books?pageSize=1000`,
+        `/api/v1/tessaryn-new/series/${LONG_SERIES_ID}/books?page=2&pageSize=1000`,
+      ]);
 
     await countLink.click();
     await expect(page.getByRole('heading', { name: '章节列表' })).toBeVisible();

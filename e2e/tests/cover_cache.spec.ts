@@ -6,7 +6,9 @@ const COVER = /\/series\/s0001\/thumbnail$/;
 
 async function coverRequests(catalogue: CatalogueRequests) {
   // Preflights are not downloads: only the GETs count.
-  return (await catalogue.matching(COVER)).filter(({ method }) => method === 'GET').map(({ status, ifNoneMatch }) => ({ status, ifNoneMatch }));
+  return (await catalogue.matching(COVER))
+    .filter(({ method }) => method === 'GET')
+    .map(({ status, ifNoneMatch }) => ({ status, ifNoneMatch }));
 }
 
 /** The banner's first cover is on screen, drawn from a local file. */

@@ -37,7 +37,6 @@ function tile(lab: Locator, title: string): Locator {
   return lab.getByRole('button').filter({ hasText: title });
 }
 
-
 test.describe('lab', () => {
   test('the hub shows its tiles in their colours and the twelve news cards in order, two with a picture', async ({ page, openApp }) => {
     const lab = await openLab(page, openApp);
@@ -230,7 +229,11 @@ test.describe('lab', () => {
     await openApp();
     await acceptConsent(page);
     // Once the first screen's downloads are done, the lab's chunk and its two pictures follow.
-    for (const asset of [/\/assets\/LocalPage-[\w-]+\.js$/, /\/assets\/jujutsu_kaisen-[\w-]+\.png$/, /\/assets\/tower_of_god-[\w-]+\.png$/]) {
+    for (const asset of [
+      /\/assets\/LocalPage-[\w-]+\.js$/,
+      /\/assets\/jujutsu_kaisen-[\w-]+\.png$/,
+      /\/assets\/tower_of_god-[\w-]+\.png$/,
+    ]) {
       await expect.poll(() => fetched.some((path) => asset.test(path)), { timeout: 20_000 }).toBe(true);
     }
     await expect(page.getByTestId('tab-page-2').getByRole('heading', { name: '次元实验室' })).toHaveCount(0);

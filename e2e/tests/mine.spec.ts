@@ -38,7 +38,11 @@ async function seedStorage(page: Page, values: Record<string, string>): Promise<
 }
 
 async function startWithConsent(page: Page, openApp: () => Promise<void>, stored: Record<string, string>, teenMode = false): Promise<void> {
-  await seedStorage(page, { [`${STORED}privacy_consent_agreed`]: 'true', ...(teenMode ? { [`${STORED}teen_mode_enabled`]: 'true' } : {}), ...stored });
+  await seedStorage(page, {
+    [`${STORED}privacy_consent_agreed`]: 'true',
+    ...(teenMode ? { [`${STORED}teen_mode_enabled`]: 'true' } : {}),
+    ...stored,
+  });
   await openApp();
   // The reminder comes only while teen mode is off.
   if (teenMode) await expect(page.getByRole('tablist')).toBeVisible();
@@ -112,7 +116,10 @@ test.describe('mine tab', () => {
     await expect(menuRow(page, '青少年模式')).toHaveText('青少年模式已开启');
   });
 
-  test('series collected on their pages are in "收藏夹" newest first with their badges, and open again from there', async ({ page, openApp }) => {
+  test('series collected on their pages are in "收藏夹" newest first with their badges, and open again from there', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await acceptConsent(page);
     const collected = [];
@@ -151,7 +158,10 @@ test.describe('mine tab', () => {
     });
     const series = await openRecommended(page, 1);
     const before = await browserTimeLabel(page);
-    await page.locator('footer').getByRole('button', { name: /^(开始阅读|继续阅读)$/ }).click();
+    await page
+      .locator('footer')
+      .getByRole('button', { name: /^(开始阅读|继续阅读)$/ })
+      .click();
     await expect(page.getByRole('region', { name: '作品信息' })).toBeHidden();
     const after = await browserTimeLabel(page);
     await page.getByRole('button', { name: '返回' }).click();
@@ -248,7 +258,11 @@ test.describe('feedback, about and policy pages', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(FEEDBACK_EMAIL_ADDRESS);
   });
 
-  test('without the clipboard API the copy command copies the address; when that is refused too nothing is confirmed', async ({ page, context, openApp }) => {
+  test('without the clipboard API the copy command copies the address; when that is refused too nothing is confirmed', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // As on a plain-http address: the page has no clipboard API, the test keeps one to read with.
     await page.addInitScript(() => {
@@ -279,7 +293,9 @@ test.describe('feedback, about and policy pages', () => {
     await page.evaluate(() => Reflect.deleteProperty(document, 'execCommand'));
     await copy.click();
     await expect(page.getByRole('status')).toHaveText('邮箱已复制');
-    expect(await page.evaluate(() => (window as unknown as { readRealClipboard: () => Promise<string> }).readRealClipboard())).toBe(FEEDBACK_EMAIL_ADDRESS);
+    expect(await page.evaluate(() => (window as unknown as { readRealClipboard: () => Promise<string> }).readRealClipboard())).toBe(
+      FEEDBACK_EMAIL_ADDRESS,
+    );
   });
 
   test('"关于我们" shows the logo, the name, the version and the filing text', async ({ page, openApp }) => {

@@ -42,7 +42,10 @@ function keptAddresses(page: Page): Promise<string[]> {
 /** The filing text on the about page, which each build below carries its own of. */
 async function filingText(page: Page): Promise<string | null> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('navigation', { name: '个人中心菜单' }).getByRole('button', { name: /^关于我们/ }).click();
+  await page
+    .getByRole('navigation', { name: '个人中心菜单' })
+    .getByRole('button', { name: /^关于我们/ })
+    .click();
   const text = await page.getByTestId('icp-filing-number').textContent();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();

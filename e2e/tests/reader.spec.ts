@@ -46,7 +46,10 @@ function reader(page: Page) {
     async choose(section: string, option: string): Promise<void> {
       await header.getByRole('button', { name: '阅读设置' }).click();
       await settings.getByRole('region', { name: section }).getByRole('button', { name: option }).click();
-      await expect(settings.getByRole('region', { name: section }).getByRole('button', { name: option })).toHaveAttribute('aria-pressed', 'true');
+      await expect(settings.getByRole('region', { name: section }).getByRole('button', { name: option })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
       await settings.getByRole('button', { name: '关闭设置' }).click();
       await expect(settings).toHaveCount(0);
     },
@@ -92,7 +95,10 @@ const scrollTop = (strip: Locator) => strip.evaluate((element) => element.scroll
 test.describe('reader', () => {
   test.use({ viewport: PHONE });
 
-  test('opens the strip from "开始阅读", follows the scroll, steps by a tap in the lower third, and back shows "继续阅读"', async ({ page, openApp }) => {
+  test('opens the strip from "开始阅读", follows the scroll, steps by a tap in the lower third, and back shows "继续阅读"', async ({
+    page,
+    openApp,
+  }) => {
     const chapters = await chaptersOf(THICK_SERIES_ID);
     const view = await startReading(page, openApp);
     await expect(view.strip).toBeVisible();
@@ -226,11 +232,16 @@ test.describe('reader', () => {
     await expect(view.root).toHaveCount(0);
     await expect(page.locator('footer').getByRole('button', { name: '继续阅读' })).toBeVisible();
     await expect(page.getByTestId('details-last-read')).toContainText('第3话');
-    const ids = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_chapter_ids'))) ?? '{}') as Record<string, string>;
+    const ids = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_chapter_ids'))) ?? '{}',
+    ) as Record<string, string>;
     expect(ids[THICK_SERIES_ID]).toBe(chapters[2]!.id);
   });
 
-  test('a step back from a chapter’s first page opens the chapter before at its end, in the strip and in the pager', async ({ page, openApp }) => {
+  test('a step back from a chapter’s first page opens the chapter before at its end, in the strip and in the pager', async ({
+    page,
+    openApp,
+  }) => {
     const chapters = await chaptersOf(THICK_SERIES_ID);
     const [second, third] = [chapters[1]!, chapters[2]!];
     const view = await startReading(page, openApp);
@@ -246,7 +257,9 @@ test.describe('reader', () => {
     // The strip stands at its end: a step on goes to the next chapter. The last pages may still
     // settle their heights by a pixel or so after the jump, so a step may first take up that rest.
     await expect.poll(() => drawnPages(view.pages)).toContain(second.pages);
-    await expect.poll(() => view.strip.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop)).toBeLessThan(2);
+    await expect
+      .poll(() => view.strip.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+      .toBeLessThan(2);
     await expect(async () => {
       await page.keyboard.press('ArrowDown');
       await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`, { timeout: 1_000 });
@@ -284,7 +297,10 @@ test.describe('reader', () => {
     await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', '2');
   });
 
-  test('opened without chapters it loads them itself behind a progress indicator, and fills the screen with the failure when it cannot', async ({ page, openApp }) => {
+  test('opened without chapters it loads them itself behind a progress indicator, and fills the screen with the failure when it cannot', async ({
+    page,
+    openApp,
+  }) => {
     const chapters = await chaptersOf(THICK_SERIES_ID);
     // The details page's own request fails, so it hands the reader no chapters; the reader's, held
     // back a moment, succeeds the first time and fails the second.
@@ -305,7 +321,10 @@ test.describe('reader', () => {
     await view.back.click();
     await expect(view.root).toHaveCount(0);
 
-    await page.locator('footer').getByRole('button', { name: /^(开始阅读|继续阅读)$/ }).click();
+    await page
+      .locator('footer')
+      .getByRole('button', { name: /^(开始阅读|继续阅读)$/ })
+      .click();
     await expect(view.root.getByRole('img', { name: '本页图片加载失败' })).toBeVisible();
     await expect(view.header).toHaveCount(0);
     await expect(view.toolbar).toHaveCount(0);

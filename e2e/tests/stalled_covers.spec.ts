@@ -55,7 +55,7 @@ async function romanceSeries(): Promise<{ seriesId: string }[]> {
 }
 
 test.describe('stalled covers', () => {
-  test('leave the ranking, today\'s updates and the category a connection to load by', async ({ page, openApp, coverHold }) => {
+  test("leave the ranking, today's updates and the category a connection to load by", async ({ page, openApp, coverHold }) => {
     await openHomeWithCoversStalled(page, openApp, coverHold);
     const home = page.getByTestId('tab-page-0');
 

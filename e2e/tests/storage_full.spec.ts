@@ -14,7 +14,7 @@ function seedThenFill(seeds: Record<string, string>): void {
   for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
   let count = 0;
   let last = '';
-  for (let size = 1 << 20; size >= 1; ) {
+  for (let size = 1 << 20; size >= 1;) {
     try {
       localStorage.setItem(`filler_${count}`, 'x'.repeat(size));
       last = `filler_${count}`;
@@ -96,7 +96,10 @@ test.describe('storage full', () => {
     await expect(page.getByRole('button', { name: /青少年模式/ })).toContainText('已关闭');
   });
 
-  test('a store that throws on every use still opens the consent screen, which asks and says it could not save', async ({ page, openApp }) => {
+  test('a store that throws on every use still opens the consent screen, which asks and says it could not save', async ({
+    page,
+    openApp,
+  }) => {
     const debugLines: string[] = [];
     page.on('console', (message) => debugLines.push(message.text()));
     await page.addInitScript(() => {

@@ -9,7 +9,10 @@ async function submitPin(page: Page, digits: string, button: '立即开启' | '�
 }
 
 test.describe('teen mode', () => {
-  test('a guardian switches it on from the reminder, the shell refuses two tabs, and the PIN switches it off', async ({ page, openApp }) => {
+  test('a guardian switches it on from the reminder, the shell refuses two tabs, and the PIN switches it off', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await page.getByRole('button', { name: '同意并继续' }).click();
     const reminder = page.getByRole('dialog');

@@ -3,10 +3,7 @@ import { ApiException, tryParseInt } from './ApiException';
 import { DioException } from './dio_exception';
 import type { DioExceptionType } from './dio_exception';
 
-function failure(
-  type: DioExceptionType,
-  init: { message?: string; status?: number; body?: unknown } = {},
-): DioException {
+function failure(type: DioExceptionType, init: { message?: string; status?: number; body?: unknown } = {}): DioException {
   const response = init.status === undefined ? undefined : ({ status: init.status, data: init.body } as DioException['response']);
   return new DioException({ type, message: init.message ?? '', response });
 }

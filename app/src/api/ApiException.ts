@@ -22,7 +22,7 @@ export class ApiException extends Error {
     const body = failure.response?.data;
     return new ApiException({
       message: _resolveMessage(failure),
-      code: isJsonObject(body) ? tryParseInt(body['code']) ?? null : null,
+      code: isJsonObject(body) ? (tryParseInt(body['code']) ?? null) : null,
       statusCode: failure.response ? failure.response.status : null,
       cause: failure,
     });

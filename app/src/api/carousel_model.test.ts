@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' } }));
+vi.mock('../config', () => ({
+  appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' },
+}));
 
 import { CarouselData, CarouselResponse, CarouselSeriesItem, comicPreviewFromSeriesItem } from './carousel_model';
 
@@ -79,10 +81,19 @@ describe('CarouselResponse.fromJson', () => {
     ['a "data" that is no object', { data: 'x', code: '200', message: 5 }, { code: 200, message: '', list: [], total: 0 }],
     ['a "data" without "list"', { data: { total: 3 } }, { code: 0, message: '', list: [], total: 3 }],
     ['a null "list"', { data: { list: null, total: 'many' } }, { code: 0, message: '', list: [], total: 0 }],
-    ['elements that are not objects', { data: { list: ['s1', 7, null] } }, { code: 0, message: '', list: [DEFAULT_ITEM, DEFAULT_ITEM, DEFAULT_ITEM], total: 0 }],
+    [
+      'elements that are not objects',
+      { data: { list: ['s1', 7, null] } },
+      { code: 0, message: '', list: [DEFAULT_ITEM, DEFAULT_ITEM, DEFAULT_ITEM], total: 0 },
+    ],
   ])('decodes %s with defaults', (_name, json, expected) => {
     const response = CarouselResponse.fromJson(json);
-    expect({ code: response.code, message: response.message, list: response.data.list.map((i) => ({ ...i })), total: response.data.total }).toEqual(expected);
+    expect({
+      code: response.code,
+      message: response.message,
+      list: response.data.list.map((i) => ({ ...i })),
+      total: response.data.total,
+    }).toEqual(expected);
   });
 
   it.each([[{ seriesId: 's1' }], ['s1'], [3]])('fails when "list" is %o', (list) => {
@@ -111,7 +122,12 @@ describe('a huge list', () => {
     message: 'ok',
     data: {
       total: COUNT,
-      list: Array.from({ length: COUNT }, (_, i) => ({ seriesId: `s${i}`, title: `标题${i}`, bookCount: i, restricted: i % 7 === 3 ? 'true' : 0 })),
+      list: Array.from({ length: COUNT }, (_, i) => ({
+        seriesId: `s${i}`,
+        title: `标题${i}`,
+        bookCount: i,
+        restricted: i % 7 === 3 ? 'true' : 0,
+      })),
     },
   };
 
@@ -119,8 +135,15 @@ describe('a huge list', () => {
     const response = CarouselResponse.fromJson(answer);
     const { list } = response.data;
     expect(list).toHaveLength(COUNT);
-    expect(list[COUNT - 1]).toMatchObject({ seriesId: `s${COUNT - 1}`, title: `标题${COUNT - 1}`, bookCount: COUNT - 1, restricted: false });
-    expect(list.filter((item) => item.restricted).map((item) => item.seriesId)).toEqual(answer.data.list.filter((_, i) => i % 7 === 3).map((json) => json.seriesId));
+    expect(list[COUNT - 1]).toMatchObject({
+      seriesId: `s${COUNT - 1}`,
+      title: `标题${COUNT - 1}`,
+      bookCount: COUNT - 1,
+      restricted: false,
+    });
+    expect(list.filter((item) => item.restricted).map((item) => item.seriesId)).toEqual(
+      answer.data.list.filter((_, i) => i % 7 === 3).map((json) => json.seriesId),
+    );
     expect(() => Object.assign(list[0] ?? {}, { title: 'changed' })).toThrow(TypeError);
     expect([response, response.data, list].map((part) => Object.isFrozen(part))).toEqual([true, true, true]);
     expect(list.every((item) => Object.isFrozen(item))).toBe(true);
@@ -168,7 +191,15 @@ describe('toJson', () => {
 describe('comicPreviewFromSeriesItem', () => {
   it('carries the list item and the channel it was loaded from', () => {
     const preview = comicPreviewFromSeriesItem(
-      item({ seriesId: 's1', title: '第一部', description: '简介', status: 'active', bookCount: 12, restricted: true, thumbnailUrl: 'series/12/cover.jpg' }),
+      item({
+        seriesId: 's1',
+        title: '第一部',
+        description: '简介',
+        status: 'active',
+        bookCount: 12,
+        restricted: true,
+        thumbnailUrl: 'series/12/cover.jpg',
+      }),
       'tessaryn-new',
     );
     expect({ ...preview }).toEqual({
@@ -190,6 +221,8 @@ describe('comicPreviewFromSeriesItem', () => {
   });
 
   it('keeps an absolute cover URL', () => {
-    expect(comicPreviewFromSeriesItem(item({ thumbnailUrl: 'https://cdn.test/c.jpg' }), 'tessaryn-all').thumbnailUrl).toBe('https://cdn.test/c.jpg');
+    expect(comicPreviewFromSeriesItem(item({ thumbnailUrl: 'https://cdn.test/c.jpg' }), 'tessaryn-all').thumbnailUrl).toBe(
+      'https://cdn.test/c.jpg',
+    );
   });
 });

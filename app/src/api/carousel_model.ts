@@ -118,11 +118,7 @@ export class CarouselResponse {
   }
 
   static fromJson(json: JsonMap): CarouselResponse {
-    return new CarouselResponse(
-      readInt(json['code']),
-      CarouselData.fromJson(readMap(json['data'])),
-      readString(json['message']),
-    );
+    return new CarouselResponse(readInt(json['code']), CarouselData.fromJson(readMap(json['data'])), readString(json['message']));
   }
 
   toJson(): JsonMap {

@@ -152,8 +152,16 @@ describe('getOrvel answers', () => {
       { status: 500, body: '{"msg":"","message":"服务内部错误"}' },
       { message: '服务内部错误', code: null, statusCode: 500 },
     ],
-    ['a 500 with "code" as the text 1002', { status: 500, body: '{"code":"1002"}' }, { message: '服务器响应异常', code: 1002, statusCode: 500 }],
-    ['a 500 with "code" as the text abc', { status: 500, body: '{"code":"abc"}' }, { message: '服务器响应异常', code: null, statusCode: 500 }],
+    [
+      'a 500 with "code" as the text 1002',
+      { status: 500, body: '{"code":"1002"}' },
+      { message: '服务器响应异常', code: 1002, statusCode: 500 },
+    ],
+    [
+      'a 500 with "code" as the text abc',
+      { status: 500, body: '{"code":"abc"}' },
+      { message: '服务器响应异常', code: null, statusCode: 500 },
+    ],
     [
       'a 400 with an integer "code" and a "msg" that is no text',
       { status: 400, body: '{"code":7,"msg":42,"message":"参数错误"}' },
@@ -180,7 +188,10 @@ describe('getOrvel answers', () => {
 
   it('reports a broken connection as a connection error', async () => {
     const error = await apiExceptionOf(dio.dioRequest.getOrvel('/broken'));
-    expect({ message: error.message, statusCode: error.statusCode }).toEqual({ message: '网络连接异常，请检查网络后重试', statusCode: null });
+    expect({ message: error.message, statusCode: error.statusCode }).toEqual({
+      message: '网络连接异常，请检查网络后重试',
+      statusCode: null,
+    });
   });
 
   it.each([
@@ -251,7 +262,14 @@ describe('the interceptor', () => {
 
 describe('toDioException', () => {
   function axiosFailure(code: string | undefined, withResponse = false): unknown {
-    return { isAxiosError: true, name: 'AxiosError', code, message: `failed: ${code}`, config: {}, response: withResponse ? { status: 500, data: null } : undefined };
+    return {
+      isAxiosError: true,
+      name: 'AxiosError',
+      code,
+      message: `failed: ${code}`,
+      config: {},
+      response: withResponse ? { status: 500, data: null } : undefined,
+    };
   }
 
   it.each<[string, unknown, DioExceptionType]>([
@@ -310,7 +328,14 @@ describe('asJsonMap', () => {
   it('takes a JSON object as it is and copies a Map', () => {
     const object = { a: 1 };
     expect(dio.asJsonMap(object)).toBe(object);
-    expect(dio.asJsonMap(new Map<unknown, unknown>([[1, 'x'], ['b', true]]))).toEqual({ 1: 'x', b: true });
+    expect(
+      dio.asJsonMap(
+        new Map<unknown, unknown>([
+          [1, 'x'],
+          ['b', true],
+        ]),
+      ),
+    ).toEqual({ 1: 'x', b: true });
   });
 
   it.each([[[1]], ['text'], [3], [null], [undefined], [new Date(0)]])('rejects %o', (value) => {

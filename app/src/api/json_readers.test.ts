@@ -59,7 +59,10 @@ describe('tolerant readers', () => {
   });
 
   it.each<[unknown, readonly unknown[]]>([
-    [[1, 'a'], [1, 'a']],
+    [
+      [1, 'a'],
+      [1, 'a'],
+    ],
     [undefined, []],
     [null, []],
   ])('readList of %o', (value, expected) => {

@@ -23,7 +23,11 @@ function installCopyCommand(outcome: Command): { copied: string[] } {
 
 function clipboardApi(api: Api) {
   if (api === 'missing') return undefined;
-  return { writeText: vi.fn((_text: string) => (api === 'accepts' ? Promise.resolve() : Promise.reject(new DOMException('denied', 'NotAllowedError')))) };
+  return {
+    writeText: vi.fn((_text: string) =>
+      api === 'accepts' ? Promise.resolve() : Promise.reject(new DOMException('denied', 'NotAllowedError')),
+    ),
+  };
 }
 
 describe('copyTextOnWeb', () => {

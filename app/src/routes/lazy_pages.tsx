@@ -17,15 +17,27 @@ export const MinePage = lazyTab(importMinePage);
 export const MineRoutePage = lazyPage(importMinePage);
 
 export const ComicDetailsPage = lazyPage(() => import('../pages/ComicDetails/ComicDetailsPage').then((module) => module.ComicDetailsPage));
-export const ComicChapterListPage = lazyPage(() => import('../pages/ComicDetails/ComicChapterListPage').then((module) => module.ComicChapterListPage));
-export const ComicReaderPage = lazyPage(() => import('../pages/ComicDetails/reader/ComicReaderPage').then((module) => module.ComicReaderPage));
-export const RankingDetailPage = lazyPage(() => import('../pages/Home/Ranking/RankingDetailPage').then((module) => module.RankingDetailPage));
+export const ComicChapterListPage = lazyPage(() =>
+  import('../pages/ComicDetails/ComicChapterListPage').then((module) => module.ComicChapterListPage),
+);
+export const ComicReaderPage = lazyPage(() =>
+  import('../pages/ComicDetails/reader/ComicReaderPage').then((module) => module.ComicReaderPage),
+);
+export const RankingDetailPage = lazyPage(() =>
+  import('../pages/Home/Ranking/RankingDetailPage').then((module) => module.RankingDetailPage),
+);
 export const TodayUpdatePage = lazyPage(() => import('../pages/Home/TodayUpdatePage').then((module) => module.TodayUpdatePage));
-export const ReadingHistoryPage = lazyPage(() => import('../pages/Home/RecentlyViewed/ReadingHistoryPage').then((module) => module.ReadingHistoryPage));
+export const ReadingHistoryPage = lazyPage(() =>
+  import('../pages/Home/RecentlyViewed/ReadingHistoryPage').then((module) => module.ReadingHistoryPage),
+);
 export const MineFavoritesPage = lazyPage(() => import('../pages/Mine/MineFavoritesPage').then((module) => module.MineFavoritesPage));
 export const TeenModePage = lazyPage(() => import('../pages/Mine/TeenModePage').then((module) => module.TeenModePage));
-export const UserAgreementWebViewPage = lazyPage(() => import('../pages/Mine/PolicyWebViewPage').then((module) => module.UserAgreementWebViewPage));
-export const PrivacyPolicyWebViewPage = lazyPage(() => import('../pages/Mine/PolicyWebViewPage').then((module) => module.PrivacyPolicyWebViewPage));
+export const UserAgreementWebViewPage = lazyPage(() =>
+  import('../pages/Mine/PolicyWebViewPage').then((module) => module.UserAgreementWebViewPage),
+);
+export const PrivacyPolicyWebViewPage = lazyPage(() =>
+  import('../pages/Mine/PolicyWebViewPage').then((module) => module.PrivacyPolicyWebViewPage),
+);
 export const FeedbackPage = lazyPage(() => import('../pages/Mine/FeedbackPage').then((module) => module.FeedbackPage));
 export const AboutUsPage = lazyPage(() => import('../pages/Mine/AboutUsPage').then((module) => module.AboutUsPage));
 

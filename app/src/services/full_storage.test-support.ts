@@ -5,7 +5,7 @@
  */
 export function fillLocalStorage(storage: Storage = localStorage): () => void {
   const fillers: string[] = [];
-  for (let size = 1 << 20; size >= 1; ) {
+  for (let size = 1 << 20; size >= 1;) {
     const key = `filler_${fillers.length}`;
     try {
       storage.setItem(key, 'x'.repeat(size));

@@ -79,12 +79,15 @@ describe('initialize', () => {
     expect(await service.disable('0420')).toBe(TeenModeSubmitResult.disabled);
   });
 
-  it.each(['12345', '12a4', 'not-a-record', `${'0'.repeat(32)}:${'0'.repeat(64)}`])('keeps any other stored value %j as it is', async (stored) => {
-    const { service, store } = await initialized({ enabled: true, password: stored });
-    expect(await store.getString(PASSWORD_KEY)).toBe(stored);
-    expect(await service.disable('1234')).toBe(TeenModeSubmitResult.passwordMismatch);
-    expect(service.isEnabled).toBe(true);
-  });
+  it.each(['12345', '12a4', 'not-a-record', `${'0'.repeat(32)}:${'0'.repeat(64)}`])(
+    'keeps any other stored value %j as it is',
+    async (stored) => {
+      const { service, store } = await initialized({ enabled: true, password: stored });
+      expect(await store.getString(PASSWORD_KEY)).toBe(stored);
+      expect(await service.disable('1234')).toBe(TeenModeSubmitResult.passwordMismatch);
+      expect(service.isEnabled).toBe(true);
+    },
+  );
 
   it('keeps teen mode and the PIN across a restart', async () => {
     const first = await initialized();
@@ -168,7 +171,10 @@ describe('enable', () => {
 
   it.each([
     { before: 'never switched on', setUp: async () => undefined },
-    { before: 'off with PIN 1111', setUp: async (service: TeenModeService) => void (await service.enable('1111'), await service.disable('1111')) },
+    {
+      before: 'off with PIN 1111',
+      setUp: async (service: TeenModeService) => void (await service.enable('1111'), await service.disable('1111')),
+    },
     { before: 'on with PIN 1111', setUp: async (service: TeenModeService) => void (await service.enable('1111')) },
   ])('puts the stored values back as they were ($before) when the state cannot be stored after the record', async ({ setUp }) => {
     const { service, store } = await initialized();

@@ -24,7 +24,9 @@ export function CategoryRequestErrorDialog({ onRetry }: { onRetry: () => void })
       }}
     >
       <WifiOff style={{ fontSize: sp(42), color: '#9E9E9E' }} />
-      <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), color: '#8A94A6', lineHeight: 1.5, textAlign: 'center' }}>加载失败，请稍后重试</p>
+      <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), color: '#8A94A6', lineHeight: 1.5, textAlign: 'center' }}>
+        加载失败，请稍后重试
+      </p>
       <ButtonBase
         onClick={onRetry}
         style={{

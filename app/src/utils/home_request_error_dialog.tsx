@@ -8,7 +8,16 @@ import { hu, ru, sp, wu } from '../app/screen_adaptation';
  */
 export function HomeRequestErrorDialog({ onRetry }: { onRetry: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${wu(16)}`, height: '100%', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${wu(16)}`,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         style={{
           width: wu(343),

@@ -80,9 +80,7 @@ export class CatalogueStore {
     this.seriesInChannel = db.prepare(`
       SELECT s.* FROM channel_series cs JOIN series s ON s.id = cs.series_id
       WHERE cs.channel_id = ? AND cs.series_id = ?`);
-    this.booksPage = db.prepare(
-      'SELECT * FROM books WHERE series_id = ? ORDER BY number LIMIT ? OFFSET ?',
-    );
+    this.booksPage = db.prepare('SELECT * FROM books WHERE series_id = ? ORDER BY number LIMIT ? OFFSET ?');
     this.bookInChannel = db.prepare(`
       SELECT b.*, s.hue, s.page_width, s.page_height
       FROM books b
@@ -107,12 +105,7 @@ export class CatalogueStore {
   }
 
   listSeries(channelId: string, includeRestricted: boolean, window: Window): SeriesRow[] {
-    return this.seriesPage.all(
-      channelId,
-      includeRestricted ? 1 : 0,
-      window.limit,
-      window.offset,
-    ) as SeriesRow[];
+    return this.seriesPage.all(channelId, includeRestricted ? 1 : 0, window.limit, window.offset) as SeriesRow[];
   }
 
   countSeries(channelId: string, includeRestricted: boolean): number {

@@ -14,13 +14,9 @@ export interface OpenedDatabase {
 }
 
 function storedVersion(db: Database.Database): string | undefined {
-  const table = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
-    .get();
+  const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!table) return undefined;
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'library_version'").get() as
-    | { value: string }
-    | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'library_version'").get() as { value: string } | undefined;
   return row?.value;
 }
 

@@ -89,7 +89,16 @@ function thought(doc: SvgDocument, b: Balloon, ink: string, line: number): void 
     const [tx, ty] = tailTip(b, b.speaker);
     const edge = rim(b, Math.atan2(ty - b.cy, tx - b.cx), 1.1);
     [0.25, 0.6, 0.9].forEach((t, i) => {
-      doc.add(element('circle', { cx: edge[0] + (tx - edge[0]) * t, cy: edge[1] + (ty - edge[1]) * t, r: b.ry * (0.16 - i * 0.04), fill: WHITE, stroke: ink, 'stroke-width': line * 0.8 }));
+      doc.add(
+        element('circle', {
+          cx: edge[0] + (tx - edge[0]) * t,
+          cy: edge[1] + (ty - edge[1]) * t,
+          r: b.ry * (0.16 - i * 0.04),
+          fill: WHITE,
+          stroke: ink,
+          'stroke-width': line * 0.8,
+        }),
+      );
     });
   }
 }
@@ -108,9 +117,21 @@ export function drawCaption(doc: SvgDocument, box: Box, ink: Rgb, random: Seeded
   const h = Math.min(box.h * 0.16, w * 0.32);
   const x = random.chance(0.5) ? box.x + box.w * 0.04 : box.x + box.w * 0.96 - w;
   const y = box.y + box.h * 0.05;
-  doc.add(element('rect', { x, y, width: w, height: h, fill: hex(hsl(50, 0.85, 0.88)), stroke: hex(ink), 'stroke-width': Math.max(1.2, w * 0.012) }));
+  doc.add(
+    element('rect', {
+      x,
+      y,
+      width: w,
+      height: h,
+      fill: hex(hsl(50, 0.85, 0.88)),
+      stroke: hex(ink),
+      'stroke-width': Math.max(1.2, w * 0.012),
+    }),
+  );
   const bar = h * 0.18;
-  const bars = [0, 1].map((i) => element('rect', { x: x + w * 0.1, y: y + h * 0.28 + i * bar * 1.9, width: w * (0.8 - i * 0.25), height: bar, rx: bar / 2 }));
+  const bars = [0, 1].map((i) =>
+    element('rect', { x: x + w * 0.1, y: y + h * 0.28 + i * bar * 1.9, width: w * (0.8 - i * 0.25), height: bar, rx: bar / 2 }),
+  );
   doc.add(element('g', { fill: hex(mix(ink, [255, 255, 255], 0.45)) }, bars.join('')));
 }
 
@@ -124,7 +145,15 @@ export function drawBurst(doc: SvgDocument, cx: number, cy: number, size: number
     const reach = i % 2 === 0 ? size * between(random, 0.85, 1.15) : size * 0.48;
     outline.push([cx + Math.cos(angle) * reach, cy + Math.sin(angle) * reach * 0.8]);
   }
-  doc.add(element('path', { d: polygonPath(outline), fill: hex(colour), stroke: hex(ink), 'stroke-width': Math.max(1.5, size * 0.05), 'stroke-linejoin': 'miter' }));
+  doc.add(
+    element('path', {
+      d: polygonPath(outline),
+      fill: hex(colour),
+      stroke: hex(ink),
+      'stroke-width': Math.max(1.5, size * 0.05),
+      'stroke-linejoin': 'miter',
+    }),
+  );
   const inner = outline.map(([x, y]): Point => [cx + (x - cx) * 0.55, cy + (y - cy) * 0.55]);
   doc.add(element('path', { d: polygonPath(inner), fill: '#ffffff', 'fill-opacity': 0.55 }));
 }

@@ -7,12 +7,17 @@ export function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const x = chroma * (1 - Math.abs((h % 2) - 1));
   const m = lightness - chroma / 2;
   const [r, g, b] =
-    h < 1 ? [chroma, x, 0]
-    : h < 2 ? [x, chroma, 0]
-    : h < 3 ? [0, chroma, x]
-    : h < 4 ? [0, x, chroma]
-    : h < 5 ? [x, 0, chroma]
-    : [chroma, 0, x];
+    h < 1
+      ? [chroma, x, 0]
+      : h < 2
+        ? [x, chroma, 0]
+        : h < 3
+          ? [0, chroma, x]
+          : h < 4
+            ? [0, x, chroma]
+            : h < 5
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 

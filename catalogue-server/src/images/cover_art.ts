@@ -52,17 +52,36 @@ export function drawCover(art: CoverArt): string {
   const [lead, partner] = look.cast;
   if (partner) {
     const side = leadX > 150 ? -1 : 1;
-    drawFigure(doc, partner, { x: leadX + side * 82, y: 218, r: 29, facing: side === 1 ? -1 : 1, pose: 'rest', expression: random.pick(COVER_FACES), full: false }, look.ink);
+    drawFigure(
+      doc,
+      partner,
+      { x: leadX + side * 82, y: 218, r: 29, facing: side === 1 ? -1 : 1, pose: 'rest', expression: random.pick(COVER_FACES), full: false },
+      look.ink,
+    );
   }
   if (lead) {
-    drawFigure(doc, lead, { x: leadX, y: leadY, r: 44, facing: random.pick([-1, 0, 1]), pose: random.pick(COVER_POSES), expression: random.pick(COVER_FACES), full: false }, look.ink);
+    drawFigure(
+      doc,
+      lead,
+      {
+        x: leadX,
+        y: leadY,
+        r: 44,
+        facing: random.pick([-1, 0, 1]),
+        pose: random.pick(COVER_POSES),
+        expression: random.pick(COVER_FACES),
+        full: false,
+      },
+      look.ink,
+    );
   }
 
   // Darker towards the foot, as printed covers are, and a thin white frame.
   const shade = doc.define(
     'linearGradient',
     { x1: 0, y1: 0, x2: 0, y2: 1 },
-    element('stop', { offset: 0, 'stop-color': hex(look.ink), 'stop-opacity': 0 }) + element('stop', { offset: 1, 'stop-color': hex(look.ink), 'stop-opacity': 0.55 }),
+    element('stop', { offset: 0, 'stop-color': hex(look.ink), 'stop-opacity': 0 }) +
+      element('stop', { offset: 1, 'stop-color': hex(look.ink), 'stop-opacity': 0.55 }),
   );
   doc.add(element('rect', { y: 300, width, height: 100, fill: `url(#${shade})` }));
   doc.add(element('rect', { x: 9, y: 9, width: width - 18, height: height - 18, fill: 'none', stroke: '#ffffff', 'stroke-width': 3 }));
@@ -71,7 +90,17 @@ export function drawCover(art: CoverArt): string {
   const cell = 1.5;
   const markWidth = textWidth(mark, cell);
   const plate = { x: width - 20 - markWidth - 10, y: height - 20 - 7 * cell - 8 };
-  doc.add(element('rect', { x: plate.x, y: plate.y, width: markWidth + 10, height: 7 * cell + 8, rx: 3, fill: hex(look.ink), 'fill-opacity': 0.75 }));
+  doc.add(
+    element('rect', {
+      x: plate.x,
+      y: plate.y,
+      width: markWidth + 10,
+      height: 7 * cell + 8,
+      rx: 3,
+      fill: hex(look.ink),
+      'fill-opacity': 0.75,
+    }),
+  );
   doc.add(element('path', { d: textPath(mark, plate.x + 5, plate.y + 4, cell), fill: '#ffffff' }));
   return doc.toString();
 }

@@ -119,7 +119,16 @@ function torso(pen: Pen, x: number, y: number, r: number, who: Character, full: 
     [x, y + 2.25 * r],
   ];
   outlined(pen, polygonPath(collar), who.trim);
-  pen.doc.add(element('path', { d: polygonPath([[x - 0.24 * r, y + 1.45 * r], [x + 0.24 * r, y + 1.45 * r], [x, y + 1.85 * r]]), fill: hex(who.skin) }));
+  pen.doc.add(
+    element('path', {
+      d: polygonPath([
+        [x - 0.24 * r, y + 1.45 * r],
+        [x + 0.24 * r, y + 1.45 * r],
+        [x, y + 1.85 * r],
+      ]),
+      fill: hex(who.skin),
+    }),
+  );
   if (full) pen.doc.add(element('rect', { x: x - waist, y: y + 3.95 * r, width: 2 * waist, height: 0.22 * r, fill: pen.ink }));
 }
 
@@ -136,14 +145,26 @@ function backHair(pen: Pen, x: number, y: number, r: number, who: Character, fac
   const hair = who.hair;
   switch (who.hairStyle) {
     case 'long':
-      outlined(pen, `M${num(x - 1.15 * r)} ${num(y)} A${num(1.15 * r)} ${num(1.15 * r)} 0 0 1 ${num(x + 1.15 * r)} ${num(y)} L${num(x + 1.35 * r)} ${num(y + 2.7 * r)} Q${num(x)} ${num(y + 3.0 * r)} ${num(x - 1.35 * r)} ${num(y + 2.7 * r)} Z`, hair);
+      outlined(
+        pen,
+        `M${num(x - 1.15 * r)} ${num(y)} A${num(1.15 * r)} ${num(1.15 * r)} 0 0 1 ${num(x + 1.15 * r)} ${num(y)} L${num(x + 1.35 * r)} ${num(y + 2.7 * r)} Q${num(x)} ${num(y + 3.0 * r)} ${num(x - 1.35 * r)} ${num(y + 2.7 * r)} Z`,
+        hair,
+      );
       break;
     case 'bob':
-      outlined(pen, `M${num(x - 1.2 * r)} ${num(y)} A${num(1.2 * r)} ${num(1.2 * r)} 0 0 1 ${num(x + 1.2 * r)} ${num(y)} L${num(x + 1.25 * r)} ${num(y + 1.05 * r)} Q${num(x)} ${num(y + 1.3 * r)} ${num(x - 1.25 * r)} ${num(y + 1.05 * r)} Z`, hair);
+      outlined(
+        pen,
+        `M${num(x - 1.2 * r)} ${num(y)} A${num(1.2 * r)} ${num(1.2 * r)} 0 0 1 ${num(x + 1.2 * r)} ${num(y)} L${num(x + 1.25 * r)} ${num(y + 1.05 * r)} Q${num(x)} ${num(y + 1.3 * r)} ${num(x - 1.25 * r)} ${num(y + 1.05 * r)} Z`,
+        hair,
+      );
       break;
     case 'ponytail': {
       const side = facing === 0 ? 1 : -facing;
-      outlined(pen, `M${num(x + side * 0.5 * r)} ${num(y - 0.85 * r)} Q${num(x + side * 2.1 * r)} ${num(y - 0.6 * r)} ${num(x + side * 1.75 * r)} ${num(y + 2.2 * r)} Q${num(x + side * 1.2 * r)} ${num(y + 0.6 * r)} ${num(x + side * 0.7 * r)} ${num(y - 0.2 * r)} Z`, hair);
+      outlined(
+        pen,
+        `M${num(x + side * 0.5 * r)} ${num(y - 0.85 * r)} Q${num(x + side * 2.1 * r)} ${num(y - 0.6 * r)} ${num(x + side * 1.75 * r)} ${num(y + 2.2 * r)} Q${num(x + side * 1.2 * r)} ${num(y + 0.6 * r)} ${num(x + side * 0.7 * r)} ${num(y - 0.2 * r)} Z`,
+        hair,
+      );
       break;
     }
     case 'bun':
@@ -223,21 +244,46 @@ function eyes(pen: Pen, x: number, y: number, r: number, who: Character, express
     const ey = y + 0.22 * r;
     if (expression === 'happy') {
       // Eyes shut in a smile.
-      doc.add(element('path', { d: `M${num(ex - 0.2 * r)} ${num(ey + 0.05 * r)} Q${num(ex)} ${num(ey - 0.22 * r)} ${num(ex + 0.2 * r)} ${num(ey + 0.05 * r)}`, fill: 'none', stroke: pen.ink, 'stroke-width': 0.09 * r, 'stroke-linecap': 'round' }));
+      doc.add(
+        element('path', {
+          d: `M${num(ex - 0.2 * r)} ${num(ey + 0.05 * r)} Q${num(ex)} ${num(ey - 0.22 * r)} ${num(ex + 0.2 * r)} ${num(ey + 0.05 * r)}`,
+          fill: 'none',
+          stroke: pen.ink,
+          'stroke-width': 0.09 * r,
+          'stroke-linecap': 'round',
+        }),
+      );
     } else {
       const iris = expression === 'surprised' ? 0.09 : 0.14;
-      doc.add(element('ellipse', { cx: ex, cy: ey, rx: 0.19 * r, ry: 0.25 * r, fill: hex(WHITE), stroke: pen.ink, 'stroke-width': pen.line }));
+      doc.add(
+        element('ellipse', { cx: ex, cy: ey, rx: 0.19 * r, ry: 0.25 * r, fill: hex(WHITE), stroke: pen.ink, 'stroke-width': pen.line }),
+      );
       doc.add(element('ellipse', { cx: ex, cy: ey + 0.04 * r, rx: iris * r, ry: (iris + 0.06) * r, fill: hex(who.eyes) }));
       doc.add(element('ellipse', { cx: ex, cy: ey + 0.05 * r, rx: 0.06 * r, ry: 0.09 * r, fill: pen.ink }));
       doc.add(element('circle', { cx: ex - 0.05 * r, cy: ey - 0.05 * r, r: 0.045 * r, fill: hex(WHITE) }));
       // The upper lid, heavier than the outline.
-      doc.add(element('path', { d: `M${num(ex - 0.22 * r)} ${num(ey - 0.08 * r)} Q${num(ex)} ${num(ey - 0.34 * r)} ${num(ex + 0.22 * r)} ${num(ey - 0.08 * r)}`, fill: 'none', stroke: pen.ink, 'stroke-width': 0.08 * r, 'stroke-linecap': 'round' }));
+      doc.add(
+        element('path', {
+          d: `M${num(ex - 0.22 * r)} ${num(ey - 0.08 * r)} Q${num(ex)} ${num(ey - 0.34 * r)} ${num(ex + 0.22 * r)} ${num(ey - 0.08 * r)}`,
+          fill: 'none',
+          stroke: pen.ink,
+          'stroke-width': 0.08 * r,
+          'stroke-linecap': 'round',
+        }),
+      );
     }
     // Brows: tilted down to the middle in anger, up in sorrow.
     const tilt = expression === 'angry' ? 0.14 : expression === 'sad' ? -0.12 : 0;
     const inner = ey - 0.42 * r + tilt * r;
     const outer = ey - 0.46 * r - tilt * 0.5 * r;
-    doc.add(element('path', { d: `M${num(ex - side * 0.16 * r)} ${num(inner)} L${num(ex + side * 0.2 * r)} ${num(outer)}`, stroke: pen.ink, 'stroke-width': 0.07 * r, 'stroke-linecap': 'round' }));
+    doc.add(
+      element('path', {
+        d: `M${num(ex - side * 0.16 * r)} ${num(inner)} L${num(ex + side * 0.2 * r)} ${num(outer)}`,
+        stroke: pen.ink,
+        'stroke-width': 0.07 * r,
+        'stroke-linecap': 'round',
+      }),
+    );
   }
 }
 
@@ -246,19 +292,53 @@ function mouth(pen: Pen, x: number, y: number, r: number, expression: Expression
   const line = { fill: 'none', stroke: pen.ink, 'stroke-width': 0.06 * r, 'stroke-linecap': 'round' };
   switch (expression) {
     case 'happy':
-      pen.doc.add(element('path', { d: `M${num(x - 0.22 * r)} ${num(my - 0.04 * r)} Q${num(x)} ${num(my + 0.26 * r)} ${num(x + 0.22 * r)} ${num(my - 0.04 * r)} Z`, fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 }));
+      pen.doc.add(
+        element('path', {
+          d: `M${num(x - 0.22 * r)} ${num(my - 0.04 * r)} Q${num(x)} ${num(my + 0.26 * r)} ${num(x + 0.22 * r)} ${num(my - 0.04 * r)} Z`,
+          fill: hex(MOUTH),
+          stroke: pen.ink,
+          'stroke-width': pen.line * 0.8,
+        }),
+      );
       break;
     case 'surprised':
-      pen.doc.add(element('ellipse', { cx: x, cy: my + 0.04 * r, rx: 0.1 * r, ry: 0.14 * r, fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 }));
+      pen.doc.add(
+        element('ellipse', {
+          cx: x,
+          cy: my + 0.04 * r,
+          rx: 0.1 * r,
+          ry: 0.14 * r,
+          fill: hex(MOUTH),
+          stroke: pen.ink,
+          'stroke-width': pen.line * 0.8,
+        }),
+      );
       break;
     case 'angry':
-      pen.doc.add(element('path', { d: `M${num(x - 0.24 * r)} ${num(my)} L${num(x + 0.24 * r)} ${num(my)} Q${num(x + 0.18 * r)} ${num(my + 0.24 * r)} ${num(x)} ${num(my + 0.24 * r)} Q${num(x - 0.18 * r)} ${num(my + 0.24 * r)} ${num(x - 0.24 * r)} ${num(my)} Z`, fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 }));
+      pen.doc.add(
+        element('path', {
+          d: `M${num(x - 0.24 * r)} ${num(my)} L${num(x + 0.24 * r)} ${num(my)} Q${num(x + 0.18 * r)} ${num(my + 0.24 * r)} ${num(x)} ${num(my + 0.24 * r)} Q${num(x - 0.18 * r)} ${num(my + 0.24 * r)} ${num(x - 0.24 * r)} ${num(my)} Z`,
+          fill: hex(MOUTH),
+          stroke: pen.ink,
+          'stroke-width': pen.line * 0.8,
+        }),
+      );
       break;
     case 'sad':
-      pen.doc.add(element('path', { d: `M${num(x - 0.14 * r)} ${num(my + 0.06 * r)} Q${num(x)} ${num(my - 0.08 * r)} ${num(x + 0.14 * r)} ${num(my + 0.06 * r)}`, ...line }));
+      pen.doc.add(
+        element('path', {
+          d: `M${num(x - 0.14 * r)} ${num(my + 0.06 * r)} Q${num(x)} ${num(my - 0.08 * r)} ${num(x + 0.14 * r)} ${num(my + 0.06 * r)}`,
+          ...line,
+        }),
+      );
       break;
     default:
-      pen.doc.add(element('path', { d: `M${num(x - 0.13 * r)} ${num(my)} Q${num(x)} ${num(my + 0.07 * r)} ${num(x + 0.13 * r)} ${num(my)}`, ...line }));
+      pen.doc.add(
+        element('path', {
+          d: `M${num(x - 0.13 * r)} ${num(my)} Q${num(x)} ${num(my + 0.07 * r)} ${num(x + 0.13 * r)} ${num(my)}`,
+          ...line,
+        }),
+      );
   }
 }
 
@@ -274,17 +354,53 @@ export function drawFigure(doc: SvgDocument, who: Character, at: Placement, ink:
     legs(pen, x, y, r, who);
   }
   torso(pen, x, y, r, who, full);
-  doc.add(element('rect', { x: x - 0.27 * r, y: y + 0.8 * r, width: 0.54 * r, height: 0.75 * r, fill: hex(mix(who.skin, ink, 0.12)), stroke: pen.ink, 'stroke-width': pen.line }));
+  doc.add(
+    element('rect', {
+      x: x - 0.27 * r,
+      y: y + 0.8 * r,
+      width: 0.54 * r,
+      height: 0.75 * r,
+      fill: hex(mix(who.skin, ink, 0.12)),
+      stroke: pen.ink,
+      'stroke-width': pen.line,
+    }),
+  );
   for (const side of [-1, 1]) {
-    doc.add(element('ellipse', { cx: x + side * 0.98 * r, cy: y + 0.32 * r, rx: 0.16 * r, ry: 0.24 * r, fill: hex(who.skin), stroke: pen.ink, 'stroke-width': pen.line }));
+    doc.add(
+      element('ellipse', {
+        cx: x + side * 0.98 * r,
+        cy: y + 0.32 * r,
+        rx: 0.16 * r,
+        ry: 0.24 * r,
+        fill: hex(who.skin),
+        stroke: pen.ink,
+        'stroke-width': pen.line,
+      }),
+    );
   }
   outlined(pen, facePath(x, y, r), who.skin);
   eyes(pen, fx, y, r, who, expression);
-  doc.add(element('path', { d: `M${num(fx + facing * 0.06 * r)} ${num(y + 0.48 * r)} l${num(facing * 0.05 * r - 0.03 * r)} ${num(0.1 * r)}`, stroke: pen.ink, 'stroke-width': 0.05 * r, 'stroke-linecap': 'round' }));
+  doc.add(
+    element('path', {
+      d: `M${num(fx + facing * 0.06 * r)} ${num(y + 0.48 * r)} l${num(facing * 0.05 * r - 0.03 * r)} ${num(0.1 * r)}`,
+      stroke: pen.ink,
+      'stroke-width': 0.05 * r,
+      'stroke-linecap': 'round',
+    }),
+  );
   mouth(pen, fx, y, r, expression);
   if (expression === 'happy' || expression === 'surprised') {
     for (const side of [-1, 1]) {
-      doc.add(element('ellipse', { cx: fx + side * 0.56 * r, cy: y + 0.6 * r, rx: 0.16 * r, ry: 0.08 * r, fill: hex(BLUSH), 'fill-opacity': 0.45 }));
+      doc.add(
+        element('ellipse', {
+          cx: fx + side * 0.56 * r,
+          cy: y + 0.6 * r,
+          rx: 0.16 * r,
+          ry: 0.08 * r,
+          fill: hex(BLUSH),
+          'fill-opacity': 0.45,
+        }),
+      );
     }
   }
   frontHair(pen, x, y, r, who, facing);

@@ -11,14 +11,30 @@ import { element, hex, polygonPath, SvgDocument } from './svg.js';
 
 const PAPER = '#fdfcf8';
 
-function drawPanels(doc: SvgDocument, panels: readonly Panel[], look: SeriesLook, random: SeededRandom, opening: boolean, framed: () => boolean): void {
+function drawPanels(
+  doc: SvgDocument,
+  panels: readonly Panel[],
+  look: SeriesLook,
+  random: SeededRandom,
+  opening: boolean,
+  framed: () => boolean,
+): void {
   const line = Math.max(2, doc.width * 0.005);
   panels.forEach((panel, i) => {
     const first = opening && i === 0;
     doc.group({ 'clip-path': doc.clip(panel.outline) }, () => {
       drawShot(doc, first ? 'establishing' : shotFor(panel.box, random), panel.box, look, random, first);
     });
-    if (framed()) doc.add(element('path', { d: polygonPath(panel.outline), fill: 'none', stroke: hex(look.ink), 'stroke-width': line, 'stroke-linejoin': 'miter' }));
+    if (framed())
+      doc.add(
+        element('path', {
+          d: polygonPath(panel.outline),
+          fill: 'none',
+          stroke: hex(look.ink),
+          'stroke-width': line,
+          'stroke-linejoin': 'miter',
+        }),
+      );
   });
 }
 

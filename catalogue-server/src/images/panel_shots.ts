@@ -99,7 +99,20 @@ function establishing(scene: Scene, leadInFront: boolean): void {
   for (let i = 0; i < people; i++) {
     const x = box.x + box.w * (people === 1 ? between(random, 0.3, 0.7) : 0.3 + i * 0.4);
     const feet = box.y + box.h * between(random, 0.86, 0.94);
-    drawFigure(doc, member(scene, i === 0), { x, y: feet - 7.55 * r, r, facing: random.pick([-1, 0, 1]), pose: random.pick(TALK_POSES), expression: random.pick(TALK_FACES), full: true }, look.ink);
+    drawFigure(
+      doc,
+      member(scene, i === 0),
+      {
+        x,
+        y: feet - 7.55 * r,
+        r,
+        facing: random.pick([-1, 0, 1]),
+        pose: random.pick(TALK_POSES),
+        expression: random.pick(TALK_FACES),
+        full: true,
+      },
+      look.ink,
+    );
   }
   if (random.chance(0.6)) drawCaption(doc, box, look.ink, random);
 }
@@ -117,12 +130,26 @@ function dialogue(scene: Scene): void {
   speakers.forEach((share, i) => {
     const x = box.x + box.w * share;
     const facing = two ? (i === 0 ? 1 : -1) : random.pick([-1, 0, 1] as const);
-    drawFigure(doc, i === 0 ? first : second, { x, y, r, facing, pose: random.pick(TALK_POSES), expression: random.pick(TALK_FACES), full: false }, look.ink);
+    drawFigure(
+      doc,
+      i === 0 ? first : second,
+      { x, y, r, facing, pose: random.pick(TALK_POSES), expression: random.pick(TALK_FACES), full: false },
+      look.ink,
+    );
   });
   // Who speaks in this panel: one of them, or both in turn.
   const talkers = two && random.chance(0.5) ? [0, 1] : [random.int(0, speakers.length - 1)];
   talkers.forEach((speaker, turn) => {
-    balloonFor(scene, box.x + box.w * (speakers[speaker] ?? 0.5), y - r * HAIR_TOP, r, random.chance(0.85) ? 'speech' : 'thought', two ? 0.2 : 0.3, turn, two ? (speaker === 0 ? -1 : 1) : undefined);
+    balloonFor(
+      scene,
+      box.x + box.w * (speakers[speaker] ?? 0.5),
+      y - r * HAIR_TOP,
+      r,
+      random.chance(0.85) ? 'speech' : 'thought',
+      two ? 0.2 : 0.3,
+      turn,
+      two ? (speaker === 0 ? -1 : 1) : undefined,
+    );
   });
 }
 
@@ -132,7 +159,12 @@ function closeup(scene: Scene): void {
   const r = Math.min(box.w, box.h) * 0.3;
   const x = box.x + box.w * between(random, 0.4, 0.6);
   const y = box.y + box.h * 0.52;
-  drawFigure(doc, member(scene, false), { x, y, r, facing: random.pick([-1, 0, 1]), pose: 'rest', expression: random.pick(TALK_FACES), full: false }, look.ink);
+  drawFigure(
+    doc,
+    member(scene, false),
+    { x, y, r, facing: random.pick([-1, 0, 1]), pose: 'rest', expression: random.pick(TALK_FACES), full: false },
+    look.ink,
+  );
   if (random.chance(0.7)) balloonFor(scene, x, y - r * HAIR_TOP, r, random.chance(0.5) ? 'thought' : 'speech', 0.3);
 }
 
@@ -143,7 +175,12 @@ function action(scene: Scene): void {
   const r = full ? box.h * 0.1 : Math.min(box.h * 0.2, box.w * 0.2);
   const x = box.x + box.w * between(random, 0.4, 0.6);
   const y = full ? box.y + box.h * 0.92 - 7.55 * r : box.y + box.h * 0.55;
-  drawFigure(doc, member(scene, true), { x, y, r, facing: random.pick([-1, 1]), pose: random.pick(ACTION_POSES), expression: random.pick(ACTION_FACES), full }, look.ink);
+  drawFigure(
+    doc,
+    member(scene, true),
+    { x, y, r, facing: random.pick([-1, 1]), pose: random.pick(ACTION_POSES), expression: random.pick(ACTION_FACES), full },
+    look.ink,
+  );
   // The burst goes to one of the two corners farthest from the head.
   const corners = [
     [0.18, 0.16],
@@ -164,14 +201,21 @@ function reaction(scene: Scene): void {
   const x = box.x + box.w * between(random, 0.35, 0.65);
   const y = box.y + box.h * 0.55;
   const expression = random.pick(['surprised', 'happy', 'angry'] as const);
-  drawFigure(doc, member(scene, false), { x, y, r, facing: 0, pose: random.pick(['rest', 'cheer'] as const), expression, full: false }, look.ink);
+  drawFigure(
+    doc,
+    member(scene, false),
+    { x, y, r, facing: 0, pose: random.pick(['rest', 'cheer'] as const), expression, full: false },
+    look.ink,
+  );
   // Three strokes flaring from the head, the comics sign of a start.
   const strokes = [-0.5, 0, 0.5].map((a) => {
     const angle = -Math.PI / 2 + a;
     const [from, to] = [r * 1.45, r * 1.9];
     return `M${num(x + Math.cos(angle) * from)} ${num(y + Math.sin(angle) * from)} L${num(x + Math.cos(angle) * to)} ${num(y + Math.sin(angle) * to)}`;
   });
-  doc.add(element('path', { d: strokes.join(' '), stroke: hex(look.ink), 'stroke-width': Math.max(1.5, r * 0.09), 'stroke-linecap': 'round' }));
+  doc.add(
+    element('path', { d: strokes.join(' '), stroke: hex(look.ink), 'stroke-width': Math.max(1.5, r * 0.09), 'stroke-linecap': 'round' }),
+  );
 }
 
 /** Draws what the shot shows into the panel's bounds; the caller clips it to the panel. */

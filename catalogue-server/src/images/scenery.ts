@@ -47,7 +47,13 @@ export function drawSky(doc: SvgDocument, box: Box, hue: number, random: SeededR
     const puffs = [-1.4, -0.6, 0.3, 1.2].map((dx, j) =>
       element('circle', { cx: cx + dx * size, cy: cy - (j % 2) * size * 0.45, r: size * (j % 2 === 0 ? 0.75 : 1.0) }),
     );
-    doc.add(element('g', { fill: '#ffffff', 'fill-opacity': 0.9 }, puffs.join('') + element('rect', { x: cx - 2 * size, y: cy, width: 4 * size, height: size * 0.6, rx: size * 0.3 })));
+    doc.add(
+      element(
+        'g',
+        { fill: '#ffffff', 'fill-opacity': 0.9 },
+        puffs.join('') + element('rect', { x: cx - 2 * size, y: cy, width: 4 * size, height: size * 0.6, rx: size * 0.3 }),
+      ),
+    );
   }
 }
 
@@ -91,7 +97,13 @@ function trees(doc: SvgDocument, box: Box, ground: number, random: SeededRandom,
   const shapes: string[] = [];
   for (let x = box.x - size * 0.5; x < box.x + box.w + size; x += size * between(random, 0.55, 0.9)) {
     const height = size * between(random, 1.4, 2.4);
-    shapes.push(polygonPath([[x - size * 0.5, ground], [x, ground - height], [x + size * 0.5, ground]]));
+    shapes.push(
+      polygonPath([
+        [x - size * 0.5, ground],
+        [x, ground - height],
+        [x + size * 0.5, ground],
+      ]),
+    );
   }
   doc.add(element('path', { d: shapes.join(' '), fill: hex(colour) }));
 }
@@ -99,7 +111,13 @@ function trees(doc: SvgDocument, box: Box, ground: number, random: SeededRandom,
 function stars(doc: SvgDocument, box: Box, random: SeededRandom, count: number): void {
   const dots: string[] = [];
   for (let i = 0; i < count; i++) {
-    dots.push(element('circle', { cx: box.x + box.w * random.next(), cy: box.y + box.h * random.next() * 0.7, r: Math.max(1, box.w * between(random, 0.002, 0.006)) }));
+    dots.push(
+      element('circle', {
+        cx: box.x + box.w * random.next(),
+        cy: box.y + box.h * random.next() * 0.7,
+        r: Math.max(1, box.w * between(random, 0.002, 0.006)),
+      }),
+    );
   }
   doc.add(element('g', { fill: '#ffffff', 'fill-opacity': 0.85 }, dots.join('')));
 }
@@ -113,7 +131,16 @@ function waves(doc: SvgDocument, box: Box, top: number, count: number, random: S
     const span = box.w * between(random, 0.2, 0.5);
     crests.push(`M${num(x)} ${num(y)} q${num(span / 4)} ${num(-box.h * 0.02)} ${num(span / 2)} 0 t${num(span / 2)} 0`);
   }
-  doc.add(element('path', { d: crests.join(' '), fill: 'none', stroke: '#ffffff', 'stroke-opacity': 0.6, 'stroke-width': Math.max(1.5, box.w * 0.008), 'stroke-linecap': 'round' }));
+  doc.add(
+    element('path', {
+      d: crests.join(' '),
+      fill: 'none',
+      stroke: '#ffffff',
+      'stroke-opacity': 0.6,
+      'stroke-width': Math.max(1.5, box.w * 0.008),
+      'stroke-linecap': 'round',
+    }),
+  );
 }
 
 function glow(doc: SvgDocument, cx: number, cy: number, r: number, colour: Rgb, core: Rgb): void {
@@ -154,7 +181,13 @@ function speedLines(doc: SvgDocument, box: Box, random: SeededRandom, hue: numbe
     const length = box.w * between(random, 0.3, 0.8);
     const thickness = box.h * between(random, 0.003, 0.012);
     const right = box.x + box.w;
-    streaks.push(polygonPath([[right, y - thickness], [right, y + thickness], [right - length, y]]));
+    streaks.push(
+      polygonPath([
+        [right, y - thickness],
+        [right, y + thickness],
+        [right - length, y],
+      ]),
+    );
   }
   doc.add(element('path', { d: streaks.join(' '), fill: hex(ink), 'fill-opacity': 0.55 }));
 }
@@ -165,7 +198,9 @@ function sparkle(doc: SvgDocument, box: Box, random: SeededRandom, hue: number):
   fillRect(doc, box, doc.verticalGradient(mix(hsl(hue + 320, 0.45, 0.9), WHITE, 0.6), hsl(hue + 320, 0.45, 0.88)));
   const bokeh: string[] = [];
   for (let i = 0; i < 7; i++) {
-    bokeh.push(element('circle', { cx: box.x + box.w * random.next(), cy: box.y + box.h * random.next(), r: box.w * between(random, 0.03, 0.09) }));
+    bokeh.push(
+      element('circle', { cx: box.x + box.w * random.next(), cy: box.y + box.h * random.next(), r: box.w * between(random, 0.03, 0.09) }),
+    );
   }
   doc.add(element('g', { fill: hex(hsl(hue + 300, 0.6, 0.8)), 'fill-opacity': 0.4 }, bokeh.join('')));
   const glints: string[] = [];
@@ -173,7 +208,18 @@ function sparkle(doc: SvgDocument, box: Box, random: SeededRandom, hue: number):
     const cx = box.x + box.w * random.next();
     const cy = box.y + box.h * random.next();
     const s = box.w * between(random, 0.02, 0.045);
-    glints.push(polygonPath([[cx, cy - s], [cx + s * 0.22, cy - s * 0.22], [cx + s, cy], [cx + s * 0.22, cy + s * 0.22], [cx, cy + s], [cx - s * 0.22, cy + s * 0.22], [cx - s, cy], [cx - s * 0.22, cy - s * 0.22]]));
+    glints.push(
+      polygonPath([
+        [cx, cy - s],
+        [cx + s * 0.22, cy - s * 0.22],
+        [cx + s, cy],
+        [cx + s * 0.22, cy + s * 0.22],
+        [cx, cy + s],
+        [cx - s * 0.22, cy + s * 0.22],
+        [cx - s, cy],
+        [cx - s * 0.22, cy - s * 0.22],
+      ]),
+    );
   }
   doc.add(element('path', { d: glints.join(' '), fill: '#ffffff' }));
 }
@@ -191,7 +237,9 @@ function room(doc: SvgDocument, box: Box, random: SeededRandom, hue: number, ink
     const window: Box = { x: box.x + box.w * between(random, 0.05, 0.95) - w / 2, y: box.y + box.h * 0.12, w, h: box.h * 0.4 };
     fillRect(doc, window, doc.verticalGradient(hsl(hue, 0.5, 0.7), hsl(hue + 20, 0.45, 0.92)));
     const bars = `M${num(window.x + w / 2)} ${num(window.y)} v${num(window.h)} M${num(window.x)} ${num(window.y + window.h / 2)} h${num(w)}`;
-    doc.add(element('rect', { x: window.x, y: window.y, width: w, height: window.h, fill: 'none', stroke: hex(ink), 'stroke-width': frame }));
+    doc.add(
+      element('rect', { x: window.x, y: window.y, width: w, height: window.h, fill: 'none', stroke: hex(ink), 'stroke-width': frame }),
+    );
     doc.add(element('path', { d: bars, stroke: hex(ink), 'stroke-width': frame * 0.7 }));
   } else {
     const shelf: Box = { x: box.x + box.w * between(random, 0.05, 0.5), y: box.y + box.h * 0.3, w: box.w * 0.42, h: box.h * 0.02 };
@@ -294,7 +342,11 @@ export function drawBackdrop(doc: SvgDocument, kind: Backdrop, box: Box, look: S
       drawSky(doc, box, hue, random);
       const horizon = box.y + box.h * 0.55;
       glow(doc, box.x + box.w * between(random, 0.25, 0.75), horizon - box.h * 0.05, box.w * 0.07, hsl(40, 0.9, 0.75), hsl(45, 1, 0.9));
-      fillRect(doc, { x: box.x, y: horizon, w: box.w, h: box.h * 0.45 }, doc.verticalGradient(hsl(hue + 190, 0.5, 0.5), hsl(hue + 200, 0.55, 0.3)));
+      fillRect(
+        doc,
+        { x: box.x, y: horizon, w: box.w, h: box.h * 0.45 },
+        doc.verticalGradient(hsl(hue + 190, 0.5, 0.5), hsl(hue + 200, 0.55, 0.3)),
+      );
       waves(doc, box, horizon + box.h * 0.06, 5, random);
       break;
     }
@@ -317,7 +369,18 @@ export function drawBackdrop(doc: SvgDocument, kind: Backdrop, box: Box, look: S
       const cy = box.y + box.h * between(random, 0.3, 0.5);
       const r = box.w * between(random, 0.1, 0.16);
       doc.add(element('circle', { cx, cy, r, fill: doc.verticalGradient(hsl(hue + 30, 0.6, 0.7), hsl(hue + 10, 0.55, 0.35)) }));
-      doc.add(element('ellipse', { cx, cy, rx: r * 1.8, ry: r * 0.35, fill: 'none', stroke: hex(hsl(hue + 60, 0.5, 0.8)), 'stroke-width': Math.max(1.5, r * 0.12), transform: `rotate(-15 ${num(cx)} ${num(cy)})` }));
+      doc.add(
+        element('ellipse', {
+          cx,
+          cy,
+          rx: r * 1.8,
+          ry: r * 0.35,
+          fill: 'none',
+          stroke: hex(hsl(hue + 60, 0.5, 0.8)),
+          'stroke-width': Math.max(1.5, r * 0.12),
+          transform: `rotate(-15 ${num(cx)} ${num(cy)})`,
+        }),
+      );
       break;
     }
   }

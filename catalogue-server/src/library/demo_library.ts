@@ -1,13 +1,6 @@
 import { SeededRandom } from './random.js';
 import { BLURB_SENTENCES, CHAPTER_NAMES, SERIES_TITLES } from './texts.js';
-import {
-  ALL_CHANNEL,
-  BANNER_CHANNEL,
-  GENRE_CHANNELS,
-  LARGE_GENRE_CHANNEL_ID,
-  NEW_CHANNEL,
-  RANKING_CHANNEL,
-} from './channels.js';
+import { ALL_CHANNEL, BANNER_CHANNEL, GENRE_CHANNELS, LARGE_GENRE_CHANNEL_ID, NEW_CHANNEL, RANKING_CHANNEL } from './channels.js';
 
 /**
  * The demo library as plain data. It is built from a fixed seed, so every machine gets the same
@@ -150,9 +143,7 @@ function buildSeries(random: SeededRandom): DemoSeries[] {
     const created = FIRST_DAY + random.int(0, 400) * DAY_MS + random.int(0, 1439) * MINUTE_MS;
     // The long series was updated last, so it leads the list of new updates.
     const updated =
-      id === LONG_SERIES_ID
-        ? FIRST_DAY + 560 * DAY_MS
-        : created + random.int(1, 150) * DAY_MS + random.int(0, 1439) * MINUTE_MS;
+      id === LONG_SERIES_ID ? FIRST_DAY + 560 * DAY_MS : created + random.int(1, 150) * DAY_MS + random.int(0, 1439) * MINUTE_MS;
     const chapters: DemoChapter[] = [];
     const chapterCount = chapterCountOf(id, random);
     for (let number = 1; number <= chapterCount; number++) {
@@ -204,9 +195,7 @@ function buildGenreChannels(series: DemoSeries[], random: SeededRandom): DemoCha
     if (s.thumbnailForm !== 'bare') s.thumbnailChannel = genre.id;
   });
   const large = members.get(LARGE_GENRE_CHANNEL_ID) ?? [];
-  const extra = random
-    .shuffle(series.filter((s) => !large.includes(s)))
-    .filter((_, position) => position % 2 === 0);
+  const extra = random.shuffle(series.filter((s) => !large.includes(s))).filter((_, position) => position % 2 === 0);
   large.push(...extra);
   return GENRE_CHANNELS.map((g) => ({
     id: g.id,
@@ -223,14 +212,10 @@ function buildFeaturedChannels(series: DemoSeries[], random: SeededRandom): Demo
   // The banner holds one restricted series, so teen mode visibly thins it out.
   const firstRestricted = others.find((s) => s.restricted);
   const firstOpen = others.find((s) => !s.restricted);
-  const banner = [specials[0], specials[1], specials[2], firstRestricted, firstOpen].filter(
-    (s): s is DemoSeries => s !== undefined,
-  );
+  const banner = [specials[0], specials[1], specials[2], firstRestricted, firstOpen].filter((s): s is DemoSeries => s !== undefined);
 
   const ranking = random.shuffle(series).slice(0, 30);
-  const newest = [...series]
-    .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt) || a.index - b.index)
-    .slice(0, 45);
+  const newest = [...series].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt) || a.index - b.index).slice(0, 45);
 
   const ids = (list: DemoSeries[]) => list.map((s) => s.id);
   return [

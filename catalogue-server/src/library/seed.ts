@@ -10,13 +10,9 @@ export function writeDemoLibrary(db: Database.Database, library: DemoLibrary): v
     VALUES (@id, @index, @libraryId, @slug, @title, @description, @status, @restricted,
       @createdAt, @updatedAt, @thumbnailForm, @thumbnailChannel, @dialect, @pageWidth, @pageHeight,
       @hue, @bookCount)`);
-  const insertBook = db.prepare(
-    'INSERT INTO books (id, series_id, number, title, page_count) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertBook = db.prepare('INSERT INTO books (id, series_id, number, title, page_count) VALUES (?, ?, ?, ?, ?)');
   const insertChannel = db.prepare('INSERT INTO channels (id, name) VALUES (?, ?)');
-  const insertMember = db.prepare(
-    'INSERT INTO channel_series (channel_id, series_id, rank) VALUES (?, ?, ?)',
-  );
+  const insertMember = db.prepare('INSERT INTO channel_series (channel_id, series_id, rank) VALUES (?, ?, ?)');
 
   for (const series of library.series) {
     const { chapters, ...fields } = series;

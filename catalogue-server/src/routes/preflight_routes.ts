@@ -10,6 +10,9 @@ export function registerPreflightRoutes(app: FastifyInstance, cors: CorsPolicy, 
       if (cors.allowOriginFor(origin) === undefined) return sendError(reply, 403, '不允许的来源');
       return reply.code(204).headers(cors.preflightHeaders()).send();
     }
-    return reply.code(204).header('Allow', [...methods, 'OPTIONS'].join(', ')).send();
+    return reply
+      .code(204)
+      .header('Allow', [...methods, 'OPTIONS'].join(', '))
+      .send();
   });
 }

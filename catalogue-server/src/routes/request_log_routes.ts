@@ -24,7 +24,8 @@ export function registerRequestLogRoutes(app: FastifyInstance, log: RequestLog):
 function registerThumbnailHolds(app: FastifyInstance, holds: ThumbnailHolds): void {
   let closing = false;
   app.addHook('onRequest', (request, reply, done) => {
-    const marker = request.method === 'GET' && THUMBNAIL_PATH.test(request.url) ? holds.holdFor(request.headers['user-agent'] ?? '') : undefined;
+    const marker =
+      request.method === 'GET' && THUMBNAIL_PATH.test(request.url) ? holds.holdFor(request.headers['user-agent'] ?? '') : undefined;
     if (marker === undefined) {
       done();
       return;

@@ -80,7 +80,9 @@ describe('command line', () => {
             seen.allowOrigin = list.headers.get('access-control-allow-origin');
             const all = await fetch(`${url}/api/v1/tessaryn-all/series?restricted=true`, { headers: { 'X-API-Key': apiKey } });
             const items = ((await all.json()) as { data: { list: { thumbnailUrl: string }[] } }).data.list;
-            seen.coverOrigins = [...new Set(items.filter((i) => i.thumbnailUrl.startsWith('http')).map((i) => new URL(i.thumbnailUrl).origin))];
+            seen.coverOrigins = [
+              ...new Set(items.filter((i) => i.thumbnailUrl.startsWith('http')).map((i) => new URL(i.thumbnailUrl).origin)),
+            ];
             seen.logged = ((await (await fetch(`${url}/__test/requests`)).json()) as unknown[]).length;
           })().finally(stop);
         },

@@ -77,9 +77,7 @@ describe('demo library', () => {
 
   it('writes cover URLs in all three forms, each naming a channel that holds the series', async () => {
     const all = await channel(CHANNELS.all);
-    const forms = all.map((s) =>
-      s.thumbnailUrl.startsWith('http://') ? 'absolute' : s.thumbnailUrl.startsWith('/') ? 'rooted' : 'bare',
-    );
+    const forms = all.map((s) => (s.thumbnailUrl.startsWith('http://') ? 'absolute' : s.thumbnailUrl.startsWith('/') ? 'rooted' : 'bare'));
     expect(new Set(forms)).toEqual(new Set(['absolute', 'rooted', 'bare']));
     expect(forms.filter((f) => f === 'rooted').length).toBeGreaterThan(all.length / 2);
     for (const s of all) {

@@ -3,7 +3,11 @@ import { rawRequest } from '../raw_http.js';
 import { CHANNELS, chaptersOf, startTestServer, type ChapterListBody, type SeriesListBody, type TestServer } from '../test_server.js';
 
 /** A request with the path sent byte for byte, which fetch would normalise first. */
-async function rawGet(t: TestServer, path: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: string }> {
+async function rawGet(
+  t: TestServer,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; body: string }> {
   const answer = await rawRequest(t.server.port, path, { headers });
   return { status: answer.status, type: String(answer.headers['content-type']), body: answer.body.toString('utf8') };
 }

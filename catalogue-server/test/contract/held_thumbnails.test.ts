@@ -20,7 +20,7 @@ describe('held thumbnails while recording', () => {
     await t.stop();
   });
 
-  it('keeps the marked browser\'s covers unanswered until released; others and lists are answered', async () => {
+  it("keeps the marked browser's covers unanswered until released; others and lists are answered", async () => {
     expect((await t.request(holds, { method: 'PUT' })).status).toBe(204);
     const held = [coverAs('s0001', `Chrome ${marker}`), coverAs('s0002', `Chrome ${marker}`)];
     const settled = held.map((answer) => answer.then(() => 'answered'));
@@ -52,10 +52,14 @@ describe('held thumbnails while recording', () => {
     await own.request(`${HOLDS}/closing`, { method: 'PUT' });
     const agent = new http.Agent({ keepAlive: true });
     const answer = new Promise<number>((resolve, reject) => {
-      const request = http.get(own.server.url + cover('s0001'), { agent, headers: { 'User-Agent': 'closing', 'X-API-Key': own.apiKey } }, (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      });
+      const request = http.get(
+        own.server.url + cover('s0001'),
+        { agent, headers: { 'User-Agent': 'closing', 'X-API-Key': own.apiKey } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
       request.on('error', reject);
     });
     await expect.poll(async () => (await own.json<{ held: number }>(`${HOLDS}/closing`)).body.held).toBe(1);

@@ -50,7 +50,10 @@ describe('drawing images', () => {
 
     const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      const { bytes, count } = db.prepare('SELECT SUM(bytes) AS bytes, COUNT(*) AS count FROM images').get() as { bytes: number; count: number };
+      const { bytes, count } = db.prepare('SELECT SUM(bytes) AS bytes, COUNT(*) AS count FROM images').get() as {
+        bytes: number;
+        count: number;
+      };
       expect(bytes).toBeLessThanOrEqual(bound);
       expect(count).toBeLessThan(12);
       expect(db.prepare('SELECT 1 FROM images WHERE key = ?').get(`page:${chapter.id}:1`)).toBeUndefined();

@@ -88,7 +88,12 @@ describe('images', () => {
       const cover = decodeJpeg((await image(coverPath(s.seriesId))).bytes);
       expect([cover.width, cover.height]).toEqual([300, 400]);
       // The band above the label carries the series' colour.
-      colours.push(cover.meanColour(30, 30, 60, 10).map((c) => Math.round(c / 24)).join(','));
+      colours.push(
+        cover
+          .meanColour(30, 30, 60, 10)
+          .map((c) => Math.round(c / 24))
+          .join(','),
+      );
     }
     expect(new Set(colours).size).toBe(banner.length);
   });

@@ -29,7 +29,10 @@ describe('request log while recording', () => {
     await t.request(cover, { headers: { 'If-None-Match': etag } });
     await t.request(`/api/v1/${CHANNELS.all}/series?restricted=false&page=2&pageSize=9`, { withKey: false });
     await t.request(`/api/v1/${CHANNELS.all}/books/b000001/pages/9999`);
-    await t.request('/tsrnzs/user.html', { method: 'OPTIONS', headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'GET' } });
+    await t.request('/tsrnzs/user.html', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'GET' },
+    });
 
     const entries = await log();
     expect(entries.map(({ method, path, status, ifNoneMatch }) => ({ method, path, status, ifNoneMatch }))).toEqual([

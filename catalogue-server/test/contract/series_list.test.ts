@@ -3,8 +3,17 @@ import { rawRequest } from '../raw_http.js';
 import { CHANNELS, GENRE_CHANNELS, startTestServer, type SeriesListBody, type TestServer } from '../test_server.js';
 
 const ITEM_KEYS = [
-  'bookCount', 'createdAt', 'description', 'libraryId', 'seriesId', 'slug',
-  'status', 'thumbnailUrl', 'title', 'updatedAt', 'restricted',
+  'bookCount',
+  'createdAt',
+  'description',
+  'libraryId',
+  'seriesId',
+  'slug',
+  'status',
+  'thumbnailUrl',
+  'title',
+  'updatedAt',
+  'restricted',
 ];
 
 /** Resolves a cover URL the way the reader app does. */

@@ -25,10 +25,14 @@ function separation(a: readonly Point[], b: readonly Point[]): number {
 }
 
 function area(outline: readonly Point[]): number {
-  return Math.abs(outline.reduce((sum, [x1, y1], i) => {
-    const [x2, y2] = outline[(i + 1) % outline.length] ?? [x1, y1];
-    return sum + x1 * y2 - x2 * y1;
-  }, 0)) / 2;
+  return (
+    Math.abs(
+      outline.reduce((sum, [x1, y1], i) => {
+        const [x2, y2] = outline[(i + 1) % outline.length] ?? [x1, y1];
+        return sum + x1 * y2 - x2 * y1;
+      }, 0),
+    ) / 2
+  );
 }
 
 function expectInside(panels: readonly Panel[], box: Box): void {
@@ -108,7 +112,15 @@ describe('drawings', () => {
   it.each(sizes)('draws sixty pages of %i x %i, each its own and the same each time', (width, height) => {
     const drawn = new Set<string>();
     for (let page = 1; page <= 60; page++) {
-      const art = { seriesId: `s${String(page % 9).padStart(4, '0')}`, hue: (page * 47) % 360, chapterNumber: 1 + (page % 4), pageNumber: page, pageCount: 60, width, height };
+      const art = {
+        seriesId: `s${String(page % 9).padStart(4, '0')}`,
+        hue: (page * 47) % 360,
+        chapterNumber: 1 + (page % 4),
+        pageNumber: page,
+        pageCount: 60,
+        width,
+        height,
+      };
       const svg = drawPage(art);
       expect(svg).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
       expect(drawPage(art) === svg).toBe(true);

@@ -19,12 +19,24 @@ describe('readRestricted', () => {
 describe('readPaging', () => {
   it.each([
     [{}, { page: 1, pageSize: undefined, window: { limit: -1, offset: 0 } }],
-    [{ page: '1', pageSize: '9' }, { page: 1, pageSize: 9, window: { limit: 9, offset: 0 } }],
-    [{ page: '3', pageSize: '18' }, { page: 3, pageSize: 18, window: { limit: 18, offset: 36 } }],
+    [
+      { page: '1', pageSize: '9' },
+      { page: 1, pageSize: 9, window: { limit: 9, offset: 0 } },
+    ],
+    [
+      { page: '3', pageSize: '18' },
+      { page: 3, pageSize: 18, window: { limit: 18, offset: 36 } },
+    ],
     [{ page: '2' }, { page: 2, pageSize: 20, window: { limit: 20, offset: 20 } }],
     [{ pageSize: '1000' }, { page: 1, pageSize: 1000, window: { limit: 1000, offset: 0 } }],
-    [{ page: '007', pageSize: '5' }, { page: 7, pageSize: 5, window: { limit: 5, offset: 30 } }],
-    [{ page: '1000000', pageSize: '1000' }, { page: 1000000, pageSize: 1000, window: { limit: 1000, offset: 999999000 } }],
+    [
+      { page: '007', pageSize: '5' },
+      { page: 7, pageSize: 5, window: { limit: 5, offset: 30 } },
+    ],
+    [
+      { page: '1000000', pageSize: '1000' },
+      { page: 1000000, pageSize: 1000, window: { limit: 1000, offset: 999999000 } },
+    ],
   ])('reads %j', (query, expected) => {
     expect(readPaging(query)).toEqual({ ok: true, value: expected });
   });

@@ -48,8 +48,18 @@ describe('the root .env file of npm start', () => {
 
   it.each<[string, string | undefined, Record<string, string>, Record<string, string | undefined>]>([
     ['no file leaves the environment as it is', undefined, { APP_PORT: '5300' }, { APP_PORT: '5300', CATALOGUE_PORT: undefined }],
-    ['the file gives what the environment lacks', 'CATALOGUE_PORT=9900\nAPP_HOST="0.0.0.0"\n', {}, { CATALOGUE_PORT: '9900', APP_HOST: '0.0.0.0' }],
-    ['the environment wins over the file', 'APP_PORT=5301\n# a comment\nCATALOGUE_PORT=9901\n', { APP_PORT: '5302' }, { APP_PORT: '5302', CATALOGUE_PORT: '9901' }],
+    [
+      'the file gives what the environment lacks',
+      'CATALOGUE_PORT=9900\nAPP_HOST="0.0.0.0"\n',
+      {},
+      { CATALOGUE_PORT: '9900', APP_HOST: '0.0.0.0' },
+    ],
+    [
+      'the environment wins over the file',
+      'APP_PORT=5301\n# a comment\nCATALOGUE_PORT=9901\n',
+      { APP_PORT: '5302' },
+      { APP_PORT: '5302', CATALOGUE_PORT: '9901' },
+    ],
   ])('%s', async (_label, text, env, expected) => {
     const file = text === undefined ? path.join(dataDir, 'missing.env') : envFile(text);
     const merged = await runEnvironment(env, file);

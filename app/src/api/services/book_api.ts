@@ -12,7 +12,8 @@ export class BookApi {
    * so a series of up to 1000 chapters costs this one request; later pages name their number.
    */
   async getChannelChapterList(channelId: string, seriesId: string, page = 1): Promise<JsonMap> {
-    const query: Record<string, string> = page > 1 ? { page: String(page), pageSize: String(CHAPTER_PAGE_SIZE) } : { pageSize: String(CHAPTER_PAGE_SIZE) };
+    const query: Record<string, string> =
+      page > 1 ? { page: String(page), pageSize: String(CHAPTER_PAGE_SIZE) } : { pageSize: String(CHAPTER_PAGE_SIZE) };
     const body = await dioRequest.getOrvel(
       `/api/v1/${pathSegment(channelId)}/series/${pathSegment(seriesId)}/books`,
       catalogueRequestOptions(),

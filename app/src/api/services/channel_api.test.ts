@@ -40,22 +40,54 @@ describe('channel series list requests', () => {
       false,
       () => channelApi.getSeriesChannel('tessaryn-new', { page: 2, pageSize: 18 }),
       '/api/v1/tessaryn-new/series',
-      [['restricted', 'true'], ['page', '2'], ['pageSize', '18']],
+      [
+        ['restricted', 'true'],
+        ['page', '2'],
+        ['pageSize', '18'],
+      ],
     ],
     [
       'the same page in teen mode',
       true,
       () => channelApi.getSeriesChannel('tessaryn-new', { page: 2, pageSize: 18 }),
       '/api/v1/tessaryn-new/series',
-      [['restricted', 'false'], ['page', '2'], ['pageSize', '18']],
+      [
+        ['restricted', 'false'],
+        ['page', '2'],
+        ['pageSize', '18'],
+      ],
     ],
-    ['a page size alone', false, () => channelApi.getSeriesChannel('tessaryn-passion', { pageSize: 9 }), '/api/v1/tessaryn-passion/series', [['restricted', 'true'], ['pageSize', '9']]],
-    ['a page alone', true, () => channelApi.getSeriesChannel('tessaryn-qihuan', { page: 3 }), '/api/v1/tessaryn-qihuan/series', [['restricted', 'false'], ['page', '3']]],
+    [
+      'a page size alone',
+      false,
+      () => channelApi.getSeriesChannel('tessaryn-passion', { pageSize: 9 }),
+      '/api/v1/tessaryn-passion/series',
+      [
+        ['restricted', 'true'],
+        ['pageSize', '9'],
+      ],
+    ],
+    [
+      'a page alone',
+      true,
+      () => channelApi.getSeriesChannel('tessaryn-qihuan', { page: 3 }),
+      '/api/v1/tessaryn-qihuan/series',
+      [
+        ['restricted', 'false'],
+        ['page', '3'],
+      ],
+    ],
     ['getBanner', false, () => channelApi.getBanner(), '/api/v1/tessaryn-banner/series', [['restricted', 'true']]],
     ['getAllSeries in teen mode', true, () => channelApi.getAllSeries(), '/api/v1/tessaryn-all/series', [['restricted', 'false']]],
     ['getPai in teen mode', true, () => channelApi.getPai(), '/api/v1/tessaryn-pai/series', [['restricted', 'false']]],
     ['getPai', false, () => channelApi.getPai(), '/api/v1/tessaryn-pai/series', [['restricted', 'true']]],
-    ['a channel id holding a slash', false, () => channelApi.getSeriesChannel('a/../b'), '/api/v1/a%2F..%2Fb/series', [['restricted', 'true']]],
+    [
+      'a channel id holding a slash',
+      false,
+      () => channelApi.getSeriesChannel('a/../b'),
+      '/api/v1/a%2F..%2Fb/series',
+      [['restricted', 'true']],
+    ],
   ])('%s', async (_name, teenMode, send, path, query) => {
     await setTeenMode(teenMode);
     await send();
@@ -100,7 +132,14 @@ describe('toMap', () => {
   });
 
   it('copies another map into one with text keys', () => {
-    expect(toMap(new Map<unknown, unknown>([[1, 'one'], ['two', 2]]))).toEqual({ 1: 'one', two: 2 });
+    expect(
+      toMap(
+        new Map<unknown, unknown>([
+          [1, 'one'],
+          ['two', 2],
+        ]),
+      ),
+    ).toEqual({ 1: 'one', two: 2 });
   });
 
   it.each([[['a']], ['text'], [42], [null], [undefined]])('fails %o with a type error', (body) => {

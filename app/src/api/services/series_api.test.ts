@@ -31,6 +31,8 @@ describe('resolveOrvelUrl', () => {
 
 describe('getChannelSeriesThumbnailUrl', () => {
   it('builds the cover URL of a series', () => {
-    expect(seriesApi.getChannelSeriesThumbnailUrl('tessaryn-all', 's12')).toBe('https://catalogue.test/api/v1/tessaryn-all/series/s12/thumbnail');
+    expect(seriesApi.getChannelSeriesThumbnailUrl('tessaryn-all', 's12')).toBe(
+      'https://catalogue.test/api/v1/tessaryn-all/series/s12/thumbnail',
+    );
   });
 });

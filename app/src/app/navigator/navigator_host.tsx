@@ -8,13 +8,24 @@ const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
-const EntryLayer = observer(function EntryLayer({ navigator, entry, leaving }: { navigator: AppNavigator; entry: NavEntry; leaving: boolean }) {
+const EntryLayer = observer(function EntryLayer({
+  navigator,
+  entry,
+  leaving,
+}: {
+  navigator: AppNavigator;
+  entry: NavEntry;
+  leaving: boolean;
+}) {
   const current = !leaving && navigator.isCurrent(entry.id);
   const visible = !leaving && navigator.isVisible(entry.id);
   const className = [`nav-entry nav-${entry.kind}`, leaving ? 'nav-leaving' : visible ? '' : 'nav-covered'].join(' ');
   // Built once per entry: covering or uncovering a page re-renders its layer, and the page below
   // must not be drawn again for that (its own observers redraw it when its state changes).
-  const content = useMemo(() => <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>, [navigator, entry]);
+  const content = useMemo(
+    () => <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>,
+    [navigator, entry],
+  );
   if (entry.kind === 'page') {
     return (
       <div className={className} style={{ ...layerStyle, background: '#fff' }} inert={!current} aria-hidden={!visible}>

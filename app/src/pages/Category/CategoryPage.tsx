@@ -21,9 +21,31 @@ const ENTRY_COLOR = '#61666D';
 const ROW_LABEL_COLOR = '#9499A0';
 const HEADER_HEIGHT = 84;
 
-function FilterRow({ label, entries, selected, onTap }: { label: string; entries: readonly string[]; selected: number; onTap: (index: number) => void }) {
+function FilterRow({
+  label,
+  entries,
+  selected,
+  onTap,
+}: {
+  label: string;
+  entries: readonly string[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
   return (
-    <div role="group" aria-label={label} style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, gap: wu(6), overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div
+      role="group"
+      aria-label={label}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${wu(16)}`,
+        gap: wu(6),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
       <span style={{ flex: 'none', fontSize: sp(14), color: ROW_LABEL_COLOR, marginRight: wu(8) }}>{label}</span>
       {entries.map((entry, index) => {
         const isSelected = index === selected;
@@ -127,7 +149,13 @@ const CategoryBody = observer(function CategoryBody({ state, route, scrollElemen
   if (books.length === 0) return <CenteredText text="暂无发现内容" />;
   return (
     <div style={{ padding: `${hu(12)} ${wu(16)} ${hu(8)}` }}>
-      <SeriesGrid items={books} scrollElement={scrollElement} itemKey={bookKey} onMetricsChanged={onContentChanged} renderItem={renderBook} />
+      <SeriesGrid
+        items={books}
+        scrollElement={scrollElement}
+        itemKey={bookKey}
+        onMetricsChanged={onContentChanged}
+        renderItem={renderBook}
+      />
       {state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING && (
         <div data-testid="category-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
           <CircularProgress size={sp(20)} thickness={4} />
@@ -163,7 +191,12 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
         <h1 style={{ ...Font.alimamaShuHeiTiTitle, margin: 0 }}>漫画频道</h1>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshIndicator onRefresh={() => state._handleRefresh()} strokeWidth={2.5} handleRef={state._refreshIndicatorKey} scrollRef={scrollRef}>
+        <RefreshIndicator
+          onRefresh={() => state._handleRefresh()}
+          strokeWidth={2.5}
+          handleRef={state._refreshIndicatorKey}
+          scrollRef={scrollRef}
+        >
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
             <CategoryFilterHeader state={state} />
             <CategoryBody state={state} route={route} scrollElement={scrollElement} onContentChanged={contentChanged} />

@@ -4,7 +4,8 @@ import { CarouselSeriesItem } from '../../api/carousel_model';
 import { buildOrvelCategoryBookItem, categoryBookPreview } from './category_book_item';
 import { serverChannelForKey, visibleCategoryBooks } from './category_channels';
 
-const books = (count: number, restricted: number[] = []) => Array.from({ length: count }, (_, i) => ({ n: i + 1, restricted: restricted.includes(i + 1) }));
+const books = (count: number, restricted: number[] = []) =>
+  Array.from({ length: count }, (_, i) => ({ n: i + 1, restricted: restricted.includes(i + 1) }));
 const numbers = (list: readonly { n: number }[]) => list.map((book) => book.n);
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -50,8 +51,16 @@ describe('buildOrvelCategoryBookItem', () => {
     CarouselSeriesItem.fromJson({ bookCount: 12, seriesId: 's1', status: 'completed', title: '标题', restricted: true, ...fields });
 
   it.each([
-    { thumbnailUrl: '/api/v1/tessaryn-qihuan/series/s1/thumbnail', channel: 'tessaryn-qihuan', absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/api/v1/tessaryn-qihuan/series/s1/thumbnail` },
-    { thumbnailUrl: 'https://cdn.example.com/api/v1/x/series/s1/t', channel: 'x', absolute: 'https://cdn.example.com/api/v1/x/series/s1/t' },
+    {
+      thumbnailUrl: '/api/v1/tessaryn-qihuan/series/s1/thumbnail',
+      channel: 'tessaryn-qihuan',
+      absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/api/v1/tessaryn-qihuan/series/s1/thumbnail`,
+    },
+    {
+      thumbnailUrl: 'https://cdn.example.com/api/v1/x/series/s1/t',
+      channel: 'x',
+      absolute: 'https://cdn.example.com/api/v1/x/series/s1/t',
+    },
     { thumbnailUrl: '/covers/s1.jpg', channel: '', absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/covers/s1.jpg` },
     { thumbnailUrl: '/API/V1/x/series/s1', channel: '', absolute: `${appConfig.catalogueBaseUrl.replace(/\/$/, '')}/API/V1/x/series/s1` },
   ])('takes the channel "$channel" from $thumbnailUrl', ({ thumbnailUrl, channel, absolute }) => {

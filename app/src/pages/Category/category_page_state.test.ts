@@ -9,7 +9,11 @@ const CITY = 'tessaryn-dushi';
 
 function setUp({ sizes = { [ALL]: 30, [PASSION]: 14, [ROMANCE]: 7, [CITY]: 12 } as Record<string, number>, teenMode = false } = {}) {
   const api = new FakeChannelApi();
-  for (const [channel, count] of Object.entries(sizes)) api.library.set(channel, fakeSeries(channel, count, (n) => n % 5 === 0));
+  for (const [channel, count] of Object.entries(sizes))
+    api.library.set(
+      channel,
+      fakeSeries(channel, count, (n) => n % 5 === 0),
+    );
   const state = new CategoryPageState({
     getSeriesChannel: api.getSeriesChannel,
     canAccessRestrictedContent: (restricted) => !teenMode || !restricted,
@@ -26,7 +30,9 @@ describe('CategoryPageState first page and channels', () => {
   it('starts on "all" with the loading view until page 1 of nine arrives', async () => {
     const { api, state } = setUp();
     state.start();
-    expect(api.requests.map(({ channelId, page, pageSize }) => ({ channelId, page, pageSize }))).toEqual([{ channelId: ALL, page: 1, pageSize: 9 }]);
+    expect(api.requests.map(({ channelId, page, pageSize }) => ({ channelId, page, pageSize }))).toEqual([
+      { channelId: ALL, page: 1, pageSize: 9 },
+    ]);
     expect(state._isLoading).toBe(true);
     await api.answer();
     expect(state._isLoading).toBe(false);
@@ -181,7 +187,7 @@ describe('CategoryPageState progress filter', () => {
     expect(state._booksByChannel.get('all')).toHaveLength(9);
   });
 
-  it('a failed back-fill after a first page is that load\'s failure; after a filter tap it shows nothing', async () => {
+  it("a failed back-fill after a first page is that load's failure; after a filter tap it shows nothing", async () => {
     const first = setUp();
     first.state._selectedStatus = '完结';
     first.state.start();
@@ -384,9 +390,9 @@ describe('CategoryPageState refresh and errors', () => {
   });
 
   it.each([
-    { retry: 'the error view\'s retry', run: (state: CategoryPageState) => state._triggerRefreshIndicator() },
+    { retry: "the error view's retry", run: (state: CategoryPageState) => state._triggerRefreshIndicator() },
     { retry: 'a pull', run: (state: CategoryPageState) => state._handleRefresh() },
-  ])('never shows the last channel\'s series while $retry reloads a channel whose first page failed', async ({ run }) => {
+  ])("never shows the last channel's series while $retry reloads a channel whose first page failed", async ({ run }) => {
     const { api, state } = setUp();
     state.start();
     await api.answer();
@@ -408,7 +414,7 @@ describe('CategoryPageState refresh and errors', () => {
     expect(ids(state._visibleCategoryBooks)).toEqual(range(ROMANCE, 1, 7));
   });
 
-  it('keeps the last channel\'s series out of the grid when the retry fails again', async () => {
+  it("keeps the last channel's series out of the grid when the retry fails again", async () => {
     const { api, state } = setUp();
     state.start();
     await api.answer();

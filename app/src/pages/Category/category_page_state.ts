@@ -162,7 +162,11 @@ export class CategoryPageState implements CategoryPageHandle {
   }
 
   /** Never rejects: a failure becomes the error view, or nothing when the load is no longer wanted. */
-  async _loadCategoryBooks({ channelId, forceRefresh = false, showLoading = true }: { channelId?: string; forceRefresh?: boolean; showLoading?: boolean } = {}): Promise<void> {
+  async _loadCategoryBooks({
+    channelId,
+    forceRefresh = false,
+    showLoading = true,
+  }: { channelId?: string; forceRefresh?: boolean; showLoading?: boolean } = {}): Promise<void> {
     const key = channelId ?? this._selectedChannelKey;
     if (!forceRefresh && this._errorMessage === undefined && this._booksByChannel.has(key)) {
       this._restoreChannelState(key);

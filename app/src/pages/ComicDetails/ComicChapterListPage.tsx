@@ -23,11 +23,25 @@ const OVERSCAN_ROWS = 4;
 export function ComicChapterListPage({ props, snackBar }: { props: ComicChapterListPageProps; snackBar: SnackBarQueue }) {
   const [state] = useState(() => new _ComicChapterListPageState(props, ComicReadingController.to));
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
       <ChapterListHeader state={state} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {props.chapterCount === 0 ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>暂无章节</div>
+          <div
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}
+          >
+            暂无章节
+          </div>
         ) : (
           <ChapterGrid state={state} />
         )}
@@ -77,7 +91,11 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
   const descending = state._isDescending;
 
   return (
-    <div ref={setScrollElement} data-testid="chapter-list-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div
+      ref={setScrollElement}
+      data-testid="chapter-list-scroll"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
       <div
         data-testid="chapter-list-grid"
         data-order={descending ? 'descending' : 'ascending'}
@@ -140,7 +158,11 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ display: 'block', width: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tile.text}</span>
+      <span
+        style={{ display: 'block', width: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {tile.text}
+      </span>
     </ButtonBase>
   );
 });

@@ -128,12 +128,21 @@ const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _Comic
     );
   }
   if (featured.kind === 'empty') {
-    return <div style={{ height: hu(48), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>暂无章节</div>;
+    return (
+      <div style={{ height: hu(48), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>
+        暂无章节
+      </div>
+    );
   }
   return (
     <div style={{ display: 'flex', gap: wu(12) }}>
       {featured.tiles.map((tile, index) => (
-        <FeaturedTileButton key={index} label={tile.label} highlighted={tile.highlighted} onTap={() => void state._handleReadEntry(tile.entry)} />
+        <FeaturedTileButton
+          key={index}
+          label={tile.label}
+          highlighted={tile.highlighted}
+          onTap={() => void state._handleReadEntry(tile.entry)}
+        />
       ))}
     </div>
   );

@@ -28,13 +28,20 @@ describe('chapter list tiles', () => {
   });
 
   it('titles a loaded tile by the chapter title rule', () => {
-    const chapters = [testChapter(1, { title: '序章' }), testChapter(12, { metadata: new ComicChapterMetadata(' 12 ', ' ') }), testChapter(0)];
+    const chapters = [
+      testChapter(1, { title: '序章' }),
+      testChapter(12, { metadata: new ComicChapterMetadata(' 12 ', ' ') }),
+      testChapter(0),
+    ];
     expect(chapters.map((_, i) => chapterListTile(i, chapters, 3, false, NOTHING_STORED).text)).toEqual(['第序章话', '第12话', '第0话']);
   });
 
   it('taps a loaded tile as its chapter and a numbered tile as its number', () => {
     const chapters = testChapters(4);
-    expect(chapterListTile(0, orderedChapters(chapters, true), 4, true, NOTHING_STORED)).toMatchObject({ kind: 'chapter', chapter: chapters[3] });
+    expect(chapterListTile(0, orderedChapters(chapters, true), 4, true, NOTHING_STORED)).toMatchObject({
+      kind: 'chapter',
+      chapter: chapters[3],
+    });
     expect(chapterListTile(0, [], 4, true, NOTHING_STORED)).toMatchObject({ kind: 'number', number: 4 });
   });
 

@@ -29,7 +29,11 @@ export function chapterPageCount(firstAnswer: JsonMap, receivedCount: number): n
  * sorting. A failing first page fails the load; a later page that fails or comes back empty ends
  * it with the chapters received so far, which is at least as much as a single request knows.
  */
-export async function loadChapterItems(fetchPage: ChapterPageFetcher, channel: string | undefined, seriesId: string): Promise<ComicChapterItem[]> {
+export async function loadChapterItems(
+  fetchPage: ChapterPageFetcher,
+  channel: string | undefined,
+  seriesId: string,
+): Promise<ComicChapterItem[]> {
   if (channel === undefined || channel === '') return [];
   const first = await fetchPage(channel, seriesId, 1);
   const items = [...ComicChapterListResponse.fromJson(first).items];

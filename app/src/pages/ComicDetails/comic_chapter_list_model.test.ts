@@ -62,8 +62,24 @@ function chapter(fields: Partial<Plain>): ComicChapterItem {
   });
 }
 
-const FLAT = { bookId: 'b1', bookNo: 3, bookTitle: '', name: '序章', pageCount: 20, seriesId: 's1', seriesTitle: '第一部', parseStatus: 'done' };
-const NESTED = { id: 'c9', number: '5', name: '终', media: { pagesCount: '18', status: 'ready' }, metadata: { number: 5, title: '终章' }, channel: 'tessaryn-all' };
+const FLAT = {
+  bookId: 'b1',
+  bookNo: 3,
+  bookTitle: '',
+  name: '序章',
+  pageCount: 20,
+  seriesId: 's1',
+  seriesTitle: '第一部',
+  parseStatus: 'done',
+};
+const NESTED = {
+  id: 'c9',
+  number: '5',
+  name: '终',
+  media: { pagesCount: '18', status: 'ready' },
+  metadata: { number: 5, title: '终章' },
+  channel: 'tessaryn-all',
+};
 
 describe('ComicChapterListResponse.fromJson', () => {
   const expected = [
@@ -107,7 +123,11 @@ describe('ComicChapterItem.fromJson', () => {
       { id: 'c9', number: '5', media: { pagesCount: '18' }, metadata: { number: 5, title: '终章' } },
       { id: 'c9', number: 5, pagesCount: 18, metadataNumber: '', metadataTitle: '终章' },
     ],
-    ['a flat title, which wins over "name"', { bookTitle: '开端', name: '序章', bookNo: '2' }, { title: '开端', metadataTitle: '开端', metadataNumber: '2', number: 2 }],
+    [
+      'a flat title, which wins over "name"',
+      { bookTitle: '开端', name: '序章', bookNo: '2' },
+      { title: '开端', metadataTitle: '开端', metadataNumber: '2', number: 2 },
+    ],
     ['an empty "bookId", which falls back to "id"', { bookId: '', id: 'c1' }, { id: 'c1' }],
     ['no id at all', { name: 'x' }, { title: 'x' }],
     ['ids sent as numbers', { bookId: 5, id: 6, seriesId: 7 }, {}],

@@ -136,13 +136,8 @@ export class ComicChapterListResponse {
  * own gets the channel they were requested from, and they are in ascending order of `number`
  * (chapters with equal numbers keep the server's order).
  */
-export function chaptersWithChannelByNumber(
-  items: readonly ComicChapterItem[],
-  channel: string,
-): ComicChapterItem[] {
-  return items
-    .map((item) => new ComicChapterItem({ ...item, channel: item.channel ?? channel }))
-    .sort((a, b) => a.number - b.number);
+export function chaptersWithChannelByNumber(items: readonly ComicChapterItem[], channel: string): ComicChapterItem[] {
+  return items.map((item) => new ComicChapterItem({ ...item, channel: item.channel ?? channel })).sort((a, b) => a.number - b.number);
 }
 
 function nonBlank(text: string): string | undefined {

@@ -45,9 +45,12 @@ describe('ComicDetailShowcaseCatalog', () => {
     expect(entries[20]!.briefSource).toBe('平台公告 • 1周前');
   });
 
-  it.each(['s0001', 's0002', '', ' s0001', 'abc', '漫画😀'])('resolves %j by its untrimmed hash mod 21, the same every time', (seriesId) => {
-    const entry = ComicDetailShowcaseCatalog.resolve(seriesId);
-    expect(entry).toBe(entries[stableTextHash(seriesId) % 21]);
-    expect(ComicDetailShowcaseCatalog.resolve(seriesId)).toBe(entry);
-  });
+  it.each(['s0001', 's0002', '', ' s0001', 'abc', '漫画😀'])(
+    'resolves %j by its untrimmed hash mod 21, the same every time',
+    (seriesId) => {
+      const entry = ComicDetailShowcaseCatalog.resolve(seriesId);
+      expect(entry).toBe(entries[stableTextHash(seriesId) % 21]);
+      expect(ComicDetailShowcaseCatalog.resolve(seriesId)).toBe(entry);
+    },
+  );
 });

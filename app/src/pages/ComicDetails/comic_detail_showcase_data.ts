@@ -107,8 +107,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '水野岚',
     statusLabel: '稳定连载 (Hot)',
     updateSchedule: '每月 12 日 00:00',
-    workInfo:
-      '故事核心卖点通常集中在人物成长与命运抉择的交错上。读者会随着主角视角不断深入，逐渐理解这个世界为什么会变成现在这样。',
+    workInfo: '故事核心卖点通常集中在人物成长与命运抉择的交错上。读者会随着主角视角不断深入，逐渐理解这个世界为什么会变成现在这样。',
     authorProfile: '擅长描写少年角色在抉择中的挣扎与成长，大场面的构图气势十足，安静的过渡段落同样处理得耐人寻味。',
     latestBrief: '近期预告显示，作品将展开新的长篇篇章，主线会从局部冲突切换到更大的世界级事件。',
     briefSource: '出版情报 • 8小时前',
@@ -118,8 +117,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '樱井澄',
     statusLabel: '连载中 (Top)',
     updateSchedule: '每月 9 日 19:00',
-    workInfo:
-      '它的叙事并不单纯依赖大事件本身，而是通过角色对事件的不同反应来制造层次。很多看似普通的对话，回头看都会变成很重要的铺垫。',
+    workInfo: '它的叙事并不单纯依赖大事件本身，而是通过角色对事件的不同反应来制造层次。很多看似普通的对话，回头看都会变成很重要的铺垫。',
     authorProfile: '擅长在对话里埋设伏笔，台词简洁却信息量充足，人物之间微妙的距离感是作品最耐看的部分之一。',
     latestBrief: '官方近期对后续章节保密程度明显提高，外界普遍判断故事即将进入关键爆点期。',
     briefSource: '官方快讯 • 10小时前',
@@ -129,8 +127,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '黑泽隼人',
     statusLabel: '连载中 (Hot)',
     updateSchedule: '每周日 11:00',
-    workInfo:
-      '作品的直观吸引力在于角色行动目标明确、冲突爆发迅速，但真正让人持续追下去的，是它对人物关系和世界规则的持续补充。',
+    workInfo: '作品的直观吸引力在于角色行动目标明确、冲突爆发迅速，但真正让人持续追下去的，是它对人物关系和世界规则的持续补充。',
     authorProfile: '擅长高速推进的对决场面，动作线条凌厉、镜头切换果断，同时不忘在战斗间隙补足人物的来历与羁绊。',
     latestBrief: '近期公开的连载节奏表显示，作品后续将持续维持高频更新，利于读者集中追更。',
     briefSource: '连载速递 • 12小时前',
@@ -140,8 +137,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '柊木纱雾',
     statusLabel: '更新中 (New)',
     updateSchedule: '每月 18 日 20:00',
-    workInfo:
-      '作品在设定表达上相当直接，但在情绪表达上反而更克制。这种“外放世界观、内收情感线”的结构，往往能让整体完成度显得很扎实。',
+    workInfo: '作品在设定表达上相当直接，但在情绪表达上反而更克制。这种“外放世界观、内收情感线”的结构，往往能让整体完成度显得很扎实。',
     authorProfile: '擅长把宏大的奇幻设定落到具体人物的日常选择上，情感表达含蓄而有分量，世界观细节也经得起反复推敲。',
     latestBrief: '近期制作组透露，后续内容会增加更多角色视角切换，帮助读者理解不同阵营的立场。',
     briefSource: '平台动态 • 14小时前',
@@ -151,8 +147,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '远野诗织',
     statusLabel: '连载中 (Top)',
     updateSchedule: '每月 25 日 18:30',
-    workInfo:
-      '如果你偏好设定、氛围和角色气质共同驱动的故事，这类作品会非常耐看。它不是每一话都追求爆点，但整体推进后劲很足。',
+    workInfo: '如果你偏好设定、氛围和角色气质共同驱动的故事，这类作品会非常耐看。它不是每一话都追求爆点，但整体推进后劲很足。',
     authorProfile: '擅长经营浓郁的画面氛围，光影与服装设计极具辨识度，角色气质鲜明，单看扉页就能让人记住整部作品的调性。',
     latestBrief: '近期公布的企划中提到，后续内容会补足一些长期悬而未决的支线与设定伏笔。',
     briefSource: '作者访谈 • 16小时前',
@@ -162,8 +157,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '真田透',
     statusLabel: '推荐连载 (New)',
     updateSchedule: '每月 3 日 09:00',
-    workInfo:
-      '这部作品的魅力来自情绪、节奏和设定之间的细腻平衡。即使没有极端夸张的大事件，仍然可以让人通过角色的变化一步步被吸引进去。',
+    workInfo: '这部作品的魅力来自情绪、节奏和设定之间的细腻平衡。即使没有极端夸张的大事件，仍然可以让人通过角色的变化一步步被吸引进去。',
     authorProfile: '擅长以细腻的生活质感打底，再用一两处出人意料的转折点亮整个篇章，风格独特，在口碑向读者中积累了稳定人气。',
     latestBrief: '根据近期企划安排，作品会在之后的更新中逐步揭示更多与背景主线相关的信息。',
     briefSource: '编辑情报 • 18小时前',
@@ -173,8 +167,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '神崎葵',
     statusLabel: '连载中 (Hot)',
     updateSchedule: '每周六 08:30',
-    workInfo:
-      '它的故事结构强调层层递进，每次推进都会带来新的信息密度。越往后看，越容易意识到前期看似普通的情节其实都埋着作用。',
+    workInfo: '它的故事结构强调层层递进，每次推进都会带来新的信息密度。越往后看，越容易意识到前期看似普通的情节其实都埋着作用。',
     authorProfile: '擅长严谨的长线结构设计，章节之间环环相扣，前期铺下的细节总能在后期找到呼应，很适合一口气通读。',
     latestBrief: '后续更新将进一步放大主角团内部矛盾，故事情绪浓度会比前中段更高。',
     briefSource: '出版情报 • 20小时前',
@@ -184,8 +177,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '七海翔',
     statusLabel: '热门更新 (Hot)',
     updateSchedule: '每周三 23:00',
-    workInfo:
-      '整体阅读体验偏“轻入门、深回味”型，前期非常容易进入状态，而真正的魅力往往要到中段之后才会慢慢显现出来。',
+    workInfo: '整体阅读体验偏“轻入门、深回味”型，前期非常容易进入状态，而真正的魅力往往要到中段之后才会慢慢显现出来。',
     authorProfile: '擅长用轻快的开篇降低阅读门槛，再逐步加深主题的厚度，角色塑造亲切自然，读者很容易与主角一同成长。',
     latestBrief: '近期公开的新情报显示，作品后续会增加更多关键人物对主线事件的正面介入。',
     briefSource: '官方快讯 • 22小时前',
@@ -195,8 +187,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '月岛凉',
     statusLabel: '连载中 (New)',
     updateSchedule: '每月 15 日 22:00',
-    workInfo:
-      '作品在观感上会给人一种“每次都刚好想多看一点”的节奏控制感。它不依赖单一优势，而是靠整体稳定输出建立长期吸引力。',
+    workInfo: '作品在观感上会给人一种“每次都刚好想多看一点”的节奏控制感。它不依赖单一优势，而是靠整体稳定输出建立长期吸引力。',
     authorProfile: '擅长把握单话节奏，每一话的结尾都留有恰到好处的钩子，画风稳定成熟，长期连载中始终维持着很高的完成度。',
     latestBrief: '近期宣传中提到，作品会在下一阶段加入更大规模的阵营对抗，整体场面升级明显。',
     briefSource: '连载速递 • 1天前',
@@ -206,8 +197,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '早乙女璃子',
     statusLabel: '连载中 (Top)',
     updateSchedule: '每周四 17:30',
-    workInfo:
-      '如果你喜欢角色感强、氛围感浓、并且在推进上不拖沓的作品，这一类会非常合适。它能在商业表达和个人风格之间找到不错的平衡。',
+    workInfo: '如果你喜欢角色感强、氛围感浓、并且在推进上不拖沓的作品，这一类会非常合适。它能在商业表达和个人风格之间找到不错的平衡。',
     authorProfile: '擅长塑造个性鲜明的角色，人物造型与台词都带着强烈的个人风格，在保持商业节奏的同时留下了独特的作者印记。',
     latestBrief: '最新企划里已经透露，作品接下来会围绕一条隐藏已久的支线角色展开补完叙述。',
     briefSource: '平台动态 • 2天前',
@@ -217,8 +207,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '久远晴',
     statusLabel: '推荐更新 (New)',
     updateSchedule: '每周二 22:30',
-    workInfo:
-      '作品会通过清晰的人物目标和阶段性事件推动，把读者的注意力牢牢抓在主线之上。即使支线展开很多，也不会失去追更方向感。',
+    workInfo: '作品会通过清晰的人物目标和阶段性事件推动，把读者的注意力牢牢抓在主线之上。即使支线展开很多，也不会失去追更方向感。',
     authorProfile: '擅长以阶段性目标组织长篇故事，每一卷都有清楚的主题与高潮，支线再多也不会喧宾夺主，读起来格外清爽。',
     latestBrief: '平台方近期增加了作品专题曝光，相关评论区讨论重点集中在后续角色成长线的走向。',
     briefSource: '作者访谈 • 3天前',
@@ -228,8 +217,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '朝雾昴',
     statusLabel: '连载中 (Hot)',
     updateSchedule: '每周日 20:00',
-    workInfo:
-      '它并不是靠一种固定套路维持热度，而是在不同阶段切换看点，既有节奏爆发，也有情绪沉淀，因此整体耐看度非常高。',
+    workInfo: '它并不是靠一种固定套路维持热度，而是在不同阶段切换看点，既有节奏爆发，也有情绪沉淀，因此整体耐看度非常高。',
     authorProfile: '擅长在不同篇章之间切换题材与基调，冒险、悬疑与情感戏都能驾驭，作品因此始终保有新鲜感。',
     latestBrief: '后续公开情报显示，作品即将迎来全新区域篇章，世界范围和角色活动空间都会进一步扩张。',
     briefSource: '编辑情报 • 4天前',
@@ -239,8 +227,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '北条莲',
     statusLabel: '连载中 (New)',
     updateSchedule: '每周一 19:30',
-    workInfo:
-      '作品的设定不是为了炫技，而是服务于人物选择和故事推进。这种写法会让每一次转折都显得更有代价，也更容易让人记住。',
+    workInfo: '作品的设定不是为了炫技，而是服务于人物选择和故事推进。这种写法会让每一次转折都显得更有代价，也更容易让人记住。',
     authorProfile: '擅长让设定为人物服务，每一条规则都会在关键时刻逼出角色的真实选择，转折有分量，结局处理也常被称道。',
     latestBrief: '制作侧近期表示，作品未来一段时间将维持高频更新，关键剧情会集中释放。',
     briefSource: '出版情报 • 5天前',
@@ -250,8 +237,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '星野铃音',
     statusLabel: '热门专题 (Top)',
     updateSchedule: '每月 1 日 12:00',
-    workInfo:
-      '这是一类很适合连续阅读的作品，因为情绪、信息和角色推进始终处在一个比较均衡的状态，不会出现明显断层。',
+    workInfo: '这是一类很适合连续阅读的作品，因为情绪、信息和角色推进始终处在一个比较均衡的状态，不会出现明显断层。',
     authorProfile: '擅长平衡情节、情感与信息量，分镜流畅易读，即使连续阅读几十话也不会感到疲惫，是专题推荐中的常客。',
     latestBrief: '专题页最新访谈中提到，创作后续会更加注重角色之间的关系变化与阵营碰撞。',
     briefSource: '官方快讯 • 6天前',
@@ -261,8 +247,7 @@ const WRITTEN_ENTRIES: readonly WrittenEntry[] = [
     authorName: '天城雅',
     statusLabel: '连载中 (Hot)',
     updateSchedule: '每周五 23:30',
-    workInfo:
-      '它的吸引力来自一种很稳定的阅读舒适度：信息不会过载，情绪不会断档，人物变化又始终能给人“还想继续看”的期待。',
+    workInfo: '它的吸引力来自一种很稳定的阅读舒适度：信息不会过载，情绪不会断档，人物变化又始终能给人“还想继续看”的期待。',
     authorProfile: '擅长营造舒适而有期待感的阅读节奏，人物成长循序渐进，温和的笔触下藏着扎实的戏剧张力，读者黏性很高。',
     latestBrief: '平台近期公开后续宣发节点，预计在接下来的更新中会出现一次重要阵营交锋。',
     briefSource: '平台公告 • 1周前',

@@ -153,7 +153,13 @@ describe('reading progress', () => {
 describe('startReadingDecision', () => {
   const loaded = testChapters(5);
   it.each<[string, number, StoredReadingPosition, number, ReturnType<typeof startReadingDecision>]>([
-    ['nothing loaded, nothing stored, chapters known: chapter number 1', 0, NOTHING_STORED, 5, { kind: 'read', entry: { initialChapterNumber: 1 } }],
+    [
+      'nothing loaded, nothing stored, chapters known: chapter number 1',
+      0,
+      NOTHING_STORED,
+      5,
+      { kind: 'read', entry: { initialChapterNumber: 1 } },
+    ],
     ['nothing loaded, nothing stored, no chapters known: unavailable', 0, NOTHING_STORED, 0, { kind: 'unavailable' }],
     [
       'nothing loaded, a stored position: passed on as it is',
@@ -170,9 +176,27 @@ describe('startReadingDecision', () => {
       { kind: 'read', entry: { initialChapterId: undefined, initialChapterNumber: 4 } },
     ],
     ['loaded, nothing stored: the first chapter', 5, NOTHING_STORED, 5, { kind: 'read', entry: { chapter: loaded[0] } }],
-    ['loaded, a stored id among them: that chapter', 5, { chapterId: 'c3', chapterNumber: 99 }, 5, { kind: 'read', entry: { chapter: loaded[2] } }],
-    ['loaded, a stored id no longer there: the first chapter', 5, { chapterId: 'gone', chapterNumber: 3 }, 5, { kind: 'read', entry: { chapter: loaded[0] } }],
-    ['loaded, only a stored number: not consulted', 5, { chapterId: undefined, chapterNumber: 3 }, 5, { kind: 'read', entry: { chapter: loaded[0] } }],
+    [
+      'loaded, a stored id among them: that chapter',
+      5,
+      { chapterId: 'c3', chapterNumber: 99 },
+      5,
+      { kind: 'read', entry: { chapter: loaded[2] } },
+    ],
+    [
+      'loaded, a stored id no longer there: the first chapter',
+      5,
+      { chapterId: 'gone', chapterNumber: 3 },
+      5,
+      { kind: 'read', entry: { chapter: loaded[0] } },
+    ],
+    [
+      'loaded, only a stored number: not consulted',
+      5,
+      { chapterId: undefined, chapterNumber: 3 },
+      5,
+      { kind: 'read', entry: { chapter: loaded[0] } },
+    ],
   ])('%s', (_name, loadedCount, stored, count, decision) => {
     expect(startReadingDecision(loaded.slice(0, loadedCount), stored, count)).toEqual(decision);
   });
@@ -201,7 +225,14 @@ describe('featuredChapters', () => {
   it.each<[string, number, number, boolean, StoredReadingPosition, string | string[]]>([
     ['a spinner while nothing is known yet', 0, 0, true, NOTHING_STORED, 'loading'],
     ['numbers from the known count while loading', 0, 5, true, NOTHING_STORED, ['01', '02', '03']],
-    ['numbers from the known count, the stored number highlighted', 0, 5, false, { chapterId: 'c2', chapterNumber: 2 }, ['01', '02*', '03']],
+    [
+      'numbers from the known count, the stored number highlighted',
+      0,
+      5,
+      false,
+      { chapterId: 'c2', chapterNumber: 2 },
+      ['01', '02*', '03'],
+    ],
     ['fewer tiles than three', 0, 2, false, NOTHING_STORED, ['01', '02']],
     ['"暂无章节" once loaded with nothing known', 0, 0, false, NOTHING_STORED, 'empty'],
     ['the loaded chapters, the stored id highlighted', 12, 12, false, { chapterId: 'c3', chapterNumber: 1 }, ['01', '02', '03*']],
@@ -219,6 +250,8 @@ describe('featuredChapters', () => {
     const loadedTiles = featuredChapters(chapters, 3, false, NOTHING_STORED);
     const numberedTiles = featuredChapters([], 3, false, NOTHING_STORED);
     expect(loadedTiles.kind === 'tiles' && loadedTiles.tiles.map((tile) => tile.entry)).toEqual(chapters.map((chapter) => ({ chapter })));
-    expect(numberedTiles.kind === 'tiles' && numberedTiles.tiles.map((tile) => tile.entry)).toEqual([1, 2, 3].map((n) => ({ initialChapterNumber: n })));
+    expect(numberedTiles.kind === 'tiles' && numberedTiles.tiles.map((tile) => tile.entry)).toEqual(
+      [1, 2, 3].map((n) => ({ initialChapterNumber: n })),
+    );
   });
 });

@@ -151,9 +151,7 @@ export interface FeaturedTile {
 }
 
 export type FeaturedChapters =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'tiles'; readonly tiles: readonly FeaturedTile[] };
+  { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'tiles'; readonly tiles: readonly FeaturedTile[] };
 
 export const FEATURED_TILE_COUNT = 3;
 

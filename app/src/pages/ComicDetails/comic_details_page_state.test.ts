@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' } }));
+vi.mock('../../config', () => ({
+  appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' },
+}));
 
 import type { JsonMap } from '../../api/dio_client';
 import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
@@ -41,7 +43,16 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterAnswer([3, 
   const openChapterList = vi.fn(async (_props: ComicChapterListPageProps) => {});
   const state = new _ComicDetailsPageState(
     's1',
-    new ComicPreviewData({ channel: 'abc', title: ' 作品一 ', summary: '简介', thumbnailUrl: 'https://c.test/s1.jpg', status: 'active', bookCount: 5, restricted: false, ...preview }),
+    new ComicPreviewData({
+      channel: 'abc',
+      title: ' 作品一 ',
+      summary: '简介',
+      thumbnailUrl: 'https://c.test/s1.jpg',
+      status: 'active',
+      bookCount: 5,
+      restricted: false,
+      ...preview,
+    }),
     {
       fetchChapterPage,
       readingController: reading,
@@ -283,7 +294,10 @@ describe('reading', () => {
     page.reading.storePosition('s1', 'c3', 3);
     expect(page.state._hasReadingPosition).toBe(true);
     expect(page.state._lastReadCard).toEqual({ chapterNumber: 3, percent: 15, fraction: 0.15 });
-    expect(page.state._featuredChapters).toMatchObject({ kind: 'tiles', tiles: [{ highlighted: false }, { highlighted: false }, { highlighted: true }] });
+    expect(page.state._featuredChapters).toMatchObject({
+      kind: 'tiles',
+      tiles: [{ highlighted: false }, { highlighted: false }, { highlighted: true }],
+    });
 
     page.reading.storePosition('s1', 'c7', 7);
     expect(page.state._lastReadCard).toEqual({ chapterNumber: 7, percent: 35, fraction: 0.35 });
@@ -297,7 +311,13 @@ describe('collecting', () => {
     expect(page.state._isCollected).toBe(false);
     await page.state._handleCollectTap();
     expect(page.state._isCollected).toBe(true);
-    expect(page.bookshelf.items[0]).toEqual({ seriesId: 's1', title: '作品一', thumbnailUrl: 'https://c.test/s1.jpg', totalChapters: 3, restricted: false });
+    expect(page.bookshelf.items[0]).toEqual({
+      seriesId: 's1',
+      title: '作品一',
+      thumbnailUrl: 'https://c.test/s1.jpg',
+      totalChapters: 3,
+      restricted: false,
+    });
     await page.state._handleCollectTap();
     expect(page.state._isCollected).toBe(false);
     expect(page.showToast.mock.calls).toEqual([['已收藏'], ['已取消收藏']]);

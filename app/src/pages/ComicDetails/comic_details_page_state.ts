@@ -117,7 +117,9 @@ export class _ComicDetailsPageState {
   }
 
   get _thumbnailUrl(): string {
-    return detailThumbnailUrl(this.preview, this.seriesId, this._seriesChannel, (channel, id) => seriesApi.getChannelSeriesThumbnailUrl(channel, id));
+    return detailThumbnailUrl(this.preview, this.seriesId, this._seriesChannel, (channel, id) =>
+      seriesApi.getChannelSeriesThumbnailUrl(channel, id),
+    );
   }
 
   get _displayTitle(): string {

@@ -5,7 +5,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, CHAPTER_TILE_FILL, COVER_PLACEHOLDER_GREY, LIGHT_GREY_FILL, PRIMARY_TEXT, SECONDARY_TEXT, SHOWCASE_PINK } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  CHAPTER_TILE_FILL,
+  COVER_PLACEHOLDER_GREY,
+  LIGHT_GREY_FILL,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  SHOWCASE_PINK,
+} from '../../app/theme';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 
@@ -18,7 +26,16 @@ export const STATUS_CARD_OVERLAP = 36;
 
 function CoverBox({ children }: { children?: ReactNode }) {
   return (
-    <div style={{ width: '100%', height: '100%', background: COVER_PLACEHOLDER_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        background: COVER_PLACEHOLDER_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </div>
   );
@@ -94,7 +111,9 @@ export function DetailsHero({ title, status, score, thumbnailUrl }: DetailsHeroP
 }
 
 function HeroLine({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: sp(14), opacity: 0.92, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</div>;
+  return (
+    <div style={{ fontSize: sp(14), opacity: 0.92, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</div>
+  );
 }
 
 /** The pink card over the hero's lower edge: "内容状态" and "更新情报", each caption over its value. */
@@ -125,7 +144,11 @@ function StatusItem({ caption, value }: { caption: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(6) }}>
       <span style={{ fontSize: sp(12), opacity: 0.9 }}>{caption}</span>
-      <span style={{ fontSize: sp(15), fontWeight: 700, maxWidth: '90%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</span>
+      <span
+        style={{ fontSize: sp(15), fontWeight: 700, maxWidth: '90%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {value}
+      </span>
     </div>
   );
 }
@@ -228,7 +251,11 @@ export function CollectButton({ collected, onTap }: { collected: boolean; onTap:
         boxSizing: 'border-box',
       }}
     >
-      {collected ? <Favorite style={{ fontSize: sp(22), color: '#fff' }} /> : <FavoriteBorder style={{ fontSize: sp(22), color: '#000' }} />}
+      {collected ? (
+        <Favorite style={{ fontSize: sp(22), color: '#fff' }} />
+      ) : (
+        <FavoriteBorder style={{ fontSize: sp(22), color: '#000' }} />
+      )}
     </ButtonBase>
   );
 }

@@ -82,7 +82,10 @@ describe('loading the reading store', () => {
   });
 
   it('never writes a map whose stored value could not be read', async () => {
-    const { controller, preferences } = await freshStart({ strings: { [IDS_KEY]: '{"a":"c1"}', [NUMBERS_KEY]: '{"a":1}' }, unreadable: [IDS_KEY] });
+    const { controller, preferences } = await freshStart({
+      strings: { [IDS_KEY]: '{"a":"c1"}', [NUMBERS_KEY]: '{"a":1}' },
+      unreadable: [IDS_KEY],
+    });
     await controller.loaded;
     await controller.updateReadingProgress('s1', chapter('c2', 2));
     expect(controller.chapterIds.get('s1')).toBe('c2');
@@ -120,7 +123,11 @@ describe('updating the reading store', () => {
     expect(controller.verticalFlipEnabled).toBe(false);
     const next = await freshStart();
     await next.controller.loaded;
-    expect([next.controller.verticalFlipEnabled, next.controller.tapFlipEnabled, next.controller.autoPageEnabled]).toEqual([false, true, true]);
+    expect([next.controller.verticalFlipEnabled, next.controller.tapFlipEnabled, next.controller.autoPageEnabled]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('fails an update whose write is refused and keeps the change in memory', async () => {

@@ -4,6 +4,10 @@ import type { SnackBarQueue } from '../../utils/snack_bar';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 
 /** Pushes the full chapter list of a series; settles when it is closed. */
-export function openComicChapterListPage(navigator: AppNavigator, props: ComicChapterListPageProps, snackBar: SnackBarQueue): Promise<unknown> {
+export function openComicChapterListPage(
+  navigator: AppNavigator,
+  props: ComicChapterListPageProps,
+  snackBar: SnackBarQueue,
+): Promise<unknown> {
   return navigator.push(() => <ComicChapterListPage props={props} snackBar={snackBar} />);
 }

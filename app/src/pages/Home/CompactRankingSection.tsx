@@ -75,7 +75,18 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       >
         {rank}
       </span>
-      <span style={{ marginLeft: wu(10), flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 700, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>
+      <span
+        style={{
+          marginLeft: wu(10),
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(16),
+          fontWeight: 700,
+          color: HOME_TEXT_COLOR,
+          lineHeight: 1.3,
+          ...oneLine,
+        }}
+      >
         {item.title}
       </span>
       <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(14), fontWeight: 500, color: '#9AA0AA' }}>{rankScoreText(rank)}</span>

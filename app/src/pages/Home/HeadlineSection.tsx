@@ -14,12 +14,35 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
       <SectionTitle title={TITLE} />
       <ButtonBase
         onClick={onTap}
-        style={{ marginTop: hu(12), width: '100%', borderRadius: ru(16), display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', fontFamily: 'inherit' }}
+        style={{
+          marginTop: hu(12),
+          width: '100%',
+          borderRadius: ru(16),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          fontFamily: 'inherit',
+        }}
       >
         <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(140)} height={hu(100)} radius={ru(8)} />
-        <span style={{ marginLeft: wu(16), flex: 1, minWidth: 0, height: hu(100), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <span
+          style={{
+            marginLeft: wu(16),
+            flex: 1,
+            minWidth: 0,
+            height: hu(100),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
           <span style={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>{item.title}</span>
-          <span style={{ marginTop: hu(8), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(3) }}>{summaryOf(item)}</span>
+          <span
+            style={{ marginTop: hu(8), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(3) }}
+          >
+            {summaryOf(item)}
+          </span>
         </span>
       </ButtonBase>
     </HomeSection>

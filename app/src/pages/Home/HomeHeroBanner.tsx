@@ -31,7 +31,14 @@ export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
       {items.length === 0 ? (
         <div
           data-testid="home-banner-empty"
-          style={{ height: hu(BANNER_HEIGHT), borderRadius: ru(12), background: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            height: hu(BANNER_HEIGHT),
+            borderRadius: ru(12),
+            background: GREY,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <CircularProgress size={36} />
         </div>
@@ -66,7 +73,13 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   const slides = bannerLoopSlides(items);
   const BannerSwiper = bannerSwiper.status.kind === 'loaded' ? bannerSwiper.status.value : undefined;
   const renderPage = (slide: BannerSlide) => (
-    <div role="button" tabIndex={-1} aria-label={slide.item.title} onClick={() => onTap(slide.item)} style={{ height: '100%', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={-1}
+      aria-label={slide.item.title}
+      onClick={() => onTap(slide.item)}
+      style={{ height: '100%', cursor: 'pointer' }}
+    >
       <HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
     </div>
   );
@@ -110,7 +123,17 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
 
   return (
     <div data-testid="home-banner">
-      <div ref={container} style={{ position: 'relative', height: hu(BANNER_HEIGHT), borderRadius: ru(12), overflow: 'hidden', isolation: 'isolate', background: GREY }}>
+      <div
+        ref={container}
+        style={{
+          position: 'relative',
+          height: hu(BANNER_HEIGHT),
+          borderRadius: ru(12),
+          overflow: 'hidden',
+          isolation: 'isolate',
+          background: GREY,
+        }}
+      >
         {BannerSwiper && carouselReady && (
           <BannerSwiper
             slides={slides}
@@ -128,7 +151,10 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
         )}
         {slides[0] && (!carouselReady || firstPageOnTop) && (
           // Laid over the carousel, it lets every touch through to it.
-          <div aria-hidden={carouselReady} style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}>
+          <div
+            aria-hidden={carouselReady}
+            style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}
+          >
             {renderPage(slides[0])}
           </div>
         )}

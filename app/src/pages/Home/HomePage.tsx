@@ -32,7 +32,11 @@ const HomeBody = observer(function HomeBody({ state, onOpenAllCategory }: { stat
   const showError = state._hasError;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div inert={showError} aria-hidden={showError} style={{ position: 'absolute', inset: 0, visibility: showError ? 'hidden' : 'visible' }}>
+      <div
+        inert={showError}
+        aria-hidden={showError}
+        style={{ position: 'absolute', inset: 0, visibility: showError ? 'hidden' : 'visible' }}
+      >
         <RefreshIndicator onRefresh={state._handleRefresh} strokeWidth={2.5} handleRef={state._refreshIndicatorKey}>
           {state._isLoading ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

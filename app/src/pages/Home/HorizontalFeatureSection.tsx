@@ -57,8 +57,20 @@ function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: (
       }}
     >
       <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
-      <span style={{ marginTop: hu(8), fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...oneLine }}>{item.title}</span>
-      <span style={{ marginTop: hu(4), paddingRight: wu(4), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(2) }}>
+      <span style={{ marginTop: hu(8), fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...oneLine }}>
+        {item.title}
+      </span>
+      <span
+        style={{
+          marginTop: hu(4),
+          paddingRight: wu(4),
+          fontSize: sp(12),
+          fontWeight: 400,
+          lineHeight: 1.45,
+          color: HOME_SUMMARY_COLOR,
+          ...clampLines(2),
+        }}
+      >
         {summaryOf(item)}
       </span>
     </ButtonBase>

@@ -48,7 +48,9 @@ function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: 
       }}
     >
       <HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
-      <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>{item.title}</span>
+      <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>
+        {item.title}
+      </span>
       <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <RemoveRedEye style={{ fontSize: sp(13), color: MUTED, flex: 'none' }} />
         <span style={{ marginLeft: wu(4), fontSize: sp(11), fontWeight: 500, color: MUTED, lineHeight: 1.2, ...oneLine }}>

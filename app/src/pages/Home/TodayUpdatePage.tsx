@@ -66,9 +66,18 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { st
   return (
     <div ref={scrollRef} data-testid="today-update-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <div style={{ padding: `${hu(8)} ${wu(16)} ${hu(8)}` }}>
-        <SeriesGrid items={items} scrollElement={scrollElement} itemKey={itemKey} onMetricsChanged={contentChanged} renderItem={renderItem} />
+        <SeriesGrid
+          items={items}
+          scrollElement={scrollElement}
+          itemKey={itemKey}
+          onMetricsChanged={contentChanged}
+          renderItem={renderItem}
+        />
         {state._isLoadingMore && (
-          <div data-testid="today-update-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
+          <div
+            data-testid="today-update-loading-more"
+            style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}
+          >
             <CircularProgress size={sp(22)} />
           </div>
         )}

@@ -20,7 +20,10 @@ async function decodeList(request: Promise<JsonMap>): Promise<Items> {
 }
 
 /** Sends the three requests at the same time and decodes each answer; never rejects. */
-export function fetchHomeLists(api: HomeChannelApi, fetchItems: (request: Promise<JsonMap>) => Promise<Items> = decodeList): Promise<HomeListResults> {
+export function fetchHomeLists(
+  api: HomeChannelApi,
+  fetchItems: (request: Promise<JsonMap>) => Promise<Items> = decodeList,
+): Promise<HomeListResults> {
   return Promise.allSettled([fetchItems(api.getBanner()), fetchItems(api.getAllSeries()), fetchItems(api.getPai())]);
 }
 

@@ -35,7 +35,17 @@ export function SectionTitle({ title }: { title: string }) {
 export const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
 
 /** A series cover: fit cover, light grey while it loads and, with a crossed-out picture, when it cannot. */
-export function HomeCover({ thumbnailUrl, width, height, radius }: { thumbnailUrl: string; width: string; height: string; radius: string }) {
+export function HomeCover({
+  thumbnailUrl,
+  width,
+  height,
+  radius,
+}: {
+  thumbnailUrl: string;
+  width: string;
+  height: string;
+  radius: string;
+}) {
   return (
     <HeaderCachedNetworkImage
       imageUrl={resolveOrvelUrl(thumbnailUrl)}

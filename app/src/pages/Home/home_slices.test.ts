@@ -82,7 +82,11 @@ describe('card summaries', () => {
   it.each([
     ['its own description', '一段简介', '一段简介'],
     ['blank text kept as it is', '   ', '   '],
-    ['the fallback of the series id when empty', '', '这里没有单纯的强弱对撞，更多的是信念和立场的碰撞。角色各自背负着不同过去，在冲突中一点点显露出真实又复杂的样子。'],
+    [
+      'the fallback of the series id when empty',
+      '',
+      '这里没有单纯的强弱对撞，更多的是信念和立场的碰撞。角色各自背负着不同过去，在冲突中一点点显露出真实又复杂的样子。',
+    ],
   ])('a card shows %s', (_case, description, expected) => {
     expect(summaryOf(testSeriesItem('1', { description }))).toBe(expected);
   });

@@ -10,14 +10,7 @@ import { HomeQuickActions } from './HomeQuickActions';
 import { HorizontalFeatureSection } from './HorizontalFeatureSection';
 import { PortraitSection } from './PortraitSection';
 import { openComicDetails, openRankingPage, openTodayUpdatePage } from './home_navigation';
-import {
-  guessYouLikeItems,
-  headlineItem,
-  heroItems,
-  rankingListItems,
-  recommendedItems,
-  topRealtimeItems,
-} from './home_slices';
+import { guessYouLikeItems, headlineItem, heroItems, rankingListItems, recommendedItems, topRealtimeItems } from './home_slices';
 
 export interface HomeLists {
   readonly bannerItems: readonly CarouselSeriesItem[];
@@ -45,9 +38,20 @@ export function buildSlivers(route: RouteHandle, lists: HomeLists, onOpenAllCate
       onAllCategory={onOpenAllCategory}
     />,
     <HeadlineSection key="headline" item={headline} onTap={headline ? () => fromAll(headline) : undefined} />,
-    <HorizontalFeatureSection key="recommended" title="本周力荐 · 独家首发" items={recommendedItems(lists.allSeriesItems)} onTap={fromAll} />,
+    <HorizontalFeatureSection
+      key="recommended"
+      title="本周力荐 · 独家首发"
+      items={recommendedItems(lists.allSeriesItems)}
+      onTap={fromAll}
+    />,
     <PortraitSection key="realtime" title="24H 实时人气 Top" items={topRealtimeItems(lists.paiItems)} onTap={fromPai} />,
-    <CompactRankingSection key="ranking" title="本周漫画人气榜" items={rankingListItems(lists.paiItems)} onMore={openRanking} onTap={fromPai} />,
+    <CompactRankingSection
+      key="ranking"
+      title="本周漫画人气榜"
+      items={rankingListItems(lists.paiItems)}
+      onMore={openRanking}
+      onTap={fromPai}
+    />,
     <PortraitSection key="guess" title="说不定你会喜欢" items={guessYouLikeItems(lists.allSeriesItems)} onTap={fromAll} />,
     <div key="end" style={{ height: hu(24) }} />,
   ];

@@ -1,7 +1,10 @@
 import { CarouselSeriesItem } from '../../api/carousel_model';
 
 /** A series list item for tests: "p3" is an open series, "r3" a restricted one. */
-export function testSeriesItem(seriesId: string, overrides: Partial<ConstructorParameters<typeof CarouselSeriesItem>[0]> = {}): CarouselSeriesItem {
+export function testSeriesItem(
+  seriesId: string,
+  overrides: Partial<ConstructorParameters<typeof CarouselSeriesItem>[0]> = {},
+): CarouselSeriesItem {
   return new CarouselSeriesItem({
     bookCount: 3,
     createdAt: '',

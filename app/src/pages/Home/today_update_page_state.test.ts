@@ -22,7 +22,9 @@ function setUp(count: number, { teenMode = false, restricted = (_n: number): boo
 describe('_TodayUpdatePageState', () => {
   it('asks for page 1 of 18, then page 2 near the end, until "total" is reached', async () => {
     const { api, state, scroll } = setUp(40);
-    expect(api.requests.map(({ channelId, page, pageSize }) => ({ channelId, page, pageSize }))).toEqual([{ channelId: NEW, page: 1, pageSize: 18 }]);
+    expect(api.requests.map(({ channelId, page, pageSize }) => ({ channelId, page, pageSize }))).toEqual([
+      { channelId: NEW, page: 1, pageSize: 18 },
+    ]);
     expect(state._isLoading).toBe(true);
     scroll.scrollToRemaining(0);
     expect(api.requests).toHaveLength(1);
@@ -95,7 +97,16 @@ describe('_TodayUpdatePageState', () => {
   });
 
   it('opens a series on this channel, with the fallback summary when it has no description', () => {
-    const item = CarouselSeriesItem.fromJson({ seriesId: 's9', title: 't', description: '', thumbnailUrl: 'https://x.test/api/v1/tessaryn-all/series/s9/thumbnail' });
-    expect(todayUpdatePreview(item)).toMatchObject({ channel: NEW, summary: ComicSummaryFallback.bySeriesId('s9'), thumbnailUrl: 'https://x.test/api/v1/tessaryn-all/series/s9/thumbnail' });
+    const item = CarouselSeriesItem.fromJson({
+      seriesId: 's9',
+      title: 't',
+      description: '',
+      thumbnailUrl: 'https://x.test/api/v1/tessaryn-all/series/s9/thumbnail',
+    });
+    expect(todayUpdatePreview(item)).toMatchObject({
+      channel: NEW,
+      summary: ComicSummaryFallback.bySeriesId('s9'),
+      thumbnailUrl: 'https://x.test/api/v1/tessaryn-all/series/s9/thumbnail',
+    });
   });
 });

@@ -35,7 +35,10 @@ export function AnimeFortunePage() {
     <LabPage testId="fortune-page">
       <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(20)} ${hu(26)}` }}>
         <div style={{ fontSize: sp(15), color: SECONDARY_TEXT, letterSpacing: '0.1em' }}>今日天命</div>
-        <div data-testid="fortune-grade" style={{ marginTop: hu(14), fontSize: sp(64), fontWeight: 800, lineHeight: 1.15, color: ACCENT_COLOUR }}>
+        <div
+          data-testid="fortune-grade"
+          style={{ marginTop: hu(14), fontSize: sp(64), fontWeight: 800, lineHeight: 1.15, color: ACCENT_COLOUR }}
+        >
           {entry.grade}
         </div>
         <div style={{ height: 1, background: COVER_PLACEHOLDER_GREY, margin: `${hu(22)} 0 ${hu(18)}` }} />

@@ -30,7 +30,10 @@ export function ComicDynamicDetailPage({ item }: { item: ComicDynamicItem }) {
       {_buildHeader(item)}
       <LabCard>
         <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: PRIMARY_TEXT }}>{item.headline}</h2>
-        <p data-testid="comic-dynamic-body" style={{ margin: `${hu(12)} 0 0`, fontSize: sp(15), lineHeight: 1.8, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}>
+        <p
+          data-testid="comic-dynamic-body"
+          style={{ margin: `${hu(12)} 0 0`, fontSize: sp(15), lineHeight: 1.8, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
+        >
           {detail._expandedDetailBody}
         </p>
       </LabCard>

@@ -3,7 +3,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, COVER_PLACEHOLDER_GREY, HINT_ORANGE, LIGHT_GREY_FILL, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  COVER_PLACEHOLDER_GREY,
+  HINT_ORANGE,
+  LIGHT_GREY_FILL,
+  MUTED_TEXT,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+} from '../../app/theme';
 import { LightDialog } from '../../utils/light_dialog';
 import { emojiQuizIcons } from './emoji_quiz_icons';
 import { EmojiQuizPageState } from './emoji_quiz_page_state';
@@ -21,7 +29,17 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
       <ButtonBase
         disabled={!state.canUseHint}
         onClick={() => state._useHint()}
-        style={{ display: 'flex', alignItems: 'center', gap: wu(4), padding: `${hu(4)} ${wu(8)}`, borderRadius: 9999, color: colour, fontSize: sp(14), fontWeight: 600, fontFamily: 'inherit' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: wu(4),
+          padding: `${hu(4)} ${wu(8)}`,
+          borderRadius: 9999,
+          color: colour,
+          fontSize: sp(14),
+          fontWeight: 600,
+          fontFamily: 'inherit',
+        }}
       >
         <TipsAndUpdatesOutlined style={{ fontSize: sp(18) }} />
         提示
@@ -103,7 +121,17 @@ const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }
   );
 });
 
-function QuizButton({ label, onClick, disabled = false, primary }: { label: string; onClick: () => void; disabled?: boolean; primary: boolean }) {
+function QuizButton({
+  label,
+  onClick,
+  disabled = false,
+  primary,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  primary: boolean;
+}) {
   return (
     <ButtonBase
       disabled={disabled}

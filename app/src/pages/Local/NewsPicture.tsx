@@ -7,7 +7,13 @@ import { COVER_PLACEHOLDER_GREY } from '../../app/theme';
  */
 export function NewsPicture({ url, style }: { url: string; style: CSSProperties }) {
   const [failed, setFailed] = useState(false);
-  const box: CSSProperties = { display: 'block', boxSizing: 'border-box', background: COVER_PLACEHOLDER_GREY, overflow: 'hidden', ...style };
+  const box: CSSProperties = {
+    display: 'block',
+    boxSizing: 'border-box',
+    background: COVER_PLACEHOLDER_GREY,
+    overflow: 'hidden',
+    ...style,
+  };
   if (failed) return <span role="img" aria-label="图片加载失败" style={box} />;
   return <img src={url} alt="" onError={() => setFailed(true)} style={{ ...box, objectFit: 'cover' }} />;
 }

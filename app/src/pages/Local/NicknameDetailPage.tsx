@@ -54,10 +54,22 @@ function BondRow({ bond }: { bond: NicknameBond }) {
   return (
     <div data-testid="nickname-bond" style={{ display: 'flex', alignItems: 'center', gap: wu(12), marginTop: hu(12) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(15), fontWeight: 700, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}>{`${bond.character}  • ${bond.work}`}</div>
+        <div
+          style={{ fontSize: sp(15), fontWeight: 700, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
+        >{`${bond.character}  • ${bond.work}`}</div>
         <div style={{ marginTop: hu(4), fontSize: sp(13), lineHeight: 1.6, color: SECONDARY_TEXT }}>{bond.comment}</div>
       </div>
-      <span style={{ flex: 'none', padding: `${hu(3)} ${wu(10)}`, borderRadius: 9999, background: translucent(LAB_PINK, 0.12), color: LAB_PINK, fontSize: sp(13), fontWeight: 700 }}>
+      <span
+        style={{
+          flex: 'none',
+          padding: `${hu(3)} ${wu(10)}`,
+          borderRadius: 9999,
+          background: translucent(LAB_PINK, 0.12),
+          color: LAB_PINK,
+          fontSize: sp(13),
+          fontWeight: 700,
+        }}
+      >
         {bond.affinity}
       </span>
     </div>

@@ -34,7 +34,15 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
       aria-valuenow={state._questionIndex + 1}
       style={{ marginTop: hu(12), height: hu(6), borderRadius: 9999, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
     >
-      <div style={{ width: `${state.progress * 100}%`, height: '100%', borderRadius: 9999, background: LAB_GREEN, transition: 'width 200ms ease-out' }} />
+      <div
+        style={{
+          width: `${state.progress * 100}%`,
+          height: '100%',
+          borderRadius: 9999,
+          background: LAB_GREEN,
+          transition: 'width 200ms ease-out',
+        }}
+      />
     </div>
   );
 });
@@ -100,7 +108,9 @@ function _buildFooterButton(background: string, textColour: string, label: strin
 
 const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }) {
   return (
-    <div style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(12)} ${wu(16)} calc(${hu(16)} + env(safe-area-inset-bottom))` }}>
+    <div
+      style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(12)} ${wu(16)} calc(${hu(16)} + env(safe-area-inset-bottom))` }}
+    >
       {_buildFooterButton('#fff', PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: COVER_PLACEHOLDER_GREY })}
       {_buildFooterButton(LAB_GREEN, '#fff', state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
     </div>
@@ -139,15 +149,30 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
   const route = useRoute();
   return (
     <LabPage testId="soul-match-result-page" overlay={messages && <SnackBarHost queue={messages} />}>
-      <LabCard style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}>
+      <LabCard
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}
+      >
         <span style={{ fontSize: sp(14), color: SECONDARY_TEXT }}>契合度</span>
-        <span data-testid="soul-match-percent" style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}>
+        <span
+          data-testid="soul-match-percent"
+          style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
+        >
           {entry.percentText}
         </span>
         <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(8), marginTop: hu(12) }}>
           {entry.tags.map((tag) => (
-            <span key={tag} style={{ padding: `${hu(3)} ${wu(10)}`, borderRadius: 9999, background: LAB_GREEN_PALE, color: LAB_GREEN, fontSize: sp(12), fontWeight: 600 }}>
+            <span
+              key={tag}
+              style={{
+                padding: `${hu(3)} ${wu(10)}`,
+                borderRadius: 9999,
+                background: LAB_GREEN_PALE,
+                color: LAB_GREEN,
+                fontSize: sp(12),
+                fontWeight: 600,
+              }}
+            >
               {tag}
             </span>
           ))}

@@ -63,8 +63,7 @@ export const comicDynamicItems: readonly ComicDynamicItem[] = Object.freeze(
         title: '《间谍过家家》累计发行破3100万',
         sourceLine: '出版动态 • 2小时前',
         headline: '销量再创新高',
-        summary:
-          '出版数据显示，《间谍过家家》累计发行量再破新高。轻松家庭感与谍战设定的结合，继续帮助作品在更广泛的人群中维持高传播度。',
+        summary: '出版数据显示，《间谍过家家》累计发行量再破新高。轻松家庭感与谍战设定的结合，继续帮助作品在更广泛的人群中维持高传播度。',
       },
       {
         tag: '热门',
@@ -108,8 +107,7 @@ export const comicDynamicItems: readonly ComicDynamicItem[] = Object.freeze(
         title: '《海贼王》全球销量突破 5.2 亿册',
         sourceLine: '世界纪录 • 昨天',
         headline: '长期连载仍在刷新纪录',
-        summary:
-          '《海贼王》销量继续刷新长篇漫画纪录，这不仅代表作品本身的持续影响力，也再次证明头部连载在全球范围内的跨代传播能力。',
+        summary: '《海贼王》销量继续刷新长篇漫画纪录，这不仅代表作品本身的持续影响力，也再次证明头部连载在全球范围内的跨代传播能力。',
       },
       {
         tag: '限定',
@@ -117,8 +115,7 @@ export const comicDynamicItems: readonly ComicDynamicItem[] = Object.freeze(
         title: '集英社春季抽奖：限定复制原画',
         sourceLine: '活动资讯 • 前天',
         headline: '活动热度提升中',
-        summary:
-          '集英社春季活动上线后，限定复制原画成为读者最关注的奖励项目之一。对收藏向用户来说，这种限定活动往往比普通周边更具吸引力。',
+        summary: '集英社春季活动上线后，限定复制原画成为读者最关注的奖励项目之一。对收藏向用户来说，这种限定活动往往比普通周边更具吸引力。',
       },
       {
         tag: '新番',
@@ -126,8 +123,7 @@ export const comicDynamicItems: readonly ComicDynamicItem[] = Object.freeze(
         title: '《怪兽8号》首播点击破千万',
         sourceLine: '资讯快报 • 3天前',
         headline: '新番开局强势',
-        summary:
-          '《怪兽8号》首播后迅速拉高播放热度，节奏推进、角色入场和怪兽设定都带来了不错的首播讨论度，是近期新番里表现很亮眼的一部。',
+        summary: '《怪兽8号》首播后迅速拉高播放热度，节奏推进、角色入场和怪兽设定都带来了不错的首播讨论度，是近期新番里表现很亮眼的一部。',
       },
     ] satisfies ComicDynamicItem[]
   ).map((item) => Object.freeze(item)),

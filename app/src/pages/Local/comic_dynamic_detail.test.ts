@@ -37,7 +37,14 @@ describe('ComicDynamicDetail', () => {
     ['a keyword only in the headline', { headline: '停更说明' }, 'hiatus'],
     ['no keyword at all', {}, 'generic'],
   ])('an item with %s', (_case, texts, kind) => {
-    const plain: ComicDynamicItem = { tag: '资讯', tagColor: '#000000', title: '《某作》近况', sourceLine: '', headline: '近况', summary: '一切如常。' };
+    const plain: ComicDynamicItem = {
+      tag: '资讯',
+      tagColor: '#000000',
+      title: '《某作》近况',
+      sourceLine: '',
+      headline: '近况',
+      summary: '一切如常。',
+    };
     expect(new ComicDynamicDetail({ ...plain, ...texts })._templateKind).toBe(kind);
   });
 

@@ -6,14 +6,15 @@
 export type DynamicTemplateKind = 'hiatus' | 'adaptation' | 'metrics' | 'merchandise' | 'activity' | 'story' | 'generic';
 
 /** Tested in this order; the first list with a hit decides. `generic` is what is left. */
-export const dynamicTemplateKeywords: readonly { readonly kind: DynamicTemplateKind; readonly keywords: readonly string[] }[] = Object.freeze([
-  { kind: 'hiatus', keywords: ['休刊', '暂停更新', '停更'] },
-  { kind: 'adaptation', keywords: ['第二季', '定档', '首播', '动画', '制作决定'] },
-  { kind: 'metrics', keywords: ['发行', '销量', '破', '突破', '点击破千万'] },
-  { kind: 'merchandise', keywords: ['手办', '周边', '预订'] },
-  { kind: 'activity', keywords: ['限定', '抽奖', '原画', '活动'] },
-  { kind: 'story', keywords: ['外传', '联手', '觉醒', '剧情', '解锁', '连载'] },
-]);
+export const dynamicTemplateKeywords: readonly { readonly kind: DynamicTemplateKind; readonly keywords: readonly string[] }[] =
+  Object.freeze([
+    { kind: 'hiatus', keywords: ['休刊', '暂停更新', '停更'] },
+    { kind: 'adaptation', keywords: ['第二季', '定档', '首播', '动画', '制作决定'] },
+    { kind: 'metrics', keywords: ['发行', '销量', '破', '突破', '点击破千万'] },
+    { kind: 'merchandise', keywords: ['手办', '周边', '预订'] },
+    { kind: 'activity', keywords: ['限定', '抽奖', '原画', '活动'] },
+    { kind: 'story', keywords: ['外传', '联手', '觉醒', '剧情', '解锁', '连载'] },
+  ]);
 
 export interface DynamicSentence {
   readonly before: string;
@@ -118,8 +119,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     hiatus: [
       {
         before: '所以这类消息真正影响的是节奏预期。读者会开始重新判断《',
-        after:
-          '》的追更频率和讨论窗口，而平台或编辑部如果在这个阶段补上预告、彩图或者后续安排说明，也能在一定程度上缓冲停更带来的落差感。',
+        after: '》的追更频率和讨论窗口，而平台或编辑部如果在这个阶段补上预告、彩图或者后续安排说明，也能在一定程度上缓冲停更带来的落差感。',
       },
       {
         before: '对《',
@@ -135,8 +135,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
       },
       {
         before: '改编消息真正会放大的，往往不是当下这一条资讯本身，而是后续一整串跟进动作。对《',
-        after:
-          '》来说，只要宣发节奏继续往下推，原作热度、角色讨论和站外传播通常都会一起被重新拉起来。',
+        after: '》来说，只要宣发节奏继续往下推，原作热度、角色讨论和站外传播通常都会一起被重新拉起来。',
       },
     ],
     metrics: [
@@ -154,8 +153,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     merchandise: [
       {
         before: '周边预订类消息的意义，在于它会进一步放大作品的视觉标签和角色辨识度。对《',
-        after:
-          '》来说，某个造型、服装或者名场面一旦被拿出来做实体化表达，往往也说明这些元素已经被市场验证具有足够高的记忆点和消费意愿。',
+        after: '》来说，某个造型、服装或者名场面一旦被拿出来做实体化表达，往往也说明这些元素已经被市场验证具有足够高的记忆点和消费意愿。',
       },
       {
         before: '周边层面的动作还会带来一个很直观的结果，就是把《',
@@ -166,8 +164,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     activity: [
       {
         before: '活动型资讯最直接的作用，是把作品热度从“看完讨论”延伸到“主动参与”。《',
-        after:
-          '》这类官方活动如果反馈不错，后续通常还会继续衍生出更多联动、限定物料或阶段性企划，让话题维持更久。',
+        after: '》这类官方活动如果反馈不错，后续通常还会继续衍生出更多联动、限定物料或阶段性企划，让话题维持更久。',
       },
       {
         before: '从传播效果来说，活动本身很容易成为《',
@@ -178,8 +175,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     story: [
       {
         before: '如果继续顺着这条信息往下看，接下来最值得留意的通常是角色戏份分配和主线重心是否会发生偏移。像《',
-        after:
-          '》这种带有明显剧情推进意味的动态，往往意味着后续几话还会继续承接这次变化，把情绪、战术或世界观信息再往前推一步。',
+        after: '》这种带有明显剧情推进意味的动态，往往意味着后续几话还会继续承接这次变化，把情绪、战术或世界观信息再往前推一步。',
       },
       {
         before: '这类动态对《',
@@ -190,8 +186,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     generic: [
       {
         before: '从传播链路上看，这条资讯很可能还会继续发酵。因为它涉及的不是单一细节，而是《',
-        after:
-          '》后续走势的判断依据，所以只要官方继续补充信息，讨论场就很容易被再次带起来。',
+        after: '》后续走势的判断依据，所以只要官方继续补充信息，讨论场就很容易被再次带起来。',
       },
       {
         before: '如果后面几天《',
@@ -229,20 +224,17 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     metrics: [
       {
         before: '站在读者视角，这类数据资讯最有用的地方，是它能帮你更直观地判断《',
-        after:
-          '》现在处在上升期、稳定期还是进一步出圈阶段。数据越强，后续联动、改编和资源倾斜的可能性通常也会越高。',
+        after: '》现在处在上升期、稳定期还是进一步出圈阶段。数据越强，后续联动、改编和资源倾斜的可能性通常也会越高。',
       },
       {
         before: '如果你平时就会拿作品势头做横向比较，那《',
-        after:
-          '》这类成绩更新其实很有参考价值。因为它能让你更快看出这部作品现在是刚进入高位，还是已经开始形成一种更稳定的长线影响力。',
+        after: '》这类成绩更新其实很有参考价值。因为它能让你更快看出这部作品现在是刚进入高位，还是已经开始形成一种更稳定的长线影响力。',
       },
     ],
     merchandise: [
       {
         before: '如果你更关注收藏和活动参与，这条消息对应的重点就会落在发售节奏、名额机制和物料稀缺性上。像《',
-        after:
-          '》这种已经有明显粉丝基础的作品，相关企划往往会很快把讨论从内容本身延伸到“值不值得抢”和“后续还会不会追加”。',
+        after: '》这种已经有明显粉丝基础的作品，相关企划往往会很快把讨论从内容本身延伸到“值不值得抢”和“后续还会不会追加”。',
       },
       {
         before: '对偏收藏向的用户来说，《',
@@ -258,8 +250,7 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
       },
       {
         before: '对普通读者来说，活动型快讯的阅读方式也很简单，就是先看它有没有真正新东西。只要《',
-        after:
-          '》的奖励内容、限定物料或参与形式足够特别，后续自然会带动一轮新的讨论，而不只是短暂热闹一下。',
+        after: '》的奖励内容、限定物料或参与形式足够特别，后续自然会带动一轮新的讨论，而不只是短暂热闹一下。',
       },
     ],
     story: [
@@ -277,13 +268,11 @@ export const dynamicSentences: Readonly<Record<DynamicParagraph, Readonly<Record
     generic: [
       {
         before: '对普通读者来说，最稳妥的看法还是把这条动态当成一个风向提示。只要后续几天《',
-        after:
-          '》继续出现相关补充消息，那就说明这不是一次性的快报，而是官方或平台正在有意识地把关注度往下一阶段推进。',
+        after: '》继续出现相关补充消息，那就说明这不是一次性的快报，而是官方或平台正在有意识地把关注度往下一阶段推进。',
       },
       {
         before: '如果暂时还看不出这条消息有多大分量，其实也没关系。对《',
-        after:
-          '》来说，很多阶段变化一开始都只是以这种轻量资讯的形式露出，真正的区别要等后续几次跟进内容一起出现时才会更明显。',
+        after: '》来说，很多阶段变化一开始都只是以这种轻量资讯的形式露出，真正的区别要等后续几次跟进内容一起出现时才会更明显。',
       },
     ],
   },

@@ -135,7 +135,11 @@ describe('EmojiQuizPageState', () => {
   });
 
   it('counts the slots of an answer in user-perceived characters', () => {
-    const level: EmojiQuizLevel = { icons: ['circle_outlined', 'circle_outlined', 'circle_outlined'], answer: '👨‍👩‍👧篮', candidates: ['👨‍👩‍👧', '篮'] };
+    const level: EmojiQuizLevel = {
+      icons: ['circle_outlined', 'circle_outlined', 'circle_outlined'],
+      answer: '👨‍👩‍👧篮',
+      candidates: ['👨‍👩‍👧', '篮'],
+    };
     const { state, toasts } = setUp([level]);
     expect(state._slots).toHaveLength(2);
     state._useHint();

@@ -1,6 +1,13 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { emojiQuizLevels, type EmojiQuizLevel } from './emoji_quiz_data';
-import { chooseHint, EMOJI_QUIZ_HINTS, firstEmptySlot, formatLevelCounter, hintsLeftMessage, userPerceivedCharacters } from './emoji_quiz_rules';
+import {
+  chooseHint,
+  EMOJI_QUIZ_HINTS,
+  firstEmptySlot,
+  formatLevelCounter,
+  hintsLeftMessage,
+  userPerceivedCharacters,
+} from './emoji_quiz_rules';
 
 /**
  * The emoji quiz: the current level, the hints left for the whole visit, and which key filled

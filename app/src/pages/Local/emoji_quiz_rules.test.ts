@@ -29,8 +29,18 @@ describe('chooseHint', () => {
   const answer = ['灌', '篮', '高', '手'];
   const keys = ['灌', '手', '高', '海', '篮', '王', '魂', '篮', '球', '术', '鬼', '忍'];
   it.each<[string, (string | null)[], (number | null)[], HintChoice]>([
-    ['an empty row: the first slot from the lowest key', [null, null, null, null], [null, null, null, null], { kind: 'key', slot: 0, key: 0 }],
-    ['a gap after a wrong character: the gap, the character placed stays', ['海', null, null, null], [3, null, null, null], { kind: 'key', slot: 1, key: 4 }],
+    [
+      'an empty row: the first slot from the lowest key',
+      [null, null, null, null],
+      [null, null, null, null],
+      { kind: 'key', slot: 0, key: 0 },
+    ],
+    [
+      'a gap after a wrong character: the gap, the character placed stays',
+      ['海', null, null, null],
+      [3, null, null, null],
+      { kind: 'key', slot: 1, key: 4 },
+    ],
     ['the lower "篮" in use: the other one', ['篮', null, null, null], [4, null, null, null], { kind: 'key', slot: 1, key: 7 }],
     ['both "篮" keys in use', ['篮', null, '篮', null], [4, null, 7, null], { kind: 'noKey' }],
     ['a full row, even a wrong one', ['海', '王', '魂', '球'], [3, 5, 6, 8], { kind: 'noSlot' }],

@@ -20,9 +20,7 @@ export function firstEmptySlot(slots: readonly (string | null)[]): number {
 }
 
 export type HintChoice =
-  | { readonly kind: 'noSlot' }
-  | { readonly kind: 'noKey' }
-  | { readonly kind: 'key'; readonly slot: number; readonly key: number };
+  { readonly kind: 'noSlot' } | { readonly kind: 'noKey' } | { readonly kind: 'key'; readonly slot: number; readonly key: number };
 
 /**
  * What a hint would do: fill the first empty slot with the lowest unused key that carries the

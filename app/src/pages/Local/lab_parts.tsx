@@ -25,7 +25,17 @@ export function LabBackBar() {
  * A lab page: the back bar over a scrolling column on the lab's grey, an optional fixed footer, and
  * an overlay (the message bar) drawn at the bottom of the column, above the footer.
  */
-export function LabPage({ children, footer, overlay, testId }: { children: ReactNode; footer?: ReactNode; overlay?: ReactNode; testId: string }) {
+export function LabPage({
+  children,
+  footer,
+  overlay,
+  testId,
+}: {
+  children: ReactNode;
+  footer?: ReactNode;
+  overlay?: ReactNode;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
       <LabBackBar />
@@ -49,7 +59,11 @@ export function LabPage({ children, footer, overlay, testId }: { children: React
 
 /** A white rounded card of the lab. */
 export function LabCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ background: '#fff', borderRadius: ru(16), padding: `${hu(18)} ${wu(16)}`, boxSizing: 'border-box', ...style }}>{children}</div>;
+  return (
+    <div style={{ background: '#fff', borderRadius: ru(16), padding: `${hu(18)} ${wu(16)}`, boxSizing: 'border-box', ...style }}>
+      {children}
+    </div>
+  );
 }
 
 /** The full-width button under a lab card. */

@@ -27,8 +27,18 @@ export const nicknameIdentities: readonly NicknameIdentityEntry[] = Object.freez
         agilityGrade: 'S-',
         lore: '你在次元波动中觉醒了古老冰原的神性。作为影子剑士，你背负着守护位面平衡的宿命；天赋技能为『绝对零度绝影斩』，具有毁灭级的杀伤力。',
         bonds: [
-          { character: '坂田银时', work: '《银魂》', comment: '同样拥有坚韧的影子之魂，在糖分与武士魂中找到了奇妙的平衡点。', affinity: '98%' },
-          { character: '三笠', work: '《进击的巨人》', comment: '极度冷静的极地意志与你的影子属性产生共鸣，是绝对可靠的战友。', affinity: '85%' },
+          {
+            character: '坂田银时',
+            work: '《银魂》',
+            comment: '同样拥有坚韧的影子之魂，在糖分与武士魂中找到了奇妙的平衡点。',
+            affinity: '98%',
+          },
+          {
+            character: '三笠',
+            work: '《进击的巨人》',
+            comment: '极度冷静的极地意志与你的影子属性产生共鸣，是绝对可靠的战友。',
+            affinity: '85%',
+          },
         ],
       },
       {
@@ -39,7 +49,12 @@ export const nicknameIdentities: readonly NicknameIdentityEntry[] = Object.freez
         lore: '你诞生于失落列车的末端站台，擅长把残缺零件改装成致命乐章。你的一举一动都像在谱写一首机械交响。',
         bonds: [
           { character: '江户川乱步', work: '《文豪野犬》', comment: '同样善于从复杂线索中找到最优解，默契度高得惊人。', affinity: '96%' },
-          { character: '空条承太郎', work: '《JOJO的奇妙冒险》', comment: '冷静与爆发兼具的战斗风格，让你们在危局中总能反杀。', affinity: '82%' },
+          {
+            character: '空条承太郎',
+            work: '《JOJO的奇妙冒险》',
+            comment: '冷静与爆发兼具的战斗风格，让你们在危局中总能反杀。',
+            affinity: '82%',
+          },
         ],
       },
       {
@@ -82,8 +97,18 @@ export const nicknameIdentities: readonly NicknameIdentityEntry[] = Object.freez
         agilityGrade: 'A-',
         lore: '你负责守住文明最后的门槛，擅长在绝望边缘重新点亮秩序的火焰。你的每次出手，都像在改写结局。',
         bonds: [
-          { character: '炼狱杏寿郎', work: '《鬼灭之刃》', comment: '燃烧自己照亮别人的意志，让你们迅速成为最可信赖的同伴。', affinity: '97%' },
-          { character: '艾伦', work: '《进击的巨人》', comment: '你们都拥有强烈的破局欲，但方向不同，冲突中也会相互成全。', affinity: '76%' },
+          {
+            character: '炼狱杏寿郎',
+            work: '《鬼灭之刃》',
+            comment: '燃烧自己照亮别人的意志，让你们迅速成为最可信赖的同伴。',
+            affinity: '97%',
+          },
+          {
+            character: '艾伦',
+            work: '《进击的巨人》',
+            comment: '你们都拥有强烈的破局欲，但方向不同，冲突中也会相互成全。',
+            affinity: '76%',
+          },
         ],
       },
       {
@@ -93,7 +118,12 @@ export const nicknameIdentities: readonly NicknameIdentityEntry[] = Object.freez
         agilityGrade: 'B',
         lore: '你擅长在破碎之中重新构筑秩序，把最不可能共存的元素调和成新的奇迹。别人看到残骸，你看到可能性。',
         bonds: [
-          { character: '爱德华·艾尔利克', work: '《钢之炼金术师》', comment: '对等价与代价的理解，让你们在合作时几乎没有沟通成本。', affinity: '94%' },
+          {
+            character: '爱德华·艾尔利克',
+            work: '《钢之炼金术师》',
+            comment: '对等价与代价的理解，让你们在合作时几乎没有沟通成本。',
+            affinity: '94%',
+          },
           { character: '千空', work: '《石纪元》', comment: '理性与创造力双双在线，属于越研究越上头的搭档型关系。', affinity: '88%' },
         ],
       },
@@ -104,7 +134,12 @@ export const nicknameIdentities: readonly NicknameIdentityEntry[] = Object.freez
         agilityGrade: 'A+',
         lore: '你总能在最混乱的局面中迅速建立秩序，带领同伴穿过黑暗与风暴。你的声音，是所有人最稳的锚点。',
         bonds: [
-          { character: '鲁路修', work: '《反叛的鲁路修》', comment: '策略与掌控欲的高度契合，让你们几乎是天生的战场指挥链。', affinity: '92%' },
+          {
+            character: '鲁路修',
+            work: '《反叛的鲁路修》',
+            comment: '策略与掌控欲的高度契合，让你们几乎是天生的战场指挥链。',
+            affinity: '92%',
+          },
           { character: '利威尔', work: '《进击的巨人》', comment: '你负责布局，他负责清场，执行效率高得令人害怕。', affinity: '86%' },
         ],
       },
@@ -126,8 +161,18 @@ export const nicknameIdentities: readonly NicknameIdentityEntry[] = Object.freez
         agilityGrade: 'A',
         lore: '你记录的不只是事件本身，更是每个世界线背后微妙的情绪震荡。你的目光，能让故事真正被看见。',
         bonds: [
-          { character: '晓美焰', work: '《魔法少女小圆》', comment: '对时间与因果的理解，使你们在无声处建立起极深的连接。', affinity: '93%' },
-          { character: '芙莉莲', work: '《葬送的芙莉莲》', comment: '长寿者的平静与旁观者的温柔，让你们的关系像风一样稳定。', affinity: '89%' },
+          {
+            character: '晓美焰',
+            work: '《魔法少女小圆》',
+            comment: '对时间与因果的理解，使你们在无声处建立起极深的连接。',
+            affinity: '93%',
+          },
+          {
+            character: '芙莉莲',
+            work: '《葬送的芙莉莲》',
+            comment: '长寿者的平静与旁观者的温柔，让你们的关系像风一样稳定。',
+            affinity: '89%',
+          },
         ],
       },
     ] satisfies NicknameIdentityEntry[]

@@ -19,7 +19,15 @@ export function BottomNavItem({ icon: Icon, title, selected, activeColor, inacti
       onClick={onTap}
       aria-selected={selected}
       role="tab"
-      style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Icon style={{ fontSize: sp(27), color }} />
       <span

@@ -83,7 +83,7 @@ describe('MainPageState tabs', () => {
     expect(jumpToChannel).toHaveBeenCalledWith('passion');
   });
 
-  it('keeps the shortcut\'s channel for a category page that is not there yet, and hands it over once', async () => {
+  it("keeps the shortcut's channel for a category page that is not there yet, and hands it over once", async () => {
     const { state } = setUp(false);
     state._openAllCategory();
     await vi.advanceTimersByTimeAsync(0);

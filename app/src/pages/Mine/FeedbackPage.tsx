@@ -49,7 +49,15 @@ export function FeedbackPage() {
             <MailOutlineRounded style={{ flex: 'none', fontSize: sp(20) }} />
             <span
               data-testid="feedback-email"
-              style={{ flex: 1, minWidth: 0, fontSize: sp(14), fontWeight: 700, lineHeight: 1.4, overflowWrap: 'anywhere', userSelect: 'text' }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: sp(14),
+                fontWeight: 700,
+                lineHeight: 1.4,
+                overflowWrap: 'anywhere',
+                userSelect: 'text',
+              }}
             >
               <AddressText address={state.emailAddress} />
             </span>

@@ -25,9 +25,26 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
       data-testid="favorite-card"
       data-series-id={item.seriesId}
       onClick={() => void openComicDetailsWithAdUnlock(route, favoritePreview(item), item.seriesId)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: hu(CELL_HEIGHT), textAlign: 'left', fontFamily: 'inherit' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        height: hu(CELL_HEIGHT),
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
     >
-      <div style={{ position: 'relative', flex: 'none', height: hu(COVER_HEIGHT), borderRadius: ru(8), overflow: 'hidden', background: FAVORITE_COVER_GREY }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: hu(COVER_HEIGHT),
+          borderRadius: ru(8),
+          overflow: 'hidden',
+          background: FAVORITE_COVER_GREY,
+        }}
+      >
         <LibraryCover imageUrl={item.thumbnailUrl} paused={coversPaused} />
         <span
           data-testid="favorite-badge"
@@ -104,7 +121,11 @@ export const MineFavoritesSection = observer(function MineFavoritesSection({ sto
 export function MineFavoritesPage() {
   return (
     <LibraryPage>
-      <MineFavoritesSection store={BookshelfController.to} spacing={{ left: 20, top: 20, right: 20, bottom: 32 }} emptyText="还没有收藏内容" />
+      <MineFavoritesSection
+        store={BookshelfController.to}
+        spacing={{ left: 20, top: 20, right: 20, bottom: 32 }}
+        emptyText="还没有收藏内容"
+      />
     </LibraryPage>
   );
 }

@@ -157,7 +157,8 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
     count: rowCount,
     getScrollElement: () => scrollElement,
     // Every row but the last is as high as the first one measured; until then, the design's height.
-    estimateSize: (index) => (index < rowCount - 1 ? (measuredRow.current ?? heightUnitsInPixels(rowHeight + rowGap)) : heightUnitsInPixels(rowHeight)),
+    estimateSize: (index) =>
+      index < rowCount - 1 ? (measuredRow.current ?? heightUnitsInPixels(rowHeight + rowGap)) : heightUnitsInPixels(rowHeight),
     overscan: OVERSCAN_ROWS,
     scrollMargin,
     getItemKey: rowKey,
@@ -191,10 +192,7 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
   );
 
   return (
-    <div
-      ref={attachList}
-      style={{ position: 'relative', width: '100%' }}
-    >
+    <div ref={attachList} style={{ position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}

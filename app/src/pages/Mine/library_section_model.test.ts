@@ -12,9 +12,30 @@ describe('librarySectionContent', () => {
   it.each([
     { case: 'not loaded, though entries are there', isLoaded: false, items: [open], teenMode: teenModeOff, shows: 'loading', ids: [] },
     { case: 'loaded and empty', isLoaded: true, items: [], teenMode: teenModeOff, shows: 'empty', ids: [] },
-    { case: 'teen mode off keeps restricted entries', isLoaded: true, items: [open, restricted, later], teenMode: teenModeOff, shows: 'shown', ids: ['a', 'b', 'c'] },
-    { case: 'teen mode on leaves them out, in store order', isLoaded: true, items: [later, restricted, open], teenMode: teenModeOn, shows: 'shown', ids: ['c', 'a'] },
-    { case: 'teen mode on with only restricted entries', isLoaded: true, items: [restricted], teenMode: teenModeOn, shows: 'empty', ids: [] },
+    {
+      case: 'teen mode off keeps restricted entries',
+      isLoaded: true,
+      items: [open, restricted, later],
+      teenMode: teenModeOff,
+      shows: 'shown',
+      ids: ['a', 'b', 'c'],
+    },
+    {
+      case: 'teen mode on leaves them out, in store order',
+      isLoaded: true,
+      items: [later, restricted, open],
+      teenMode: teenModeOn,
+      shows: 'shown',
+      ids: ['c', 'a'],
+    },
+    {
+      case: 'teen mode on with only restricted entries',
+      isLoaded: true,
+      items: [restricted],
+      teenMode: teenModeOn,
+      shows: 'empty',
+      ids: [],
+    },
   ])('$case: $shows', ({ isLoaded, items, teenMode, shows, ids }) => {
     const content = librarySectionContent({ isLoaded, items }, teenMode);
     expect(content.kind).toBe(shows);

@@ -1,8 +1,6 @@
 /** What a personal-library section shows: one value for the store's load and the filter after it. */
 export type LibrarySectionContent<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'shown'; readonly items: readonly T[] };
+  { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly items: readonly T[] };
 
 /** The part of the bookshelf and history controllers that a section reads. */
 export interface LibraryStore<T> {

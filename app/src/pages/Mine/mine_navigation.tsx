@@ -1,5 +1,12 @@
 import type { AppNavigator } from '../../app/navigator/app_navigator';
-import { AboutUsPage, FeedbackPage, MineFavoritesPage, PrivacyPolicyWebViewPage, TeenModePage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
+import {
+  AboutUsPage,
+  FeedbackPage,
+  MineFavoritesPage,
+  PrivacyPolicyWebViewPage,
+  TeenModePage,
+  UserAgreementWebViewPage,
+} from '../../routes/lazy_pages';
 
 /** The pages of the mine menu: each call pushes a new page and completes when it is popped. */
 

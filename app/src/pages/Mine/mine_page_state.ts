@@ -52,7 +52,9 @@ const MENU_PAGES: ReadonlyMap<string, (navigator: AppNavigator) => Promise<void>
 export class _MinePageState {
   /** The seven rows in order, the teen-mode row saying whether teen mode is on now. */
   menuItems(teenModeEnabled: boolean): readonly _MineMenuData[] {
-    return MINE_MENU.map((item) => (item.title === TEEN_MODE_TITLE ? { ...item, trailingText: teenModeEnabled ? '已开启' : '已关闭' } : item));
+    return MINE_MENU.map((item) =>
+      item.title === TEEN_MODE_TITLE ? { ...item, trailingText: teenModeEnabled ? '已开启' : '已关闭' } : item,
+    );
   }
 
   /** Pushes a new page for the row, never awaited; a title that is not on the menu does nothing. */

@@ -22,7 +22,15 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
       onKeyDown={(event) => {
         if (event.key === 'Enter') onOpen();
       }}
-      style={{ fontSize: sp(15), fontWeight: 600, color: ACCENT_COLOUR, cursor: 'pointer', verticalAlign: 'middle', whiteSpace: 'nowrap', display: 'inline-block' }}
+      style={{
+        fontSize: sp(15),
+        fontWeight: 600,
+        color: ACCENT_COLOUR,
+        cursor: 'pointer',
+        verticalAlign: 'middle',
+        whiteSpace: 'nowrap',
+        display: 'inline-block',
+      }}
     >
       {children}
     </span>
@@ -32,7 +40,13 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
 const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(16), fontFamily: 'inherit' };
 
 /** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
-export function PrivacyConsentDialog({ errorMessage, onAccept, onDecline, onOpenUserAgreement, onOpenPrivacyPolicy }: PrivacyConsentDialogProps) {
+export function PrivacyConsentDialog({
+  errorMessage,
+  onAccept,
+  onDecline,
+  onOpenUserAgreement,
+  onOpenPrivacyPolicy,
+}: PrivacyConsentDialogProps) {
   const { navigator, entry } = useRoute();
   usePopScope(false);
   const closeDialog = (): void => {

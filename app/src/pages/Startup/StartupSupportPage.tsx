@@ -24,7 +24,10 @@ async function _openPrivacyPolicy(): Promise<void> {
 }
 
 /** The dialog follows the state, so that a refused save is said while it stays open. */
-const ConsentDialog = observer(function ConsentDialog({ state, ...props }: Omit<PrivacyConsentDialogProps, 'errorMessage'> & { state: StartupSupportPageState }) {
+const ConsentDialog = observer(function ConsentDialog({
+  state,
+  ...props
+}: Omit<PrivacyConsentDialogProps, 'errorMessage'> & { state: StartupSupportPageState }) {
   return <PrivacyConsentDialog errorMessage={state.saveErrorMessage} {...props} />;
 });
 

@@ -32,14 +32,18 @@ async function stored(preferences: PreferencesStore): Promise<string[] | undefin
 
 describe('BookshelfItem JSON', () => {
   it('writes the five keys in their order', () => {
-    expect(JSON.stringify(new BookshelfItem({ seriesId: 's1', title: '标题', thumbnailUrl: '', totalChapters: 3, restricted: true }).toJson())).toBe(
-      '{"series_id":"s1","title":"标题","thumbnail_url":"","total_chapters":3,"restricted":true}',
-    );
+    expect(
+      JSON.stringify(new BookshelfItem({ seriesId: 's1', title: '标题', thumbnailUrl: '', totalChapters: 3, restricted: true }).toJson()),
+    ).toBe('{"series_id":"s1","title":"标题","thumbnail_url":"","total_chapters":3,"restricted":true}');
   });
 
   it.each<[string, JsonMap, Partial<BookshelfItem>]>([
     ['an empty object', {}, { seriesId: '', title: '', thumbnailUrl: '', totalChapters: 0, restricted: false }],
-    ['nulls', { series_id: null, title: null, thumbnail_url: null, total_chapters: null, restricted: null }, { seriesId: '', totalChapters: 0, restricted: false }],
+    [
+      'nulls',
+      { series_id: null, title: null, thumbnail_url: null, total_chapters: null, restricted: null },
+      { seriesId: '', totalChapters: 0, restricted: false },
+    ],
     ['no count or flag', { series_id: 's9', title: 't' }, { seriesId: 's9', title: 't', totalChapters: 0, restricted: false }],
     ['other keys', { series_id: 's9', extra: [1] }, { seriesId: 's9' }],
   ])('reads %s with defaults', (_name, json, expected) => {
@@ -74,7 +78,9 @@ describe('BookshelfController', () => {
     expect(controller.items.map((entry) => entry.seriesId)).toEqual(['c', 'a', 'b']);
     expect((await stored(preferences))?.[0]).toBe(text('c'));
 
-    await controller.toggleItem(new BookshelfItem({ seriesId: 'b', title: '别的标题', thumbnailUrl: '', totalChapters: 99, restricted: true }));
+    await controller.toggleItem(
+      new BookshelfItem({ seriesId: 'b', title: '别的标题', thumbnailUrl: '', totalChapters: 99, restricted: true }),
+    );
     expect(controller.contains('b')).toBe(false);
     await controller.toggleItem(item('a'));
     await controller.toggleItem(item('a'));

@@ -50,7 +50,15 @@ describe('RecentlyViewedItem JSON', () => {
 
   it('reads absent and null members as defaults, writing the numbers back as null', () => {
     const read = RecentlyViewedItem.fromJson({ series_id: 's2', current_chapter_number: null });
-    expect(read).toMatchObject({ seriesId: 's2', title: '', summary: '', restricted: false, currentChapterNumber: undefined, totalChapters: undefined, progressPercent: undefined });
+    expect(read).toMatchObject({
+      seriesId: 's2',
+      title: '',
+      summary: '',
+      restricted: false,
+      currentChapterNumber: undefined,
+      totalChapters: undefined,
+      progressPercent: undefined,
+    });
     expect(read.toJson()).toMatchObject({ current_chapter_number: null, total_chapters: null, progress_percent: null });
   });
 

@@ -121,7 +121,11 @@ describe('HeaderCachedNetworkImage', () => {
     });
 
     it.each([
-      { failure: 'an error event', fail: (image: HTMLImageElement) => fireEvent.error(image), expected: new Error('image could not be decoded') },
+      {
+        failure: 'an error event',
+        fail: (image: HTMLImageElement) => fireEvent.error(image),
+        expected: new Error('image could not be decoded'),
+      },
       {
         failure: 'a rejected decode()',
         fail: (image: HTMLImageElement) => {

@@ -79,8 +79,18 @@ export function HeaderCachedNetworkImage({
   const phase = imageViewPhase(request, outcome, decode?.failed ? decode : null);
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', width, height, ...style };
 
-  if (phase.kind === 'placeholder') return <div className={className} style={box}><div style={FILL}>{placeholder}</div></div>;
-  if (phase.kind === 'error') return <div className={className} style={box}><div style={FILL}>{errorBuilder(phase.error)}</div></div>;
+  if (phase.kind === 'placeholder')
+    return (
+      <div className={className} style={box}>
+        <div style={FILL}>{placeholder}</div>
+      </div>
+    );
+  if (phase.kind === 'error')
+    return (
+      <div className={className} style={box}>
+        <div style={FILL}>{errorBuilder(phase.error)}</div>
+      </div>
+    );
 
   const objectUrl = phase.objectUrl;
   const visible = decode !== null;

@@ -74,9 +74,7 @@ export class AccessIndex {
     let count = this.records.size;
     let bytes = 0;
     for (const record of this.records.values()) bytes += record.size;
-    const oldestFirst = [...this.records.entries()]
-      .filter(([url]) => url !== keep)
-      .sort(([, a], [, b]) => a.lastAccess - b.lastAccess);
+    const oldestFirst = [...this.records.entries()].filter(([url]) => url !== keep).sort(([, a], [, b]) => a.lastAccess - b.lastAccess);
     const chosen: string[] = [];
     for (const [url, record] of oldestFirst) {
       if (count <= bounds.maxEntries && bytes <= bounds.maxBytes) break;

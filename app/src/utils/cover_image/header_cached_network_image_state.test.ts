@@ -9,7 +9,11 @@ describe('isSameImageRequest', () => {
     { case: 'equal entries in another object', b: { imageUrl: URL_A, headers: { 'X-API-Key': KEY, Accept: 'image/*' } }, same: true },
     { case: 'the same entries in another order', b: { imageUrl: URL_A, headers: { Accept: 'image/*', 'X-API-Key': KEY } }, same: true },
     { case: 'another URL', b: { imageUrl: `${URL_A}?v=2`, headers: { 'X-API-Key': KEY, Accept: 'image/*' } }, same: false },
-    { case: 'another value', b: { imageUrl: URL_A, headers: { 'X-API-Key': 'ffeeddccbbaa99887766554433221100', Accept: 'image/*' } }, same: false },
+    {
+      case: 'another value',
+      b: { imageUrl: URL_A, headers: { 'X-API-Key': 'ffeeddccbbaa99887766554433221100', Accept: 'image/*' } },
+      same: false,
+    },
     { case: 'a missing entry', b: { imageUrl: URL_A, headers: { 'X-API-Key': KEY } }, same: false },
     { case: 'an extra entry', b: { imageUrl: URL_A, headers: { 'X-API-Key': KEY, Accept: 'image/*', Range: 'bytes=0-' } }, same: false },
     { case: 'a renamed entry of the same count', b: { imageUrl: URL_A, headers: { 'x-api-key': KEY, Accept: 'image/*' } }, same: false },

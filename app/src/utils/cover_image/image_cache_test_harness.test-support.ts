@@ -111,4 +111,3 @@ export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage:
 export async function text(file: { blob: Blob } | null): Promise<string> {
   return file ? file.blob.text() : '(no file)';
 }
-

@@ -49,9 +49,7 @@ describe('ImageFileCache', () => {
       const h = harness();
       const headers: Record<string, string> = { etag: '"v1"' };
       if (cacheControl) headers['cache-control'] = cacheControl;
-      h.serve((_url, sent) =>
-        sent.has('if-none-match') ? new Response(null, { status: 304, headers }) : imageAnswer('cover', headers),
-      );
+      h.serve((_url, sent) => (sent.has('if-none-match') ? new Response(null, { status: 304, headers }) : imageAnswer('cover', headers)));
       await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
       expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({ storedAt: T0, validUntil: T0 + validMs });
 
@@ -262,7 +260,10 @@ describe('ImageFileCache', () => {
 
   describe('answers that are no picture', () => {
     it.each([
-      { answer: 'an HTML page', server: () => new Response('<!doctype html><p>请先登录</p>', { headers: { 'content-type': 'text/html' } }) },
+      {
+        answer: 'an HTML page',
+        server: () => new Response('<!doctype html><p>请先登录</p>', { headers: { 'content-type': 'text/html' } }),
+      },
       { answer: 'JSON', server: () => new Response('{"code":0}', { headers: { 'content-type': 'application/json' } }) },
       { answer: 'bytes without a content type', server: () => new Response(new Blob(['bytes'])) },
       { answer: 'garbage labelled as an image', server: () => imageAnswer(`${UNDECODABLE} bytes`) },
@@ -281,7 +282,10 @@ describe('ImageFileCache', () => {
 
     it('downloads afresh over a stored entry that is no image', async () => {
       const h = harness();
-      await h.storage.put(cover('s1'), new Response('<html>', { headers: { 'content-type': 'text/html', 'x-image-cache-valid-until': String(T0 * 2) } }));
+      await h.storage.put(
+        cover('s1'),
+        new Response('<html>', { headers: { 'content-type': 'text/html', 'x-image-cache-valid-until': String(T0 * 2) } }),
+      );
       expect(await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS))).toBe(`bytes of ${cover('s1')}`);
       expect(h.requests).toHaveLength(1);
       expect(await h.cache.readEntryMetadata(cover('s1'))).toMatchObject({ contentType: 'image/jpeg' });
@@ -359,7 +363,13 @@ describe('ImageFileCache', () => {
 
   describe('failures', () => {
     it.each([
-      { failure: 'a network error', server: (): Response => { throw new TypeError('Failed to fetch'); }, statusCode: null },
+      {
+        failure: 'a network error',
+        server: (): Response => {
+          throw new TypeError('Failed to fetch');
+        },
+        statusCode: null,
+      },
       { failure: 'a 403', server: () => new Response('{"msg":"bad key"}', { status: 403 }), statusCode: 403 },
       { failure: 'a 500', server: () => new Response(null, { status: 500 }), statusCode: 500 },
       { failure: 'a 304 to a plain request', server: () => new Response(null, { status: 304 }), statusCode: 304 },

@@ -9,7 +9,11 @@ import type { LazyModule } from './lazy_module';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${wu(24)}` }}>{children}</div>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${wu(24)}` }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -22,7 +26,17 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       </p>
       <ButtonBase
         onClick={onRetry}
-        style={{ marginTop: hu(22), height: hu(42), padding: `0 ${wu(24)}`, borderRadius: 9999, background: ACCENT_COLOUR, color: '#fff', fontSize: sp(16), fontWeight: 600, fontFamily: 'inherit' }}
+        style={{
+          marginTop: hu(22),
+          height: hu(42),
+          padding: `0 ${wu(24)}`,
+          borderRadius: 9999,
+          background: ACCENT_COLOUR,
+          color: '#fff',
+          fontSize: sp(16),
+          fontWeight: 600,
+          fontFamily: 'inherit',
+        }}
       >
         重新加载
       </ButtonBase>
@@ -41,7 +55,13 @@ export interface LazyViewProps<P extends object> {
 }
 
 /** A component whose code may not be here yet: it, or a spinner, or the failure with a retry. */
-export const LazyView = observer(function LazyView<P extends object>({ module, props, frame: Frame, showFailure, onRetry }: LazyViewProps<P>) {
+export const LazyView = observer(function LazyView<P extends object>({
+  module,
+  props,
+  frame: Frame,
+  showFailure,
+  onRetry,
+}: LazyViewProps<P>) {
   const status = module.status;
   if (status.kind === 'loaded') {
     const Loaded = status.value;

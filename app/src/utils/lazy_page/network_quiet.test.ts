@@ -14,7 +14,13 @@ function fakeWatch() {
       return () => clearTimeout(timer);
     },
   };
-  return { watch, finishDownload: () => listener?.(), get watching() { return listener !== undefined; } };
+  return {
+    watch,
+    finishDownload: () => listener?.(),
+    get watching() {
+      return listener !== undefined;
+    },
+  };
 }
 
 describe('afterNetworkQuiet', () => {

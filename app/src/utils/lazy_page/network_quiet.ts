@@ -32,7 +32,11 @@ export interface QuietOptions {
  * screen asked for has arrived), or after `maxWaitMs` at the latest. Gives the function that
  * cancels it.
  */
-export function afterNetworkQuiet(callback: () => void, { quietMs, maxWaitMs }: QuietOptions, watch: QuietWatch = browserWatch()): () => void {
+export function afterNetworkQuiet(
+  callback: () => void,
+  { quietMs, maxWaitMs }: QuietOptions,
+  watch: QuietWatch = browserWatch(),
+): () => void {
   let done = false;
   let cancelQuiet: () => void = () => undefined;
   const stops: (() => void)[] = [];

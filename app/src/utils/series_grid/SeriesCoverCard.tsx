@@ -44,7 +44,16 @@ export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }
           alignment="center"
           placeholder={<CoverLoading />}
           errorBuilder={() => (
-            <div style={{ width: '100%', height: '100%', background: COVER_LOADING_COLOR, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                background: COVER_LOADING_COLOR,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {coverError}
             </div>
           )}

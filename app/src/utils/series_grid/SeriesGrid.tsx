@@ -104,7 +104,8 @@ function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderI
     useFlushSync: false,
     // Rows are alike: a new row takes the height already measured instead of reading its layout
     // as it is added; the resize observer corrects any row that differs.
-    measureElement: (element, entry) => entry?.borderBoxSize[0]?.blockSize ?? measuredRowHeight.current ?? element.getBoundingClientRect().height,
+    measureElement: (element, entry) =>
+      entry?.borderBoxSize[0]?.blockSize ?? measuredRowHeight.current ?? element.getBoundingClientRect().height,
   });
 
   const measureRow = useCallback(
@@ -143,7 +144,11 @@ function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderI
           className="series-grid-row"
           style={{ top: row.start - layout.scrollMargin, gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))` }}
         >
-          <RowCells items={items.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS)} itemKey={itemKey} renderItem={renderItem} />
+          <RowCells
+            items={items.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS)}
+            itemKey={itemKey}
+            renderItem={renderItem}
+          />
         </div>
       ))}
     </div>

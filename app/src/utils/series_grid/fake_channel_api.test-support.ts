@@ -77,9 +77,15 @@ export class FakeChannelApi {
 
   private take(channelId: string | undefined, page?: number): Waiting {
     const request = this.requests.find(
-      (candidate) => !candidate.settled && (channelId === undefined || candidate.channelId === channelId) && (page === undefined || candidate.page === page),
+      (candidate) =>
+        !candidate.settled &&
+        (channelId === undefined || candidate.channelId === channelId) &&
+        (page === undefined || candidate.page === page),
     );
-    if (!request) throw new Error(`no open request${channelId ? ` for ${channelId}` : ''}${page ? ` page ${page}` : ''}; asked: ${this.asked.join(', ')}`);
+    if (!request)
+      throw new Error(
+        `no open request${channelId ? ` for ${channelId}` : ''}${page ? ` page ${page}` : ''}; asked: ${this.asked.join(', ')}`,
+      );
     request.settled = true;
     return request;
   }

@@ -61,14 +61,30 @@ export const ChapterPanelSheet = observer(function ChapterPanelSheet({ state }: 
 const PanelHead = observer(function PanelHead({ state, onClose }: { state: _ComicReaderPageState; onClose: () => void }) {
   const number = state._currentChapter?.number ?? 0;
   const chip = (text: string, colours: CSSProperties): ReactNode => (
-    <span style={{ padding: `${hu(3)} ${wu(8)}`, borderRadius: ru(10), fontSize: sp(11), lineHeight: 1.4, whiteSpace: 'nowrap', ...colours }}>{text}</span>
+    <span
+      style={{ padding: `${hu(3)} ${wu(8)}`, borderRadius: ru(10), fontSize: sp(11), lineHeight: 1.4, whiteSpace: 'nowrap', ...colours }}
+    >
+      {text}
+    </span>
   );
   return (
     <div style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(16)} ${wu(SIDE)} ${hu(12)}` }}>
       <PanelCover thumbnailUrl={state.args.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: hu(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: wu(8) }}>
-          <h2 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: sp(17), fontWeight: 700, color: PRIMARY_TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <h2
+            style={{
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              fontSize: sp(17),
+              fontWeight: 700,
+              color: PRIMARY_TEXT,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {state.args.title}
           </h2>
           <IconButton aria-label="关闭目录" size="small" onClick={onClose} style={{ color: SECONDARY_TEXT, marginRight: wu(-6) }}>
@@ -86,9 +102,19 @@ const PanelHead = observer(function PanelHead({ state, onClose }: { state: _Comi
 });
 
 function PanelCover({ thumbnailUrl }: { thumbnailUrl: string }) {
-  const box: CSSProperties = { flex: 'none', width: wu(74), height: hu(100), borderRadius: ru(8), overflow: 'hidden', background: LIGHT_GREY_FILL };
+  const box: CSSProperties = {
+    flex: 'none',
+    width: wu(74),
+    height: hu(100),
+    borderRadius: ru(8),
+    overflow: 'hidden',
+    background: LIGHT_GREY_FILL,
+  };
   const fallback = (
-    <div data-testid="chapter-panel-cover-fallback" style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(13), color: SECONDARY_TEXT }}>
+    <div
+      data-testid="chapter-panel-cover-fallback"
+      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(13), color: SECONDARY_TEXT }}
+    >
       封面
     </div>
   );
@@ -107,7 +133,19 @@ function PanelCover({ thumbnailUrl }: { thumbnailUrl: string }) {
   );
 }
 
-function PanelButton({ label, filled, pressed, onClick, icon }: { label: string; filled: boolean; pressed?: boolean; onClick: () => void; icon: ReactNode }) {
+function PanelButton({
+  label,
+  filled,
+  pressed,
+  onClick,
+  icon,
+}: {
+  label: string;
+  filled: boolean;
+  pressed?: boolean;
+  onClick: () => void;
+  icon: ReactNode;
+}) {
   return (
     <ButtonBase
       onClick={onClick}
@@ -140,12 +178,25 @@ const PanelActions = observer(function PanelActions({ state }: { state: _ComicRe
         onClick={() => void state._toggleBookshelfWithHint()}
         icon={collected ? <Favorite style={{ fontSize: sp(18) }} /> : <FavoriteBorder style={{ fontSize: sp(18) }} />}
       />
-      <PanelButton label={state._panelDescending ? '倒序' : '正序'} filled onClick={() => state._togglePanelOrder()} icon={<SwapVert style={{ fontSize: sp(18) }} />} />
+      <PanelButton
+        label={state._panelDescending ? '倒序' : '正序'}
+        filled
+        onClick={() => state._togglePanelOrder()}
+        icon={<SwapVert style={{ fontSize: sp(18) }} />}
+      />
     </div>
   );
 });
 
-const ChapterTile = observer(function ChapterTile({ state, chapter, onChoose }: { state: _ComicReaderPageState; chapter: ComicChapterItem; onChoose: Chosen }) {
+const ChapterTile = observer(function ChapterTile({
+  state,
+  chapter,
+  onChoose,
+}: {
+  state: _ComicReaderPageState;
+  chapter: ComicChapterItem;
+  onChoose: Chosen;
+}) {
   const current = chapter.id === state._currentChapter?.id;
   const label = chapterNumberLabel(chapter);
   return (
@@ -167,7 +218,9 @@ const ChapterTile = observer(function ChapterTile({ state, chapter, onChoose }: 
       }}
     >
       <span style={{ padding: `0 ${wu(4)}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-      {current && <span style={{ position: 'absolute', top: hu(6), right: wu(6), width: 6, height: 6, borderRadius: 3, background: '#FFFFFF' }} />}
+      {current && (
+        <span style={{ position: 'absolute', top: hu(6), right: wu(6), width: 6, height: 6, borderRadius: 3, background: '#FFFFFF' }} />
+      )}
     </ButtonBase>
   );
 });
@@ -229,7 +282,15 @@ const ExpandedGrid = observer(function ExpandedGrid({ state, onChoose }: { state
             key={row.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)`, paddingBottom: wu(TILE_GAP), boxSizing: 'border-box' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+              paddingBottom: wu(TILE_GAP),
+              boxSizing: 'border-box',
+            }}
           >
             {row.index < rowCount ? (
               <div style={rowStyle}>

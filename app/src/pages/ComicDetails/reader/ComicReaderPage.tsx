@@ -72,7 +72,10 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
 
   return (
     // Its own stacking context: the chrome and the pager stay below the sheets and dialogs over the page.
-    <div data-testid="comic-reader" style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate', background: READER_BACKGROUND }}>
+    <div
+      data-testid="comic-reader"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate', background: READER_BACKGROUND }}
+    >
       <ReaderContent state={state} preloader={preloader} />
       <ReaderChromeLayer state={state} />
       <SnackBarHost queue={snackBars} />
@@ -110,7 +113,15 @@ const ReaderContent = observer(function ReaderContent({ state, preloader }: { st
       if (placement === undefined) return null;
       const Viewer = state._verticalFlipEnabled ? VerticalStripViewer : HorizontalPagerViewer;
       // A new placement is a new viewer: it opens its chapter where the placement says.
-      return <Viewer key={`${state._verticalFlipEnabled ? 'strip' : 'pager'}:${placement.generation}`} state={state} placement={placement} tapFlipEnabled={state._tapFlipEnabled} preloader={preloader} />;
+      return (
+        <Viewer
+          key={`${state._verticalFlipEnabled ? 'strip' : 'pager'}:${placement.generation}`}
+          state={state}
+          placement={placement}
+          tapFlipEnabled={state._tapFlipEnabled}
+          preloader={preloader}
+        />
+      );
     }
   }
 });

@@ -31,7 +31,16 @@ export interface DraggableSheetProps {
  * on below the smallest it slides away and closes. Its controller animates it from outside.
  * Heights are written to the element directly, so a drag re-renders nothing.
  */
-export function DraggableSheet({ controller, initialExtent, minExtent, maxExtent, onDismiss, label, style, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  controller,
+  initialExtent,
+  minExtent,
+  maxExtent,
+  onDismiss,
+  label,
+  style,
+  children,
+}: DraggableSheetProps) {
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
@@ -44,7 +53,8 @@ export function DraggableSheet({ controller, initialExtent, minExtent, maxExtent
     let extent = initialExtent;
     const clamp = (value: number): number => Math.min(Math.max(value, minExtent), maxExtent);
     const draw = (height: number, offset: number, durationMs: number): void => {
-      sheet.style.transition = durationMs > 0 ? `height ${durationMs}ms ${EASE_IN_OUT_CUBIC_CSS}, transform ${durationMs}ms ${EASE_IN_OUT_CUBIC_CSS}` : 'none';
+      sheet.style.transition =
+        durationMs > 0 ? `height ${durationMs}ms ${EASE_IN_OUT_CUBIC_CSS}, transform ${durationMs}ms ${EASE_IN_OUT_CUBIC_CSS}` : 'none';
       sheet.style.height = `${height * window.innerHeight}px`;
       sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
     };
@@ -56,13 +66,33 @@ export function DraggableSheet({ controller, initialExtent, minExtent, maxExtent
     };
     controller.attach(handle);
 
-    let drag: { pointerId: number; startY: number; startExtent: number; moving: boolean; offset: number; lastY: number; lastTime: number; velocity: number } | undefined;
+    let drag:
+      | {
+          pointerId: number;
+          startY: number;
+          startExtent: number;
+          moving: boolean;
+          offset: number;
+          lastY: number;
+          lastTime: number;
+          velocity: number;
+        }
+      | undefined;
     let suppressClick = false;
     const down = (event: PointerEvent): void => {
       if (event.button !== 0 || drag !== undefined) return;
       const target = event.target as Element | null;
       if (target?.closest(`[${SHEET_SCROLL_ATTRIBUTE}="true"]`)) return;
-      drag = { pointerId: event.pointerId, startY: event.clientY, startExtent: extent, moving: false, offset: 0, lastY: event.clientY, lastTime: event.timeStamp, velocity: 0 };
+      drag = {
+        pointerId: event.pointerId,
+        startY: event.clientY,
+        startExtent: extent,
+        moving: false,
+        offset: 0,
+        lastY: event.clientY,
+        lastTime: event.timeStamp,
+        velocity: 0,
+      };
     };
     const move = (event: PointerEvent): void => {
       if (drag === undefined || event.pointerId !== drag.pointerId) return;
@@ -96,7 +126,9 @@ export function DraggableSheet({ controller, initialExtent, minExtent, maxExtent
       suppressClick = true;
       setTimeout(() => (suppressClick = false), 0);
       if (ended.offset <= 0) return;
-      const dismiss = ended.offset > DISMISS_PART * minExtent * window.innerHeight || (ended.velocity > DISMISS_VELOCITY_PX_PER_MS && event.type === 'pointerup');
+      const dismiss =
+        ended.offset > DISMISS_PART * minExtent * window.innerHeight ||
+        (ended.velocity > DISMISS_VELOCITY_PX_PER_MS && event.type === 'pointerup');
       if (dismiss) onDismissRef.current();
       else draw(extent, 0, SETTLE_MS);
     };

@@ -82,7 +82,11 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloa
   };
 
   return (
-    <div data-testid="reader-pager" data-tap-flip={tapFlipEnabled} style={{ position: 'absolute', inset: 0, background: READER_BACKGROUND }}>
+    <div
+      data-testid="reader-pager"
+      data-tap-flip={tapFlipEnabled}
+      style={{ position: 'absolute', inset: 0, background: READER_BACKGROUND }}
+    >
       <Swiper
         initialSlide={initialPage}
         speed={PAGE_TURN_MS}
@@ -110,7 +114,13 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloa
                   }}
                 >
                   <PinchZoomView active={index === activeIndex} onGesture={onGesture}>
-                    <ReaderPageImage url={url} pageNumber={index + 1} fit="contain" knownSize={preloader.sizeOf(url)} placeholderStyle={placeholderStyle} />
+                    <ReaderPageImage
+                      url={url}
+                      pageNumber={index + 1}
+                      fit="contain"
+                      knownSize={preloader.sizeOf(url)}
+                      placeholderStyle={placeholderStyle}
+                    />
                   </PinchZoomView>
                 </div>
               )}

@@ -59,7 +59,11 @@ export function PinchZoomView({ active, onGesture, children }: PinchZoomViewProp
       const fingers = twoFingers();
       if (!fingers) return;
       const [a, b] = fingers;
-      pinch = { start: transform.current, distance: Math.max(Math.hypot(b.x - a.x, b.y - a.y), 1), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+      pinch = {
+        start: transform.current,
+        distance: Math.max(Math.hypot(b.x - a.x, b.y - a.y), 1),
+        mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      };
       pan = undefined;
       onGestureRef.current('pinchStart');
     };
@@ -86,7 +90,18 @@ export function PinchZoomView({ active, onGesture, children }: PinchZoomViewProp
         const [a, b] = fingers;
         const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
         const factor = Math.hypot(b.x - a.x, b.y - a.y) / pinch.distance;
-        apply(zoomAbout(pinch.start, factor, pinch.mid.x - centre.x, pinch.mid.y - centre.y, mid.x - pinch.mid.x, mid.y - pinch.mid.y, width, height));
+        apply(
+          zoomAbout(
+            pinch.start,
+            factor,
+            pinch.mid.x - centre.x,
+            pinch.mid.y - centre.y,
+            mid.x - pinch.mid.x,
+            mid.y - pinch.mid.y,
+            width,
+            height,
+          ),
+        );
       } else if (pan) {
         const next = { ...pan.start, x: pan.start.x + point.x - pan.from.x, y: pan.start.y + point.y - pan.from.y };
         apply(clampZoomTranslation(next, width, height));
@@ -113,7 +128,18 @@ export function PinchZoomView({ active, onGesture, children }: PinchZoomViewProp
       if (!event.ctrlKey) return;
       event.preventDefault();
       const { width, height, centre } = size();
-      apply(zoomAbout(transform.current, Math.exp(-event.deltaY / 100), event.clientX - centre.x, event.clientY - centre.y, 0, 0, width, height));
+      apply(
+        zoomAbout(
+          transform.current,
+          Math.exp(-event.deltaY / 100),
+          event.clientX - centre.x,
+          event.clientY - centre.y,
+          0,
+          0,
+          width,
+          height,
+        ),
+      );
     };
 
     frame.addEventListener('pointerdown', down);
@@ -142,7 +168,11 @@ export function PinchZoomView({ active, onGesture, children }: PinchZoomViewProp
 
   return (
     <div ref={frameRef} data-testid="reader-zoom" style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}>
-      <div ref={contentRef} data-testid="reader-zoom-content" style={{ width: '100%', height: '100%', transformOrigin: '50% 50%', willChange: 'transform' }}>
+      <div
+        ref={contentRef}
+        data-testid="reader-zoom-content"
+        style={{ width: '100%', height: '100%', transformOrigin: '50% 50%', willChange: 'transform' }}
+      >
         {children}
       </div>
     </div>

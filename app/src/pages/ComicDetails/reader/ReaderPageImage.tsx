@@ -39,16 +39,35 @@ export const ReaderPageImage = memo(function ReaderPageImage({ url, pageNumber, 
   // it shows the moment the browser has decoded it, not a render later.
   const imageStyle: CSSProperties =
     fit === 'contain'
-      ? { display: 'block', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center', ...(loading ? { position: 'absolute', inset: 0 } : {}) }
+      ? {
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          objectPosition: 'center',
+          ...(loading ? { position: 'absolute', inset: 0 } : {}),
+        }
       : loading
         ? { position: 'absolute', left: 0, top: 0, display: 'block', width: '100%', height: 'auto' }
-        : { display: 'block', width: '100%', height: 'auto', aspectRatio: size && size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : undefined };
+        : {
+            display: 'block',
+            width: '100%',
+            height: 'auto',
+            aspectRatio: size && size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : undefined,
+          };
   // One image element in both states: the one that loaded is the one that is drawn.
   return (
     <div
       style={
         loading
-          ? { position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', ...placeholderStyle }
+          ? {
+              position: 'relative',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...placeholderStyle,
+            }
           : { height: fit === 'contain' ? '100%' : undefined }
       }
     >

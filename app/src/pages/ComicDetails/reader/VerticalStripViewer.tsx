@@ -135,7 +135,10 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
   );
 
   // One style object for every page, so a page already drawn is not drawn again when others come.
-  const placeholderStyle = useMemo(() => ({ height: LOADING_PAGE_SCREEN_PART * screenHeight, background: READER_BACKGROUND }), [screenHeight]);
+  const placeholderStyle = useMemo(
+    () => ({ height: LOADING_PAGE_SCREEN_PART * screenHeight, background: READER_BACKGROUND }),
+    [screenHeight],
+  );
   return (
     <div
       ref={scrollRef}
@@ -177,7 +180,10 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
 }
 
 /** The strip fills the screen; later sizes arrive by observation. */
-function observeStripRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, notify: (rect: { width: number; height: number }) => void): () => void {
+function observeStripRect(
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  notify: (rect: { width: number; height: number }) => void,
+): () => void {
   const element = instance.scrollElement;
   if (element === null) return () => undefined;
   notify({ width: window.innerWidth, height: window.innerHeight });
@@ -189,7 +195,11 @@ function observeStripRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
 }
 
 /** A page's height as last observed, or its estimate until the first observation arrives. */
-function measureObservedPage(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+function measureObservedPage(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
@@ -217,7 +227,11 @@ function useFrameCoalesced(callback: () => void): () => void {
 }
 
 /** The strip is the reader's viewer while it is drawn. */
-function useViewerAttachment(state: _ComicReaderPageState, scrollRef: React.RefObject<HTMLDivElement | null>, pageElements: ReadonlyMap<number, HTMLElement>): void {
+function useViewerAttachment(
+  state: _ComicReaderPageState,
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+  pageElements: ReadonlyMap<number, HTMLElement>,
+): void {
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;

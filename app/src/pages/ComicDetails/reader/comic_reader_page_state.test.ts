@@ -64,7 +64,12 @@ describe('opening the reader', () => {
       {
         fetchChapterPage: async (channel, seriesId, page) => {
           requests.push(`${channel}/${seriesId}/${page}`);
-          return { content: [{ id: 'b2', number: 2, media: { pagesCount: 5 } }, { id: 'b1', number: 1, media: { pagesCount: 3 } }] };
+          return {
+            content: [
+              { id: 'b2', number: 2, media: { pagesCount: 5 } },
+              { id: 'b1', number: 1, media: { pagesCount: 3 } },
+            ],
+          };
         },
       },
     );

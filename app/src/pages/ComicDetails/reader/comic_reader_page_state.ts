@@ -41,7 +41,13 @@ export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
 
 export type ReadingStore = Pick<
   ComicReadingController,
-  'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled' | 'updateReadingProgress' | 'updateAutoPage' | 'updateTapFlip' | 'updateVerticalFlip'
+  | 'autoPageEnabled'
+  | 'tapFlipEnabled'
+  | 'verticalFlipEnabled'
+  | 'updateReadingProgress'
+  | 'updateAutoPage'
+  | 'updateTapFlip'
+  | 'updateVerticalFlip'
 >;
 
 export interface ComicReaderPageDependencies {

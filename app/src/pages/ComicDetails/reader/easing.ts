@@ -7,7 +7,8 @@ export type Curve = (t: number) => number;
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const coordinate = (s: number, p1: number, p2: number): number => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  const slope = (s: number, p1: number, p2: number): number => 3 * (1 - s) * (1 - s) * p1 + 6 * (1 - s) * s * (p2 - p1) + 3 * s * s * (1 - p2);
+  const slope = (s: number, p1: number, p2: number): number =>
+    3 * (1 - s) * (1 - s) * p1 + 6 * (1 - s) * s * (p2 - p1) + 3 * s * s * (1 - p2);
   const solve = (x: number): number => {
     let s = x;
     for (let i = 0; i < 8; i++) {

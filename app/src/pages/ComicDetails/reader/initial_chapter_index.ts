@@ -10,7 +10,10 @@ export interface InitialChapterChoice {
  * The chapter a reader opens at: the first with the given id, else the first with the given
  * number, else the fallback index clamped into the list. An empty list gives 0.
  */
-export function resolveInitialChapterIndex(chapters: readonly Pick<ComicChapterItem, 'id' | 'number'>[], choice: InitialChapterChoice): number {
+export function resolveInitialChapterIndex(
+  chapters: readonly Pick<ComicChapterItem, 'id' | 'number'>[],
+  choice: InitialChapterChoice,
+): number {
   if (chapters.length === 0) return 0;
   const { initialChapterId, initialChapterNumber, initialIndex } = choice;
   if (initialChapterId !== undefined && initialChapterId !== '') {

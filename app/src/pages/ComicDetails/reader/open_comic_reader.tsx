@@ -15,7 +15,9 @@ export const READER_OPENED_MARK = 'comic-reader:opened';
 export function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
   performance.mark(READER_OPENED_MARK);
   const preloader = new PagePreloader(browserPageImageLoader);
-  const firstPage = openingPageImageUrl(args, (channel, bookId, pageNumber) => bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber));
+  const firstPage = openingPageImageUrl(args, (channel, bookId, pageNumber) =>
+    bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber),
+  );
   if (firstPage !== '') preloader.keep([firstPage]);
   return navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
 }

@@ -85,13 +85,32 @@ export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _
   );
 });
 
-function ToolbarCell({ label, pressed, onClick, children }: { label?: string; pressed?: boolean; onClick: () => void; children: ReactNode }) {
+function ToolbarCell({
+  label,
+  pressed,
+  onClick,
+  children,
+}: {
+  label?: string;
+  pressed?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <ButtonBase
       aria-label={label}
       aria-pressed={pressed}
       onClick={onClick}
-      style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: wu(2), fontSize: sp(14), color: PRIMARY_TEXT }}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: wu(2),
+        fontSize: sp(14),
+        color: PRIMARY_TEXT,
+      }}
     >
       {children}
     </ButtonBase>
@@ -108,7 +127,12 @@ export const ReaderToolbar = observer(function ReaderToolbar({ state }: { state:
       data-testid="reader-toolbar"
       data-visible={visible}
       inert={!visible}
-      style={{ ...chromeStyle(visible), bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)', boxShadow: '0 -2px 10px rgba(17, 24, 39, 0.06)' }}
+      style={{
+        ...chromeStyle(visible),
+        bottom: 0,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxShadow: '0 -2px 10px rgba(17, 24, 39, 0.06)',
+      }}
     >
       <div style={{ height: hu(72), display: 'flex' }}>
         <ToolbarCell onClick={() => state._goToPreviousChapter()}>
@@ -116,7 +140,11 @@ export const ReaderToolbar = observer(function ReaderToolbar({ state }: { state:
           上一话
         </ToolbarCell>
         <ToolbarCell label="收藏" pressed={collected} onClick={() => void state._toggleBookshelfWithHint()}>
-          {collected ? <Bookmark style={{ fontSize: sp(26), color: ACCENT_COLOUR }} /> : <BookmarkBorder style={{ fontSize: sp(26), color: ICON_COLOUR }} />}
+          {collected ? (
+            <Bookmark style={{ fontSize: sp(26), color: ACCENT_COLOUR }} />
+          ) : (
+            <BookmarkBorder style={{ fontSize: sp(26), color: ICON_COLOUR }} />
+          )}
         </ToolbarCell>
         <ToolbarCell label="全屏" onClick={() => state._toggleReaderChrome()}>
           <Fullscreen style={{ fontSize: sp(26), color: ICON_COLOUR }} />

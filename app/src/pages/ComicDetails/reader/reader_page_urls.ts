@@ -14,7 +14,12 @@ export function readerSeriesChannel(chapters: readonly ComicChapterItem[], serie
 }
 
 /** A page's image URL: the chapter's channel, else the series'; "" without either. */
-export function readerPageImageUrl(chapter: ComicChapterItem, seriesChannel: string | undefined, pageNumber: number, build: PageImageUrlBuilder): string {
+export function readerPageImageUrl(
+  chapter: ComicChapterItem,
+  seriesChannel: string | undefined,
+  pageNumber: number,
+  build: PageImageUrlBuilder,
+): string {
   const channel = chapter.channel ?? seriesChannel;
   if (channel === undefined || channel === '') return '';
   return build(channel, chapter.id, pageNumber);

@@ -79,11 +79,46 @@ describe('the strip', () => {
 
   const band = { top: 40, bottom: 800 };
   it.each([
-    ['a tall page covering most of the band wins over the next page whose top shows', [{ index: 3, top: -500, height: 1200 }, { index: 4, top: 700, height: 1200 }], 3],
-    ['equal parts give the upper page', [{ index: 5, top: -200, height: 620 }, { index: 6, top: 420, height: 620 }], 5],
-    ['the parts behind the safe areas do not count', [{ index: 0, top: 0, height: 400 }, { index: 1, top: 400, height: 420 }], 1],
-    ['a page wholly above the band does not count', [{ index: 0, top: -900, height: 900 }, { index: 1, top: 0, height: 60 }], 1],
-    ['the order of the boxes does not matter', [{ index: 8, top: 420, height: 620 }, { index: 7, top: -200, height: 620 }], 7],
+    [
+      'a tall page covering most of the band wins over the next page whose top shows',
+      [
+        { index: 3, top: -500, height: 1200 },
+        { index: 4, top: 700, height: 1200 },
+      ],
+      3,
+    ],
+    [
+      'equal parts give the upper page',
+      [
+        { index: 5, top: -200, height: 620 },
+        { index: 6, top: 420, height: 620 },
+      ],
+      5,
+    ],
+    [
+      'the parts behind the safe areas do not count',
+      [
+        { index: 0, top: 0, height: 400 },
+        { index: 1, top: 400, height: 420 },
+      ],
+      1,
+    ],
+    [
+      'a page wholly above the band does not count',
+      [
+        { index: 0, top: -900, height: 900 },
+        { index: 1, top: 0, height: 60 },
+      ],
+      1,
+    ],
+    [
+      'the order of the boxes does not matter',
+      [
+        { index: 8, top: 420, height: 620 },
+        { index: 7, top: -200, height: 620 },
+      ],
+      7,
+    ],
   ])('%s', (_, boxes, expected) => {
     expect(mostVisiblePage(boxes, band.top, band.bottom)).toBe(expected);
   });

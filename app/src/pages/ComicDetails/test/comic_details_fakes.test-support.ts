@@ -28,7 +28,10 @@ export function testChapters(count: number): ComicChapterItem[] {
 
 /** The server's flat answer for chapters of the given numbers, in the given order. */
 export function flatChapterAnswer(numbers: readonly number[]): JsonMap {
-  return { code: 0, data: { list: numbers.map((n) => ({ bookId: `c${n}`, bookNo: n, bookTitle: '', pageCount: 12 })), total: numbers.length } };
+  return {
+    code: 0,
+    data: { list: numbers.map((n) => ({ bookId: `c${n}`, bookNo: n, bookTitle: '', pageCount: 12 })), total: numbers.length },
+  };
 }
 
 /** The reading-position maps, as the reader would leave them. */

@@ -54,7 +54,11 @@ function RankingHeader() {
 }
 
 function CentredText({ children }: { children: ReactNode }) {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#9AA0AA' }}>{children}</div>;
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#9AA0AA' }}>
+      {children}
+    </div>
+  );
 }
 
 const RankingContent = observer(function RankingContent({ state }: { state: _RankingDetailPageState }) {
@@ -77,7 +81,14 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
         return () => state._scrollController.detach(element);
       }}
       data-testid="ranking-list"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: `${hu(16)} ${wu(16)}`, boxSizing: 'border-box' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        padding: `${hu(16)} ${wu(16)}`,
+        boxSizing: 'border-box',
+      }}
     >
       {state._visibleItems.map((entry, index) => (
         // Cards sit 12 apart among themselves; everything else is 16 apart.
@@ -86,7 +97,10 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
         </div>
       ))}
       {state._hasMore && (
-        <div data-testid="ranking-load-more" style={{ marginTop: hu(16), height: hu(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="ranking-load-more"
+          style={{ marginTop: hu(16), height: hu(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress size={sp(20)} thickness={4} style={{ color: '#B0B4BA' }} />
         </div>
       )}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' } }));
+vi.mock('../../../config', () => ({
+  appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' },
+}));
 
 import { ApiException } from '../../../api/ApiException';
 import type { JsonMap } from '../../../api/dio_client';
@@ -187,7 +189,13 @@ describe('fetching and keeping the ranking', () => {
 
     const second = openPage(async () => rankingBody(3));
     expect(second.getPai).not.toHaveBeenCalled();
-    expect(shown(second.state)).toEqual({ ranks: range(1, 10), isLoading: false, isLoadingMore: false, hasMore: true, errorMessage: undefined });
+    expect(shown(second.state)).toEqual({
+      ranks: range(1, 10),
+      isLoading: false,
+      isLoadingMore: false,
+      hasMore: true,
+      errorMessage: undefined,
+    });
     expect(second.state._allItems).toHaveLength(25);
   });
 

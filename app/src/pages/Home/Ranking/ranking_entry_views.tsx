@@ -18,7 +18,13 @@ const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textO
 const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(16), fontWeight: 700, color: '#18191C', lineHeight: 1.3 };
 
 /** The tappable frame of an entry, labelled with its title; each kind adds its own box. */
-function EntryButton({ entry, onOpen, testId, style, children }: EntryProps & { testId: string; style: CSSProperties; children: ReactNode }) {
+function EntryButton({
+  entry,
+  onOpen,
+  testId,
+  style,
+  children,
+}: EntryProps & { testId: string; style: CSSProperties; children: ReactNode }) {
   return (
     <ButtonBase
       component="div"
@@ -63,7 +69,9 @@ export function RankingMedalCard({ entry, onOpen }: EntryProps) {
         borderRadius: ru(12),
       }}
     >
-      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(30), fontWeight: 900, color }}>{entry.displayRank}</span>
+      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(30), fontWeight: 900, color }}>
+        {entry.displayRank}
+      </span>
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
         <div style={titleStyle}>{entry.title}</div>
@@ -84,7 +92,9 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       testId="ranking-row"
       style={{ height: hu(80), padding: `0 ${wu(6)} 0 ${wu(8)}`, background: 'transparent', borderRadius: ru(8) }}
     >
-      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: '#DDDDDD' }}>{entry.displayRank}</span>
+      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: '#DDDDDD' }}>
+        {entry.displayRank}
+      </span>
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
         <div style={titleStyle}>{entry.title}</div>

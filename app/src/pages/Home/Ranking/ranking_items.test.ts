@@ -1,9 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../config', () => ({ appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' } }));
+vi.mock('../../../config', () => ({
+  appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' },
+}));
 
 import { CarouselSeriesItem } from '../../../api/carousel_model';
-import { _buildHeatValue, firstPermittedItems, RankingComicItem, _resolveOrvelUrl, _resolveSeriesChannel, buildRankingItems } from './ranking_items';
+import {
+  _buildHeatValue,
+  firstPermittedItems,
+  RankingComicItem,
+  _resolveOrvelUrl,
+  _resolveSeriesChannel,
+  buildRankingItems,
+} from './ranking_items';
 
 function seriesItem(fields: Partial<CarouselSeriesItem> = {}): CarouselSeriesItem {
   // Members left out take the record's own defaults.
@@ -126,7 +135,9 @@ describe('RankingComicItem.fromSeriesItem', () => {
 
 describe('firstPermittedItems', () => {
   const restrictedAt = new Set([1, 4, 5]);
-  const all = buildRankingItems(Array.from({ length: 8 }, (_, index) => seriesItem({ seriesId: `s${index}`, restricted: restrictedAt.has(index) })));
+  const all = buildRankingItems(
+    Array.from({ length: 8 }, (_, index) => seriesItem({ seriesId: `s${index}`, restricted: restrictedAt.has(index) })),
+  );
   const everything = () => true;
   const teenMode = (restricted: boolean) => !restricted;
 

@@ -24,12 +24,39 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
       data-testid="history-card"
       data-series-id={item.seriesId}
       onClick={() => void openComicDetailsWithAdUnlock(route, historyPreview(item), item.seriesId)}
-      style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start', width: '100%', borderRadius: ru(8), textAlign: 'left', fontFamily: 'inherit' }}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        width: '100%',
+        borderRadius: ru(8),
+        textAlign: 'left',
+        fontFamily: 'inherit',
+      }}
     >
-      <div style={{ flex: 'none', width: wu(COVER_WIDTH), height: hu(COVER_HEIGHT), borderRadius: ru(8), overflow: 'hidden', background: HISTORY_COVER_GREY }}>
+      <div
+        style={{
+          flex: 'none',
+          width: wu(COVER_WIDTH),
+          height: hu(COVER_HEIGHT),
+          borderRadius: ru(8),
+          overflow: 'hidden',
+          background: HISTORY_COVER_GREY,
+        }}
+      >
         <LibraryCover imageUrl={item.thumbnailUrl} paused={coversPaused} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(14), height: hu(COVER_HEIGHT), display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: wu(14),
+          height: hu(COVER_HEIGHT),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <span
           style={{
             fontSize: sp(16),
@@ -47,7 +74,14 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
         </span>
         <span
           data-testid="history-time"
-          style={{ marginTop: hu(10), fontSize: sp(12), color: SECONDARY_TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            marginTop: hu(10),
+            fontSize: sp(12),
+            color: SECONDARY_TEXT,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {buildHistoryTimeLabel(item.viewedAt)}
         </span>
@@ -63,7 +97,11 @@ export interface MineReadingHistorySectionProps {
 }
 
 /** The history as a list, most recent first, following the store and teen mode while shown. */
-export const MineReadingHistorySection = observer(function MineReadingHistorySection({ store, spacing, emptyText }: MineReadingHistorySectionProps) {
+export const MineReadingHistorySection = observer(function MineReadingHistorySection({
+  store,
+  spacing,
+  emptyText,
+}: MineReadingHistorySectionProps) {
   const teenMode = TeenModeService.instance;
   const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
   return (
@@ -86,7 +124,11 @@ export const MineReadingHistorySection = observer(function MineReadingHistorySec
 export function ReadingHistoryPage() {
   return (
     <LibraryPage>
-      <MineReadingHistorySection store={RecentlyViewedController.to} spacing={{ left: 24, top: 8, right: 24, bottom: 32 }} emptyText="还没有浏览记录" />
+      <MineReadingHistorySection
+        store={RecentlyViewedController.to}
+        spacing={{ left: 24, top: 8, right: 24, bottom: 32 }}
+        emptyText="还没有浏览记录"
+      />
     </LibraryPage>
   );
 }
