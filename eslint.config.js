@@ -35,7 +35,14 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    // Every TypeScript file is checked with its workspace's types; the few root configs use defaults.
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.ts', '*.js'] }, tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
@@ -128,7 +135,15 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // vi.fn() members are checked as `expect(fake.method)`, which is no call without its object.
+    files: [...TEST_FILES, 'catalogue-server/test/**', 'scripts/**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
     rules: {
+      // An async function that does not await still turns a throw into a rejection, which is what
+      // the fakes, the in-memory stores and Fastify's handlers are written for.
+      '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -267,7 +267,7 @@ async function memoryNow(page: Page, cdp: CDPSession): Promise<Memory> {
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const images = (await page.evaluate('window.__bench.imageBytes()')) as { images: number; bytes: number; pagesInDocument: number };
+  const images = await page.evaluate<{ images: number; bytes: number; pagesInDocument: number }>('window.__bench.imageBytes()');
   return { heapBytes: heap.usedSize, imageBytes: images.bytes, images: images.images, pagesInDocument: images.pagesInDocument };
 }
 
@@ -307,12 +307,9 @@ async function measureAutoPaging(
   await chooseSetting(phone.page, '自动翻页', '开启');
   await phone.page.evaluate('window.__bench.startFrames()');
   await phone.page.evaluate(`window.__bench.waitForPage(${lastPage})`);
-  const frames = (await phone.page.evaluate('window.__bench.stopFrames()')) as {
-    count: number;
-    longFrames: LongFrame[];
-    gapsOver50: number;
-    maxGap: number;
-  };
+  const frames = await phone.page.evaluate<{ count: number; longFrames: LongFrame[]; gapsOver50: number; maxGap: number }>(
+    'window.__bench.stopFrames()',
+  );
   const reached = await headerPage(phone.page);
   await phone.context.close();
   return {

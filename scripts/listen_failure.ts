@@ -29,9 +29,10 @@ export function listenFailureMessage(error: unknown, where: ListenSettings): str
 }
 
 /** The error to report for a failed listen: the friendly message when there is one. */
-export function explainListenFailure(error: unknown, where: ListenSettings): unknown {
+export function explainListenFailure(error: unknown, where: ListenSettings): Error {
   const message = listenFailureMessage(error, where);
-  return message === undefined ? error : new Error(message, { cause: error });
+  if (message !== undefined) return new Error(message, { cause: error });
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 /**

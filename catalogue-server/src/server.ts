@@ -90,8 +90,8 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     serverFactory,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     frameworkErrors: (error, _request, reply) => {
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendError(reply, 404, '资源不存在');
-      return sendError(reply, 400, '请求地址无效');
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') sendError(reply, 404, '资源不存在');
+      else sendError(reply, 400, '请求地址无效');
     },
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, '接口不存在'));

@@ -19,7 +19,7 @@ export class ApiException extends Error {
   }
 
   static fromDioException(failure: DioException): ApiException {
-    const body = failure.response?.data;
+    const body: unknown = failure.response?.data;
     return new ApiException({
       message: _resolveMessage(failure),
       code: isJsonObject(body) ? (tryParseInt(body['code']) ?? null) : null,

@@ -136,10 +136,10 @@ export const orvelInterceptor = {
 };
 
 function _addInterceptor(client: AxiosInstance): void {
-  client.interceptors.request.use(orvelInterceptor.onRequest);
+  client.interceptors.request.use((config) => orvelInterceptor.onRequest(config));
   // axios hands a rejection raised by a response handler to the next link of the chain, not to
   // its sibling error handler, so the response step and the error step are two links.
-  client.interceptors.response.use(orvelInterceptor.onResponse);
+  client.interceptors.response.use((response) => orvelInterceptor.onResponse(response));
   client.interceptors.response.use(undefined, (error: unknown) => {
     const failure = error instanceof DioException ? error : toDioException(error);
     if (failure === undefined) throw error;

@@ -41,17 +41,19 @@ describe('RenderPool', () => {
       if (drawing) setImmediate(spin);
     };
     setImmediate(spin);
-    await Promise.all([1, 2, 3, 4].map((n) => pool?.render(page(n, 1600))));
+    const drawer = pool;
+    await Promise.all([1, 2, 3, 4].map((n) => drawer.render(page(n, 1600))));
     drawing = false;
     // Drawing here would have blocked the loop for each page; on the pool it turns throughout.
     expect(turns).toBeGreaterThan(100);
   });
 
   it('draws every job when more come than it has threads, and no more threads than allowed', async () => {
-    pool = new RenderPool(2);
-    const results = await Promise.all(Array.from({ length: 7 }, (_, i) => pool?.render(page(i + 1, 800))));
-    expect(new Set(results.map((bytes) => bytes?.toString('base64'))).size).toBe(7);
-    expect(pool.threadCount).toBeLessThanOrEqual(2);
+    const drawer = new RenderPool(2);
+    pool = drawer;
+    const results = await Promise.all(Array.from({ length: 7 }, (_, i) => drawer.render(page(i + 1, 800))));
+    expect(new Set(results.map((bytes) => bytes.toString('base64'))).size).toBe(7);
+    expect(drawer.threadCount).toBeLessThanOrEqual(2);
   });
 
   it('rejects a job it cannot draw and goes on drawing the next', async () => {

@@ -7,7 +7,9 @@ const PASSION = 'tessaryn-passion';
 const ROMANCE = 'tessaryn-lianai';
 const CITY = 'tessaryn-dushi';
 
-function setUp({ sizes = { [ALL]: 30, [PASSION]: 14, [ROMANCE]: 7, [CITY]: 12 } as Record<string, number>, teenMode = false } = {}) {
+const CHANNEL_SIZES: Record<string, number> = { [ALL]: 30, [PASSION]: 14, [ROMANCE]: 7, [CITY]: 12 };
+
+function setUp({ sizes = CHANNEL_SIZES, teenMode = false } = {}) {
   const api = new FakeChannelApi();
   for (const [channel, count] of Object.entries(sizes))
     api.library.set(
@@ -359,7 +361,7 @@ describe('CategoryPageState refresh and errors', () => {
     await api.answer();
     await Promise.all([first, second]);
     expect(state._refreshFuture).toBeUndefined();
-    state._handleRefresh();
+    void state._handleRefresh();
     expect(api.requests).toHaveLength(3);
   });
 

@@ -52,9 +52,9 @@ export class ComicReadingController {
   }
 
   async _loadPersistedState(): Promise<void> {
-    await this.loadSetting('autoPageEnabled', ComicReadingStorage.loadAutoPageEnabled);
-    await this.loadSetting('tapFlipEnabled', ComicReadingStorage.loadTapFlipEnabled);
-    await this.loadSetting('verticalFlipEnabled', ComicReadingStorage.loadVerticalFlipEnabled);
+    await this.loadSetting('autoPageEnabled', () => ComicReadingStorage.loadAutoPageEnabled());
+    await this.loadSetting('tapFlipEnabled', () => ComicReadingStorage.loadTapFlipEnabled());
+    await this.loadSetting('verticalFlipEnabled', () => ComicReadingStorage.loadVerticalFlipEnabled());
     try {
       const ids = await ComicReadingStorage.loadChapterIds();
       runInAction(() => this.chapterIds.replace(ids));
@@ -98,15 +98,15 @@ export class ComicReadingController {
   }
 
   updateVerticalFlip(value: boolean): Promise<void> {
-    return this.updateSetting('verticalFlipEnabled', value, ComicReadingStorage.saveVerticalFlipEnabled);
+    return this.updateSetting('verticalFlipEnabled', value, (next) => ComicReadingStorage.saveVerticalFlipEnabled(next));
   }
 
   updateTapFlip(value: boolean): Promise<void> {
-    return this.updateSetting('tapFlipEnabled', value, ComicReadingStorage.saveTapFlipEnabled);
+    return this.updateSetting('tapFlipEnabled', value, (next) => ComicReadingStorage.saveTapFlipEnabled(next));
   }
 
   updateAutoPage(value: boolean): Promise<void> {
-    return this.updateSetting('autoPageEnabled', value, ComicReadingStorage.saveAutoPageEnabled);
+    return this.updateSetting('autoPageEnabled', value, (next) => ComicReadingStorage.saveAutoPageEnabled(next));
   }
 
   private async updateSetting(setting: ReaderSetting, value: boolean, save: (value: boolean) => Promise<void>): Promise<void> {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -25,7 +25,7 @@ export function BannerSwiper({ slides, renderPage, onSwiper, onRealIndexChange }
       spaceBetween={0}
       onSwiper={onSwiper}
       onRealIndexChange={(instance) => onRealIndexChange(instance.realIndex)}
-      style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: BANNER_TRANSITION_EASING } as CSSProperties}
+      style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: BANNER_TRANSITION_EASING }}
     >
       {slides.map((slide) => (
         <SwiperSlide key={slide.key} style={{ height: '100%' }}>

@@ -96,7 +96,7 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloa
         onSwiper={setSwiper}
         onActiveIndexChange={(instance) => setActiveIndex(instance.activeIndex)}
         onSlideChangeTransitionEnd={(instance) => state._handlePageSettled(instance.activeIndex)}
-        style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: EASE_IN_OUT_CSS } as CSSProperties}
+        style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: EASE_IN_OUT_CSS }}
       >
         {Array.from({ length: pageCount }, (_, index) => {
           const drawn = index >= activeIndex - PAGES_DRAWN_BEHIND && index <= activeIndex + PAGES_DRAWN_AHEAD;
