@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { emojiQuizLevels, type EmojiQuizLevel } from './emoji_quiz_data';
 import {
   chooseHint,
@@ -8,6 +8,7 @@ import {
   hintsLeftMessage,
   userPerceivedCharacters,
 } from './emoji_quiz_rules';
+import { QuizSteps } from './quiz_steps';
 
 /**
  * The emoji quiz: the current level, the hints left for the whole visit, and which key filled
@@ -15,7 +16,7 @@ import {
  * first level with all hints.
  */
 export class EmojiQuizPageState {
-  _levelIndex = 0;
+  readonly steps: QuizSteps<EmojiQuizLevel>;
   _hintsLeft = EMOJI_QUIZ_HINTS;
   _slots: (string | null)[] = [];
   _slotSourceIndexes: (number | null)[] = [];
@@ -24,12 +25,11 @@ export class EmojiQuizPageState {
     private readonly showToast: (message: string) => void,
     readonly levels: readonly EmojiQuizLevel[] = emojiQuizLevels,
   ) {
+    this.steps = new QuizSteps(levels);
     makeObservable(this, {
-      _levelIndex: observable,
       _hintsLeft: observable,
       _slots: observableShallow,
       _slotSourceIndexes: observableShallow,
-      _level: computed,
       _resetLevelState: action,
       _selectCandidate: action,
       _clearSlot: action,
@@ -39,8 +39,12 @@ export class EmojiQuizPageState {
     this._resetLevelState();
   }
 
+  get _levelIndex(): number {
+    return this.steps.index;
+  }
+
   get _level(): EmojiQuizLevel {
-    return this.levels[this._levelIndex]!;
+    return this.steps.current;
   }
 
   get levelCounter(): string {
@@ -99,11 +103,11 @@ export class EmojiQuizPageState {
       this.showToast('答案还不对，再想想看');
       return;
     }
-    if (this._levelIndex === this.levels.length - 1) {
+    if (this.steps.isLast) {
       this.showToast('全部关卡完成啦');
-      this._levelIndex = 0;
+      this.steps.restart();
     } else {
-      this._levelIndex += 1;
+      this.steps.forward();
     }
     this._resetLevelState();
   }

@@ -1,4 +1,4 @@
-import { twoDigits } from './lab_format';
+import { stepCounter } from './lab_format';
 
 export const EMOJI_QUIZ_HINTS = 5;
 
@@ -11,7 +11,7 @@ export function userPerceivedCharacters(text: string): string[] {
 
 /** "LEVEL 01 / 10" for the first of ten levels. */
 export function formatLevelCounter(levelIndex: number, levelCount: number): string {
-  return `LEVEL ${twoDigits(levelIndex + 1)} / ${twoDigits(levelCount)}`;
+  return `LEVEL ${stepCounter(levelIndex, levelCount)}`;
 }
 
 /** The lowest empty slot, or -1 when the row is full. */

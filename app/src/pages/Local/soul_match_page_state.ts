@@ -1,7 +1,8 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { SnackBarQueue } from '../../utils/snack_bar';
 import { soulMatchQuestions, type SoulMatchQuestion, type SoulMatchResultEntry } from './soul_match_data';
 import { formatCountdown, formatQuestionCounter, resolveSoulMatchResult, SOUL_MATCH_SECONDS } from './soul_match_rules';
+import { QuizSteps } from './quiz_steps';
 
 const TICK_MS = 1000;
 
@@ -16,7 +17,7 @@ export interface SoulMatchPageDependencies {
  * a tap that both try to hand in make a single result.
  */
 export class SoulMatchPageState {
-  _questionIndex = 0;
+  readonly steps: QuizSteps<SoulMatchQuestion>;
   _secondsLeft = SOUL_MATCH_SECONDS;
   _timer: ReturnType<typeof setInterval> | undefined;
   _submitted = false;
@@ -29,13 +30,12 @@ export class SoulMatchPageState {
     private readonly deps: SoulMatchPageDependencies,
     readonly questions: readonly SoulMatchQuestion[] = soulMatchQuestions,
   ) {
+    this.steps = new QuizSteps(questions);
     this._answers = questions.map(() => null);
     makeObservable<SoulMatchPageState, 'tick'>(this, {
-      _questionIndex: observable,
       _secondsLeft: observable,
       _submitted: observable,
       _answers: observableShallow,
-      _question: computed,
       _handleOptionTap: action,
       _previousStep: action,
       _nextStep: action,
@@ -54,8 +54,12 @@ export class SoulMatchPageState {
     this.cancelTimer();
   }
 
+  get _questionIndex(): number {
+    return this.steps.index;
+  }
+
   get _question(): SoulMatchQuestion {
-    return this.questions[this._questionIndex]!;
+    return this.steps.current;
   }
 
   get questionCounter(): string {
@@ -72,7 +76,7 @@ export class SoulMatchPageState {
   }
 
   get isLastQuestion(): boolean {
-    return this._questionIndex === this.questions.length - 1;
+    return this.steps.isLast;
   }
 
   /** Scores differ within a question, so the stored score names the one chosen option. */
@@ -86,8 +90,8 @@ export class SoulMatchPageState {
   }
 
   _previousStep(): void {
-    if (this._submitted || this._questionIndex === 0) return;
-    this._questionIndex -= 1;
+    if (this._submitted) return;
+    this.steps.back();
   }
 
   _nextStep(): void {
@@ -100,7 +104,7 @@ export class SoulMatchPageState {
       this._submitQuiz();
       return;
     }
-    this._questionIndex += 1;
+    this.steps.forward();
   }
 
   _startTimer(): void {

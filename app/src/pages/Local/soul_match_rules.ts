@@ -1,4 +1,4 @@
-import { twoDigits } from './lab_format';
+import { stepCounter, twoDigits } from './lab_format';
 import { soulMatchResults, type SoulMatchResultEntry } from './soul_match_data';
 
 export const SOUL_MATCH_SECONDS = 300;
@@ -26,7 +26,7 @@ export function resolveSoulMatchResult(
 
 /** "第 01 / 10 题" on the first of ten questions. */
 export function formatQuestionCounter(questionIndex: number, questionCount: number): string {
-  return `第 ${twoDigits(questionIndex + 1)} / ${twoDigits(questionCount)} 题`;
+  return `第 ${stepCounter(questionIndex, questionCount)} 题`;
 }
 
 /** "倒计时 05:00" with 300 seconds left. */
