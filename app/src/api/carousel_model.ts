@@ -1,5 +1,6 @@
 import type { JsonMap } from './dio_client';
-import { readBool, readInt, readList, readMap, readString } from './json_readers';
+import { catalogueMember, readBool, readInt, readList, readMap, readString } from './json_readers';
+import { JsonRecord, RecordOf, type JsonFields } from './json_record';
 import { resolveOrvelUrl } from './services/series_api';
 import { ComicSummaryFallback } from '../utils/comic_summary_fallback';
 
@@ -19,68 +20,28 @@ export interface CarouselSeriesItemFields {
   readonly restricted: boolean;
 }
 
+const SERIES_ITEM_MEMBERS: JsonFields<CarouselSeriesItemFields> = {
+  bookCount: catalogueMember('bookCount', readInt),
+  createdAt: catalogueMember('createdAt', readString),
+  description: catalogueMember('description', readString),
+  libraryId: catalogueMember('libraryId', readString),
+  seriesId: catalogueMember('seriesId', readString),
+  slug: catalogueMember('slug', readString),
+  status: catalogueMember('status', readString),
+  thumbnailUrl: catalogueMember('thumbnailUrl', readString),
+  title: catalogueMember('title', readString),
+  updatedAt: catalogueMember('updatedAt', readString),
+  restricted: catalogueMember('restricted', readBool),
+};
+
 /**
  * One series as every catalogue list shows it. Records are frozen when made: a list of thousands
  * is handed around and held by reference (never made observable), so nothing may change one.
  */
-export class CarouselSeriesItem implements CarouselSeriesItemFields {
-  readonly bookCount: number;
-  readonly createdAt: string;
-  readonly description: string;
-  readonly libraryId: string;
-  readonly seriesId: string;
-  readonly slug: string;
-  readonly status: string;
-  readonly thumbnailUrl: string;
-  readonly title: string;
-  readonly updatedAt: string;
-  readonly restricted: boolean;
-
+export class CarouselSeriesItem extends JsonRecord(SERIES_ITEM_MEMBERS) {
   constructor(fields: CarouselSeriesItemFields) {
-    this.bookCount = fields.bookCount;
-    this.createdAt = fields.createdAt;
-    this.description = fields.description;
-    this.libraryId = fields.libraryId;
-    this.seriesId = fields.seriesId;
-    this.slug = fields.slug;
-    this.status = fields.status;
-    this.thumbnailUrl = fields.thumbnailUrl;
-    this.title = fields.title;
-    this.updatedAt = fields.updatedAt;
-    this.restricted = fields.restricted;
+    super(fields);
     Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): CarouselSeriesItem {
-    return new CarouselSeriesItem({
-      bookCount: readInt(json['bookCount']),
-      createdAt: readString(json['createdAt']),
-      description: readString(json['description']),
-      libraryId: readString(json['libraryId']),
-      seriesId: readString(json['seriesId']),
-      slug: readString(json['slug']),
-      status: readString(json['status']),
-      thumbnailUrl: readString(json['thumbnailUrl']),
-      title: readString(json['title']),
-      updatedAt: readString(json['updatedAt']),
-      restricted: readBool(json['restricted']),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      bookCount: this.bookCount,
-      createdAt: this.createdAt,
-      description: this.description,
-      libraryId: this.libraryId,
-      seriesId: this.seriesId,
-      slug: this.slug,
-      status: this.status,
-      thumbnailUrl: this.thumbnailUrl,
-      title: this.title,
-      updatedAt: this.updatedAt,
-      restricted: this.restricted,
-    };
   }
 }
 
@@ -137,23 +98,9 @@ export interface ComicPreviewDataFields {
 }
 
 /** What a list hands to the details page beside the series id, so it can show something at once. */
-export class ComicPreviewData implements ComicPreviewDataFields {
-  readonly channel: string | undefined;
-  readonly title: string;
-  readonly summary: string | undefined;
-  readonly thumbnailUrl: string;
-  readonly status: string | undefined;
-  readonly bookCount: number | undefined;
-  readonly restricted: boolean;
-
+export class ComicPreviewData extends RecordOf<ComicPreviewDataFields> {
   constructor(fields: ComicPreviewDataFields) {
-    this.channel = fields.channel;
-    this.title = fields.title;
-    this.summary = fields.summary;
-    this.thumbnailUrl = fields.thumbnailUrl;
-    this.status = fields.status;
-    this.bookCount = fields.bookCount;
-    this.restricted = fields.restricted;
+    super(fields);
     Object.freeze(this);
   }
 }

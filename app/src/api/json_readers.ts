@@ -1,5 +1,6 @@
 import { tryParseInt } from './ApiException';
 import { asJsonMap, type JsonMap } from './dio_client';
+import type { JsonField } from './json_record';
 
 // Tolerant readers of the catalogue's records: a missing member or one of the wrong JSON type
 // gives a default instead of an error. The series and chapter records read with the same rules.
@@ -43,4 +44,9 @@ export function readList(value: unknown, member: string): readonly unknown[] {
 /** A non-empty text, otherwise absent. */
 export function readNullableString(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A member of a catalogue record read with one of the readers above. */
+export function catalogueMember<V>(key: string, read: (value: unknown) => V): JsonField<V> {
+  return { key, read: (json) => read(json[key]) };
 }

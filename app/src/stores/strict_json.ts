@@ -1,5 +1,6 @@
 import { asJsonMap } from '../api/dio_client';
 import type { JsonMap } from '../api/dio_client';
+import type { JsonField } from '../api/json_record';
 
 // Readers of the app's own stored records. They are tolerant of absence only: a member that is
 // missing or null takes its default, while one of another JSON type is damage and fails the
@@ -34,6 +35,24 @@ export function readOptionalInteger(json: JsonMap, key: string): number | undefi
 
 export function readInteger(json: JsonMap, key: string): number {
   return readOptionalInteger(json, key) ?? 0;
+}
+
+/** The members of a stored record, each read by the matching reader above. */
+export function storedText(key: string): JsonField<string> {
+  return { key, read: readText };
+}
+
+export function storedFlag(key: string): JsonField<boolean> {
+  return { key, read: readFlag };
+}
+
+export function storedInteger(key: string): JsonField<number> {
+  return { key, read: readInteger };
+}
+
+/** An absent number is written as null, so every stored element has all of its keys. */
+export function storedOptionalInteger(key: string): JsonField<number | undefined> {
+  return { key, read: readOptionalInteger, write: (value) => value ?? null };
 }
 
 /** The JSON text of one stored element as an object; anything else is damage. */

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../api/dio_client';
 import { readInt, readList, readMap, readNullableString, readString } from '../../api/json_readers';
+import { RecordOf } from '../../api/json_record';
 
 // The server sends chapter lists in two dialects: an envelope {"data": {"list": [...]}} or a paged
 // {"content": [...], "totalPages": n}; and each chapter either flat ("bookId", "bookNo",
@@ -53,27 +54,7 @@ export interface ComicChapterItemFields {
 }
 
 /** One chapter ("book") of a series. */
-export class ComicChapterItem implements ComicChapterItemFields {
-  readonly id: string;
-  readonly media: ComicChapterMedia;
-  readonly metadata: ComicChapterMetadata;
-  readonly title: string;
-  readonly number: number;
-  readonly seriesId: string;
-  readonly seriesTitle: string;
-  readonly channel: string | undefined;
-
-  constructor(fields: ComicChapterItemFields) {
-    this.id = fields.id;
-    this.media = fields.media;
-    this.metadata = fields.metadata;
-    this.title = fields.title;
-    this.number = fields.number;
-    this.seriesId = fields.seriesId;
-    this.seriesTitle = fields.seriesTitle;
-    this.channel = fields.channel;
-  }
-
+export class ComicChapterItem extends RecordOf<ComicChapterItemFields> {
   /** Reads either dialect; the flat members win wherever both are present. Never fails. */
   static fromJson(json: JsonMap): ComicChapterItem {
     const bookTitle = readString(json['bookTitle']);

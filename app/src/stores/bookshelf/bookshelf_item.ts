@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../api/dio_client';
-import { readFlag, readInteger, readText } from '../strict_json';
+import { JsonRecord, type JsonFields } from '../../api/json_record';
+import { storedFlag, storedInteger, storedText } from '../strict_json';
 
 export interface BookshelfItemFields {
   readonly seriesId: string;
@@ -9,40 +9,16 @@ export interface BookshelfItemFields {
   readonly restricted: boolean;
 }
 
-/** One collected series, as it was when it was collected; its identity is the series id alone. */
-export class BookshelfItem implements BookshelfItemFields {
-  readonly seriesId: string;
-  readonly title: string;
-  readonly thumbnailUrl: string;
-  readonly totalChapters: number;
-  readonly restricted: boolean;
+const BOOKSHELF_ITEM_MEMBERS: JsonFields<BookshelfItemFields> = {
+  seriesId: storedText('series_id'),
+  title: storedText('title'),
+  thumbnailUrl: storedText('thumbnail_url'),
+  totalChapters: storedInteger('total_chapters'),
+  restricted: storedFlag('restricted'),
+};
 
-  constructor(fields: BookshelfItemFields) {
-    this.seriesId = fields.seriesId;
-    this.title = fields.title;
-    this.thumbnailUrl = fields.thumbnailUrl;
-    this.totalChapters = fields.totalChapters;
-    this.restricted = fields.restricted;
-  }
-
-  /** Missing or null members take their defaults; a member of another JSON type fails. */
-  static fromJson(json: JsonMap): BookshelfItem {
-    return new BookshelfItem({
-      seriesId: readText(json, 'series_id'),
-      title: readText(json, 'title'),
-      thumbnailUrl: readText(json, 'thumbnail_url'),
-      totalChapters: readInteger(json, 'total_chapters'),
-      restricted: readFlag(json, 'restricted'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      series_id: this.seriesId,
-      title: this.title,
-      thumbnail_url: this.thumbnailUrl,
-      total_chapters: this.totalChapters,
-      restricted: this.restricted,
-    };
-  }
-}
+/**
+ * One collected series, as it was when it was collected; its identity is the series id alone.
+ * Missing or null members take their defaults; a member of another JSON type fails.
+ */
+export class BookshelfItem extends JsonRecord(BOOKSHELF_ITEM_MEMBERS) {}

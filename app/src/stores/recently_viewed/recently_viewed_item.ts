@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../api/dio_client';
+import { JsonRecord, type JsonField, type JsonFields } from '../../api/json_record';
 import { LocalDateTime } from '../../utils/local_date_time';
-import { readFlag, readOptionalInteger, readText, StoredRecordError } from '../strict_json';
+import { storedFlag, storedOptionalInteger, storedText, StoredRecordError } from '../strict_json';
 
 export interface RecentlyViewedItemFields {
   readonly seriesId: string;
@@ -14,66 +14,32 @@ export interface RecentlyViewedItemFields {
   readonly progressPercent: number | undefined;
 }
 
-/** One series of the reading history, as it was when the reader was last entered from its page. */
-export class RecentlyViewedItem implements RecentlyViewedItemFields {
-  readonly seriesId: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly thumbnailUrl: string;
-  readonly viewedAt: LocalDateTime;
-  readonly restricted: boolean;
-  readonly currentChapterNumber: number | undefined;
-  readonly totalChapters: number | undefined;
-  readonly progressPercent: number | undefined;
+/** A "viewed_at" text that is not a date-time is not damage: the entry takes the time of reading. */
+const viewedAtMember: JsonField<LocalDateTime> = {
+  key: 'viewed_at',
+  read: (json, key) => {
+    const value = json[key];
+    if (value === undefined || value === null) return LocalDateTime.now();
+    if (typeof value !== 'string') throw new StoredRecordError(`"${key}" is not a string`);
+    return LocalDateTime.tryParse(value) ?? LocalDateTime.now();
+  },
+  write: (value) => value.toIso8601String(),
+};
 
-  constructor(fields: RecentlyViewedItemFields) {
-    this.seriesId = fields.seriesId;
-    this.title = fields.title;
-    this.summary = fields.summary;
-    this.thumbnailUrl = fields.thumbnailUrl;
-    this.viewedAt = fields.viewedAt;
-    this.restricted = fields.restricted;
-    this.currentChapterNumber = fields.currentChapterNumber;
-    this.totalChapters = fields.totalChapters;
-    this.progressPercent = fields.progressPercent;
-  }
+const RECENTLY_VIEWED_ITEM_MEMBERS: JsonFields<RecentlyViewedItemFields> = {
+  seriesId: storedText('series_id'),
+  title: storedText('title'),
+  summary: storedText('summary'),
+  thumbnailUrl: storedText('thumbnail_url'),
+  viewedAt: viewedAtMember,
+  restricted: storedFlag('restricted'),
+  currentChapterNumber: storedOptionalInteger('current_chapter_number'),
+  totalChapters: storedOptionalInteger('total_chapters'),
+  progressPercent: storedOptionalInteger('progress_percent'),
+};
 
-  /**
-   * Missing or null members take their defaults and a member of another JSON type fails. A
-   * "viewed_at" text that is not a date-time is not damage: the entry takes the time of reading.
-   */
-  static fromJson(json: JsonMap): RecentlyViewedItem {
-    return new RecentlyViewedItem({
-      seriesId: readText(json, 'series_id'),
-      title: readText(json, 'title'),
-      summary: readText(json, 'summary'),
-      thumbnailUrl: readText(json, 'thumbnail_url'),
-      viewedAt: readViewedAt(json),
-      restricted: readFlag(json, 'restricted'),
-      currentChapterNumber: readOptionalInteger(json, 'current_chapter_number'),
-      totalChapters: readOptionalInteger(json, 'total_chapters'),
-      progressPercent: readOptionalInteger(json, 'progress_percent'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      series_id: this.seriesId,
-      title: this.title,
-      summary: this.summary,
-      thumbnail_url: this.thumbnailUrl,
-      viewed_at: this.viewedAt.toIso8601String(),
-      restricted: this.restricted,
-      current_chapter_number: this.currentChapterNumber ?? null,
-      total_chapters: this.totalChapters ?? null,
-      progress_percent: this.progressPercent ?? null,
-    };
-  }
-}
-
-function readViewedAt(json: JsonMap): LocalDateTime {
-  const value = json['viewed_at'];
-  if (value === undefined || value === null) return LocalDateTime.now();
-  if (typeof value !== 'string') throw new StoredRecordError('"viewed_at" is not a string');
-  return LocalDateTime.tryParse(value) ?? LocalDateTime.now();
-}
+/**
+ * One series of the reading history, as it was when the reader was last entered from its page.
+ * Missing or null members take their defaults and a member of another JSON type fails.
+ */
+export class RecentlyViewedItem extends JsonRecord(RECENTLY_VIEWED_ITEM_MEMBERS) {}
