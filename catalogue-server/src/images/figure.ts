@@ -1,6 +1,6 @@
 import { mix, type Rgb } from './colour.js';
 import type { Character } from './series_look.js';
-import { element, hex, num, polygonPath, type Point, type SvgDocument } from './svg.js';
+import { element, hex, num, polygonPath, type Attributes, type Point, type SvgDocument } from './svg.js';
 
 export type Pose = 'rest' | 'wave' | 'point' | 'cheer' | 'fight' | 'think';
 export type Expression = 'calm' | 'happy' | 'surprised' | 'angry' | 'sad';
@@ -62,8 +62,26 @@ interface Pen {
   readonly line: number;
 }
 
+/** The paint of a filled shape in the figure's outline. */
+function inked(pen: Pen, fill: Rgb): Attributes {
+  return { fill: hex(fill), stroke: pen.ink, 'stroke-width': pen.line };
+}
+
 function outlined(pen: Pen, d: string, fill: Rgb, extra = ''): void {
-  pen.doc.add(element('path', { d, fill: hex(fill), stroke: pen.ink, 'stroke-width': pen.line, 'stroke-linejoin': 'round' }) + extra);
+  pen.doc.add(element('path', { d, ...inked(pen, fill), 'stroke-linejoin': 'round' }) + extra);
+}
+
+/** A round-capped ink line, unfilled. */
+function inkStroke(pen: Pen, d: string, width: number): void {
+  pen.doc.add(element('path', { d, fill: 'none', stroke: pen.ink, 'stroke-width': width, 'stroke-linecap': 'round' }));
+}
+
+/**
+ * A curve across a feature centred on (cx, cy), such as an eyelid or a mouth: its ends `half` to
+ * either side and `edge` below the centre, bowed through `middle` below it, all in head radii.
+ */
+function bow(cx: number, cy: number, r: number, half: number, edge: number, middle: number): string {
+  return `M${num(cx - half * r)} ${num(cy + edge * r)} Q${num(cx)} ${num(cy + middle * r)} ${num(cx + half * r)} ${num(cy + edge * r)}`;
 }
 
 function arm(pen: Pen, shoulder: Point, side: number, [upper, fore]: ArmAngles, r: number, who: Character): void {
@@ -77,7 +95,7 @@ function arm(pen: Pen, shoulder: Point, side: number, [upper, fore]: ArmAngles, 
   const stroke = { d, fill: 'none', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
   pen.doc.add(element('path', { ...stroke, stroke: pen.ink, 'stroke-width': 0.52 * r + 2 * pen.line }));
   pen.doc.add(element('path', { ...stroke, stroke: hex(who.outfit), 'stroke-width': 0.52 * r }));
-  pen.doc.add(element('circle', { cx: hand[0], cy: hand[1], r: 0.25 * r, fill: hex(who.skin), stroke: pen.ink, 'stroke-width': pen.line }));
+  pen.doc.add(element('circle', { cx: hand[0], cy: hand[1], r: 0.25 * r, ...inked(pen, who.skin) }));
 }
 
 /**
@@ -90,6 +108,11 @@ function mirrored(pen: Pen, x: number, y: number, r: number, shape: readonly Poi
   }
 }
 
+/** Ears, cheeks, feet: the same ellipse `dx` to the left and to the right of `cx`. */
+function ellipsePair(doc: SvgDocument, cx: number, dx: number, cy: number, rx: number, ry: number, paint: Attributes): void {
+  for (const side of [-1, 1]) doc.add(element('ellipse', { cx: cx + side * dx, cy, rx, ry, ...paint }));
+}
+
 const LEG: readonly Point[] = [
   [0.08, 4.2],
   [0.95, 4.2],
@@ -99,9 +122,7 @@ const LEG: readonly Point[] = [
 
 function legs(pen: Pen, x: number, y: number, r: number, who: Character): void {
   mirrored(pen, x, y, r, LEG, who.legs);
-  for (const side of [-1, 1]) {
-    pen.doc.add(element('ellipse', { cx: x + side * 0.56 * r, cy: y + 7.45 * r, rx: 0.48 * r, ry: 0.22 * r, fill: pen.ink }));
-  }
+  ellipsePair(pen.doc, x, 0.56 * r, y + 7.45 * r, 0.48 * r, 0.22 * r, { fill: pen.ink });
 }
 
 function torso(pen: Pen, x: number, y: number, r: number, who: Character, full: boolean): void {
@@ -141,22 +162,25 @@ function facePath(x: number, y: number, r: number): string {
   );
 }
 
+/**
+ * Hair behind the head: a dome of radius `cap` over the skull, falling to a hem `hem` to either
+ * side at `hemY` below the centre and dipping to `dip` below it in the middle, in head radii.
+ */
+function hairHood(x: number, y: number, r: number, cap: number, hem: number, hemY: number, dip: number): string {
+  return (
+    `M${num(x - cap * r)} ${num(y)} A${num(cap * r)} ${num(cap * r)} 0 0 1 ${num(x + cap * r)} ${num(y)}` +
+    ` L${num(x + hem * r)} ${num(y + hemY * r)} Q${num(x)} ${num(y + dip * r)} ${num(x - hem * r)} ${num(y + hemY * r)} Z`
+  );
+}
+
 function backHair(pen: Pen, x: number, y: number, r: number, who: Character, facing: number): void {
   const hair = who.hair;
   switch (who.hairStyle) {
     case 'long':
-      outlined(
-        pen,
-        `M${num(x - 1.15 * r)} ${num(y)} A${num(1.15 * r)} ${num(1.15 * r)} 0 0 1 ${num(x + 1.15 * r)} ${num(y)} L${num(x + 1.35 * r)} ${num(y + 2.7 * r)} Q${num(x)} ${num(y + 3.0 * r)} ${num(x - 1.35 * r)} ${num(y + 2.7 * r)} Z`,
-        hair,
-      );
+      outlined(pen, hairHood(x, y, r, 1.15, 1.35, 2.7, 3.0), hair);
       break;
     case 'bob':
-      outlined(
-        pen,
-        `M${num(x - 1.2 * r)} ${num(y)} A${num(1.2 * r)} ${num(1.2 * r)} 0 0 1 ${num(x + 1.2 * r)} ${num(y)} L${num(x + 1.25 * r)} ${num(y + 1.05 * r)} Q${num(x)} ${num(y + 1.3 * r)} ${num(x - 1.25 * r)} ${num(y + 1.05 * r)} Z`,
-        hair,
-      );
+      outlined(pen, hairHood(x, y, r, 1.2, 1.25, 1.05, 1.3), hair);
       break;
     case 'ponytail': {
       const side = facing === 0 ? 1 : -facing;
@@ -168,7 +192,7 @@ function backHair(pen: Pen, x: number, y: number, r: number, who: Character, fac
       break;
     }
     case 'bun':
-      pen.doc.add(element('circle', { cx: x, cy: y - 1.12 * r, r: 0.46 * r, fill: hex(hair), stroke: pen.ink, 'stroke-width': pen.line }));
+      pen.doc.add(element('circle', { cx: x, cy: y - 1.12 * r, r: 0.46 * r, ...inked(pen, hair) }));
       break;
     default:
       break;
@@ -244,33 +268,15 @@ function eyes(pen: Pen, x: number, y: number, r: number, who: Character, express
     const ey = y + 0.22 * r;
     if (expression === 'happy') {
       // Eyes shut in a smile.
-      doc.add(
-        element('path', {
-          d: `M${num(ex - 0.2 * r)} ${num(ey + 0.05 * r)} Q${num(ex)} ${num(ey - 0.22 * r)} ${num(ex + 0.2 * r)} ${num(ey + 0.05 * r)}`,
-          fill: 'none',
-          stroke: pen.ink,
-          'stroke-width': 0.09 * r,
-          'stroke-linecap': 'round',
-        }),
-      );
+      inkStroke(pen, bow(ex, ey, r, 0.2, 0.05, -0.22), 0.09 * r);
     } else {
       const iris = expression === 'surprised' ? 0.09 : 0.14;
-      doc.add(
-        element('ellipse', { cx: ex, cy: ey, rx: 0.19 * r, ry: 0.25 * r, fill: hex(WHITE), stroke: pen.ink, 'stroke-width': pen.line }),
-      );
+      doc.add(element('ellipse', { cx: ex, cy: ey, rx: 0.19 * r, ry: 0.25 * r, ...inked(pen, WHITE) }));
       doc.add(element('ellipse', { cx: ex, cy: ey + 0.04 * r, rx: iris * r, ry: (iris + 0.06) * r, fill: hex(who.eyes) }));
       doc.add(element('ellipse', { cx: ex, cy: ey + 0.05 * r, rx: 0.06 * r, ry: 0.09 * r, fill: pen.ink }));
       doc.add(element('circle', { cx: ex - 0.05 * r, cy: ey - 0.05 * r, r: 0.045 * r, fill: hex(WHITE) }));
       // The upper lid, heavier than the outline.
-      doc.add(
-        element('path', {
-          d: `M${num(ex - 0.22 * r)} ${num(ey - 0.08 * r)} Q${num(ex)} ${num(ey - 0.34 * r)} ${num(ex + 0.22 * r)} ${num(ey - 0.08 * r)}`,
-          fill: 'none',
-          stroke: pen.ink,
-          'stroke-width': 0.08 * r,
-          'stroke-linecap': 'round',
-        }),
-      );
+      inkStroke(pen, bow(ex, ey, r, 0.22, -0.08, -0.34), 0.08 * r);
     }
     // Brows: tilted down to the middle in anger, up in sorrow.
     const tilt = expression === 'angry' ? 0.14 : expression === 'sad' ? -0.12 : 0;
@@ -289,56 +295,28 @@ function eyes(pen: Pen, x: number, y: number, r: number, who: Character, express
 
 function mouth(pen: Pen, x: number, y: number, r: number, expression: Expression): void {
   const my = y + 0.78 * r;
-  const line = { fill: 'none', stroke: pen.ink, 'stroke-width': 0.06 * r, 'stroke-linecap': 'round' };
+  // An open mouth is a dark shape in a thin outline; a closed one is a single line.
+  const open = { fill: hex(MOUTH), stroke: pen.ink, 'stroke-width': pen.line * 0.8 };
   switch (expression) {
     case 'happy':
-      pen.doc.add(
-        element('path', {
-          d: `M${num(x - 0.22 * r)} ${num(my - 0.04 * r)} Q${num(x)} ${num(my + 0.26 * r)} ${num(x + 0.22 * r)} ${num(my - 0.04 * r)} Z`,
-          fill: hex(MOUTH),
-          stroke: pen.ink,
-          'stroke-width': pen.line * 0.8,
-        }),
-      );
+      pen.doc.add(element('path', { d: `${bow(x, my, r, 0.22, -0.04, 0.26)} Z`, ...open }));
       break;
     case 'surprised':
-      pen.doc.add(
-        element('ellipse', {
-          cx: x,
-          cy: my + 0.04 * r,
-          rx: 0.1 * r,
-          ry: 0.14 * r,
-          fill: hex(MOUTH),
-          stroke: pen.ink,
-          'stroke-width': pen.line * 0.8,
-        }),
-      );
+      pen.doc.add(element('ellipse', { cx: x, cy: my + 0.04 * r, rx: 0.1 * r, ry: 0.14 * r, ...open }));
       break;
     case 'angry':
       pen.doc.add(
         element('path', {
           d: `M${num(x - 0.24 * r)} ${num(my)} L${num(x + 0.24 * r)} ${num(my)} Q${num(x + 0.18 * r)} ${num(my + 0.24 * r)} ${num(x)} ${num(my + 0.24 * r)} Q${num(x - 0.18 * r)} ${num(my + 0.24 * r)} ${num(x - 0.24 * r)} ${num(my)} Z`,
-          fill: hex(MOUTH),
-          stroke: pen.ink,
-          'stroke-width': pen.line * 0.8,
+          ...open,
         }),
       );
       break;
     case 'sad':
-      pen.doc.add(
-        element('path', {
-          d: `M${num(x - 0.14 * r)} ${num(my + 0.06 * r)} Q${num(x)} ${num(my - 0.08 * r)} ${num(x + 0.14 * r)} ${num(my + 0.06 * r)}`,
-          ...line,
-        }),
-      );
+      inkStroke(pen, bow(x, my, r, 0.14, 0.06, -0.08), 0.06 * r);
       break;
     default:
-      pen.doc.add(
-        element('path', {
-          d: `M${num(x - 0.13 * r)} ${num(my)} Q${num(x)} ${num(my + 0.07 * r)} ${num(x + 0.13 * r)} ${num(my)}`,
-          ...line,
-        }),
-      );
+      inkStroke(pen, bow(x, my, r, 0.13, 0, 0.07), 0.06 * r);
   }
 }
 
@@ -360,24 +338,10 @@ export function drawFigure(doc: SvgDocument, who: Character, at: Placement, ink:
       y: y + 0.8 * r,
       width: 0.54 * r,
       height: 0.75 * r,
-      fill: hex(mix(who.skin, ink, 0.12)),
-      stroke: pen.ink,
-      'stroke-width': pen.line,
+      ...inked(pen, mix(who.skin, ink, 0.12)),
     }),
   );
-  for (const side of [-1, 1]) {
-    doc.add(
-      element('ellipse', {
-        cx: x + side * 0.98 * r,
-        cy: y + 0.32 * r,
-        rx: 0.16 * r,
-        ry: 0.24 * r,
-        fill: hex(who.skin),
-        stroke: pen.ink,
-        'stroke-width': pen.line,
-      }),
-    );
-  }
+  ellipsePair(doc, x, 0.98 * r, y + 0.32 * r, 0.16 * r, 0.24 * r, inked(pen, who.skin));
   outlined(pen, facePath(x, y, r), who.skin);
   eyes(pen, fx, y, r, who, expression);
   doc.add(
@@ -390,18 +354,7 @@ export function drawFigure(doc: SvgDocument, who: Character, at: Placement, ink:
   );
   mouth(pen, fx, y, r, expression);
   if (expression === 'happy' || expression === 'surprised') {
-    for (const side of [-1, 1]) {
-      doc.add(
-        element('ellipse', {
-          cx: fx + side * 0.56 * r,
-          cy: y + 0.6 * r,
-          rx: 0.16 * r,
-          ry: 0.08 * r,
-          fill: hex(BLUSH),
-          'fill-opacity': 0.45,
-        }),
-      );
-    }
+    ellipsePair(doc, fx, 0.56 * r, y + 0.6 * r, 0.16 * r, 0.08 * r, { fill: hex(BLUSH), 'fill-opacity': 0.45 });
   }
   frontHair(pen, x, y, r, who, facing);
   // The arm on the facing side moves; with the face to the reader that is the figure's right.

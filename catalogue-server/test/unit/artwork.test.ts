@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { artRandom } from '../../src/images/art_random.js';
+import { GLYPH_HEIGHT, glyphRows, textPath } from '../../src/images/bitmap_font.js';
 import { drawCover } from '../../src/images/cover_art.js';
 import { drawPage } from '../../src/images/page_art.js';
 import { OPENING_LAYOUT, PAGE_LAYOUTS, gridPanels, stripPanels, type Panel } from '../../src/images/panel_layout.js';
@@ -134,5 +135,16 @@ describe('drawings', () => {
     const covers = Array.from({ length: 66 }, (_, i) => drawCover(art(i)));
     expect(new Set(covers).size).toBe(66);
     expect(drawCover(art(7)) === covers[7]).toBe(true);
+  });
+});
+
+describe('the pixel font', () => {
+  it.each<[string, string, number]>([
+    ['a digit from the file', '7', 11],
+    ['a small letter, drawn as its capital', 'a', 18],
+    ['a character the font lacks, drawn as an empty box', '好', 20],
+  ])('draws %s', (_case, char, squares) => {
+    expect(glyphRows(char)).toHaveLength(GLYPH_HEIGHT);
+    expect(textPath(char, 0, 0, 2).split('Z').length - 1).toBe(squares);
   });
 });
