@@ -6,9 +6,16 @@
 // Keyed by the controller's class; classes keep their constructors private, so the key is the class object.
 const permanentControllers = new Map<object, unknown>();
 
-export function putPermanent<T>(type: object, create: () => T): T {
+/** A controller the registry starts once, right after registering it. */
+export interface PermanentController {
+  /** Called by the registry alone; starts the controller's first loads without waiting for them. */
+  onInit(): void;
+}
+
+export function putPermanent<T extends PermanentController>(type: object, create: () => T): T {
   if (permanentControllers.has(type)) return permanentControllers.get(type) as T;
   const instance = create();
   permanentControllers.set(type, instance);
+  instance.onInit();
   return instance;
 }

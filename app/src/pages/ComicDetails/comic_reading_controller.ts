@@ -17,11 +17,7 @@ type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled
  */
 export class ComicReadingController {
   static get to(): ComicReadingController {
-    return putPermanent(ComicReadingController, () => {
-      const controller = new ComicReadingController();
-      controller.onInit();
-      return controller;
-    });
+    return putPermanent(ComicReadingController, () => new ComicReadingController());
   }
 
   autoPageEnabled = false;
@@ -47,7 +43,7 @@ export class ComicReadingController {
     });
   }
 
-  private onInit(): void {
+  onInit(): void {
     this.loaded = this._loadPersistedState();
   }
 

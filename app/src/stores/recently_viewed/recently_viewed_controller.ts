@@ -1,6 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { putPermanent } from '../controller_registry';
-import { StoredRecordList } from '../stored_record_list';
+import { StoredSeriesListController } from '../stored_series_list';
 import type { RecentlyViewedItem } from './recently_viewed_item';
 import { RecentlyViewedStorage } from './recently_viewed_storage';
 
@@ -8,31 +7,19 @@ import { RecentlyViewedStorage } from './recently_viewed_storage';
  * The reading history, shared by every screen and mirrored to the preferences store after each
  * change: one entry per series, the most recently entered first, without a length limit.
  */
-export class RecentlyViewedController {
+export class RecentlyViewedController extends StoredSeriesListController<RecentlyViewedItem> {
   static get to(): RecentlyViewedController {
-    return putPermanent(RecentlyViewedController, () => {
-      const controller = new RecentlyViewedController();
-      controller.onInit();
-      return controller;
-    });
+    return putPermanent(RecentlyViewedController, () => new RecentlyViewedController());
   }
 
-  items: readonly RecentlyViewedItem[] = [];
-  isLoaded = false;
   /** The load in flight: callers that come meanwhile share it. */
   _loadingFuture: Promise<void> | undefined = undefined;
 
-  private stored = StoredRecordList.empty<RecentlyViewedItem>();
-
   private constructor() {
-    makeObservable<RecentlyViewedController, 'apply'>(this, {
-      items: observableRef,
-      isLoaded: observable,
-      apply: action,
-    });
+    super(RecentlyViewedStorage);
   }
 
-  private onInit(): void {
+  onInit(): void {
     this.loadHistory().catch(() => undefined);
   }
 
@@ -47,12 +34,8 @@ export class RecentlyViewedController {
     return future;
   }
 
-  async _performLoadHistory(): Promise<void> {
-    const stored = await RecentlyViewedStorage.loadItems();
-    runInAction(() => {
-      this.apply(stored);
-      this.isLoaded = true;
-    });
+  _performLoadHistory(): Promise<void> {
+    return this.loadStored();
   }
 
   async _ensureLoaded(): Promise<void> {
@@ -65,13 +48,6 @@ export class RecentlyViewedController {
    */
   async recordItem(item: RecentlyViewedItem): Promise<void> {
     await this._ensureLoaded();
-    const next = this.stored.withoutSeries(item.seriesId).withFirst(item);
-    this.apply(next);
-    await RecentlyViewedStorage.saveItems(next);
-  }
-
-  private apply(stored: StoredRecordList<RecentlyViewedItem>): void {
-    this.stored = stored;
-    this.items = stored.records;
+    await this.saveChange((stored) => stored.withoutSeries(item.seriesId).withFirst(item));
   }
 }
