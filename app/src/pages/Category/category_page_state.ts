@@ -3,6 +3,19 @@ import type { JsonMap } from '../../api/dio_client';
 import { channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
 import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
+import {
+  canLoadMore,
+  errorMessage,
+  hasMore,
+  isLoading,
+  isLoadingMore,
+  LOADED,
+  LOADING,
+  loadFailed,
+  type LoadFailure,
+  type LoadStatus,
+} from '../../utils/load_status';
+import { PagedListState } from '../../utils/series_grid/paged_list_state';
 import { LOAD_MORE_TRIGGER_DISTANCE, ScrollController, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
 import { CarouselResponse } from '../../api/carousel_model';
 import type { CategoryPageHandle } from '../Main/main_page_state';
@@ -34,42 +47,35 @@ export function categoryPageDependencies(): CategoryPageDependencies {
   };
 }
 
-interface ShownBooks {
-  readonly channelKey: string | undefined;
-  readonly books: readonly CategoryBookItem[];
-}
-
 interface LoadedPage {
   readonly items: readonly CategoryBookItem[];
   readonly total: number;
 }
 
+/** The grid's own state; a shown grid pages as the list of the channel it shows says. */
+type GridStatus = typeof LOADING | LoadFailure | { readonly kind: 'shown' };
+
 /**
  * The category tab: one genre channel at a time in a paged grid, every channel's loaded pages kept
- * for the life of the page.
+ * for the life of the page, one paged list per channel.
  *
- * `_books` is always shown together with the channel it was loaded for, and the grid shows it only
- * under that channel: a channel whose first page failed keeps the previous channel's items in
- * `_books`, and a quiet retry of it must show the loading view, not those items. A late answer for
- * a channel that is no longer selected still fills that channel's cache but leaves the grid, its
- * flags and its error alone. `_requestVersion` drops first pages (and the back-fill they started)
- * that a newer first-page load has replaced.
+ * The grid shows one channel's list, and the grid shows its items only under that channel: a
+ * channel whose first page failed keeps showing the previous channel's list in `_books`, and a
+ * quiet retry of it must show the loading view, not those items. A late answer for a channel that
+ * is no longer selected still fills that channel's list but leaves the grid and its error alone.
+ * `_requestVersion` drops first pages (and the back-fill they started) that a newer first-page
+ * load has replaced.
  */
 export class CategoryPageState implements CategoryPageHandle {
   /** Lets the error view's retry run the refresh with the pull-to-refresh spinner showing. */
   readonly _refreshIndicatorKey: { current: RefreshIndicatorHandle | null } = { current: null };
   readonly _scrollController = new ScrollController();
-  /** The grid's items and the channel they are of, always replaced together. */
-  private shown: ShownBooks = { channelKey: undefined, books: [] };
-  readonly _booksByChannel = new Map<string, readonly CategoryBookItem[]>();
-  readonly _nextPageByChannel = new Map<string, number>();
-  readonly _hasMoreByChannel = new Map<string, boolean>();
+  /** Every channel whose first page has arrived, with all its pages so far. */
+  private readonly lists = observable.map<string, PagedListState<CategoryBookItem>>({}, { deep: false });
+  private shownChannelKey: string | undefined = undefined;
+  private grid: GridStatus = LOADING;
   _selectedChannelIndex = 0;
-  _isLoading = true;
-  _isLoadingMore = false;
-  _hasMore = false;
   _selectedStatus = CATEGORY_STATUS_ALL;
-  _errorMessage: string | undefined = undefined;
   _requestVersion = 0;
   _refreshFuture: Promise<void> | undefined = undefined;
   _loadMoreFuture: Promise<void> | undefined = undefined;
@@ -81,14 +87,11 @@ export class CategoryPageState implements CategoryPageHandle {
 
   constructor(private readonly deps: CategoryPageDependencies = categoryPageDependencies()) {
     this.now = deps.now ?? Date.now;
-    makeObservable<CategoryPageState, 'shown'>(this, {
-      shown: observableRef,
+    makeObservable<CategoryPageState, 'shownChannelKey' | 'grid'>(this, {
+      shownChannelKey: observable,
+      grid: observableRef,
       _selectedChannelIndex: observable,
-      _isLoading: observable,
-      _isLoadingMore: observable,
-      _hasMore: observable,
       _selectedStatus: observable,
-      _errorMessage: observable,
       _visibleCategoryBooks: computed,
     });
   }
@@ -109,23 +112,68 @@ export class CategoryPageState implements CategoryPageHandle {
     this._scrollController.dispose();
   }
 
+  /** The grid's status: a shown grid is as far as its channel's list. */
+  private get status(): LoadStatus {
+    if (this.grid.kind !== 'shown') return this.grid;
+    return this.shownList?.status ?? LOADED;
+  }
+
+  private get shownList(): PagedListState<CategoryBookItem> | undefined {
+    return this.shownChannelKey === undefined ? undefined : this.lists.get(this.shownChannelKey);
+  }
+
+  get _isLoading(): boolean {
+    return isLoading(this.status);
+  }
+
+  get _isLoadingMore(): boolean {
+    return isLoadingMore(this.status);
+  }
+
+  get _hasMore(): boolean {
+    return hasMore(this.status);
+  }
+
+  get _errorMessage(): string | undefined {
+    return errorMessage(this.status);
+  }
+
+  get _booksByChannel(): ReadonlyMap<string, readonly CategoryBookItem[]> {
+    return this.byChannel((list) => list.items);
+  }
+
+  get _nextPageByChannel(): ReadonlyMap<string, number> {
+    return this.byChannel((list) => list.page);
+  }
+
+  get _hasMoreByChannel(): ReadonlyMap<string, boolean> {
+    return this.byChannel((list) => list.hasMore);
+  }
+
+  private byChannel<V>(read: (list: PagedListState<CategoryBookItem>) => V): ReadonlyMap<string, V> {
+    return new Map([...this.lists].map(([key, list]) => [key, read(list)]));
+  }
+
   get _selectedChannelKey(): string {
     return categoryChannels[this._selectedChannelIndex]?.key ?? 'all';
   }
 
-  /** All loaded items of the channel they were loaded for (see `_visibleCategoryBooks`). */
+  /** All loaded items of the channel the grid shows (see `_visibleCategoryBooks`). */
   get _books(): readonly CategoryBookItem[] {
-    return this.shown.books;
+    return this.shownList?.items ?? [];
   }
 
   /** Nothing while `_books` belongs to another channel than the selected one. */
   get _visibleCategoryBooks(): CategoryBookItem[] {
-    if (this.shown.channelKey !== this._selectedChannelKey) return [];
-    return visibleCategoryBooks(this.shown.books, this._selectedStatus, this.deps.canAccessRestrictedContent);
+    if (this.shownChannelKey !== this._selectedChannelKey) return [];
+    return visibleCategoryBooks(this._books, this._selectedStatus, this.deps.canAccessRestrictedContent);
   }
 
-  private _showBooks(channelKey: string, books: readonly CategoryBookItem[]): void {
-    this.shown = { channelKey, books };
+  private setGrid(grid: GridStatus, shownChannelKey = this.shownChannelKey): void {
+    runInAction(() => {
+      this.grid = grid;
+      this.shownChannelKey = shownChannelKey;
+    });
   }
 
   jumpToChannel(channelKey: string): void {
@@ -168,7 +216,7 @@ export class CategoryPageState implements CategoryPageHandle {
     showLoading = true,
   }: { channelId?: string; forceRefresh?: boolean; showLoading?: boolean } = {}): Promise<void> {
     const key = channelId ?? this._selectedChannelKey;
-    if (!forceRefresh && this._errorMessage === undefined && this._booksByChannel.has(key)) {
+    if (!forceRefresh && this._errorMessage === undefined && this.lists.has(key)) {
       this._restoreChannelState(key);
       if (this._selectedStatus === CATEGORY_STATUS_COMPLETED) await this._quietBackFill(key);
       return;
@@ -176,53 +224,38 @@ export class CategoryPageState implements CategoryPageHandle {
     const version = ++this._requestVersion;
     // A quiet refresh keeps the grid under the spinner only when the grid is this channel's;
     // items of the channel selected before are never the ones to keep showing.
-    const showsOtherChannel = this._books.length > 0 && this.shown.channelKey !== key;
-    runInAction(() => {
-      if (showLoading || showsOtherChannel) {
-        this._isLoading = true;
-        this._isLoadingMore = false;
-        this._hasMore = false;
-        this._errorMessage = undefined;
-      } else if (this._books.length > 0) {
-        this._errorMessage = undefined;
-      }
-    });
+    const showsOtherChannel = this._books.length > 0 && this.shownChannelKey !== key;
+    if (showLoading || showsOtherChannel) this.setGrid(LOADING);
+    else if (this._books.length > 0 && this.grid.kind === 'error') this.setGrid({ kind: 'shown' });
     try {
       const { items, total } = await this._fetchPage(key, 1);
       if (!this._isCurrentLoad(version)) return;
-      const hasMore = hasMoreAfter(items.length, items.length, total);
       const selected = key === this._selectedChannelKey;
       runInAction(() => {
-        this._booksByChannel.set(key, [...items]);
-        this._nextPageByChannel.set(key, 2);
-        this._hasMoreByChannel.set(key, hasMore);
-        if (!selected) return;
-        this._showBooks(key, items);
-        this._isLoading = false;
-        this._isLoadingMore = false;
-        this._hasMore = hasMore;
-        this._errorMessage = undefined;
+        this.channelList(key).receive(1, items, total);
+        if (selected) this.setGrid({ kind: 'shown' }, key);
       });
       if (selected && this._selectedStatus === CATEGORY_STATUS_COMPLETED) {
         await this._ensureCompletedBooksAvailable({ channelId: key, requestVersion: version });
       }
     } catch (error) {
       if (!this._isCurrentLoad(version) || key !== this._selectedChannelKey) return;
-      runInAction(() => {
-        this._isLoading = false;
-        this._errorMessage = String(error);
-      });
+      this.setGrid(loadFailed(error));
     }
   }
 
+  /** The channel's list, made when its first page arrives. */
+  private channelList(key: string): PagedListState<CategoryBookItem> {
+    let list = this.lists.get(key);
+    if (!list) {
+      list = new PagedListState<CategoryBookItem>();
+      this.lists.set(key, list);
+    }
+    return list;
+  }
+
   _restoreChannelState(channelKey: string): void {
-    runInAction(() => {
-      this._showBooks(channelKey, this._booksByChannel.get(channelKey) ?? []);
-      this._isLoading = false;
-      this._isLoadingMore = false;
-      this._hasMore = this._hasMoreByChannel.get(channelKey) ?? false;
-      this._errorMessage = undefined;
-    });
+    this.setGrid({ kind: 'shown' }, channelKey);
   }
 
   /** One load-more at a time; a failure of this call's own load reaches the caller. */
@@ -233,8 +266,9 @@ export class CategoryPageState implements CategoryPageHandle {
       return;
     }
     const key = channelId ?? this._selectedChannelKey;
-    if (this._hasMoreByChannel.get(key) !== true) return;
-    const future = this._runLoadMore(key, requestVersion);
+    const list = this.lists.get(key);
+    if (!list?.hasMore) return;
+    const future = this._runLoadMore(key, list, requestVersion);
     this._loadMoreFuture = future;
     try {
       await future;
@@ -243,34 +277,25 @@ export class CategoryPageState implements CategoryPageHandle {
     }
   }
 
-  private async _runLoadMore(key: string, requestVersion: number | undefined): Promise<void> {
+  private async _runLoadMore(key: string, list: PagedListState<CategoryBookItem>, requestVersion: number | undefined): Promise<void> {
     if (this.disposed) return;
-    runInAction(() => (this._isLoadingMore = true));
-    const page = this._nextPageByChannel.get(key) ?? 2;
+    const page = list.beginMore();
     let loaded: LoadedPage;
     try {
       loaded = await this._fetchPage(key, page);
     } catch (error) {
-      if (!this.disposed) runInAction(() => (this._isLoadingMore = false));
+      if (!this.disposed) list.endMore();
       throw error;
     }
     if (this.disposed) return;
-    const versionMatches = requestVersion === undefined || requestVersion === this._requestVersion;
-    // A refresh of the channel meanwhile started it again from page 1: this page no longer follows.
-    const stillNextPage = (this._nextPageByChannel.get(key) ?? 2) === page;
-    runInAction(() => {
-      // Whatever happens to the result, no other load-more is running, so the flag is this one's.
-      this._isLoadingMore = false;
-      if (!versionMatches || !stillNextPage) return;
-      const combined = [...(this._booksByChannel.get(key) ?? []), ...loaded.items];
-      const hasMore = hasMoreAfter(loaded.items.length, combined.length, loaded.total);
-      this._booksByChannel.set(key, combined);
-      this._nextPageByChannel.set(key, page + 1);
-      this._hasMoreByChannel.set(key, hasMore);
-      if (key !== this._selectedChannelKey) return;
-      this._showBooks(key, combined);
-      this._hasMore = hasMore;
-    });
+    if (requestVersion !== undefined && requestVersion !== this._requestVersion) {
+      list.endMore();
+      return;
+    }
+    // A refresh of the channel meanwhile started it again from page 1: then this page no longer
+    // follows and the list drops it.
+    const appended = list.receive(page, loaded.items, loaded.total);
+    if (appended && key === this._selectedChannelKey) runInAction(() => (this.shownChannelKey = key));
   }
 
   /** Makes sure "完结" has something to show: loads further pages while the channel holds only one page. */
@@ -279,8 +304,8 @@ export class CategoryPageState implements CategoryPageHandle {
     while (
       !this.disposed &&
       this._selectedStatus === CATEGORY_STATUS_COMPLETED &&
-      (this._booksByChannel.get(key)?.length ?? 0) <= CATEGORY_ONGOING_COUNT &&
-      this._hasMoreByChannel.get(key) === true &&
+      (this.lists.get(key)?.items.length ?? 0) <= CATEGORY_ONGOING_COUNT &&
+      this.lists.get(key)?.hasMore === true &&
       (requestVersion === undefined || requestVersion === this._requestVersion)
     ) {
       await this._loadMoreCategoryBooks({ channelId: key, requestVersion });
@@ -318,8 +343,8 @@ export class CategoryPageState implements CategoryPageHandle {
 
   readonly _handleScroll = (): void => {
     if (this.disposed || this._selectedStatus === CATEGORY_STATUS_ONGOING) return;
-    // The error view replaces the grid: nothing there asks for pages.
-    if (!this._hasMore || this._isLoading || this._isLoadingMore || this._errorMessage !== undefined) return;
+    // Only a shown grid with a next page to ask for pages; the error view replaces the grid.
+    if (!canLoadMore(this.status)) return;
     const position = this._scrollController.position;
     if (!position) return;
     if (remainingScrollDistance(position) > LOAD_MORE_TRIGGER_DISTANCE) return;
@@ -341,12 +366,4 @@ export class CategoryPageState implements CategoryPageHandle {
       this._handleScroll();
     }, delay);
   }
-}
-
-/**
- * Whether a channel holds more than `loadedCount` items. A page that came back empty ends the
- * channel even while "total" promises more, so paging cannot go on asking for empty pages.
- */
-export function hasMoreAfter(receivedCount: number, loadedCount: number, total: number): boolean {
-  return receivedCount > 0 && loadedCount < total;
 }

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
+import { isLoading, LOADED, LOADING, loadFailed, type LoadStatus } from '../../utils/load_status';
 import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
 import { CarouselResponse, type CarouselSeriesItem } from '../../api/carousel_model';
 
@@ -64,8 +65,8 @@ export class _HomePageState {
   _bannerItems: Items = [];
   _allSeriesItems: Items = [];
   _paiItems: Items = [];
-  _isLoading = true;
-  _hasError = false;
+  /** Loading until the first load ends; an error only while the error card is to be shown. */
+  private status: LoadStatus = LOADING;
   /** The load in flight: every caller waits for the same one, so one set of requests runs at a time. */
   _homeLoadFuture: Promise<void> | undefined;
   /** The pull-to-refresh container, once mounted: the retry button starts its animation. */
@@ -74,12 +75,11 @@ export class _HomePageState {
   private disposed = false;
 
   constructor(private readonly deps: HomePageDependencies) {
-    makeObservable<_HomePageState, '_applyLoaded' | '_applyFailed'>(this, {
+    makeObservable<_HomePageState, 'status' | '_applyLoaded' | '_applyFailed'>(this, {
       _bannerItems: observableRef,
       _allSeriesItems: observableRef,
       _paiItems: observableRef,
-      _isLoading: observable,
-      _hasError: observable,
+      status: observableRef,
       _applyLoaded: action,
       _applyFailed: action,
     });
@@ -90,12 +90,22 @@ export class _HomePageState {
       this._bannerItems = [...banner!];
       this._allSeriesItems = [...all!];
       this._paiItems = [...pai!];
-      this._isLoading = false;
+      this.status = LOADED;
     }
   }
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /** No load has finished yet: the progress indicator instead of the sections. */
+  get _isLoading(): boolean {
+    return isLoading(this.status);
+  }
+
+  /** The last load failed in a way that must be shown: the error card. */
+  get _hasError(): boolean {
+    return this.status.kind === 'error';
   }
 
   start(): void {
@@ -141,7 +151,7 @@ export class _HomePageState {
     }
     // A silent reload over a full page keeps it as it is; the reader never hears of the failure.
     if (silent && this._bannerItems.length > 0 && this._allSeriesItems.length > 0 && this._paiItems.length > 0) return;
-    this._applyFailed();
+    this._applyFailed([banner, all, pai].find((result) => result.status === 'rejected')?.reason);
   }
 
   async _fetchItems(request: Promise<JsonMap>): Promise<Items> {
@@ -150,9 +160,8 @@ export class _HomePageState {
 
   /** Pull-to-refresh, and the retry path: the sections come back under the refresh animation. */
   readonly _handleRefresh = async (): Promise<void> => {
-    runInAction(() => {
-      this._hasError = false;
-    });
+    // Off the error card, the sections as they are show under the animation; a first load stays loading.
+    if (this.status.kind === 'error') runInAction(() => (this.status = LOADED));
     await this._loadHomeData();
   };
 
@@ -167,12 +176,10 @@ export class _HomePageState {
     this._bannerItems = banner;
     this._allSeriesItems = all;
     this._paiItems = pai;
-    this._isLoading = false;
-    this._hasError = false;
+    this.status = LOADED;
   }
 
-  private _applyFailed(): void {
-    this._isLoading = false;
-    this._hasError = true;
+  private _applyFailed(reason: unknown): void {
+    this.status = loadFailed(reason);
   }
 }

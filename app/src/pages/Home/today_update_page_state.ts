@@ -1,7 +1,9 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
 import { catalogueChannels, channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
+import { canLoadMore, errorMessage, isLoading, isLoadingMore, mayHaveMore } from '../../utils/load_status';
+import { PagedListState } from '../../utils/series_grid/paged_list_state';
 import { LOAD_MORE_TRIGGER_DISTANCE, ScrollController, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
 import { CarouselResponse, comicPreviewFromSeriesItem, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 
@@ -26,27 +28,40 @@ export function todayUpdatePageDependencies(): TodayUpdatePageDependencies {
  */
 export class _TodayUpdatePageState {
   readonly _scrollController = new ScrollController();
-  _items: readonly CarouselSeriesItem[] = [];
-  _isLoading = true;
-  _isLoadingMore = false;
-  _hasMore = true;
-  _page = 1;
-  _errorMessage: string | undefined = undefined;
+  private readonly list = new PagedListState<CarouselSeriesItem>();
   private disposed = false;
 
   constructor(private readonly deps: TodayUpdatePageDependencies = todayUpdatePageDependencies()) {
-    makeObservable(this, {
-      _items: observableRef,
-      _isLoading: observable,
-      _isLoadingMore: observable,
-      _hasMore: observable,
-      _errorMessage: observable,
-      _visibleItems: computed,
-    });
+    makeObservable(this, { _visibleItems: computed });
   }
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  get _items(): readonly CarouselSeriesItem[] {
+    return this.list.items;
+  }
+
+  get _page(): number {
+    return this.list.page;
+  }
+
+  get _isLoading(): boolean {
+    return isLoading(this.list.status);
+  }
+
+  get _isLoadingMore(): boolean {
+    return isLoadingMore(this.list.status);
+  }
+
+  /** True until a page shows the list to be at its end. */
+  get _hasMore(): boolean {
+    return mayHaveMore(this.list.status);
+  }
+
+  get _errorMessage(): string | undefined {
+    return errorMessage(this.list.status);
   }
 
   start(): void {
@@ -66,45 +81,28 @@ export class _TodayUpdatePageState {
 
   async _loadPage(reset: boolean): Promise<void> {
     if (this._isLoadingMore) return;
-    if (!reset && !this._hasMore) return;
-    runInAction(() => {
-      if (reset) {
-        this._isLoading = true;
-        this._errorMessage = undefined;
-        this._hasMore = true;
-        this._page = 1;
-      } else {
-        this._isLoadingMore = true;
-      }
-    });
+    // Further pages follow only a loaded page, never the loading state or the error text.
+    if (!reset && !canLoadMore(this.list.status)) return;
+    if (reset) this.list.startOver();
+    else this.list.beginMore();
+    const page = this.list.page;
     try {
-      const body = await this.deps.getSeriesChannel(TODAY_UPDATE_CHANNEL, { page: this._page, pageSize: TODAY_UPDATE_PAGE_SIZE });
+      const body = await this.deps.getSeriesChannel(TODAY_UPDATE_CHANNEL, { page, pageSize: TODAY_UPDATE_PAGE_SIZE });
       const { list, total } = CarouselResponse.fromJson(body).data;
       if (this.disposed) return;
-      runInAction(() => {
-        const items = [...(reset ? [] : this._items), ...list];
-        this._items = items;
-        this._page += 1;
-        // An empty page ends the list even while "total" promises more: no endless empty requests.
-        this._hasMore = list.length > 0 && items.length < total;
-        this._isLoading = false;
-        this._isLoadingMore = false;
-      });
+      this.list.receive(page, list, total);
     } catch (error) {
       if (this.disposed) return;
-      runInAction(() => {
-        this._isLoading = false;
-        this._isLoadingMore = false;
-        this._errorMessage = String(error);
-      });
+      this.list.fail(error);
     }
   }
 
   readonly _handleScroll = (): void => {
-    // While the first page loads, and once the error text has replaced the list, nothing pages.
-    if (this.disposed || this._isLoading || this._errorMessage !== undefined) return;
+    // While the first page loads, while a further one does, once the list has ended and once the
+    // error text has replaced the list, nothing pages.
+    if (this.disposed || !canLoadMore(this.list.status)) return;
     const position = this._scrollController.position;
-    if (!position || this._isLoadingMore || !this._hasMore) return;
+    if (!position) return;
     if (remainingScrollDistance(position) <= LOAD_MORE_TRIGGER_DISTANCE) void this._loadPage(false);
   };
 }

@@ -1,5 +1,17 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
+import {
+  canLoadMore,
+  errorMessage,
+  hasMore,
+  isLoading,
+  isLoadingMore,
+  LOADING,
+  loadedWith,
+  loadFailed,
+  withMore,
+  type LoadStatus,
+} from '../../../utils/load_status';
 import { remainingScrollDistance, ScrollController } from '../../../utils/series_grid/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
@@ -26,23 +38,17 @@ export class _RankingDetailPageState {
   readonly _scrollController = new ScrollController();
   _allItems: readonly RankingComicItem[] = [];
   _visibleItems: readonly RankingComicItem[] = [];
-  _isLoading = true;
-  _isLoadingMore = false;
-  _hasMore = false;
-  /** Text form of the fetch failure; only its presence decides what is shown. */
-  _errorMessage: string | undefined = undefined;
+  /** The fetch, and once it is done how revealing stands. */
+  private status: LoadStatus = LOADING;
 
   private disposed = false;
   private pendingDelay: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | undefined;
 
   constructor(private readonly deps: RankingDetailPageDependencies) {
-    makeObservable<_RankingDetailPageState, '_showLoaded' | '_showFailure' | '_showRevealed'>(this, {
+    makeObservable<_RankingDetailPageState, 'status' | '_showLoaded' | '_showFailure' | '_showRevealed'>(this, {
       _allItems: observableRef,
       _visibleItems: observableRef,
-      _isLoading: observable,
-      _isLoadingMore: observable,
-      _hasMore: observable,
-      _errorMessage: observable,
+      status: observableRef,
       _resetVisibleItems: action,
       _showLoaded: action,
       _showFailure: action,
@@ -54,14 +60,27 @@ export class _RankingDetailPageState {
     return !this.disposed;
   }
 
+  get _isLoading(): boolean {
+    return isLoading(this.status);
+  }
+
+  get _isLoadingMore(): boolean {
+    return isLoadingMore(this.status);
+  }
+
+  get _hasMore(): boolean {
+    return hasMore(this.status);
+  }
+
+  /** Text form of the fetch failure; only its presence decides what is shown. */
+  get _errorMessage(): string | undefined {
+    return errorMessage(this.status);
+  }
+
   start(): void {
     this._scrollController.addListener(this._handleScroll);
     if (_cachedRankingItems.length > 0) {
-      runInAction(() => {
-        this._allItems = [..._cachedRankingItems];
-        this._resetVisibleItems();
-        this._isLoading = false;
-      });
+      this._showLoaded([..._cachedRankingItems]);
       return;
     }
     void this._loadRankingItems();
@@ -87,20 +106,19 @@ export class _RankingDetailPageState {
       this._showLoaded(entries);
       _cachedRankingItems = [...entries];
     } catch (error) {
-      if (this.mounted) this._showFailure(String(error));
+      if (this.mounted) this._showFailure(error);
     }
   }
 
+  /** Back to the first ten permitted entries: the ranking is shown. */
   _resetVisibleItems(): void {
-    const { visible, hasMore } = firstPermittedItems(this._allItems, RANKING_REVEAL_STEP, this.canAccess);
-    this._visibleItems = visible;
-    this._hasMore = hasMore;
+    this._showRevealed(RANKING_REVEAL_STEP);
   }
 
   async _loadMoreItems(): Promise<void> {
-    if (this._isLoadingMore || !this._hasMore) return;
+    if (!canLoadMore(this.status)) return;
     runInAction(() => {
-      this._isLoadingMore = true;
+      this.status = withMore(this.status, 'loading');
     });
     await this.delay(RANKING_REVEAL_DELAY_MS);
     if (!this.mounted) return;
@@ -108,7 +126,7 @@ export class _RankingDetailPageState {
   }
 
   readonly _handleScroll = (): void => {
-    if (this._isLoading || this._isLoadingMore || !this._hasMore) return;
+    if (!canLoadMore(this.status)) return;
     const position = this._scrollController.position;
     if (position === undefined) return;
     if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
@@ -132,22 +150,16 @@ export class _RankingDetailPageState {
   private _showLoaded(entries: readonly RankingComicItem[]): void {
     this._allItems = entries;
     this._resetVisibleItems();
-    this._isLoading = false;
-    this._isLoadingMore = false;
-    this._errorMessage = undefined;
   }
 
-  private _showFailure(message: string): void {
-    this._isLoading = false;
-    this._isLoadingMore = false;
-    this._errorMessage = message;
+  private _showFailure(error: unknown): void {
+    this.status = loadFailed(error);
   }
 
   private _showRevealed(count: number): void {
     const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.canAccess);
     this._visibleItems = visible;
-    this._hasMore = hasMore;
-    this._isLoadingMore = false;
+    this.status = loadedWith(hasMore);
   }
 
   /** A wait that ends early, without effect, when the page is disposed. */
