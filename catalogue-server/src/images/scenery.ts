@@ -149,7 +149,7 @@ function glow(doc: SvgDocument, cx: number, cy: number, r: number, colour: Rgb, 
 }
 
 /** Lines rushing in from the edges to a clear middle: the look of a sudden, close moment. */
-function focusLines(doc: SvgDocument, box: Box, random: SeededRandom, ink: Rgb): void {
+function focusLines(doc: SvgDocument, box: Box, { ink }: SeriesLook, random: SeededRandom): void {
   fillRect(doc, box, '#ffffff');
   const cx = box.x + box.w / 2;
   const cy = box.y + box.h / 2;
@@ -173,7 +173,7 @@ function focusLines(doc: SvgDocument, box: Box, random: SeededRandom, ink: Rgb):
 }
 
 /** Streaks across the panel, trailing behind something fast. */
-function speedLines(doc: SvgDocument, box: Box, random: SeededRandom, hue: number, ink: Rgb): void {
+function speedLines(doc: SvgDocument, box: Box, { hue, ink }: SeriesLook, random: SeededRandom): void {
   fillRect(doc, box, hex(hsl(hue + 180, 0.35, 0.93)));
   const streaks: string[] = [];
   for (let i = 0; i < 26; i++) {
@@ -193,7 +193,7 @@ function speedLines(doc: SvgDocument, box: Box, random: SeededRandom, hue: numbe
 }
 
 /** A soft glow with sparkles, for feelings rather than places. */
-function sparkle(doc: SvgDocument, box: Box, random: SeededRandom, hue: number): void {
+function sparkle(doc: SvgDocument, box: Box, { hue }: SeriesLook, random: SeededRandom): void {
   // A linear blend rather than a radial glow, which costs a panel's area again in drawing time.
   fillRect(doc, box, doc.verticalGradient(mix(hsl(hue + 320, 0.45, 0.9), WHITE, 0.6), hsl(hue + 320, 0.45, 0.88)));
   const bokeh: string[] = [];
@@ -224,7 +224,7 @@ function sparkle(doc: SvgDocument, box: Box, random: SeededRandom, hue: number):
   doc.add(element('path', { d: glints.join(' '), fill: '#ffffff' }));
 }
 
-function room(doc: SvgDocument, box: Box, random: SeededRandom, hue: number, ink: Rgb): void {
+function room(doc: SvgDocument, box: Box, { hue, ink }: SeriesLook, random: SeededRandom): void {
   const wallHue = hue + random.pick([20, 40, 200]);
   fillRect(doc, box, hex(hsl(wallHue, 0.3, 0.86)));
   const floor = box.y + box.h * 0.8;
@@ -303,9 +303,48 @@ export function drawHorizon(doc: SvgDocument, world: World, box: Box, look: Seri
   }
 }
 
+/** A ringed planet among the stars. */
+function space(doc: SvgDocument, box: Box, { hue }: SeriesLook, random: SeededRandom): void {
+  fillRect(doc, box, doc.verticalGradient(hsl(hue + 240, 0.55, 0.1), hsl(hue + 280, 0.45, 0.28)));
+  stars(doc, box, random, 30);
+  const cx = box.x + box.w * between(random, 0.2, 0.8);
+  const cy = box.y + box.h * between(random, 0.3, 0.5);
+  const r = box.w * between(random, 0.1, 0.16);
+  doc.add(element('circle', { cx, cy, r, fill: doc.verticalGradient(hsl(hue + 30, 0.6, 0.7), hsl(hue + 10, 0.55, 0.35)) }));
+  doc.add(
+    element('ellipse', {
+      cx,
+      cy,
+      rx: r * 1.8,
+      ry: r * 0.35,
+      fill: 'none',
+      stroke: hex(hsl(hue + 60, 0.5, 0.8)),
+      'stroke-width': Math.max(1.5, r * 0.12),
+      transform: `rotate(-15 ${num(cx)} ${num(cy)})`,
+    }),
+  );
+}
+
+/** Draws a backdrop over the whole of its box. */
+type BackdropPainter = (doc: SvgDocument, box: Box, look: SeriesLook, random: SeededRandom) => void;
+
+/** The backdrops that are pictures of their own, without the ground line of a landscape. */
+const PICTURE_BACKDROPS: Readonly<Partial<Record<Backdrop, BackdropPainter>>> = {
+  room,
+  focus: focusLines,
+  speed: speedLines,
+  sparkle,
+  space,
+};
+
 /** Fills the box with one backdrop in the series' colours. */
 export function drawBackdrop(doc: SvgDocument, kind: Backdrop, box: Box, look: SeriesLook, random: SeededRandom): void {
-  const { hue, ink } = look;
+  const picture = PICTURE_BACKDROPS[kind];
+  if (picture !== undefined) {
+    picture(doc, box, look, random);
+    return;
+  }
+  const { hue } = look;
   const ground = box.y + box.h * HORIZON;
   const floor: Box = { x: box.x, y: ground, w: box.w, h: box.h * (1 - HORIZON) };
   switch (kind) {
@@ -348,39 +387,6 @@ export function drawBackdrop(doc: SvgDocument, kind: Backdrop, box: Box, look: S
         doc.verticalGradient(hsl(hue + 190, 0.5, 0.5), hsl(hue + 200, 0.55, 0.3)),
       );
       waves(doc, box, horizon + box.h * 0.06, 5, random);
-      break;
-    }
-    case 'room':
-      room(doc, box, random, hue, ink);
-      break;
-    case 'focus':
-      focusLines(doc, box, random, ink);
-      break;
-    case 'speed':
-      speedLines(doc, box, random, hue, ink);
-      break;
-    case 'sparkle':
-      sparkle(doc, box, random, hue);
-      break;
-    case 'space': {
-      fillRect(doc, box, doc.verticalGradient(hsl(hue + 240, 0.55, 0.1), hsl(hue + 280, 0.45, 0.28)));
-      stars(doc, box, random, 30);
-      const cx = box.x + box.w * between(random, 0.2, 0.8);
-      const cy = box.y + box.h * between(random, 0.3, 0.5);
-      const r = box.w * between(random, 0.1, 0.16);
-      doc.add(element('circle', { cx, cy, r, fill: doc.verticalGradient(hsl(hue + 30, 0.6, 0.7), hsl(hue + 10, 0.55, 0.35)) }));
-      doc.add(
-        element('ellipse', {
-          cx,
-          cy,
-          rx: r * 1.8,
-          ry: r * 0.35,
-          fill: 'none',
-          stroke: hex(hsl(hue + 60, 0.5, 0.8)),
-          'stroke-width': Math.max(1.5, r * 0.12),
-          transform: `rotate(-15 ${num(cx)} ${num(cy)})`,
-        }),
-      );
       break;
     }
   }
