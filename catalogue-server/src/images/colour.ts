@@ -1,5 +1,12 @@
 export type Rgb = readonly [number, number, number];
 
+/** A colour written as designers write it, "#rrggbb". */
+export function rgb(hexColour: string): Rgb {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hexColour);
+  if (match === null) throw new RangeError(`not a #rrggbb colour: ${hexColour}`);
+  return [parseInt(match[1]!, 16), parseInt(match[2]!, 16), parseInt(match[3]!, 16)];
+}
+
 /** HSL (hue in degrees, saturation and lightness in 0..1) to 8-bit RGB. */
 export function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const h = (((hue % 360) + 360) % 360) / 60;

@@ -1,6 +1,6 @@
 import type { SeededRandom } from '../library/random.js';
 import { artRandom } from './art_random.js';
-import { hsl, type Rgb } from './colour.js';
+import { hsl, rgb, type Rgb } from './colour.js';
 
 /** Where a series takes place, which decides the backdrops of its cover and of its wide panels. */
 export type World = 'city' | 'nature' | 'sea' | 'fantasy' | 'space';
@@ -32,24 +32,9 @@ export interface SeriesLook {
 
 const WORLDS: readonly World[] = ['city', 'nature', 'sea', 'fantasy', 'space'];
 const HAIR_STYLES: readonly HairStyle[] = ['short', 'spiky', 'long', 'bob', 'ponytail', 'bun'];
-const SKINS: readonly Rgb[] = [
-  [255, 224, 200],
-  [248, 212, 180],
-  [236, 192, 158],
-  [205, 152, 116],
-  [160, 112, 84],
-];
+const SKINS: readonly Rgb[] = ['#ffe0c8', '#f8d4b4', '#ecc09e', '#cd9874', '#a07054'].map(rgb);
 /** Hair as comics colour it: the natural shades, then the bright ones. */
-const HAIR_COLOURS: readonly Rgb[] = [
-  [38, 34, 40],
-  [92, 60, 40],
-  [226, 190, 110],
-  [205, 210, 222],
-  [196, 70, 52],
-  [70, 104, 196],
-  [232, 128, 170],
-  [66, 150, 120],
-];
+const HAIR_COLOURS: readonly Rgb[] = ['#262228', '#5c3c28', '#e2be6e', '#cdd2de', '#c44634', '#4668c4', '#e880aa', '#429678'].map(rgb);
 
 function character(random: SeededRandom, hue: number, style: HairStyle): Character {
   const outfitHue = hue + random.pick([0, 30, 150, 180, 210]);
