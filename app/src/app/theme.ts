@@ -1,42 +1,159 @@
 import { createTheme } from '@mui/material/styles';
 
+/*
+ * Every colour of the app, named once after what it is for. Views import these names instead of
+ * writing colours; the style sheets that cannot import them say in a comment which name a value is.
+ */
+
+// The accent and the plain surfaces.
+
 /** The accent: selected and current states, collected series, links and primary buttons. */
 export const ACCENT_COLOUR = '#00AEEC';
-/** The reader's warm light grey, behind every page image. */
-export const READER_BACKGROUND = '#F6F6F4';
-/** Unselected options and tiles on white sheets. */
-export const LIGHT_GREY_FILL = '#F2F3F5';
+/** White: the scaffold, bars, cards, sheets and dialogs. */
+export const SURFACE = '#FFFFFF';
+/** White text, icons and marks laid on a coloured fill or on a picture. */
+export const ON_FILL_TEXT = SURFACE;
+/** Text on the accent, a shade off pure white. */
+export const ON_ACCENT_TEXT = '#F5FBFF';
+/** Black: plain chapter tiles' numbers, a highlighted tile of the chapter list, the outlined heart. */
+export const INK_BLACK = '#000000';
+
+// Texts.
+
+/** Body texts, titles and outlined icons. */
+export const PRIMARY_TEXT = '#18191C';
 /** Secondary texts and captions. */
 export const SECONDARY_TEXT = '#8A8F99';
-/** Body texts and outlined icons. */
-export const PRIMARY_TEXT = '#18191C';
-/** The pink of a series' page: its status card and its latest brief. */
-export const SHOWCASE_PINK = '#FB7299';
-/** Plain chapter tiles: fill and hairline border. */
-export const CHAPTER_TILE_FILL = '#F5F5F5';
-export const CHAPTER_TILE_BORDER = '#EEEEEE';
-/** The box a cover takes while it loads or when it cannot be shown. */
-export const COVER_PLACEHOLDER_GREY = '#E5E7EB';
-/** Quiet notes such as an empty list. */
+/** Quiet notes such as an empty list, and small captions beside figures. */
 export const MUTED_TEXT = '#9AA0AA';
 /** A short error said in place, such as an answer that could not be saved. */
 export const ERROR_TEXT = '#E5484D';
-/** The personal tab's light grey behind its white blocks and rows. */
-export const MINE_PAGE_BACKGROUND = '#F6F7F9';
-/** The warm paper behind the feedback and policy pages. */
+/** Home cards' summaries and the quieter links and filter entries beside titles. */
+export const SUMMARY_TEXT = '#61666D';
+/** Labels of the category filter rows, a grid card's browse count and an empty list's note. */
+export const CAPTION_TEXT = '#9499A0';
+/** A pushed page's centred title and the teen-mode card's headline. */
+export const HEADING_TEXT = '#111827';
+/** Dialog titles, form labels and the pushed page's back arrow. */
+export const STRONG_TEXT = '#1F2937';
+/** Running text of dialogs and the series page, and the reader's toolbar icons. */
+export const BODY_TEXT = '#4B5563';
+/** Explanations, status lines and secondary buttons' labels. */
+export const QUIET_TEXT = '#6B7280';
+/** The privacy dialog's running text. */
+export const CONSENT_BODY_TEXT = '#667085';
+/** Figures of the ranking: heat values. */
+export const FIGURE_TEXT = '#1F2329';
+/** The text of the closed app's note. */
+export const CLOSED_APP_TEXT = '#9CA3AF';
+
+// Page backgrounds.
+
+/** The light grey behind the home tab's and the personal tab's white blocks and rows. */
+export const GREY_PAGE_BACKGROUND = '#F6F7F9';
+/** The ranking page's light grey behind its rows. */
+export const RANKING_BACKGROUND = '#F8F9FA';
+/** The teen-mode page's light grey behind its card. */
+export const TEEN_MODE_BACKGROUND = '#F7F8FA';
+/** The warm paper behind the feedback and policy pages and the category's error view. */
 export const PAPER_BACKGROUND = '#F7F5EF';
 /** The cool light behind the about page. */
 export const ABOUT_PAGE_BACKGROUND = '#F7F8FD';
+/** The reader's warm light grey, behind every page image. */
+export const READER_BACKGROUND = '#F6F6F4';
+/** The lab's light grey behind its tiles, news cards and quiz panels. */
+export const LAB_PAGE_BACKGROUND = '#F4F5F7';
+
+// Fills, lines and boxes.
+
+/** Unselected options and tiles on white sheets. */
+export const LIGHT_GREY_FILL = '#F2F3F5';
+/** A soft grey box: home covers and the banner while they load, the teen-mode chip when off, the closed app. */
+export const SOFT_GREY_FILL = '#F3F4F6';
+/** The home header's square icon button. */
+export const HEADER_BUTTON_FILL = '#F5F6F8';
+/** The PIN field's fill. */
+export const INPUT_FILL = '#F9FAFB';
+/** The privacy dialog's card. */
+export const CONSENT_DIALOG_FILL = '#F8F8F8';
+/** Plain chapter tiles: fill and hairline border. */
+export const CHAPTER_TILE_FILL = '#F5F5F5';
+export const CHAPTER_TILE_BORDER = '#EEEEEE';
+/**
+ * A light grey line or box: a cover's box while it loads or when it cannot be shown, the tab bar's
+ * top line, a field's outline, a secondary button's outline and the space beside the app column.
+ */
+export const LINE_GREY = '#E5E7EB';
+/** The hairline of a grid card and above the series page's footer. */
+export const HAIRLINE = '#EEF0F3';
+/** The hairline under the category's filter header. */
+export const FILTER_HEADER_LINE = '#F1F2F3';
+/** A progress bar's track and the uncollected heart's outline. */
+export const TRACK_GREY = '#E3E5E8';
 /** A favourite's cover box and a history entry's, while the cover loads or when it cannot be shown. */
 export const FAVORITE_COVER_GREY = '#D9D9D9';
 export const HISTORY_COVER_GREY = '#D3D3D3';
+/** A grid card's cover box while the cover loads. */
+export const GRID_COVER_LOADING = '#FFF3E6';
+/** A ranking thumbnail's box while it loads or when it cannot be shown. */
+export const RANKING_THUMBNAIL_FILL = '#E3F2FD';
 /** Black at two-thirds (alpha 0xAA): small labels laid on a cover. */
 export const COVER_BADGE_BACKGROUND = '#000000AA';
-/** Text on the accent, a shade off pure white. */
-export const ON_ACCENT_TEXT = '#F5FBFF';
+/** The banner's idle page dots. */
+export const BANNER_DOT_IDLE = '#D6D9E0';
+/** The tab bar's unselected tabs. */
+export const TAB_INACTIVE = '#8E8E93';
 
-/** The lab's light grey behind its tiles, news cards and quiz panels. */
-export const LAB_PAGE_BACKGROUND = '#F4F5F7';
+// Icons standing in for what could not be shown.
+
+/** The crossed-out picture on a home cover. */
+export const HOME_COVER_ERROR_ICON = '#B6BCC6';
+/** The crossed-out picture on a grid card of today's updates. */
+export const GRID_COVER_ERROR_ICON = '#C9CCD0';
+/** The broken picture where a reader page failed. */
+export const PAGE_ERROR_ICON = '#B8BCC4';
+/** The plain grey of a ranking thumbnail's missing picture and the category's offline icon. */
+export const PLACEHOLDER_ICON = '#9E9E9E';
+
+// The request error cards.
+
+/** The home error card's offline icon. */
+export const ERROR_CARD_ICON = '#A8B1C2';
+/** The error cards' message. */
+export const ERROR_CARD_TEXT = '#8A94A6';
+/** The error cards' retry button: the accent, pale. */
+export const RETRY_BUTTON_FILL = '#83D5EE';
+/** Today's updates' failure line. */
+export const LOAD_FAILED_TEXT = '#FF7A59';
+
+// Home and the ranking.
+
+/** The pink of a series' page: its status card and its latest brief. */
+export const SHOWCASE_PINK = '#FB7299';
+/** The home shortcuts: each a tinted circle and an icon of its hue. */
+export const QUICK_ACTION_RANKING_FILL = '#FFF0F0';
+export const QUICK_ACTION_RANKING_ICON = '#FF7A87';
+export const QUICK_ACTION_TODAY_FILL = '#F0F7FF';
+export const QUICK_ACTION_TODAY_ICON = '#5C8DFF';
+export const QUICK_ACTION_CATEGORY_FILL = '#FFF7E6';
+export const QUICK_ACTION_CATEGORY_ICON = '#FFB342';
+/** The ranking's medals for the first three places, and the ring of every other place. */
+export const MEDAL_GOLD = '#FFD700';
+export const MEDAL_SILVER = '#C0C0C0';
+export const MEDAL_BRONZE = '#CD7F32';
+export const PLAIN_MEDAL_BORDER = '#ECEFF1';
+/** The big place number of a plain ranking row. */
+export const RANK_NUMBER_GREY = '#DDDDDD';
+/** The ranking's spinner while more rows load. */
+export const RANKING_SPINNER = '#B0B4BA';
+/** A heat that rose, and one that fell. */
+export const HEAT_RISING_RED = '#FF4D4F';
+export const HEAT_FALLING_GREEN = '#52C41A';
+/** A home cover's browse count, with its eye. */
+export const BROWSE_COUNT_GREY = '#9AA1A9';
+
+// The lab.
+
 /** The lab's nickname tile, its identity card and affinity chips: the same pink as a series' page. */
 export const LAB_PINK = SHOWCASE_PINK;
 /** The soul-match tile, a chosen answer's outline and text, and the result's figure and tags. */
@@ -50,6 +167,34 @@ export const HINT_ORANGE = '#F59E0B';
 /** What the day's fortune favours, and what it warns against. */
 export const FORTUNE_GOOD_GREEN = '#16A34A';
 export const FORTUNE_BAD_RED = '#EF4444';
+/** A lab tile's pill and its subtitle: white, see-through. */
+export const LAB_TILE_PILL_FILL = 'rgba(255, 255, 255, 0.25)';
+export const LAB_TILE_SUBTITLE = 'rgba(255, 255, 255, 0.82)';
+
+// Overlays and shadows.
+
+/** The dim behind a dialog. */
+export const DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
+/** The snack bar's dark grey. */
+export const SNACK_BAR_FILL = '#323232';
+/** The light dialog's dark, see-through card. */
+export const LIGHT_DIALOG_FILL = 'rgba(17, 24, 39, 0.8)';
+/** The line between the two halves of the series page's status card. */
+export const STATUS_CARD_DIVIDER = 'rgba(255,255,255,0.4)';
+/** The shadow colour of things that float over a page: the snack bar, the pull-to-refresh spinner. */
+const FLOATING_SHADOW_COLOUR = 'rgba(0,0,0,0.2)';
+export const SNACK_BAR_SHADOW = `0 4px 12px ${FLOATING_SHADOW_COLOUR}`;
+export const REFRESH_SPINNER_SHADOW = `0 2px 6px ${FLOATING_SHADOW_COLOUR}`;
+export const TEEN_MODE_DIALOG_SHADOW = '0 12px 32px rgba(15, 23, 42, 0.18)';
+export const TEEN_MODE_CARD_SHADOW = '0 6px 20px rgba(15,23,42,0.06)';
+export const EMOJI_PANEL_SHADOW = '0 1px 3px rgba(15, 23, 42, 0.08)';
+export const ABOUT_CARD_SHADOW = '0 6px 20px rgba(24, 25, 28, 0.08)';
+export const STATUS_CARD_SHADOW = '0 6px 16px rgba(251, 114, 153, 0.3)';
+/** The reader's toolbars: a shadow below the top bar and above the bottom bar. */
+export const READER_TOP_BAR_SHADOW = '0 2px 10px rgba(17, 24, 39, 0.08)';
+export const READER_BOTTOM_BAR_SHADOW = '0 -2px 10px rgba(17, 24, 39, 0.06)';
+/** The series page's footer: a hairline and a soft shadow above it. */
+export const DETAILS_FOOTER_SHADOW = `0 -1px 0 ${HAIRLINE}, 0 -4px 12px rgba(0,0,0,0.04)`;
 
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's
@@ -58,8 +203,8 @@ export const FORTUNE_BAD_RED = '#EF4444';
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: ACCENT_COLOUR, contrastText: '#FFFFFF' },
-    background: { default: '#FFFFFF', paper: '#FFFFFF' },
+    primary: { main: ACCENT_COLOUR, contrastText: SURFACE },
+    background: { default: SURFACE, paper: SURFACE },
   },
   typography: {
     fontFamily: 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',

@@ -1,6 +1,7 @@
 import WifiOff from '@mui/icons-material/WifiOff';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, sp, wu } from '../app/screen_adaptation';
+import { ERROR_CARD_TEXT, ON_FILL_TEXT, PAPER_BACKGROUND, PLACEHOLDER_ICON, RETRY_BUTTON_FILL } from '../app/theme';
 
 /**
  * The category page's inline error view: it fills the space of the grid it replaces and offers a
@@ -15,7 +16,7 @@ export function CategoryRequestErrorDialog({ onRetry }: { onRetry: () => void })
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        background: '#F7F5EF',
+        background: PAPER_BACKGROUND,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -23,8 +24,8 @@ export function CategoryRequestErrorDialog({ onRetry }: { onRetry: () => void })
         padding: `${hu(24)} ${wu(24)}`,
       }}
     >
-      <WifiOff style={{ fontSize: sp(42), color: '#9E9E9E' }} />
-      <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), color: '#8A94A6', lineHeight: 1.5, textAlign: 'center' }}>
+      <WifiOff style={{ fontSize: sp(42), color: PLACEHOLDER_ICON }} />
+      <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), color: ERROR_CARD_TEXT, lineHeight: 1.5, textAlign: 'center' }}>
         加载失败，请稍后重试
       </p>
       <ButtonBase
@@ -34,8 +35,8 @@ export function CategoryRequestErrorDialog({ onRetry }: { onRetry: () => void })
           width: wu(106),
           height: hu(42),
           borderRadius: 9999,
-          background: '#83D5EE',
-          color: '#fff',
+          background: RETRY_BUTTON_FILL,
+          color: ON_FILL_TEXT,
           fontSize: sp(16),
           fontWeight: 700,
           fontFamily: 'inherit',

@@ -1,5 +1,6 @@
 import { rootOverlay, type OverlayEntry, type RootOverlay } from '../app/root_overlay';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
+import { LIGHT_DIALOG_FILL, ON_FILL_TEXT } from '../app/theme';
 
 export const TOAST_DURATION_MS = 1400;
 
@@ -9,10 +10,10 @@ function Toast({ message }: { message: string }) {
       <div
         role="status"
         style={{
-          background: 'rgba(17, 24, 39, 0.8)',
+          background: LIGHT_DIALOG_FILL,
           borderRadius: ru(18),
           padding: `${hu(14)} ${wu(20)}`,
-          color: '#fff',
+          color: ON_FILL_TEXT,
           fontSize: sp(14),
           fontWeight: 600,
           maxWidth: '80%',

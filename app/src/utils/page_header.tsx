@@ -2,6 +2,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import IconButton from '@mui/material/IconButton';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
+import { HEADING_TEXT, STRONG_TEXT, SURFACE } from '../app/theme';
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
@@ -14,7 +15,7 @@ export function PageHeader({ title }: { title?: string }) {
       style={{
         position: 'relative',
         flex: 'none',
-        background: '#fff',
+        background: SURFACE,
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
@@ -22,11 +23,11 @@ export function PageHeader({ title }: { title?: string }) {
         <IconButton
           aria-label="返回"
           onClick={() => navigator.popEntry(entry.id)}
-          style={{ position: 'absolute', left: wu(4), top: '50%', transform: 'translateY(-50%)', color: '#1F2937' }}
+          style={{ position: 'absolute', left: wu(4), top: '50%', transform: 'translateY(-50%)', color: STRONG_TEXT }}
         >
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
-        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#111827' }}>{title}</h1>}
+        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
       </div>
     </header>
   );

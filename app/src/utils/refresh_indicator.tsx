@@ -11,6 +11,7 @@ import {
   type UIEventHandler,
 } from 'react';
 import { isArmed, pullDistance, PULL_ARM_DISTANCE, REFRESHING_OFFSET } from './refresh_indicator_gesture';
+import { REFRESH_SPINNER_SHADOW, SURFACE } from '../app/theme';
 
 export interface RefreshIndicatorHandle {
   /** Shows the indicator and runs the refresh, as a pull would; joins a refresh already running. */
@@ -157,8 +158,8 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, handleRef, scro
           height: INDICATOR_SIZE,
           marginLeft: -INDICATOR_SIZE / 2,
           borderRadius: '50%',
-          background: '#fff',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+          background: SURFACE,
+          boxShadow: REFRESH_SPINNER_SHADOW,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
+import { ON_FILL_TEXT, SNACK_BAR_FILL, SNACK_BAR_SHADOW } from '../app/theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -45,12 +46,12 @@ export const SnackBarHost = observer(function SnackBarHost({ queue }: { queue: S
         left: wu(12),
         right: wu(12),
         bottom: `calc(${hu(12)} + env(safe-area-inset-bottom))`,
-        background: '#323232',
-        color: '#fff',
+        background: SNACK_BAR_FILL,
+        color: ON_FILL_TEXT,
         borderRadius: ru(8),
         padding: `${hu(14)} ${wu(16)}`,
         fontSize: sp(14),
-        boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+        boxShadow: SNACK_BAR_SHADOW,
         zIndex: 10,
       }}
     >

@@ -3,6 +3,7 @@ import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { TeenModePage } from '../routes/lazy_pages';
+import { ACCENT_COLOUR, BODY_TEXT, ON_FILL_TEXT, QUIET_TEXT, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
 
 interface NoticeDialogTexts {
   readonly title: string;
@@ -22,18 +23,18 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
       style={{
         width: wu(300),
         boxSizing: 'border-box',
-        background: '#fff',
+        background: SURFACE,
         borderRadius: ru(20),
         padding: `${hu(24)} ${wu(22)} ${hu(18)}`,
-        boxShadow: '0 12px 32px rgba(15, 23, 42, 0.18)',
+        boxShadow: TEEN_MODE_DIALOG_SHADOW,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#1F2937' }}>{texts.title}</h2>
-      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(15), lineHeight: 1.6, color: '#4B5563' }}>{texts.message}</p>
+      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
+      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(15), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
       <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
         <ButtonBase
           onClick={close}
-          style={{ height: hu(38), padding: `0 ${wu(14)}`, borderRadius: 9999, fontSize: sp(15), color: '#6B7280', fontFamily: 'inherit' }}
+          style={{ height: hu(38), padding: `0 ${wu(14)}`, borderRadius: 9999, fontSize: sp(15), color: QUIET_TEXT, fontFamily: 'inherit' }}
         >
           {texts.dismissLabel}
         </ButtonBase>
@@ -48,8 +49,8 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
             borderRadius: 9999,
             fontSize: sp(15),
             fontWeight: 600,
-            color: '#fff',
-            background: '#00AEEC',
+            color: ON_FILL_TEXT,
+            background: ACCENT_COLOUR,
             fontFamily: 'inherit',
           }}
         >

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type CSSProperties } from 'react';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { RouteContext } from './route_context';
+import { DIALOG_SCRIM, SURFACE } from '../theme';
 import './navigator.css';
-
-const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -28,7 +27,7 @@ const EntryLayer = observer(function EntryLayer({
   );
   if (entry.kind === 'page') {
     return (
-      <div className={className} style={{ ...layerStyle, background: '#fff' }} inert={!current} aria-hidden={!visible}>
+      <div className={className} style={{ ...layerStyle, background: SURFACE }} inert={!current} aria-hidden={!visible}>
         {content}
       </div>
     );
@@ -38,7 +37,7 @@ const EntryLayer = observer(function EntryLayer({
       <div
         className="nav-barrier"
         data-testid={leaving ? undefined : 'dialog-barrier'}
-        style={{ ...layerStyle, background: BARRIER_COLOUR }}
+        style={{ ...layerStyle, background: DIALOG_SCRIM }}
         onClick={() => navigator.barrierTapped(entry.id)}
       />
       <div className={entry.kind === 'dialog' ? 'nav-dialog-frame' : 'nav-sheet-frame'} role="dialog" aria-modal="true">

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
-import { ACCENT_COLOUR } from '../../app/theme';
+import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
@@ -17,8 +17,6 @@ import { categoryBookPreview, type CategoryBookItem } from './category_book_item
 import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
 
-const ENTRY_COLOR = '#61666D';
-const ROW_LABEL_COLOR = '#9499A0';
 const HEADER_HEIGHT = 84;
 
 function FilterRow({
@@ -46,7 +44,7 @@ function FilterRow({
         scrollbarWidth: 'none',
       }}
     >
-      <span style={{ flex: 'none', fontSize: sp(14), color: ROW_LABEL_COLOR, marginRight: wu(8) }}>{label}</span>
+      <span style={{ flex: 'none', fontSize: sp(14), color: CAPTION_TEXT, marginRight: wu(8) }}>{label}</span>
       {entries.map((entry, index) => {
         const isSelected = index === selected;
         return (
@@ -61,7 +59,7 @@ function FilterRow({
               fontSize: sp(14),
               fontFamily: 'inherit',
               fontWeight: isSelected ? 700 : 400,
-              color: isSelected ? ACCENT_COLOUR : ENTRY_COLOR,
+              color: isSelected ? ACCENT_COLOUR : SUMMARY_TEXT,
             }}
           >
             {entry}
@@ -86,8 +84,8 @@ const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: {
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
-        borderBottom: '1px solid #F1F2F3',
+        background: SURFACE,
+        borderBottom: `1px solid ${FILTER_HEADER_LINE}`,
       }}
     >
       <FilterRow
@@ -112,12 +110,12 @@ const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: {
 function CenteredText({ text }: { text: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: hu(24) }}>
-      <span style={{ fontSize: sp(14), color: ROW_LABEL_COLOR }}>{text}</span>
+      <span style={{ fontSize: sp(14), color: CAPTION_TEXT }}>{text}</span>
     </div>
   );
 }
 
-const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(12), color: ROW_LABEL_COLOR, textAlign: 'center' }}>封面加载失败</span>;
+const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(12), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
 const bookKey = (book: CategoryBookItem): string => book.seriesId;
 
 interface CategoryBodyProps {
@@ -186,8 +184,8 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ flex: 'none', height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
+      <div style={{ flex: 'none', height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, background: SURFACE }}>
         <h1 style={{ ...Font.alimamaShuHeiTiTitle, margin: 0 }}>漫画频道</h1>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

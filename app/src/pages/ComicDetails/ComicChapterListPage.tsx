@@ -6,7 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, CHAPTER_TILE_BORDER, CHAPTER_TILE_FILL, MUTED_TEXT, PRIMARY_TEXT } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  CHAPTER_TILE_BORDER,
+  CHAPTER_TILE_FILL,
+  INK_BLACK,
+  MUTED_TEXT,
+  ON_FILL_TEXT,
+  PRIMARY_TEXT,
+  SURFACE,
+} from '../../app/theme';
 import type { SnackBarQueue } from '../../utils/snack_bar';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
@@ -29,7 +38,7 @@ export function ComicChapterListPage({ props, snackBar }: { props: ComicChapterL
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: SURFACE,
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'border-box',
       }}
@@ -132,8 +141,8 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
 });
 
 function tileColours(tile: ChapterListTile): { background: string; border: string; color: string } {
-  if (!tile.highlighted) return { background: CHAPTER_TILE_FILL, border: CHAPTER_TILE_BORDER, color: '#000' };
-  return { background: '#000', border: tile.kind === 'chapter' ? ACCENT_COLOUR : '#000', color: '#fff' };
+  if (!tile.highlighted) return { background: CHAPTER_TILE_FILL, border: CHAPTER_TILE_BORDER, color: INK_BLACK };
+  return { background: INK_BLACK, border: tile.kind === 'chapter' ? ACCENT_COLOUR : INK_BLACK, color: ON_FILL_TEXT };
 }
 
 /** One tile; it reads the reading position itself, so only the tiles it changes redraw. */

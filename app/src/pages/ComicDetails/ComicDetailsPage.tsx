@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { bookApi } from '../../api/services/book_api';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, MUTED_TEXT, SHOWCASE_PINK } from '../../app/theme';
+import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SURFACE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LightDialog } from '../../utils/light_dialog';
@@ -54,7 +54,7 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   }, [state]);
 
   return (
-    <div data-series-id={seriesId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-series-id={seriesId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
       <DetailsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <RefreshIndicator onRefresh={() => state._refreshDetailSections()} strokeWidth={2.5}>
@@ -72,7 +72,7 @@ function DetailsHeader() {
   return (
     <header style={{ flex: 'none', background: ACCENT_COLOUR, paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ height: hu(48), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
-        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: '#fff' }}>
+        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: ON_FILL_TEXT }}>
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
       </div>
@@ -153,8 +153,8 @@ const BottomActionBar = observer(function BottomActionBar({ state }: { state: _C
     <footer
       style={{
         flex: 'none',
-        background: '#fff',
-        boxShadow: '0 -1px 0 #EEF0F3, 0 -4px 12px rgba(0,0,0,0.04)',
+        background: SURFACE,
+        boxShadow: DETAILS_FOOTER_SHADOW,
         padding: `${hu(10)} ${wu(16)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
         display: 'flex',
         alignItems: 'center',

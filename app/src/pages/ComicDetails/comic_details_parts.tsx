@@ -7,12 +7,19 @@ import type { ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import {
   ACCENT_COLOUR,
+  BODY_TEXT,
   CHAPTER_TILE_FILL,
-  COVER_PLACEHOLDER_GREY,
+  INK_BLACK,
   LIGHT_GREY_FILL,
+  LINE_GREY,
+  ON_FILL_TEXT,
   PRIMARY_TEXT,
   SECONDARY_TEXT,
   SHOWCASE_PINK,
+  STATUS_CARD_DIVIDER,
+  STATUS_CARD_SHADOW,
+  SURFACE,
+  TRACK_GREY,
 } from '../../app/theme';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
@@ -30,7 +37,7 @@ function CoverBox({ children }: { children?: ReactNode }) {
       style={{
         width: '100%',
         height: '100%',
-        background: COVER_PLACEHOLDER_GREY,
+        background: LINE_GREY,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -58,7 +65,7 @@ export function DetailsCover({ imageUrl }: { imageUrl: string }) {
           <BrokenImage aria-label="封面加载失败" style={{ fontSize: sp(32), color: SECONDARY_TEXT }} />
         </CoverBox>
       )}
-      style={{ flex: 'none', borderRadius: ru(10), border: '2px solid #fff', boxSizing: 'border-box', background: COVER_PLACEHOLDER_GREY }}
+      style={{ flex: 'none', borderRadius: ru(10), border: `2px solid ${SURFACE}`, boxSizing: 'border-box', background: LINE_GREY }}
     />
   );
 }
@@ -77,7 +84,7 @@ export function DetailsHero({ title, status, score, thumbnailUrl }: DetailsHeroP
       aria-label="作品信息"
       style={{
         background: ACCENT_COLOUR,
-        color: '#fff',
+        color: ON_FILL_TEXT,
         display: 'flex',
         gap: wu(16),
         padding: `${hu(12)} ${wu(SIDE_PADDING)} ${hu(STATUS_CARD_OVERLAP + 14)}`,
@@ -126,15 +133,15 @@ export function StatusCard({ status, schedule }: { status: string; schedule: str
         // A negative length has to be a product: "-calc(…)" is not CSS.
         margin: `calc(-1 * ${hu(STATUS_CARD_OVERLAP)}) ${wu(SIDE_PADDING)} 0`,
         background: SHOWCASE_PINK,
-        color: '#fff',
+        color: ON_FILL_TEXT,
         borderRadius: ru(14),
         display: 'flex',
         padding: `${hu(14)} 0`,
-        boxShadow: '0 6px 16px rgba(251, 114, 153, 0.3)',
+        boxShadow: STATUS_CARD_SHADOW,
       }}
     >
       <StatusItem caption="内容状态" value={status} />
-      <div style={{ width: 1, background: 'rgba(255,255,255,0.4)', margin: `${hu(4)} 0` }} />
+      <div style={{ width: 1, background: STATUS_CARD_DIVIDER, margin: `${hu(4)} 0` }} />
       <StatusItem caption="更新情报" value={schedule} />
     </div>
   );
@@ -166,7 +173,7 @@ export function DetailsSection({ title, trailing, children }: { title: string; t
   );
 }
 
-export function Paragraph({ colour = '#4B5563', children }: { colour?: string; children: ReactNode }) {
+export function Paragraph({ colour = BODY_TEXT, children }: { colour?: string; children: ReactNode }) {
   return <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.75, color: colour }}>{children}</p>;
 }
 
@@ -192,7 +199,7 @@ export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadC
         variant="determinate"
         value={fraction * 100}
         aria-label="阅读进度"
-        style={{ height: hu(6), borderRadius: ru(3), background: '#E3E5E8' }}
+        style={{ height: hu(6), borderRadius: ru(3), background: TRACK_GREY }}
       />
     </div>
   );
@@ -224,7 +231,7 @@ export function FeaturedTileButton({ label, highlighted, onTap }: { label: strin
         height: hu(48),
         borderRadius: ru(10),
         background: highlighted ? ACCENT_COLOUR : CHAPTER_TILE_FILL,
-        color: highlighted ? '#fff' : '#000',
+        color: highlighted ? ON_FILL_TEXT : INK_BLACK,
         fontSize: sp(18),
         fontWeight: 700,
       }}
@@ -246,15 +253,15 @@ export function CollectButton({ collected, onTap }: { collected: boolean; onTap:
         width: ru(46),
         height: ru(46),
         borderRadius: '50%',
-        background: collected ? ACCENT_COLOUR : '#fff',
-        border: collected ? `1px solid ${ACCENT_COLOUR}` : '1px solid #E3E5E8',
+        background: collected ? ACCENT_COLOUR : SURFACE,
+        border: collected ? `1px solid ${ACCENT_COLOUR}` : `1px solid ${TRACK_GREY}`,
         boxSizing: 'border-box',
       }}
     >
       {collected ? (
-        <Favorite style={{ fontSize: sp(22), color: '#fff' }} />
+        <Favorite style={{ fontSize: sp(22), color: ON_FILL_TEXT }} />
       ) : (
-        <FavoriteBorder style={{ fontSize: sp(22), color: '#000' }} />
+        <FavoriteBorder style={{ fontSize: sp(22), color: INK_BLACK }} />
       )}
     </ButtonBase>
   );
@@ -265,7 +272,15 @@ export function ReadingButton({ label, onTap }: { label: string; onTap: () => vo
   return (
     <ButtonBase
       onClick={onTap}
-      style={{ flex: 1, height: ru(46), borderRadius: ru(23), background: ACCENT_COLOUR, color: '#fff', fontSize: sp(16), fontWeight: 600 }}
+      style={{
+        flex: 1,
+        height: ru(46),
+        borderRadius: ru(23),
+        background: ACCENT_COLOUR,
+        color: ON_FILL_TEXT,
+        fontSize: sp(16),
+        fontWeight: 600,
+      }}
     >
       {label}
     </ButtonBase>

@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { rankColor, rankScoreText } from './home_slices';
-import { HomeSection, SectionTitle, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+import { HomeSection, SectionTitle, oneLine } from './home_section_parts';
+import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 
 interface CompactRankingProps {
   readonly title: string;
@@ -19,14 +20,14 @@ export function CompactRankingSection({ title, items, onMore, onTap }: CompactRa
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <SectionTitle title={title} />
         <div style={{ flex: 1 }} />
-        <ButtonBase onClick={onMore} style={{ fontSize: sp(13), fontWeight: 500, color: '#61666D', fontFamily: 'inherit' }}>
+        <ButtonBase onClick={onMore} style={{ fontSize: sp(13), fontWeight: 500, color: SUMMARY_TEXT, fontFamily: 'inherit' }}>
           查看全部榜单 &gt;
         </ButtonBase>
       </div>
       <div
         style={{
           marginTop: hu(12),
-          background: '#fff',
+          background: SURFACE,
           borderRadius: ru(16),
           padding: `${hu(10)} ${wu(12)}`,
           display: 'flex',
@@ -65,7 +66,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
           height: wu(28),
           borderRadius: ru(6),
           background: rankColor(rank),
-          color: '#fff',
+          color: ON_FILL_TEXT,
           fontSize: sp(13),
           fontWeight: 800,
           display: 'flex',
@@ -82,14 +83,14 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
           minWidth: 0,
           fontSize: sp(16),
           fontWeight: 700,
-          color: HOME_TEXT_COLOR,
+          color: PRIMARY_TEXT,
           lineHeight: 1.3,
           ...oneLine,
         }}
       >
         {item.title}
       </span>
-      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(14), fontWeight: 500, color: '#9AA0AA' }}>{rankScoreText(rank)}</span>
+      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(14), fontWeight: 500, color: MUTED_TEXT }}>{rankScoreText(rank)}</span>
     </ButtonBase>
   );
 }

@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { summaryOf } from './home_slices';
-import { HomeCover, HomeSection, SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR } from './home_section_parts';
+import { HomeCover, HomeSection, SectionTitle, clampLines } from './home_section_parts';
+import { PRIMARY_TEXT, SUMMARY_TEXT } from '../../app/theme';
 
 const TITLE = '漫圈头条速递';
 
@@ -37,10 +38,8 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
             justifyContent: 'center',
           }}
         >
-          <span style={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>{item.title}</span>
-          <span
-            style={{ marginTop: hu(8), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: HOME_SUMMARY_COLOR, ...clampLines(3) }}
-          >
+          <span style={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>{item.title}</span>
+          <span style={{ marginTop: hu(8), fontSize: sp(12), fontWeight: 400, lineHeight: 1.45, color: SUMMARY_TEXT, ...clampLines(3) }}>
             {summaryOf(item)}
           </span>
         </span>

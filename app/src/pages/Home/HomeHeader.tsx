@@ -2,8 +2,9 @@ import History from '@mui/icons-material/History';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { HOME_TEXT_COLOR } from './home_section_parts';
+
 import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_page';
+import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 
 /**
  * The home tab's fixed header: the title and the reading-history button. The shell already keeps
@@ -12,14 +13,14 @@ import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_pa
 export const HomeHeader = function HomeHeader() {
   const route = useRoute();
   return (
-    <header style={{ flex: 'none', background: '#fff', padding: `${hu(8)} ${wu(16)}` }}>
+    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(8)} ${wu(16)}` }}>
       <div style={{ height: hu(47), display: 'flex', alignItems: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: HOME_TEXT_COLOR, lineHeight: 1.2 }}>漫画首页</h1>
+        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.2 }}>漫画首页</h1>
         <div style={{ flex: 1 }} />
         <ButtonBase
           aria-label="阅读历史"
           onClick={() => void openReadingHistoryPage(route.navigator)}
-          style={{ width: wu(40), height: hu(40), borderRadius: ru(12), background: '#F5F6F8', color: HOME_TEXT_COLOR }}
+          style={{ width: wu(40), height: hu(40), borderRadius: ru(12), background: HEADER_BUTTON_FILL, color: PRIMARY_TEXT }}
         >
           <History style={{ fontSize: sp(22) }} />
         </ButtonBase>

@@ -10,14 +10,14 @@ import { useTabActive } from '../Main/tab_activity';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
-import { HomeCover, HOME_TEXT_COLOR } from './home_section_parts';
+import { HomeCover } from './home_section_parts';
+import { BANNER_DOT_IDLE, PRIMARY_TEXT, SOFT_GREY_FILL } from '../../app/theme';
 
 const BANNER_HEIGHT = 188;
 
 /** The carousel's code is not needed to draw the banner's first page, so it is left out of the start. */
 const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
 const CAROUSEL_SET_UP_WITHIN_MS = 1_000;
-const GREY = '#F3F4F6';
 
 interface HeroBannerProps {
   readonly items: readonly CarouselSeriesItem[];
@@ -34,7 +34,7 @@ export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
           style={{
             height: hu(BANNER_HEIGHT),
             borderRadius: ru(12),
-            background: GREY,
+            background: SOFT_GREY_FILL,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -131,7 +131,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
           borderRadius: ru(12),
           overflow: 'hidden',
           isolation: 'isolate',
-          background: GREY,
+          background: SOFT_GREY_FILL,
         }}
       >
         {BannerSwiper && carouselReady && (
@@ -178,7 +178,7 @@ function BannerDots({ count, current }: { count: number; current: number }) {
               height: hu(6),
               margin: `0 ${wu(3)}`,
               borderRadius: 9999,
-              background: active ? HOME_TEXT_COLOR : '#D6D9E0',
+              background: active ? PRIMARY_TEXT : BANNER_DOT_IDLE,
               transition: 'width 220ms linear, background-color 220ms linear',
             }}
           />

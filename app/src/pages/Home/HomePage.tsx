@@ -11,6 +11,7 @@ import { HomeHeader } from './HomeHeader';
 import { earlyHomeLoad } from './home_early_load';
 import { _HomePageState } from './home_page_state';
 import { buildSlivers } from './home_slivers';
+import { GREY_PAGE_BACKGROUND } from '../../app/theme';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
@@ -20,7 +21,7 @@ export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void 
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F7F9' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: GREY_PAGE_BACKGROUND }}>
       <HomeHeader />
       <HomeBody state={state} onOpenAllCategory={onOpenAllCategory} />
     </div>

@@ -4,7 +4,17 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { HOME_TEXT_COLOR } from './home_section_parts';
+
+import {
+  PRIMARY_TEXT,
+  QUICK_ACTION_CATEGORY_FILL,
+  QUICK_ACTION_CATEGORY_ICON,
+  QUICK_ACTION_RANKING_FILL,
+  QUICK_ACTION_RANKING_ICON,
+  QUICK_ACTION_TODAY_FILL,
+  QUICK_ACTION_TODAY_ICON,
+  SURFACE,
+} from '../../app/theme';
 
 interface QuickActionsProps {
   readonly onRanking: () => void;
@@ -19,16 +29,34 @@ export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: Qu
       <nav
         aria-label="快捷入口"
         style={{
-          background: '#fff',
+          background: SURFACE,
           borderRadius: ru(16),
           padding: `${hu(12)} ${wu(24)}`,
           display: 'flex',
           justifyContent: 'space-evenly',
         }}
       >
-        <_QuickActionItem label="排行榜" background="#FFF0F0" icon={WorkspacePremiumRounded} iconColor="#FF7A87" onTap={onRanking} />
-        <_QuickActionItem label="今日更新" background="#F0F7FF" icon={NewReleasesOutlined} iconColor="#5C8DFF" onTap={onTodayUpdate} />
-        <_QuickActionItem label="全分类" background="#FFF7E6" icon={GridViewRounded} iconColor="#FFB342" onTap={onAllCategory} />
+        <_QuickActionItem
+          label="排行榜"
+          background={QUICK_ACTION_RANKING_FILL}
+          icon={WorkspacePremiumRounded}
+          iconColor={QUICK_ACTION_RANKING_ICON}
+          onTap={onRanking}
+        />
+        <_QuickActionItem
+          label="今日更新"
+          background={QUICK_ACTION_TODAY_FILL}
+          icon={NewReleasesOutlined}
+          iconColor={QUICK_ACTION_TODAY_ICON}
+          onTap={onTodayUpdate}
+        />
+        <_QuickActionItem
+          label="全分类"
+          background={QUICK_ACTION_CATEGORY_FILL}
+          icon={GridViewRounded}
+          iconColor={QUICK_ACTION_CATEGORY_ICON}
+          onTap={onAllCategory}
+        />
       </nav>
     </div>
   );
@@ -68,7 +96,7 @@ function _QuickActionItem({ label, background, icon: Icon, iconColor, onTap }: Q
       >
         <Icon style={{ fontSize: sp(22), color: iconColor }} />
       </span>
-      <span style={{ marginTop: hu(6), fontSize: sp(12), fontWeight: 500, color: HOME_TEXT_COLOR, lineHeight: 1.2 }}>{label}</span>
+      <span style={{ marginTop: hu(6), fontSize: sp(12), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
     </ButtonBase>
   );
 }

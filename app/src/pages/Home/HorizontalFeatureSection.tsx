@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { summaryOf } from './home_slices';
-import { HomeCover, HomeSection, SectionTitle, clampLines, HOME_SUMMARY_COLOR, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
+import { HomeCover, HomeSection, SectionTitle, clampLines, oneLine } from './home_section_parts';
+import { PRIMARY_TEXT, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 
 interface FeatureSectionProps {
   readonly title: string;
@@ -45,7 +46,7 @@ function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: (
         width: wu(250),
         height: '100%',
         boxSizing: 'border-box',
-        background: '#fff',
+        background: SURFACE,
         borderRadius: ru(16),
         padding: `${hu(12)} ${wu(12)}`,
         display: 'flex',
@@ -57,7 +58,7 @@ function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: (
       }}
     >
       <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
-      <span style={{ marginTop: hu(8), fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...oneLine }}>
+      <span style={{ marginTop: hu(8), fontSize: sp(15), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...oneLine }}>
         {item.title}
       </span>
       <span
@@ -67,7 +68,7 @@ function _FeatureComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: (
           fontSize: sp(12),
           fontWeight: 400,
           lineHeight: 1.45,
-          color: HOME_SUMMARY_COLOR,
+          color: SUMMARY_TEXT,
           ...clampLines(2),
         }}
       >

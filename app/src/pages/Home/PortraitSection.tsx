@@ -3,9 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { CategoryBrowseCount } from '../../utils/category_browse_count';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HomeCover, HomeSection, SectionTitle, clampLines, HOME_TEXT_COLOR, oneLine } from './home_section_parts';
-
-const MUTED = '#9AA1A9';
+import { HomeCover, HomeSection, SectionTitle, clampLines, oneLine } from './home_section_parts';
+import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 
 interface PortraitSectionProps {
   readonly title: string;
@@ -36,7 +35,7 @@ function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: 
         flex: '1 1 0',
         minWidth: 0,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: SURFACE,
         borderRadius: ru(12),
         padding: `${hu(10)} ${wu(10)}`,
         display: 'flex',
@@ -48,12 +47,12 @@ function _PortraitComicCard({ item, onTap }: { item: CarouselSeriesItem; onTap: 
       }}
     >
       <HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
-      <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: HOME_TEXT_COLOR, ...clampLines(2) }}>
+      <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>
         {item.title}
       </span>
       <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <RemoveRedEye style={{ fontSize: sp(13), color: MUTED, flex: 'none' }} />
-        <span style={{ marginLeft: wu(4), fontSize: sp(11), fontWeight: 500, color: MUTED, lineHeight: 1.2, ...oneLine }}>
+        <RemoveRedEye style={{ fontSize: sp(13), color: BROWSE_COUNT_GREY, flex: 'none' }} />
+        <span style={{ marginLeft: wu(4), fontSize: sp(11), fontWeight: 500, color: BROWSE_COUNT_GREY, lineHeight: 1.2, ...oneLine }}>
           {CategoryBrowseCount.format(item.seriesId)}
         </span>
       </span>

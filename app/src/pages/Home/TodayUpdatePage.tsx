@@ -13,6 +13,7 @@ import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
+import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 
 function Centered({ children }: { children: ReactNode }) {
   return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
@@ -22,7 +23,7 @@ async function _openComicDetails(route: RouteHandle, item: CarouselSeriesItem): 
   await openComicDetailsWithAdUnlock(route, todayUpdatePreview(item), item.seriesId);
 }
 
-const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: '#C9CCD0' }} />;
+const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
 const itemKey = (item: CarouselSeriesItem): string => item.seriesId;
 
 const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { state: _TodayUpdatePageState; route: RouteHandle }) {
@@ -51,7 +52,7 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { st
   if (state._errorMessage !== undefined) {
     return (
       <Centered>
-        <span style={{ fontSize: sp(15), color: '#FF7A59' }}>今日更新加载失败</span>
+        <span style={{ fontSize: sp(15), color: LOAD_FAILED_TEXT }}>今日更新加载失败</span>
       </Centered>
     );
   }
@@ -59,7 +60,7 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { st
   if (items.length === 0) {
     return (
       <Centered>
-        <span style={{ fontSize: sp(14), color: '#9499A0' }}>暂无更新内容</span>
+        <span style={{ fontSize: sp(14), color: CAPTION_TEXT }}>暂无更新内容</span>
       </Centered>
     );
   }
@@ -98,13 +99,13 @@ export function TodayUpdatePage() {
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
+      <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: SURFACE }}>
         <div style={{ height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
-          <IconButton aria-label="返回" onClick={() => route.navigator.popEntry(route.entry.id)} style={{ color: '#18191C' }}>
+          <IconButton aria-label="返回" onClick={() => route.navigator.popEntry(route.entry.id)} style={{ color: PRIMARY_TEXT }}>
             <ChevronLeft style={{ fontSize: sp(28) }} />
           </IconButton>
-          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: '#18191C' }}>今日更新</h1>
+          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>今日更新</h1>
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -4,12 +4,9 @@ import { hu, sp, wu } from '../../app/screen_adaptation';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
+import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SOFT_GREY_FILL } from '../../app/theme';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
-
-export const HOME_TEXT_COLOR = '#18191C';
-export const HOME_SUMMARY_COLOR = '#61666D';
-const COVER_GREY = '#F3F4F6';
 
 /** Text cut to one line with an ellipsis. */
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
@@ -29,7 +26,7 @@ export function HomeSection({ label, top, bottom, children }: { label: string; t
 }
 
 export function SectionTitle({ title }: { title: string }) {
-  return <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: HOME_TEXT_COLOR, lineHeight: 1.3, ...oneLine }}>{title}</h2>;
+  return <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.3, ...oneLine }}>{title}</h2>;
 }
 
 export const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
@@ -54,14 +51,21 @@ export function HomeCover({
       height={height}
       fit="cover"
       alignment="center"
-      style={{ borderRadius: radius, flex: 'none', background: COVER_GREY }}
-      placeholder={<div style={{ width: '100%', height: '100%', background: COVER_GREY }} />}
+      style={{ borderRadius: radius, flex: 'none', background: SOFT_GREY_FILL }}
+      placeholder={<div style={{ width: '100%', height: '100%', background: SOFT_GREY_FILL }} />}
       errorBuilder={() => (
         <div
           data-testid="cover-error"
-          style={{ width: '100%', height: '100%', background: COVER_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            background: SOFT_GREY_FILL,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <ImageNotSupported style={{ fontSize: sp(24), color: '#B6BCC6' }} />
+          <ImageNotSupported style={{ fontSize: sp(24), color: HOME_COVER_ERROR_ICON }} />
         </div>
       )}
     />

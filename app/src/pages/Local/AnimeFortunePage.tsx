@@ -1,5 +1,5 @@
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, COVER_PLACEHOLDER_GREY, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, SECONDARY_TEXT } from '../../app/theme';
+import { ACCENT_COLOUR, LINE_GREY, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, SECONDARY_TEXT } from '../../app/theme';
 import { animeFortuneEntries } from './anime_fortune_data';
 import { useEntryCycle } from './entry_cycle';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
@@ -41,7 +41,7 @@ export function AnimeFortunePage() {
         >
           {entry.grade}
         </div>
-        <div style={{ height: 1, background: COVER_PLACEHOLDER_GREY, margin: `${hu(22)} 0 ${hu(18)}` }} />
+        <div style={{ height: 1, background: LINE_GREY, margin: `${hu(22)} 0 ${hu(18)}` }} />
         <div style={{ display: 'flex', gap: wu(12) }}>
           <FortuneHalf label="宜：" value={entry.goodFor} colour={FORTUNE_GOOD_GREEN} />
           <FortuneHalf label="忌：" value={entry.badFor} colour={FORTUNE_BAD_RED} />

@@ -5,12 +5,15 @@ import { useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import {
   ACCENT_COLOUR,
-  COVER_PLACEHOLDER_GREY,
+  EMOJI_PANEL_SHADOW,
   HINT_ORANGE,
   LIGHT_GREY_FILL,
+  LINE_GREY,
   MUTED_TEXT,
+  ON_FILL_TEXT,
   PRIMARY_TEXT,
   SECONDARY_TEXT,
+  SURFACE,
 } from '../../app/theme';
 import { LightDialog } from '../../utils/light_dialog';
 import { emojiQuizIcons } from './emoji_quiz_icons';
@@ -73,8 +76,8 @@ const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizP
             width: wu(52),
             height: wu(52),
             borderRadius: ru(10),
-            border: `2px solid ${character === null ? COVER_PLACEHOLDER_GREY : ACCENT_COLOUR}`,
-            background: '#fff',
+            border: `2px solid ${character === null ? LINE_GREY : ACCENT_COLOUR}`,
+            background: SURFACE,
             boxSizing: 'border-box',
             fontSize: sp(24),
             fontWeight: 700,
@@ -104,8 +107,8 @@ const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }
             style={{
               height: hu(46),
               borderRadius: ru(10),
-              background: '#fff',
-              boxShadow: '0 1px 3px rgba(15, 23, 42, 0.08)',
+              background: SURFACE,
+              boxShadow: EMOJI_PANEL_SHADOW,
               fontSize: sp(20),
               fontWeight: 600,
               color: PRIMARY_TEXT,
@@ -140,9 +143,9 @@ function QuizButton({
         flex: 1,
         height: hu(46),
         borderRadius: 9999,
-        background: primary ? ACCENT_COLOUR : '#fff',
+        background: primary ? ACCENT_COLOUR : SURFACE,
         border: primary ? 'none' : `1px solid ${ACCENT_COLOUR}`,
-        color: primary ? '#fff' : ACCENT_COLOUR,
+        color: primary ? ON_FILL_TEXT : ACCENT_COLOUR,
         fontSize: sp(16),
         fontWeight: 700,
         opacity: disabled ? 0.4 : 1,

@@ -3,7 +3,19 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_EMOJI_ORANGE, LAB_GREEN, LAB_PAGE_BACKGROUND, LAB_PINK, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  LAB_EMOJI_ORANGE,
+  LAB_GREEN,
+  LAB_PAGE_BACKGROUND,
+  LAB_PINK,
+  LAB_TILE_PILL_FILL,
+  LAB_TILE_SUBTITLE,
+  ON_FILL_TEXT,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  SURFACE,
+} from '../../app/theme';
 import { AnimeFortunePage } from './AnimeFortunePage';
 import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
 import { comicDynamicItems, type ComicDynamicItem } from './comic_dynamic_data';
@@ -65,8 +77,8 @@ function _LabActionChip({ label }: { label: string }) {
         alignSelf: 'flex-start',
         padding: `${hu(3)} ${wu(10)}`,
         borderRadius: 9999,
-        background: 'rgba(255, 255, 255, 0.25)',
-        color: '#fff',
+        background: LAB_TILE_PILL_FILL,
+        color: ON_FILL_TEXT,
         fontSize: sp(11),
         fontWeight: 600,
       }}
@@ -96,8 +108,8 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
         fontFamily: 'inherit',
       }}
     >
-      <span style={{ color: '#fff', fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
-      <span style={{ marginTop: hu(4), color: 'rgba(255, 255, 255, 0.82)', fontSize: sp(12), lineHeight: 1.4 }}>{tile.subtitle}</span>
+      <span style={{ color: ON_FILL_TEXT, fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
+      <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(12), lineHeight: 1.4 }}>{tile.subtitle}</span>
       <span style={{ flex: 1 }} />
       <_LabActionChip label={tile.pill} />
     </ButtonBase>
@@ -137,7 +149,7 @@ function ComicDynamicCard({ item, navigator }: { item: ComicDynamicItem; navigat
         marginBottom: hu(10),
         padding: `${hu(12)} ${wu(12)}`,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: SURFACE,
         borderRadius: ru(14),
         fontFamily: 'inherit',
       }}

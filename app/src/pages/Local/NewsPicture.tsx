@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { COVER_PLACEHOLDER_GREY } from '../../app/theme';
+import { LINE_GREY } from '../../app/theme';
 
 /**
  * A packaged news picture cropped to fill its box. The box keeps its size and grey while the picture
@@ -10,7 +10,7 @@ export function NewsPicture({ url, style }: { url: string; style: CSSProperties 
   const box: CSSProperties = {
     display: 'block',
     boxSizing: 'border-box',
-    background: COVER_PLACEHOLDER_GREY,
+    background: LINE_GREY,
     overflow: 'hidden',
     ...style,
   };

@@ -1,5 +1,5 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { LAB_PINK, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { LAB_PINK, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
 import { useEntryCycle } from './entry_cycle';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
 import { nicknameIdentities, type NicknameBond, type NicknameIdentityEntry } from './nickname_identity_data';
@@ -11,7 +11,7 @@ function Caption({ children }: { children: string }) {
 
 function _buildHeroCard(entry: NicknameIdentityEntry) {
   return (
-    <div style={{ background: LAB_PINK, borderRadius: ru(18), padding: `${hu(26)} ${wu(20)}`, color: '#fff', textAlign: 'center' }}>
+    <div style={{ background: LAB_PINK, borderRadius: ru(18), padding: `${hu(26)} ${wu(20)}`, color: ON_FILL_TEXT, textAlign: 'center' }}>
       <h1 data-testid="nickname-name" style={{ margin: 0, fontSize: sp(24), fontWeight: 800, lineHeight: 1.3 }}>
         {entry.name}
       </h1>

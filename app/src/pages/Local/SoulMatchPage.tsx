@@ -3,7 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { COVER_PLACEHOLDER_GREY, LAB_GREEN, LAB_GREEN_PALE, LIGHT_GREY_FILL, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import {
+  LAB_GREEN,
+  LAB_GREEN_PALE,
+  LIGHT_GREY_FILL,
+  LINE_GREY,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  ON_FILL_TEXT,
+  SURFACE,
+} from '../../app/theme';
 import { SnackBarHost, type SnackBarQueue } from '../../utils/snack_bar';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
 import { replaceRoute } from './lab_navigation';
@@ -67,8 +76,8 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
               padding: `${hu(14)} ${wu(14)}`,
               boxSizing: 'border-box',
               borderRadius: ru(12),
-              border: `1.5px solid ${chosen ? LAB_GREEN : COVER_PLACEHOLDER_GREY}`,
-              background: chosen ? LAB_GREEN_PALE : '#fff',
+              border: `1.5px solid ${chosen ? LAB_GREEN : LINE_GREY}`,
+              background: chosen ? LAB_GREEN_PALE : SURFACE,
               color: chosen ? LAB_GREEN : PRIMARY_TEXT,
               fontWeight: chosen ? 700 : 400,
               fontSize: sp(15),
@@ -111,8 +120,8 @@ const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }
     <div
       style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(12)} ${wu(16)} calc(${hu(16)} + env(safe-area-inset-bottom))` }}
     >
-      {_buildFooterButton('#fff', PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: COVER_PLACEHOLDER_GREY })}
-      {_buildFooterButton(LAB_GREEN, '#fff', state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
+      {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}
+      {_buildFooterButton(LAB_GREEN, ON_FILL_TEXT, state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
     </div>
   );
 });

@@ -4,14 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, PRIMARY_TEXT } from '../../app/theme';
+import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 import { translucent } from './lab_colours';
 
 /** The white bar of a lab page: only a back arrow, which closes the page. */
 export function LabBackBar() {
   const { navigator, entry } = useRoute();
   return (
-    <header style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+    <header style={{ flex: 'none', background: SURFACE, paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ height: hu(56), display: 'flex', alignItems: 'center', paddingLeft: wu(4) }}>
         <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
@@ -60,7 +60,7 @@ export function LabPage({
 /** A white rounded card of the lab. */
 export function LabCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div style={{ background: '#fff', borderRadius: ru(16), padding: `${hu(18)} ${wu(16)}`, boxSizing: 'border-box', ...style }}>
+    <div style={{ background: SURFACE, borderRadius: ru(16), padding: `${hu(18)} ${wu(16)}`, boxSizing: 'border-box', ...style }}>
       {children}
     </div>
   );
@@ -78,7 +78,7 @@ export function LabPrimaryButton({ label, onClick, colour = ACCENT_COLOUR }: { l
         height: hu(48),
         borderRadius: 9999,
         background: colour,
-        color: '#fff',
+        color: ON_FILL_TEXT,
         fontSize: sp(16),
         fontWeight: 700,
         fontFamily: 'inherit',

@@ -12,9 +12,7 @@ import { BottomNavItem } from './BottomNavItem';
 import { MainPageState } from './main_page_state';
 import { TabActiveContext } from './tab_activity';
 import { buildShellDependencies, buildTabPages } from './shell_wiring';
-
-const ACTIVE_COLOR = '#00AEEC';
-const INACTIVE_COLOR = '#8E8E93';
+import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
 
 interface TabItem {
   readonly icon: SvgIconComponent;
@@ -54,8 +52,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
         height: `calc(${hu(65)} + env(safe-area-inset-bottom))`,
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
-        background: '#fff',
-        borderTop: '1px solid #E5E7EB',
+        background: SURFACE,
+        borderTop: `1px solid ${LINE_GREY}`,
       }}
     >
       {_tabItems.map((item, index) => {
@@ -66,8 +64,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
             icon={selected ? item.activeIcon : item.icon}
             title={item.title}
             selected={selected}
-            activeColor={ACTIVE_COLOR}
-            inactiveColor={INACTIVE_COLOR}
+            activeColor={ACCENT_COLOUR}
+            inactiveColor={TAB_INACTIVE}
             onTap={() => state.handleTabTap(index)}
           />
         );
@@ -87,7 +85,7 @@ export function MainPage() {
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: SURFACE }}>
       <div
         style={{
           position: 'relative',

@@ -4,9 +4,10 @@ import { LazyModule } from '../../utils/lazy_page/lazy_module';
 import type { LazyComponent } from '../../utils/lazy_page/lazy_page';
 import { LazyView } from '../../utils/lazy_page/lazy_views';
 import { useTabActive } from './tab_activity';
+import { SURFACE } from '../../app/theme';
 
 function TabFrame({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>{children}</div>;
+  return <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>{children}</div>;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { PageHeader } from '../../utils/page_header';
 import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
@@ -19,8 +19,8 @@ export function AboutUsPage() {
           boxSizing: 'border-box',
           padding: ru(14),
           borderRadius: ru(24),
-          background: '#fff',
-          boxShadow: '0 6px 20px rgba(24, 25, 28, 0.08)',
+          background: SURFACE,
+          boxShadow: ABOUT_CARD_SHADOW,
         }}
       >
         <img src={APP_LOGO_URL} alt={APP_NAME} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />

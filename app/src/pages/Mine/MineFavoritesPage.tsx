@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, PRIMARY_TEXT } from '../../app/theme';
+import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
@@ -56,7 +56,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
             height: hu(20),
             borderRadius: ru(4),
             background: COVER_BADGE_BACKGROUND,
-            color: '#fff',
+            color: ON_FILL_TEXT,
             fontSize: sp(11),
             display: 'flex',
             alignItems: 'center',

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { MINE_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../app/theme';
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
@@ -13,7 +13,7 @@ const _MineProfileHeader = function MineProfileHeader() {
     <div
       style={{
         height: hu(180),
-        background: '#fff',
+        background: SURFACE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -24,7 +24,7 @@ const _MineProfileHeader = function MineProfileHeader() {
       <img
         src={APP_LOGO_URL}
         alt=""
-        style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: '#fff' }}
+        style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: SURFACE }}
       />
       <div style={{ fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
     </div>
@@ -41,7 +41,7 @@ const _MineMenuItem = function MineMenuItem({ item, onTap }: { item: _MineMenuDa
         height: hu(56),
         padding: `0 ${wu(16)}`,
         borderRadius: ru(12),
-        background: '#fff',
+        background: SURFACE,
         display: 'flex',
         alignItems: 'center',
         gap: wu(12),
@@ -77,8 +77,8 @@ export function MinePage() {
   const route = useRoute();
   const [state] = useState(() => new _MinePageState());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: MINE_PAGE_BACKGROUND }}>
-      <header style={{ flex: 'none', height: hu(63), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_PAGE_BACKGROUND }}>
+      <header style={{ flex: 'none', height: hu(63), background: SURFACE, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}` }}>
         <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>

@@ -2,7 +2,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  HEADING_TEXT,
+  INPUT_FILL,
+  LINE_GREY,
+  ON_FILL_TEXT,
+  QUIET_TEXT,
+  SOFT_GREY_FILL,
+  STRONG_TEXT,
+  SURFACE,
+  TEEN_MODE_BACKGROUND,
+  TEEN_MODE_CARD_SHADOW,
+} from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../utils/page_header';
 import { SnackBarHost } from '../../utils/snack_bar';
@@ -29,7 +41,7 @@ const texts = {
 const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state: TeenModePageState; enabled: boolean }) {
   const t = enabled ? texts.on : texts.off;
   return (
-    <div style={{ background: '#fff', borderRadius: ru(24), padding: `${hu(24)} ${wu(20)}`, boxShadow: '0 6px 20px rgba(15,23,42,0.06)' }}>
+    <div style={{ background: SURFACE, borderRadius: ru(24), padding: `${hu(24)} ${wu(20)}`, boxShadow: TEEN_MODE_CARD_SHADOW }}>
       <span
         data-testid="teen-mode-chip"
         style={{
@@ -38,15 +50,15 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           borderRadius: 9999,
           fontSize: sp(13),
           fontWeight: 600,
-          color: enabled ? '#fff' : '#6B7280',
-          background: enabled ? ACCENT_COLOUR : '#F3F4F6',
+          color: enabled ? ON_FILL_TEXT : QUIET_TEXT,
+          background: enabled ? ACCENT_COLOUR : SOFT_GREY_FILL,
         }}
       >
         {t.chip}
       </span>
-      <h2 style={{ margin: `${hu(16)} 0 0`, fontSize: sp(22), fontWeight: 700, color: '#111827' }}>{t.headline}</h2>
-      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(14), lineHeight: 1.7, color: '#6B7280' }}>{t.explanation}</p>
-      <label htmlFor="teen-mode-pin" style={{ display: 'block', marginTop: hu(24), fontSize: sp(14), fontWeight: 600, color: '#1F2937' }}>
+      <h2 style={{ margin: `${hu(16)} 0 0`, fontSize: sp(22), fontWeight: 700, color: HEADING_TEXT }}>{t.headline}</h2>
+      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(14), lineHeight: 1.7, color: QUIET_TEXT }}>{t.explanation}</p>
+      <label htmlFor="teen-mode-pin" style={{ display: 'block', marginTop: hu(24), fontSize: sp(14), fontWeight: 600, color: STRONG_TEXT }}>
         {t.label}
       </label>
       {/* No maxLength: the browser would cut pasted text before its digits are picked out; the state's filter is the limit. */}
@@ -69,9 +81,9 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           marginTop: hu(10),
           height: hu(50),
           padding: `0 ${wu(16)}`,
-          border: '1px solid #E5E7EB',
+          border: `1px solid ${LINE_GREY}`,
           borderRadius: ru(14),
-          background: '#F9FAFB',
+          background: INPUT_FILL,
           fontSize: sp(18),
           letterSpacing: state.pin ? '0.3em' : 'normal',
           outline: 'none',
@@ -88,7 +100,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           height: hu(48),
           borderRadius: 9999,
           background: ACCENT_COLOUR,
-          color: '#fff',
+          color: ON_FILL_TEXT,
           fontSize: sp(16),
           fontWeight: 700,
           opacity: state._isSubmitting ? 0.5 : 1,
@@ -108,7 +120,7 @@ export function TeenModePage() {
   const enabled = useTeenModeEnabled(service);
   useEffect(() => () => state.dispose(), [state]);
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F8FA' }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: TEEN_MODE_BACKGROUND }}>
       <PageHeader title="青少年模式" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
         <TeenModeForm state={state} enabled={enabled} />

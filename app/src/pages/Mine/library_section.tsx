@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { MUTED_TEXT, PRIMARY_TEXT } from '../../app/theme';
+import { MUTED_TEXT, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 import type { LibrarySectionContent } from './library_section_model';
@@ -26,8 +26,8 @@ export interface SectionSpacing {
 export function LibraryPage({ children }: { children: ReactNode }) {
   const { navigator, entry } = useRoute();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <header style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: SURFACE }}>
+      <header style={{ flex: 'none', background: SURFACE, paddingTop: 'env(safe-area-inset-top)' }}>
         <div style={{ height: hu(60), display: 'flex', alignItems: 'center', paddingLeft: wu(4) }}>
           <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
             <ArrowBackIosNew style={{ fontSize: sp(20) }} />

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute, usePopScope } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, ERROR_TEXT } from '../../app/theme';
+import { ACCENT_COLOUR, CONSENT_BODY_TEXT, CONSENT_DIALOG_FILL, ERROR_TEXT, ON_FILL_TEXT, QUIET_TEXT, STRONG_TEXT } from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
   /** Said above the buttons when the answer could not be stored. */
@@ -57,7 +57,7 @@ export function PrivacyConsentDialog({
       <div
         style={{
           width: wu(319),
-          background: '#F8F8F8',
+          background: CONSENT_DIALOG_FILL,
           borderRadius: ru(28),
           padding: `${hu(32)} ${wu(28)} ${hu(28)}`,
           boxSizing: 'border-box',
@@ -66,8 +66,17 @@ export function PrivacyConsentDialog({
           alignItems: 'center',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: '#1F2937' }}>隐私保护说明</h2>
-        <p style={{ margin: `${hu(22)} 0 0`, fontSize: sp(15), fontWeight: 500, color: '#667085', lineHeight: 1.8, alignSelf: 'stretch' }}>
+        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: STRONG_TEXT }}>隐私保护说明</h2>
+        <p
+          style={{
+            margin: `${hu(22)} 0 0`,
+            fontSize: sp(15),
+            fontWeight: 500,
+            color: CONSENT_BODY_TEXT,
+            lineHeight: 1.8,
+            alignSelf: 'stretch',
+          }}
+        >
           欢迎使用泰萨琳助手。为了更好的体验本产品，需要读取您的本地存储权限。请先阅读并同意{' '}
           <PolicyLink onOpen={onOpenUserAgreement}>《用户协议》</PolicyLink> 和{' '}
           <PolicyLink onOpen={onOpenPrivacyPolicy}>《隐私政策》</PolicyLink>
@@ -80,7 +89,7 @@ export function PrivacyConsentDialog({
         )}
         <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 600, color: '#6B7280', borderRadius: ru(24) }}
+            style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(24) }}
             onClick={() => {
               closeDialog();
               onDecline();
@@ -89,7 +98,7 @@ export function PrivacyConsentDialog({
             不同意
           </ButtonBase>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 700, color: '#fff', background: ACCENT_COLOUR, borderRadius: 9999 }}
+            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: 9999 }}
             onClick={() => onAccept(closeDialog)}
           >
             同意并继续

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type FunctionComponent, type R
 import { PageHeader } from '../page_header';
 import { LazyModule } from './lazy_module';
 import { LazyView } from './lazy_views';
+import { SURFACE } from '../../app/theme';
 
 /** A view whose code is fetched when it is first needed, or earlier through `prefetch`. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
@@ -11,7 +12,7 @@ export type LazyComponent<P extends object> = FunctionComponent<P> & {
 /** A pushed page's frame while its code is on the way: the back arrow works already. */
 function PageFrame({ children }: { children: ReactNode }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
       <PageHeader />
       {children}
     </div>

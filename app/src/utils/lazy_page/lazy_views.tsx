@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, MUTED_TEXT } from '../../app/theme';
+import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT } from '../../app/theme';
 import type { LazyModule } from './lazy_module';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -32,7 +32,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
           padding: `0 ${wu(24)}`,
           borderRadius: 9999,
           background: ACCENT_COLOUR,
-          color: '#fff',
+          color: ON_FILL_TEXT,
           fontSize: sp(16),
           fontWeight: 600,
           fontFamily: 'inherit',

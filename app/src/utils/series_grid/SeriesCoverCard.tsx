@@ -6,11 +6,11 @@ import { appConfig } from '../../config';
 import { CategoryBrowseCount } from '../category_browse_count';
 import { compactTitle } from '../compact_title';
 import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
+import { GRID_COVER_LOADING } from '../../app/theme';
 import './series_grid.css';
 
 /** Width to height of a card's cover. */
 export const COVER_ASPECT_RATIO = 0.75;
-export const COVER_LOADING_COLOR = '#FFF3E6';
 const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
 
 export interface SeriesCoverCardProps {
@@ -24,7 +24,7 @@ export interface SeriesCoverCardProps {
 }
 
 function CoverLoading() {
-  return <div style={{ width: '100%', height: '100%', background: COVER_LOADING_COLOR }} />;
+  return <div style={{ width: '100%', height: '100%', background: GRID_COVER_LOADING }} />;
 }
 
 /**
@@ -34,7 +34,7 @@ function CoverLoading() {
 export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }: SeriesCoverCardProps) {
   return (
     <ButtonBase onClick={onTap} data-testid="series-card" data-series-id={seriesId} className="series-card">
-      <div className="series-card-cover" style={{ background: COVER_LOADING_COLOR }}>
+      <div className="series-card-cover" style={{ background: GRID_COVER_LOADING }}>
         <HeaderCachedNetworkImage
           imageUrl={imageUrl}
           headers={COVER_HEADERS}
@@ -48,7 +48,7 @@ export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }
               style={{
                 width: '100%',
                 height: '100%',
-                background: COVER_LOADING_COLOR,
+                background: GRID_COVER_LOADING,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

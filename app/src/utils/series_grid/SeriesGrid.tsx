@@ -1,8 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CAPTION_TEXT, HAIRLINE, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
 import { useArrivalsAfterFrame } from './arrivals_after_frame';
 import './series_grid.css';
+
+/** The theme's colours for the shared card rules of series_grid.css, set once on the grid. */
+const SERIES_GRID_COLOURS = {
+  '--series-card-fill': SURFACE,
+  '--series-card-border': HAIRLINE,
+  '--series-card-title': PRIMARY_TEXT,
+  '--series-card-count': CAPTION_TEXT,
+} as CSSProperties;
 
 export const GRID_COLUMNS = 3;
 /** Rows drawn beyond each edge of the screen, so a fling does not show empty rows. */
@@ -134,7 +143,11 @@ function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderI
   }, [totalSize, layout]);
 
   return (
-    <div ref={gridContainerRef} data-testid="series-grid" style={{ position: 'relative', width: '100%', height: totalSize }}>
+    <div
+      ref={gridContainerRef}
+      data-testid="series-grid"
+      style={{ ...SERIES_GRID_COLOURS, position: 'relative', width: '100%', height: totalSize }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}

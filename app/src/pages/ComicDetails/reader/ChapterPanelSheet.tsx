@@ -13,7 +13,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../../api/services/series_api';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { ACCENT_COLOUR, LIGHT_GREY_FILL, PRIMARY_TEXT, SECONDARY_TEXT } from '../../../app/theme';
+import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../../app/theme';
 import { appConfig } from '../../../config';
 import { HeaderCachedNetworkImage } from '../../../utils/cover_image/HeaderCachedNetworkImage';
 import { chapterNumberLabel } from '../comic_chapter_list_model';
@@ -92,7 +92,7 @@ const PanelHead = observer(function PanelHead({ state, onClose }: { state: _Comi
           </IconButton>
         </div>
         <div style={{ display: 'flex', gap: wu(6), flexWrap: 'wrap' }}>
-          {chip(state._seriesStatusLabel, { background: ACCENT_COLOUR, color: '#FFFFFF' })}
+          {chip(state._seriesStatusLabel, { background: ACCENT_COLOUR, color: ON_FILL_TEXT })}
           {chip(`书签：第${number}话`, { background: LIGHT_GREY_FILL, color: SECONDARY_TEXT })}
         </div>
         <span style={{ fontSize: sp(12), color: SECONDARY_TEXT }}>已阅读至第{number}话</span>
@@ -158,7 +158,7 @@ function PanelButton({
         fontSize: sp(14),
         fontWeight: 600,
         background: filled ? ACCENT_COLOUR : LIGHT_GREY_FILL,
-        color: filled ? '#FFFFFF' : PRIMARY_TEXT,
+        color: filled ? ON_FILL_TEXT : PRIMARY_TEXT,
       }}
     >
       {icon}
@@ -211,7 +211,7 @@ const ChapterTile = observer(function ChapterTile({
         aspectRatio: '74 / 58',
         borderRadius: ru(8),
         background: current ? ACCENT_COLOUR : LIGHT_GREY_FILL,
-        color: current ? '#FFFFFF' : PRIMARY_TEXT,
+        color: current ? ON_FILL_TEXT : PRIMARY_TEXT,
         fontSize: sp(15),
         fontWeight: current ? 700 : 500,
         overflow: 'hidden',
@@ -219,7 +219,7 @@ const ChapterTile = observer(function ChapterTile({
     >
       <span style={{ padding: `0 ${wu(4)}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
       {current && (
-        <span style={{ position: 'absolute', top: hu(6), right: wu(6), width: 6, height: 6, borderRadius: 3, background: '#FFFFFF' }} />
+        <span style={{ position: 'absolute', top: hu(6), right: wu(6), width: 6, height: 6, borderRadius: 3, background: SURFACE }} />
       )}
     </ButtonBase>
   );

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ru } from '../../../app/screen_adaptation';
 import { EASE_IN_OUT_CUBIC_CSS } from './easing';
 import type { DraggableSheetController, DraggableSheetHandle } from './draggable_sheet_controller';
+import { SURFACE } from '../../../app/theme';
 
 /** A finger that travelled this far drags the sheet instead of tapping what it touched. */
 const DRAG_SLOP_PX = 6;
@@ -162,7 +163,7 @@ export function DraggableSheet({
         height: initialHeight,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: SURFACE,
         borderTopLeftRadius: ru(16),
         borderTopRightRadius: ru(16),
         overflow: 'hidden',

@@ -1,7 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import type { CSSProperties } from 'react';
 import { hu, sp } from '../../../app/screen_adaptation';
-import { SECONDARY_TEXT } from '../../../app/theme';
+import { PAGE_ERROR_ICON, SECONDARY_TEXT, SURFACE } from '../../../app/theme';
 
 export const PAGE_LOAD_FAILED_TEXT = '本页图片加载失败';
 
@@ -14,7 +14,7 @@ export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
       style={{
         ...style,
         // Always on white, also where it stands in for a page on the reader's grey.
-        background: '#FFFFFF',
+        background: SURFACE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -23,7 +23,7 @@ export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
         color: SECONDARY_TEXT,
       }}
     >
-      <BrokenImageOutlined style={{ fontSize: sp(64), color: '#B8BCC4' }} />
+      <BrokenImageOutlined style={{ fontSize: sp(64), color: PAGE_ERROR_ICON }} />
       <span style={{ fontSize: sp(14) }}>{PAGE_LOAD_FAILED_TEXT}</span>
     </div>
   );

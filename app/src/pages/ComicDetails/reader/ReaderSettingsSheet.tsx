@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { ACCENT_COLOUR, LIGHT_GREY_FILL, PRIMARY_TEXT, SECONDARY_TEXT } from '../../../app/theme';
+import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 
 /** A tablet: the shorter side of the screen is at least 600 logical pixels. */
@@ -43,7 +43,7 @@ function SettingSection({ caption, options }: { caption: string; options: readon
               fontSize: sp(14),
               fontWeight: option.selected ? 600 : 400,
               background: option.selected ? ACCENT_COLOUR : LIGHT_GREY_FILL,
-              color: option.selected ? '#FFFFFF' : SECONDARY_TEXT,
+              color: option.selected ? ON_FILL_TEXT : SECONDARY_TEXT,
             }}
           >
             {option.label}
@@ -66,7 +66,7 @@ export const ReaderSettingsSheet = observer(function ReaderSettingsSheet({ state
         maxHeight: `${maxExtent * 100}dvh`,
         overflowY: 'auto',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: SURFACE,
         borderTopLeftRadius: ru(16),
         borderTopRightRadius: ru(16),
         padding: `${hu(16)} ${wu(16)} calc(${hu(24)} + env(safe-area-inset-bottom))`,

@@ -11,13 +11,11 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
-import { ACCENT_COLOUR, PRIMARY_TEXT } from '../../../app/theme';
+import { ACCENT_COLOUR, BODY_TEXT, PRIMARY_TEXT, READER_BOTTOM_BAR_SHADOW, READER_TOP_BAR_SHADOW, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 
 /** Header and toolbar fade in and out together over this long. */
 export const CHROME_FADE_MS = 180;
-
-const ICON_COLOUR = '#4B5563';
 
 /**
  * The chrome's fade: while hidden it is fully transparent, inert and lets every touch through to
@@ -28,7 +26,7 @@ function chromeStyle(visible: boolean): CSSProperties {
     position: 'absolute',
     left: 0,
     right: 0,
-    background: '#FFFFFF',
+    background: SURFACE,
     opacity: visible ? 1 : 0,
     pointerEvents: visible ? 'auto' : 'none',
     transition: `opacity ${CHROME_FADE_MS}ms ease`,
@@ -67,7 +65,7 @@ export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _
       data-testid="reader-header"
       data-visible={visible}
       inert={!visible}
-      style={{ ...chromeStyle(visible), top: 0, paddingTop: 'env(safe-area-inset-top)', boxShadow: '0 2px 10px rgba(17, 24, 39, 0.08)' }}
+      style={{ ...chromeStyle(visible), top: 0, paddingTop: 'env(safe-area-inset-top)', boxShadow: READER_TOP_BAR_SHADOW }}
     >
       <div style={{ height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
         <IconButton aria-label="返回" onClick={() => state._closeReader()} style={{ color: PRIMARY_TEXT }}>
@@ -131,27 +129,27 @@ export const ReaderToolbar = observer(function ReaderToolbar({ state }: { state:
         ...chromeStyle(visible),
         bottom: 0,
         paddingBottom: 'env(safe-area-inset-bottom)',
-        boxShadow: '0 -2px 10px rgba(17, 24, 39, 0.06)',
+        boxShadow: READER_BOTTOM_BAR_SHADOW,
       }}
     >
       <div style={{ height: hu(72), display: 'flex' }}>
         <ToolbarCell onClick={() => state._goToPreviousChapter()}>
-          <ChevronLeft style={{ fontSize: sp(22), color: ICON_COLOUR }} />
+          <ChevronLeft style={{ fontSize: sp(22), color: BODY_TEXT }} />
           上一话
         </ToolbarCell>
         <ToolbarCell label="收藏" pressed={collected} onClick={() => void state._toggleBookshelfWithHint()}>
           {collected ? (
             <Bookmark style={{ fontSize: sp(26), color: ACCENT_COLOUR }} />
           ) : (
-            <BookmarkBorder style={{ fontSize: sp(26), color: ICON_COLOUR }} />
+            <BookmarkBorder style={{ fontSize: sp(26), color: BODY_TEXT }} />
           )}
         </ToolbarCell>
         <ToolbarCell label="全屏" onClick={() => state._toggleReaderChrome()}>
-          <Fullscreen style={{ fontSize: sp(26), color: ICON_COLOUR }} />
+          <Fullscreen style={{ fontSize: sp(26), color: BODY_TEXT }} />
         </ToolbarCell>
         <ToolbarCell onClick={() => state._goToNextChapter()}>
           下一话
-          <ChevronRight style={{ fontSize: sp(22), color: ICON_COLOUR }} />
+          <ChevronRight style={{ fontSize: sp(22), color: BODY_TEXT }} />
         </ToolbarCell>
       </div>
     </nav>

@@ -12,6 +12,7 @@ import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_naviga
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
 import type { RankingComicItem } from './ranking_items';
+import { MUTED_TEXT, PRIMARY_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SURFACE } from '../../../app/theme';
 
 const MEDAL_CARD_COUNT = 3;
 
@@ -32,7 +33,7 @@ export function RankingDetailPage() {
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F9FA' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: RANKING_BACKGROUND }}>
       <RankingHeader />
       <RankingContent state={state} />
     </div>
@@ -42,12 +43,12 @@ export function RankingDetailPage() {
 function RankingHeader() {
   const { navigator, entry } = useRoute();
   return (
-    <header style={{ flex: 'none', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+    <header style={{ flex: 'none', background: SURFACE, paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
-        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: '#18191C' }}>
+        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
-        <h1 style={{ margin: `0 0 0 ${wu(4)}`, fontSize: sp(18), fontWeight: 700, color: '#18191C' }}>实时热榜</h1>
+        <h1 style={{ margin: `0 0 0 ${wu(4)}`, fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>实时热榜</h1>
       </div>
     </header>
   );
@@ -55,7 +56,7 @@ function RankingHeader() {
 
 function CentredText({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#9AA0AA' }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>
       {children}
     </div>
   );
@@ -101,7 +102,7 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
           data-testid="ranking-load-more"
           style={{ marginTop: hu(16), height: hu(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress size={sp(20)} thickness={4} style={{ color: '#B0B4BA' }} />
+          <CircularProgress size={sp(20)} thickness={4} style={{ color: RANKING_SPINNER }} />
         </div>
       )}
     </div>

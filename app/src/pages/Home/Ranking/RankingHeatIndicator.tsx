@@ -1,9 +1,8 @@
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { sp, wu } from '../../../app/screen_adaptation';
+import { FIGURE_TEXT, HEAT_FALLING_GREEN, HEAT_RISING_RED, MUTED_TEXT } from '../../../app/theme';
 
-const RISING_RED = '#FF4D4F';
-const FALLING_GREEN = '#52C41A';
 /** The one medal rank whose heat is shown falling. */
 const FALLING_RANK = 3;
 
@@ -13,11 +12,11 @@ export function RankingHeatIndicator({ heatValue, rank }: { heatValue: string; r
   const Trend = falls ? TrendingDown : TrendingUp;
   return (
     <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: sp(14), fontWeight: 700, color: '#1F2329' }}>{heatValue}</span>
-      <span style={{ marginLeft: wu(4), fontSize: sp(12), color: '#9AA0AA' }}>热度</span>
+      <span style={{ fontSize: sp(14), fontWeight: 700, color: FIGURE_TEXT }}>{heatValue}</span>
+      <span style={{ marginLeft: wu(4), fontSize: sp(12), color: MUTED_TEXT }}>热度</span>
       <Trend
         data-testid={falls ? 'heat-trend-falling' : 'heat-trend-rising'}
-        style={{ marginLeft: wu(4), fontSize: sp(16), color: falls ? FALLING_GREEN : RISING_RED }}
+        style={{ marginLeft: wu(4), fontSize: sp(16), color: falls ? HEAT_FALLING_GREEN : HEAT_RISING_RED }}
       />
     </div>
   );

@@ -4,9 +4,19 @@ import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import type { RankingComicItem } from './ranking_items';
 import { RankingHeatIndicator } from './RankingHeatIndicator';
 import { RankingThumbnail } from './RankingThumbnail';
+import {
+  FIGURE_TEXT,
+  MEDAL_BRONZE,
+  MEDAL_GOLD,
+  MEDAL_SILVER,
+  MUTED_TEXT,
+  PLAIN_MEDAL_BORDER,
+  PRIMARY_TEXT,
+  RANK_NUMBER_GREY,
+  SURFACE,
+} from '../../../app/theme';
 
-const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: '#FFD700', 2: '#C0C0C0', 3: '#CD7F32' };
-const PLAIN_MEDAL_BORDER = '#ECEFF1';
+const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: MEDAL_GOLD, 2: MEDAL_SILVER, 3: MEDAL_BRONZE };
 
 /** Gold, silver and bronze for the first three ranks. */
 export function medalColor(rank: number): string {
@@ -15,7 +25,7 @@ export function medalColor(rank: number): string {
 
 const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
-const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(16), fontWeight: 700, color: '#18191C', lineHeight: 1.3 };
+const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(16), fontWeight: 700, color: PRIMARY_TEXT, lineHeight: 1.3 };
 
 /** The tappable frame of an entry, labelled with its title; each kind adds its own box. */
 function EntryButton({
@@ -64,7 +74,7 @@ export function RankingMedalCard({ entry, onOpen }: EntryProps) {
       style={{
         height: hu(100),
         padding: `0 ${wu(14)} 0 ${wu(8)}`,
-        background: '#fff',
+        background: SURFACE,
         border: `1px solid ${color}`,
         borderRadius: ru(12),
       }}
@@ -92,15 +102,15 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       testId="ranking-row"
       style={{ height: hu(80), padding: `0 ${wu(6)} 0 ${wu(8)}`, background: 'transparent', borderRadius: ru(8) }}
     >
-      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: '#DDDDDD' }}>
+      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: RANK_NUMBER_GREY }}>
         {entry.displayRank}
       </span>
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
         <div style={titleStyle}>{entry.title}</div>
-        <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(12), color: '#9AA0AA' }}>{entry.tag}</div>
+        <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(12), color: MUTED_TEXT }}>{entry.tag}</div>
       </div>
-      <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(14), fontWeight: 700, color: '#1F2329' }}>{entry.heatValue}</span>
+      <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(14), fontWeight: 700, color: FIGURE_TEXT }}>{entry.heatValue}</span>
     </EntryButton>
   );
 }
