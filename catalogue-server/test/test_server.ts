@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -52,6 +53,38 @@ export async function startTestServer(options: Partial<CatalogueServerOptions> &
       await server.close();
       if (!options.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The server of one describe block: started before its tests and stopped after them. The object is
+ * there at once, so the block's helpers can close over it; it answers from the first test on.
+ */
+export function suiteServer(options: Partial<CatalogueServerOptions> = {}): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (started === undefined) throw new Error('the suite server starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  return {
+    get server() {
+      return current().server;
+    },
+    get apiKey() {
+      return current().apiKey;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+    request: (pathAndQuery, init) => current().request(pathAndQuery, init),
+    json: <T>(pathAndQuery: string) => current().json<T>(pathAndQuery),
+    stop: () => current().stop(),
   };
 }
 

@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest, type RawAnswer } from '../raw_http.js';
-import { CHANNELS, startTestServer, type TestServer } from '../test_server.js';
+import { describe, expect, it } from 'vitest';
+import { type RawAnswer, rawRequest } from '../raw_http.js';
+import { CHANNELS, suiteServer } from '../test_server.js';
 
 const APP_ORIGIN = 'http://localhost:5173';
 const CHAPTER_LIST = `/api/v1/${CHANNELS.all}/series/s0001/books?pageSize=1000`;
@@ -20,16 +20,9 @@ const headerList = (value: string | string[] | undefined) =>
     .filter(Boolean);
 
 describe('answer headers', () => {
-  let t: TestServer;
+  const t = suiteServer({ allowedOrigins: [APP_ORIGIN] });
   const get = (path: string, headers: Record<string, string> = {}, withKey = true): Promise<RawAnswer> =>
     rawRequest(t.server.port, path, { headers: withKey ? { 'X-API-Key': t.apiKey, ...headers } : headers });
-
-  beforeAll(async () => {
-    t = await startTestServer({ allowedOrigins: [APP_ORIGIN] });
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
 
   describe('compression', () => {
     it.each(['gzip', 'br', 'deflate'])('sends the 1000-chapter list %s-compressed to a tenth, the same JSON inside', async (encoding) => {

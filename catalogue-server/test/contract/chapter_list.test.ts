@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   CHANNELS,
   GENRE_CHANNELS,
   chaptersOf,
-  startTestServer,
+  suiteServer,
   type ChapterListBody,
   type FlatBook,
   type PagedBook,
   type SeriesItem,
   type SeriesListBody,
-  type TestServer,
 } from '../test_server.js';
 
 type Flat = Extract<ChapterListBody, { data: unknown }>;
@@ -19,17 +18,13 @@ const FLAT_KEYS = ['bookId', 'bookNo', 'bookTitle', 'pageCount', 'seriesId', 'se
 const PAGED_KEYS = ['id', 'number', 'name', 'media', 'metadata', 'seriesId', 'seriesTitle'];
 
 describe('chapter list', () => {
-  let t: TestServer;
+  const t = suiteServer();
   let all: SeriesItem[];
   const books = (channel: string, seriesId: string, query = 'pageSize=1000') =>
     t.json<ChapterListBody>(`/api/v1/${channel}/series/${seriesId}/books?${query}`);
 
   beforeAll(async () => {
-    t = await startTestServer();
     all = (await t.json<SeriesListBody>(`/api/v1/${CHANNELS.all}/series?restricted=true`)).body.data.list;
-  });
-  afterAll(async () => {
-    await t.stop();
   });
 
   async function seriesOfDialect(dialect: 'flat' | 'paged'): Promise<SeriesItem[]> {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHANNELS, startTestServer, type TestServer } from '../test_server.js';
+import { describe, expect, it } from 'vitest';
+import { CHANNELS, suiteServer, type TestServer } from '../test_server.js';
 
 const APP_ORIGIN = 'http://localhost:5173';
 const OTHER_ORIGIN = 'http://elsewhere.test';
@@ -19,13 +19,7 @@ function preflight(t: TestServer, path: string, origin: string) {
 const listHeaders = (value: string | null) => (value ?? '').split(',').map((h) => h.trim().toLowerCase());
 
 describe('CORS with listed origins', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ allowedOrigins: ['http://127.0.0.1:4173', APP_ORIGIN] });
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
+  const t = suiteServer({ allowedOrigins: ['http://127.0.0.1:4173', APP_ORIGIN] });
 
   it.each([
     `/api/v1/${CHANNELS.all}/series?restricted=true`,
@@ -71,13 +65,7 @@ describe('CORS with listed origins', () => {
 });
 
 describe('CORS open to any origin', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ allowedOrigins: ['*'] });
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
+  const t = suiteServer({ allowedOrigins: ['*'] });
 
   it.each([APP_ORIGIN, OTHER_ORIGIN, 'null'])('grants %s', async (origin) => {
     const response = await preflight(t, `/api/v1/${CHANNELS.all}/series?restricted=true`, origin);

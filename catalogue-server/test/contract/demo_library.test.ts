@@ -1,18 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CHANNELS,
   GENRE_CHANNELS,
   chaptersOf,
   startTestServer,
+  suiteServer,
   type ChapterListBody,
   type SeriesItem,
   type SeriesListBody,
-  type TestServer,
 } from '../test_server.js';
 
 /** What a freshly seeded server holds, seen through the API only. */
 describe('demo library', () => {
-  let t: TestServer;
+  const t = suiteServer();
   const everything = new Map<string, SeriesItem[]>();
 
   async function channel(id: string): Promise<SeriesItem[]> {
@@ -27,13 +27,6 @@ describe('demo library', () => {
     const { body } = await t.json<ChapterListBody>(`/api/v1/${channelId}/series/${seriesId}/books?pageSize=1000`);
     return chaptersOf(body);
   }
-
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
 
   const sizes: [string, number, number][] = [
     [CHANNELS.banner, 5, 5],

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest } from '../raw_http.js';
-import { CHANNELS, chaptersOf, startTestServer, type ChapterListBody, type SeriesListBody, type TestServer } from '../test_server.js';
+import { CHANNELS, type ChapterListBody, chaptersOf, type SeriesListBody, suiteServer, type TestServer } from '../test_server.js';
 
 /** A request with the path sent byte for byte, which fetch would normalise first. */
 async function rawGet(
@@ -13,12 +13,11 @@ async function rawGet(
 }
 
 describe('error answers', () => {
-  let t: TestServer;
+  const t = suiteServer();
   /** Ids that exist, found through the API. */
   const ids = { series: '', otherSeries: '', otherChannel: '', book: '', pages: 0, emptyBook: '' };
 
   beforeAll(async () => {
-    t = await startTestServer();
     const banner = (await t.json<SeriesListBody>(`/api/v1/${CHANNELS.banner}/series?restricted=true`)).body.data.list;
     const all = (await t.json<SeriesListBody>(`/api/v1/${CHANNELS.all}/series?restricted=true`)).body.data.list;
     const first = banner[0];
@@ -36,9 +35,6 @@ describe('error answers', () => {
       const empty = list.find((c) => c.pageCount === 0);
       if (empty) ids.emptyBook = empty.id;
     }
-  });
-  afterAll(async () => {
-    await t.stop();
   });
 
   const fill = (path: string) =>

@@ -1,24 +1,17 @@
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHANNELS, startTestServer, type TestServer } from '../test_server.js';
+import { describe, expect, it } from 'vitest';
+import { CHANNELS, startTestServer, suiteServer } from '../test_server.js';
 
 const HOLDS = '/__test/requests/held-thumbnails';
 const cover = (seriesId: string) => `/api/v1/${CHANNELS.all}/series/${seriesId}/thumbnail`;
 
 describe('held thumbnails while recording', () => {
-  let t: TestServer;
+  const t = suiteServer({ recordRequests: true });
   const marker = 'browser-of-test-1';
   const holds = `${HOLDS}/${encodeURIComponent(marker)}`;
   const report = async () => (await t.json<{ held: number; mostAtOnce: number }>(holds)).body;
   const coverAs = (seriesId: string, userAgent: string, signal?: AbortSignal) =>
     t.request(cover(seriesId), { headers: { 'User-Agent': userAgent }, signal });
-
-  beforeAll(async () => {
-    t = await startTestServer({ recordRequests: true });
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
 
   it("keeps the marked browser's covers unanswered until released; others and lists are answered", async () => {
     expect((await t.request(holds, { method: 'PUT' })).status).toBe(204);
@@ -70,13 +63,7 @@ describe('held thumbnails while recording', () => {
 });
 
 describe('held thumbnails while not recording', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
+  const t = suiteServer();
 
   it('has no hold control, and covers are answered', async () => {
     expect((await t.request(`${HOLDS}/x`, { method: 'PUT' })).status).toBe(404);

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_server.js';
+import { describe, expect, it } from 'vitest';
+import { suiteServer } from '../test_server.js';
 
 describe('policy pages', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
+  const t = suiteServer();
 
   it.each([
     ['/tsrnzs/privacy.html', '隐私政策'],

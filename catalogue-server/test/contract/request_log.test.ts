@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHANNELS, startTestServer, type TestServer } from '../test_server.js';
+import { describe, expect, it } from 'vitest';
+import { CHANNELS, suiteServer } from '../test_server.js';
 
 interface Logged {
   method: string;
@@ -10,15 +10,8 @@ interface Logged {
 }
 
 describe('request log while recording', () => {
-  let t: TestServer;
+  const t = suiteServer({ recordRequests: true });
   const log = async () => (await t.json<Logged[]>('/__test/requests')).body;
-
-  beforeAll(async () => {
-    t = await startTestServer({ recordRequests: true });
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
 
   it('lists answered requests in order, leaving itself out, until cleared', async () => {
     expect((await t.request('/__test/requests', { method: 'DELETE' })).status).toBe(204);
@@ -52,13 +45,7 @@ describe('request log while recording', () => {
 });
 
 describe('request log while not recording', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
+  const t = suiteServer();
 
   it.each(['GET', 'DELETE'])('answers %s /__test/requests with 404', async (method) => {
     const response = await t.request('/__test/requests', { method });

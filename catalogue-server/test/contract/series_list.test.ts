@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rawRequest } from '../raw_http.js';
-import { CHANNELS, GENRE_CHANNELS, startTestServer, type SeriesListBody, type TestServer } from '../test_server.js';
+import { CHANNELS, GENRE_CHANNELS, type SeriesListBody, startTestServer, suiteServer, type TestServer } from '../test_server.js';
 
 const ITEM_KEYS = [
   'bookCount',
@@ -29,15 +29,8 @@ async function getWithHost(t: TestServer, path: string, host: string): Promise<S
 }
 
 describe('channel series list', () => {
-  let t: TestServer;
+  const t = suiteServer();
   const list = (channel: string, query: string) => t.json<SeriesListBody>(`/api/v1/${channel}/series?${query}`);
-
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(async () => {
-    await t.stop();
-  });
 
   it('answers the envelope with items of exactly the agreed members, typed as agreed', async () => {
     const { status, body } = await list(CHANNELS.all, 'restricted=true');
