@@ -41,20 +41,12 @@ describe('readPaging', () => {
     expect(readPaging(query)).toEqual({ ok: true, value: expected });
   });
 
-  it.each([
-    [{ page: '0' }],
-    [{ page: '-1' }],
-    [{ page: '1.5' }],
-    [{ page: '1e3' }],
-    [{ page: '' }],
-    [{ page: ' 1' }],
-    [{ page: '0x10' }],
-    [{ page: '1000001' }],
-    [{ page: '99999999999999999999999' }],
-    [{ pageSize: '0' }],
-    [{ pageSize: '1001' }],
-    [{ pageSize: 'ten' }],
-    [{ page: ['1', '2'] }],
+  const refusedPages = ['0', '-1', '1.5', '1e3', '', ' 1', '0x10', '1000001', '99999999999999999999999'];
+  const refusedSizes = ['0', '1001', 'ten'];
+  it.each<Record<string, unknown>>([
+    ...refusedPages.map((page) => ({ page })),
+    ...refusedSizes.map((pageSize) => ({ pageSize })),
+    { page: ['1', '2'] },
   ])('refuses %j', (query) => {
     const result = readPaging(query);
     expect(result.ok).toBe(false);
