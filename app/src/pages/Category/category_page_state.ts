@@ -3,20 +3,10 @@ import type { JsonMap } from '../../api/dio_client';
 import { channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
 import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
-import {
-  canLoadMore,
-  errorMessage,
-  hasMore,
-  isLoading,
-  isLoadingMore,
-  LOADED,
-  LOADING,
-  loadFailed,
-  type LoadFailure,
-  type LoadStatus,
-} from '../../utils/load_status';
+import { canLoadMore, LOADED, LOADING, loadFailed, type LoadFailure, type LoadStatus } from '../../utils/load_status';
 import { PagedListState } from '../../utils/series_grid/paged_list_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, ScrollController, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
+import { PagedScreenState } from '../../utils/series_grid/paged_screen_state';
+import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
 import { CarouselResponse } from '../../api/carousel_model';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { buildOrvelCategoryBookItem, type CategoryBookItem } from './category_book_item';
@@ -66,10 +56,9 @@ type GridStatus = typeof LOADING | LoadFailure | { readonly kind: 'shown' };
  * `_requestVersion` drops first pages (and the back-fill they started) that a newer first-page
  * load has replaced.
  */
-export class CategoryPageState implements CategoryPageHandle {
+export class CategoryPageState extends PagedScreenState implements CategoryPageHandle {
   /** Lets the error view's retry run the refresh with the pull-to-refresh spinner showing. */
   readonly _refreshIndicatorKey: { current: RefreshIndicatorHandle | null } = { current: null };
-  readonly _scrollController = new ScrollController();
   /** Every channel whose first page has arrived, with all its pages so far. */
   private readonly lists = observable.map<string, PagedListState<CategoryBookItem>>({}, { deep: false });
   private shownChannelKey: string | undefined = undefined;
@@ -81,11 +70,11 @@ export class CategoryPageState implements CategoryPageHandle {
   _loadMoreFuture: Promise<void> | undefined = undefined;
   _lastLoadMoreAt: number | undefined = undefined;
 
-  private disposed = false;
   private throttleRecheck: ReturnType<typeof setTimeout> | undefined;
   private readonly now: () => number;
 
   constructor(private readonly deps: CategoryPageDependencies = categoryPageDependencies()) {
+    super();
     this.now = deps.now ?? Date.now;
     makeObservable<CategoryPageState, 'shownChannelKey' | 'grid'>(this, {
       shownChannelKey: observable,
@@ -96,46 +85,23 @@ export class CategoryPageState implements CategoryPageHandle {
     });
   }
 
-  get mounted(): boolean {
-    return !this.disposed;
-  }
-
-  start(): void {
-    this._scrollController.addListener(this._handleScroll);
+  protected load(): void {
     void this._loadCategoryBooks();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     clearTimeout(this.throttleRecheck);
-    this._scrollController.removeListener(this._handleScroll);
-    this._scrollController.dispose();
   }
 
   /** The grid's status: a shown grid is as far as its channel's list. */
-  private get status(): LoadStatus {
+  protected get loadStatus(): LoadStatus {
     if (this.grid.kind !== 'shown') return this.grid;
     return this.shownList?.status ?? LOADED;
   }
 
   private get shownList(): PagedListState<CategoryBookItem> | undefined {
     return this.shownChannelKey === undefined ? undefined : this.lists.get(this.shownChannelKey);
-  }
-
-  get _isLoading(): boolean {
-    return isLoading(this.status);
-  }
-
-  get _isLoadingMore(): boolean {
-    return isLoadingMore(this.status);
-  }
-
-  get _hasMore(): boolean {
-    return hasMore(this.status);
-  }
-
-  get _errorMessage(): string | undefined {
-    return errorMessage(this.status);
   }
 
   get _booksByChannel(): ReadonlyMap<string, readonly CategoryBookItem[]> {
@@ -344,7 +310,7 @@ export class CategoryPageState implements CategoryPageHandle {
   readonly _handleScroll = (): void => {
     if (this.disposed || this._selectedStatus === CATEGORY_STATUS_ONGOING) return;
     // Only a shown grid with a next page to ask for pages; the error view replaces the grid.
-    if (!canLoadMore(this.status)) return;
+    if (!canLoadMore(this.loadStatus)) return;
     const position = this._scrollController.position;
     if (!position) return;
     if (remainingScrollDistance(position) > LOAD_MORE_TRIGGER_DISTANCE) return;

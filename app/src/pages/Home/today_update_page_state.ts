@@ -2,9 +2,10 @@ import { computed, makeObservable } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
 import { catalogueChannels, channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
-import { canLoadMore, errorMessage, isLoading, isLoadingMore, mayHaveMore } from '../../utils/load_status';
+import { canLoadMore, mayHaveMore, type LoadStatus } from '../../utils/load_status';
 import { PagedListState } from '../../utils/series_grid/paged_list_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, ScrollController, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
+import { PagedScreenState } from '../../utils/series_grid/paged_screen_state';
+import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
 import { CarouselResponse, comicPreviewFromSeriesItem, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 
 export const TODAY_UPDATE_CHANNEL = catalogueChannels.new;
@@ -26,17 +27,12 @@ export function todayUpdatePageDependencies(): TodayUpdatePageDependencies {
  * Today's updates, 18 series a page as the list is scrolled. Every opening starts from page 1; a
  * failure, on any page, ends this opening with the error text.
  */
-export class _TodayUpdatePageState {
-  readonly _scrollController = new ScrollController();
+export class _TodayUpdatePageState extends PagedScreenState {
   private readonly list = new PagedListState<CarouselSeriesItem>();
-  private disposed = false;
 
   constructor(private readonly deps: TodayUpdatePageDependencies = todayUpdatePageDependencies()) {
+    super();
     makeObservable(this, { _visibleItems: computed });
-  }
-
-  get mounted(): boolean {
-    return !this.disposed;
   }
 
   get _items(): readonly CarouselSeriesItem[] {
@@ -47,32 +43,17 @@ export class _TodayUpdatePageState {
     return this.list.page;
   }
 
-  get _isLoading(): boolean {
-    return isLoading(this.list.status);
+  protected get loadStatus(): LoadStatus {
+    return this.list.status;
   }
 
-  get _isLoadingMore(): boolean {
-    return isLoadingMore(this.list.status);
-  }
-
-  /** True until a page shows the list to be at its end. */
-  get _hasMore(): boolean {
+  /** True until a page shows the list to be at its end: while the first page loads, too. */
+  override get _hasMore(): boolean {
     return mayHaveMore(this.list.status);
   }
 
-  get _errorMessage(): string | undefined {
-    return errorMessage(this.list.status);
-  }
-
-  start(): void {
-    this._scrollController.addListener(this._handleScroll);
+  protected load(): void {
     void this._loadPage(true);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this._scrollController.removeListener(this._handleScroll);
-    this._scrollController.dispose();
   }
 
   get _visibleItems(): CarouselSeriesItem[] {

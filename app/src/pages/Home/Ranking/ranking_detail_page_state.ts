@@ -1,18 +1,8 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
-import {
-  canLoadMore,
-  errorMessage,
-  hasMore,
-  isLoading,
-  isLoadingMore,
-  LOADING,
-  loadedWith,
-  loadFailed,
-  withMore,
-  type LoadStatus,
-} from '../../../utils/load_status';
-import { remainingScrollDistance, ScrollController } from '../../../utils/series_grid/scroll_controller';
+import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../utils/load_status';
+import { PagedScreenState } from '../../../utils/series_grid/paged_screen_state';
+import { remainingScrollDistance } from '../../../utils/series_grid/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
@@ -34,21 +24,20 @@ export interface RankingDetailPageDependencies {
 let _cachedRankingItems: readonly RankingComicItem[] = [];
 
 /** The full ranking: one fetch per run, revealed ten entries at a time as the list is scrolled. */
-export class _RankingDetailPageState {
-  readonly _scrollController = new ScrollController();
+export class _RankingDetailPageState extends PagedScreenState {
   _allItems: readonly RankingComicItem[] = [];
   _visibleItems: readonly RankingComicItem[] = [];
   /** The fetch, and once it is done how revealing stands. */
-  private status: LoadStatus = LOADING;
+  protected loadStatus: LoadStatus = LOADING;
 
-  private disposed = false;
   private pendingDelay: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | undefined;
 
   constructor(private readonly deps: RankingDetailPageDependencies) {
-    makeObservable<_RankingDetailPageState, 'status' | '_showLoaded' | '_showFailure' | '_showRevealed'>(this, {
+    super();
+    makeObservable<_RankingDetailPageState, 'loadStatus' | '_showLoaded' | '_showFailure' | '_showRevealed'>(this, {
       _allItems: observableRef,
       _visibleItems: observableRef,
-      status: observableRef,
+      loadStatus: observableRef,
       _resetVisibleItems: action,
       _showLoaded: action,
       _showFailure: action,
@@ -56,29 +45,7 @@ export class _RankingDetailPageState {
     });
   }
 
-  get mounted(): boolean {
-    return !this.disposed;
-  }
-
-  get _isLoading(): boolean {
-    return isLoading(this.status);
-  }
-
-  get _isLoadingMore(): boolean {
-    return isLoadingMore(this.status);
-  }
-
-  get _hasMore(): boolean {
-    return hasMore(this.status);
-  }
-
-  /** Text form of the fetch failure; only its presence decides what is shown. */
-  get _errorMessage(): string | undefined {
-    return errorMessage(this.status);
-  }
-
-  start(): void {
-    this._scrollController.addListener(this._handleScroll);
+  protected load(): void {
     if (_cachedRankingItems.length > 0) {
       this._showLoaded([..._cachedRankingItems]);
       return;
@@ -86,10 +53,8 @@ export class _RankingDetailPageState {
     void this._loadRankingItems();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this._scrollController.removeListener(this._handleScroll);
-    this._scrollController.dispose();
+  override dispose(): void {
+    super.dispose();
     if (this.pendingDelay) {
       clearTimeout(this.pendingDelay.timer);
       this.pendingDelay.resolve();
@@ -116,9 +81,9 @@ export class _RankingDetailPageState {
   }
 
   async _loadMoreItems(): Promise<void> {
-    if (!canLoadMore(this.status)) return;
+    if (!canLoadMore(this.loadStatus)) return;
     runInAction(() => {
-      this.status = withMore(this.status, 'loading');
+      this.loadStatus = withMore(this.loadStatus, 'loading');
     });
     await this.delay(RANKING_REVEAL_DELAY_MS);
     if (!this.mounted) return;
@@ -126,7 +91,7 @@ export class _RankingDetailPageState {
   }
 
   readonly _handleScroll = (): void => {
-    if (!canLoadMore(this.status)) return;
+    if (!canLoadMore(this.loadStatus)) return;
     const position = this._scrollController.position;
     if (position === undefined) return;
     if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
@@ -153,13 +118,13 @@ export class _RankingDetailPageState {
   }
 
   private _showFailure(error: unknown): void {
-    this.status = loadFailed(error);
+    this.loadStatus = loadFailed(error);
   }
 
   private _showRevealed(count: number): void {
     const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.canAccess);
     this._visibleItems = visible;
-    this.status = loadedWith(hasMore);
+    this.loadStatus = loadedWith(hasMore);
   }
 
   /** A wait that ends early, without effect, when the page is disposed. */
