@@ -11,8 +11,8 @@ import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carouse
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE, STORAGE_WRITE_FAILED_MESSAGE } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+import { deferred } from '../../test/deferred.test-support';
 import {
-  deferred,
   FakeBookshelfController,
   FakeReadingController,
   FakeRecentlyViewedController,

@@ -75,14 +75,3 @@ export class FakeRecentlyViewedController {
     if (this.refuseWrites) throw new Error('QuotaExceededError');
   });
 }
-
-/** A promise with its settling functions, for steps that a test finishes by hand. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

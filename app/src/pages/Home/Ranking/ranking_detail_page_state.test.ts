@@ -7,6 +7,7 @@ vi.mock('../../../config', () => ({
 import { ApiException } from '../../../api/ApiException';
 import type { JsonMap } from '../../../api/dio_client';
 import type { ComicPreviewData } from '../../../api/carousel_model';
+import { deferred, type Deferred } from '../../../test/deferred.test-support';
 import type * as StateModule from './ranking_detail_page_state';
 
 // The ranking is cached for the life of the module, so every test starts from a fresh copy of it.
@@ -85,16 +86,6 @@ function shown(state: StateModule._RankingDetailPageState) {
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('revealing the ranking', () => {
   it('shows 25 entries ten at a time as the list nears its end, then stops', async () => {
@@ -230,7 +221,7 @@ describe('fetching and keeping the ranking', () => {
     expect(shown(state)).toEqual({ ranks: [], isLoading: false, isLoadingMore: false, hasMore: false, errorMessage: undefined });
   });
 
-  it.each<[string, (answer: ReturnType<typeof deferred<JsonMap>>) => void]>([
+  it.each<[string, (answer: Deferred<JsonMap>) => void]>([
     ['an answer', (answer) => answer.resolve(rankingBody(5))],
     ['a failure', (answer) => answer.reject(new ApiException({ message: '连接超时' }))],
   ])('drops %s that arrives after the page was closed, and keeps nothing', async (_name, settle) => {
