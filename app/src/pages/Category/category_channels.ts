@@ -1,34 +1,28 @@
 import { catalogueChannels } from '../../api/services/channel_api';
 
-/** One genre of the category page: the key the page uses and the label of its header entry. */
+/** One genre of the category page: the key the page uses, the label of its header entry and the channel it asks for. */
 interface _CategoryChannel {
   readonly key: string;
   readonly label: string;
+  readonly serverChannel: string;
 }
 
-/** The genre row, in the order shown; the page starts on the first. */
+/**
+ * The genre row, in the order shown; the page starts on the first. "adventure" and "fantasy" are
+ * deliberately not the server's channels of the same English name.
+ */
 export const categoryChannels: readonly _CategoryChannel[] = [
-  { key: 'all', label: '全部' },
-  { key: 'passion', label: '热血' },
-  { key: 'adventure', label: '冒险' },
-  { key: 'fantasy', label: '奇幻' },
-  { key: 'romance', label: '恋爱' },
-  { key: 'campus', label: '都市' },
+  { key: 'all', label: '全部', serverChannel: catalogueChannels.all },
+  { key: 'passion', label: '热血', serverChannel: catalogueChannels.passion },
+  { key: 'adventure', label: '冒险', serverChannel: catalogueChannels.fantasy },
+  { key: 'fantasy', label: '奇幻', serverChannel: catalogueChannels.qihuan },
+  { key: 'romance', label: '恋爱', serverChannel: catalogueChannels.lianai },
+  { key: 'campus', label: '都市', serverChannel: catalogueChannels.dushi },
 ];
-
-// "adventure" and "fantasy" are deliberately not the server's channels of the same English name.
-const SERVER_CHANNEL_BY_KEY: Readonly<Record<string, string>> = {
-  all: catalogueChannels.all,
-  passion: catalogueChannels.passion,
-  adventure: catalogueChannels.fantasy,
-  fantasy: catalogueChannels.qihuan,
-  romance: catalogueChannels.lianai,
-  campus: catalogueChannels.dushi,
-};
 
 /** The catalogue channel a genre key asks for; an unknown key asks for all series. */
 export function serverChannelForKey(key: string): string {
-  return Object.hasOwn(SERVER_CHANNEL_BY_KEY, key) ? (SERVER_CHANNEL_BY_KEY[key] ?? catalogueChannels.all) : catalogueChannels.all;
+  return categoryChannels.find((channel) => channel.key === key)?.serverChannel ?? catalogueChannels.all;
 }
 
 export const CATEGORY_STATUS_ALL = '全部';
