@@ -25,6 +25,14 @@ function setUp({ sizes = CHANNEL_SIZES, teenMode = false } = {}) {
   return { api, state, scroll };
 }
 
+/** Started, with the first page of "all" answered. */
+async function loaded(options?: Parameters<typeof setUp>[0]) {
+  const set = setUp(options);
+  set.state.start();
+  await set.api.answer();
+  return set;
+}
+
 const ids = (books: readonly { seriesId: string }[]) => books.map((book) => book.seriesId);
 const range = (channel: string, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${channel}-${from + i}`);
 
@@ -51,18 +59,14 @@ describe('CategoryPageState first page and channels', () => {
     { index: 4, channel: 'tessaryn-lianai' },
     { index: 5, channel: 'tessaryn-dushi' },
   ])('genre $index asks for $channel', async ({ index, channel }) => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(index);
     expect(api.asked.at(-1)).toBe(`${channel}#1`);
     expect(state._isLoading).toBe(true);
   });
 
   it('tapping the selected genre does nothing; jumpToChannel selects a known key and ignores others', async () => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(0);
     state.jumpToChannel('nowhere');
     expect(api.asked).toEqual([`${ALL}#1`]);
@@ -72,9 +76,7 @@ describe('CategoryPageState first page and channels', () => {
   });
 
   it('returning to a loaded channel shows all its pages at once without a request', async () => {
-    const { api, state, scroll } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state, scroll } = await loaded();
     scroll.scrollToRemaining(0);
     await api.answer();
     state._handleChannelTap(1);
@@ -108,9 +110,7 @@ describe('CategoryPageState first page and channels', () => {
   });
 
   it('keeps a late first page of a channel left for a cached one in its cache, never in the grid', async () => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(1);
     state._handleChannelTap(0);
     expect(ids(state._books)).toEqual(range(ALL, 1, 9));
@@ -123,9 +123,7 @@ describe('CategoryPageState first page and channels', () => {
   });
 
   it('shows no error for a channel left before its first page failed', async () => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(1);
     state._handleChannelTap(0);
     await api.fail(new Error('offline'), PASSION);
@@ -148,9 +146,7 @@ describe('CategoryPageState progress filter', () => {
     { name: 'more than nine items', genre: 1, channel: PASSION, asked: [`${PASSION}#1`, `${PASSION}#2`], visible: range(PASSION, 10, 14) },
     { name: 'nine or fewer items', genre: 4, channel: ROMANCE, asked: [`${ROMANCE}#1`], visible: [] },
   ])('"完结" tapped on a channel of $name', async ({ genre, channel, asked, visible }) => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(genre);
     await api.answer(channel);
     const tap = state._handleStatusTap('完结');
@@ -161,9 +157,7 @@ describe('CategoryPageState progress filter', () => {
   });
 
   it('"完结" stays selected across channels and back-fills each newly loaded one after its first page', async () => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     const tap = state._handleStatusTap('完结');
     await api.answer(ALL);
     await tap;
@@ -218,13 +212,6 @@ describe('CategoryPageState progress filter', () => {
 describe('CategoryPageState scroll paging', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  async function loaded(options?: Parameters<typeof setUp>[0]) {
-    const set = setUp(options);
-    set.state.start();
-    await set.api.answer();
-    return set;
-  }
 
   it('asks for the next page within 240 pixels of the end, not further away', async () => {
     const { api, state, scroll } = await loaded();
@@ -350,9 +337,7 @@ describe('CategoryPageState scroll paging', () => {
 
 describe('CategoryPageState refresh and errors', () => {
   it('shares one refresh between overlapping pulls and keeps the grid under it', async () => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     const first = state._handleRefresh();
     const second = state._handleRefresh();
     expect(api.requests).toHaveLength(2);
@@ -395,9 +380,7 @@ describe('CategoryPageState refresh and errors', () => {
     { retry: "the error view's retry", run: (state: CategoryPageState) => state._triggerRefreshIndicator() },
     { retry: 'a pull', run: (state: CategoryPageState) => state._handleRefresh() },
   ])("never shows the last channel's series while $retry reloads a channel whose first page failed", async ({ run }) => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(5);
     await api.answer(CITY);
     state._handleChannelTap(4);
@@ -417,9 +400,7 @@ describe('CategoryPageState refresh and errors', () => {
   });
 
   it("keeps the last channel's series out of the grid when the retry fails again", async () => {
-    const { api, state } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state } = await loaded();
     state._handleChannelTap(4);
     await api.fail(new Error('offline'), ROMANCE);
     const retry = state._handleRefresh();
@@ -430,9 +411,7 @@ describe('CategoryPageState refresh and errors', () => {
   });
 
   it('a failed quiet refresh replaces the grid with the error view, and the next selection asks the server', async () => {
-    const { api, state, scroll } = setUp();
-    state.start();
-    await api.answer();
+    const { api, state, scroll } = await loaded();
     state._handleChannelTap(1);
     await api.answer();
     const refresh = state._handleRefresh();

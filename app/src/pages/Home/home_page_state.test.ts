@@ -52,6 +52,10 @@ class FakeChannelApi implements HomeChannelApi {
   fail(channel: Channel): void {
     this.last(channel).reject(new ApiException({ message: '网络连接失败' }));
   }
+
+  failAll(): void {
+    for (const channel of ['banner', 'all', 'pai'] as const) this.fail(channel);
+  }
 }
 
 const FULL = { banner: 'p0 p1 p2 p3', all: 'p10 r11 p12', pai: 'p20 p21' };
@@ -82,6 +86,15 @@ function newPage(): _HomePageState {
 
 function runFrames(): void {
   for (const frame of frames.splice(0)) frame();
+}
+
+/** A page started from a full cache, past its first frame: its silent reload has been sent. */
+function reloadingFromCache(): _HomePageState {
+  seedCache(FULL);
+  const page = newPage();
+  page.start();
+  runFrames();
+  return page;
 }
 
 beforeEach(() => {
@@ -162,10 +175,7 @@ describe('the first load', () => {
   });
 
   it('counts an empty banner beside full lists as a success and caches the empty banner', async () => {
-    seedCache(FULL);
-    const page = newPage();
-    page.start();
-    runFrames();
+    const page = reloadingFromCache();
     api.answerAll({ banner: '', all: 'p10', pai: 'p20' });
     await flush();
     expect(page._hasError).toBe(false);
@@ -209,13 +219,8 @@ describe('a start from the cache', () => {
   });
 
   it('keeps the sections and shows no error when the silent reload fails', async () => {
-    seedCache(FULL);
-    const page = newPage();
-    page.start();
-    runFrames();
-    api.fail('banner');
-    api.fail('all');
-    api.fail('pai');
+    const page = reloadingFromCache();
+    api.failAll();
     await flush();
     expect(page._hasError).toBe(false);
     expect(page._isLoading).toBe(false);
@@ -256,10 +261,7 @@ describe('a failed silent load', () => {
 
 describe('overlapping loads', () => {
   it('a pull while the silent reload runs waits for it instead of sending a second set', async () => {
-    seedCache(FULL);
-    const page = newPage();
-    page.start();
-    runFrames();
+    const page = reloadingFromCache();
     let refreshed = false;
     void page._handleRefresh().then(() => (refreshed = true));
     void page._handleRefresh();
@@ -279,9 +281,7 @@ describe('overlapping loads', () => {
     const page = newPage();
     page.start();
     void page._loadHomeData({ silent: true });
-    api.fail('banner');
-    api.fail('all');
-    api.fail('pai');
+    api.failAll();
     await flush();
     expect(page._hasError).toBe(true);
   });
@@ -331,9 +331,7 @@ describe('retry from the error card', () => {
   async function failedPage(): Promise<_HomePageState> {
     const page = newPage();
     page.start();
-    api.fail('banner');
-    api.fail('all');
-    api.fail('pai');
+    api.failAll();
     await flush();
     expect(page._hasError).toBe(true);
     return page;
@@ -356,9 +354,7 @@ describe('retry from the error card', () => {
     page._refreshIndicatorKey.current = { show };
     const retry = page._triggerRefreshIndicator();
     expect(show).toHaveBeenCalledTimes(1);
-    api.fail('banner');
-    api.fail('all');
-    api.fail('pai');
+    api.failAll();
     await retry;
     expect(page._hasError).toBe(true);
   });
@@ -366,10 +362,7 @@ describe('retry from the error card', () => {
 
 describe('a page that is gone', () => {
   it('ignores the answers and leaves the cache as it was', async () => {
-    seedCache(FULL);
-    const page = newPage();
-    page.start();
-    runFrames();
+    const page = reloadingFromCache();
     page.dispose();
     api.answerAll({ banner: 'p5', all: 'p15', pai: 'p25' });
     await flush();
@@ -381,9 +374,7 @@ describe('a page that is gone', () => {
     const page = newPage();
     page.start();
     page.dispose();
-    api.fail('banner');
-    api.fail('all');
-    api.fail('pai');
+    api.failAll();
     await flush();
     expect(page._hasError).toBe(false);
     expect(page._isLoading).toBe(true);
