@@ -317,6 +317,19 @@ describe('CategoryPageState scroll paging', () => {
     expect(api.requests).toHaveLength(3);
   });
 
+  it("shows a channel's loading-more indicator only while that channel's next page is on its way", async () => {
+    const { api, state, scroll } = await loaded();
+    scroll.scrollToRemaining(0);
+    state._handleChannelTap(1);
+    await api.answer(PASSION);
+    expect(state._isLoadingMore).toBe(false);
+    state._handleChannelTap(0);
+    expect(state._isLoadingMore).toBe(true);
+    await api.answer(ALL);
+    expect(state._isLoadingMore).toBe(false);
+    expect(state._books).toHaveLength(18);
+  });
+
   it('drops a load-more whose page no longer follows after a refresh started the channel again', async () => {
     const { api, state, scroll } = await loaded();
     scroll.scrollToRemaining(0);
