@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { catalogueGet, serverChapters, type ServerChapter } from '../support/catalogue';
 import { acceptConsent, dismissTeenModeReminder, expect, test, type CatalogueRequests } from '../support/fixtures';
+import { seedStorage, STORED } from '../support/storage';
 
-const STORED = 'CapacitorStorage.';
 const LONG_SERIES_ID = 's0001';
 const LONG_SERIES_CHAPTERS = 1200;
 
@@ -12,31 +13,9 @@ interface ServerSeries {
   readonly bookCount: number;
 }
 
-interface ServerChapter {
-  readonly id: string;
-  readonly number: number;
-  readonly title: string;
-}
-
-function serverGet<T>(path: string): Promise<T> {
-  return fetch(`${process.env.E2E_CATALOGUE_URL}${path}`, { headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' } }).then(
-    (response) => response.json() as Promise<T>,
-  );
-}
-
 /** The home tab's main list, as the app asks for it with teen mode off. */
 async function allSeries(): Promise<ServerSeries[]> {
-  return (await serverGet<{ data: { list: ServerSeries[] } }>('/api/v1/tessaryn-all/series?restricted=true')).data.list;
-}
-
-/** Every chapter of a series in one answer (asked for without paging, which the app never does). */
-async function chaptersOf(channel: string, seriesId: string): Promise<ServerChapter[]> {
-  const body = await serverGet<{
-    data?: { list: { bookId: string; bookNo: number; bookTitle: string }[] };
-    content?: { id: string; number: number; name: string }[];
-  }>(`/api/v1/${channel}/series/${seriesId}/books`);
-  if (body.data) return body.data.list.map((book) => ({ id: book.bookId, number: book.bookNo, title: book.bookTitle }));
-  return (body.content ?? []).map((book) => ({ id: book.id, number: book.number, title: book.name }));
+  return (await catalogueGet<{ data: { list: ServerSeries[] } }>('/api/v1/tessaryn-all/series?restricted=true')).data.list;
 }
 
 /** A chapter's tile text in the full list: its name when it has one, else its number. */
@@ -47,15 +26,6 @@ function tileText(chapter: ServerChapter): string {
 async function chapterListGets(catalogue: CatalogueRequests, channel: string, seriesId: string): Promise<string[]> {
   const path = new RegExp(`^/api/v1/${channel}/series/${seriesId}/books\\?`);
   return (await catalogue.matching(path)).filter((request) => request.method === 'GET').map((request) => request.path);
-}
-
-/** Stores values before the app's first start only, so a reload starts from what the app wrote. */
-async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded') !== null) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
 }
 
 function stored(page: Page, key: string): Promise<string | null> {
@@ -115,7 +85,7 @@ test.describe('comic details page', () => {
   test('shows a series opened from the home tab with its showcase texts and its chapters', async ({ page, openApp, catalogue }) => {
     const series = await recommendedSeries();
     expect(series.seriesId, 'the demo library recommends s0002 second').toBe(RECOMMENDED_PAGE.seriesId);
-    const chapters = await chaptersOf('tessaryn-all', series.seriesId);
+    const chapters = await serverChapters('tessaryn-all', series.seriesId);
     const { status, score, showcase } = RECOMMENDED_PAGE;
     await startApp(page, openApp);
     await openRecommended(page);
@@ -168,7 +138,7 @@ test.describe('comic details page', () => {
     openApp,
   }) => {
     const series = await recommendedSeries();
-    const chapters = await chaptersOf('tessaryn-all', series.seriesId);
+    const chapters = await serverChapters('tessaryn-all', series.seriesId);
     const second = chapters[1]!;
     await seedStorage(page, {
       [`${STORED}privacy_consent_agreed`]: 'true',
@@ -279,7 +249,7 @@ test.describe('chapter list page', () => {
     openApp,
     catalogue,
   }) => {
-    const chapters = await chaptersOf('tessaryn-new', LONG_SERIES_ID);
+    const chapters = await serverChapters('tessaryn-new', LONG_SERIES_ID);
     expect(chapters).toHaveLength(LONG_SERIES_CHAPTERS);
     await startApp(page, openApp);
     await openLongSeries(page);

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
+import { catalogueGet } from '../support/catalogue';
 import { acceptConsent, expect, test } from '../support/fixtures';
 
 /** The home tab's three lists, as the server logs them (path with query) and as the browser asks. */
@@ -16,10 +17,7 @@ interface ServerItem {
 
 /** A channel's whole list straight from the server, as the app asks for it with teen mode off. */
 async function serverList(channel: 'banner' | 'all' | 'pai'): Promise<ServerItem[]> {
-  const response = await fetch(`${process.env.E2E_CATALOGUE_URL}/api/v1/tessaryn-${channel}/series?restricted=true`, {
-    headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' },
-  });
-  const body = (await response.json()) as { data: { list: ServerItem[] } };
+  const body = await catalogueGet<{ data: { list: ServerItem[] } }>(`/api/v1/tessaryn-${channel}/series?restricted=true`);
   return body.data.list;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
+import { seedStorage, STORED } from '../support/storage';
 
-const STORED = 'CapacitorStorage.';
 /** The address and filing text the global setup builds the app with. */
 const FEEDBACK_EMAIL_ADDRESS = 'support@example.com';
 const ICP_FILING_NUMBER = '沪ICP备00000000号-1';
@@ -26,15 +26,6 @@ function historyEntry(seriesId: string, title: string, viewedAt: string, restric
     total_chapters: 3,
     progress_percent: 33,
   });
-}
-
-/** Stores values before the app's first start only, so a reload starts from what the app wrote. */
-async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded') !== null) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
 }
 
 async function startWithConsent(page: Page, openApp: () => Promise<void>, stored: Record<string, string>, teenMode = false): Promise<void> {

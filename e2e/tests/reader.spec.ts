@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { serverChapters } from '../support/catalogue';
 import { acceptConsent, expect, test } from '../support/fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -8,23 +9,9 @@ const THICK_SERIES_ID = 's0002';
 /** The series whose second and last chapter has no pages. */
 const EMPTY_CHAPTER_SERIES_ID = 's0004';
 
-interface ServerChapter {
-  readonly id: string;
-  readonly number: number;
-  readonly pages: number;
-}
-
-/** A series' chapters as the server lists them (one unpaged request, which the app never sends). */
-async function chaptersOf(seriesId: string): Promise<ServerChapter[]> {
-  const response = await fetch(`${process.env.E2E_CATALOGUE_URL}/api/v1/tessaryn-all/series/${seriesId}/books`, {
-    headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' },
-  });
-  const body = (await response.json()) as {
-    data?: { list: { bookId: string; bookNo: number; pageCount: number }[] };
-    content?: { id: string; number: number; media: { pagesCount: number } }[];
-  };
-  if (body.data) return body.data.list.map((book) => ({ id: book.bookId, number: book.bookNo, pages: book.pageCount }));
-  return (body.content ?? []).map((book) => ({ id: book.id, number: book.number, pages: book.media.pagesCount }));
+/** A series' chapters in the main channel, as the server lists them. */
+function chaptersOf(seriesId: string) {
+  return serverChapters('tessaryn-all', seriesId);
 }
 
 function reader(page: Page) {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { catalogueGet } from '../support/catalogue';
 import { acceptConsent, expect, test, type CatalogueRequests } from '../support/fixtures';
 
 // The server's request log is shared by the whole run: only pages beyond the first are counted,
@@ -14,10 +15,7 @@ interface SeriesSummary {
 
 /** Every series of the channel, asked for without paging so that no page of the app's is counted. */
 async function newSeries(): Promise<SeriesSummary[]> {
-  const response = await fetch(`${process.env.E2E_CATALOGUE_URL}/api/v1/tessaryn-new/series?restricted=true`, {
-    headers: { 'X-API-Key': process.env.E2E_API_KEY ?? '' },
-  });
-  return ((await response.json()) as { data: { list: SeriesSummary[] } }).data.list;
+  return (await catalogueGet<{ data: { list: SeriesSummary[] } }>('/api/v1/tessaryn-new/series?restricted=true')).data.list;
 }
 
 async function pageFetches(catalogue: CatalogueRequests, page: number): Promise<number> {
