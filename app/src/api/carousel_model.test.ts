@@ -27,53 +27,25 @@ function item(overrides: Partial<typeof DEFAULT_ITEM>): CarouselSeriesItem {
 }
 
 describe('CarouselResponse.fromJson', () => {
-  it('decodes a whole answer', () => {
+  it('decodes a whole answer, reading number and flag texts', () => {
+    const series = {
+      ...DEFAULT_ITEM,
+      createdAt: '2024-01-02T03:04:05Z',
+      description: '一段简介',
+      libraryId: 'lib1',
+      seriesId: 's1',
+      slug: 'first',
+      status: 'active',
+      thumbnailUrl: '/api/v1/tessaryn-all/series/s1/thumbnail',
+      title: '第一部',
+      updatedAt: '2024-02-03T04:05:06Z',
+    };
     const response = CarouselResponse.fromJson({
       code: 0,
       message: 'ok',
-      data: {
-        total: '35',
-        list: [
-          {
-            bookCount: '12',
-            createdAt: '2024-01-02T03:04:05Z',
-            description: '一段简介',
-            libraryId: 'lib1',
-            seriesId: 's1',
-            slug: 'first',
-            status: 'active',
-            thumbnailUrl: '/api/v1/tessaryn-all/series/s1/thumbnail',
-            title: '第一部',
-            updatedAt: '2024-02-03T04:05:06Z',
-            restricted: 'true',
-          },
-        ],
-      },
+      data: { total: '35', list: [{ ...series, bookCount: '12', restricted: 'true' }] },
     });
-    expect(response).toEqual(
-      new CarouselResponse(
-        0,
-        new CarouselData(
-          [
-            item({
-              bookCount: 12,
-              createdAt: '2024-01-02T03:04:05Z',
-              description: '一段简介',
-              libraryId: 'lib1',
-              seriesId: 's1',
-              slug: 'first',
-              status: 'active',
-              thumbnailUrl: '/api/v1/tessaryn-all/series/s1/thumbnail',
-              title: '第一部',
-              updatedAt: '2024-02-03T04:05:06Z',
-              restricted: true,
-            }),
-          ],
-          35,
-        ),
-        'ok',
-      ),
-    );
+    expect(response).toEqual(new CarouselResponse(0, new CarouselData([item({ ...series, bookCount: 12, restricted: true })], 35), 'ok'));
   });
 
   it.each<[string, Record<string, unknown>, { code: number; message: string; list: unknown[]; total: number }]>([
@@ -164,22 +136,14 @@ describe('toJson', () => {
   });
 
   it('writes the members in their fixed order', () => {
-    const json = decoded.toJson();
-    expect(Object.keys(json)).toEqual(['code', 'data', 'message']);
-    expect(Object.keys(decoded.data.toJson())).toEqual(['list', 'total']);
-    expect(Object.keys(decoded.data.list[0]?.toJson() ?? {})).toEqual([
-      'bookCount',
-      'createdAt',
-      'description',
-      'libraryId',
-      'seriesId',
-      'slug',
-      'status',
-      'thumbnailUrl',
-      'title',
-      'updatedAt',
-      'restricted',
-    ]);
+    expect(JSON.stringify(decoded.toJson())).toBe(
+      '{"code":7,"data":{"list":[' +
+        '{"bookCount":3,"createdAt":"","description":" ","libraryId":"","seriesId":"s1","slug":"","status":"",' +
+        '"thumbnailUrl":"https://cdn.test/1.jpg","title":"甲","updatedAt":"","restricted":true},' +
+        '{"bookCount":0,"createdAt":"","description":"","libraryId":"","seriesId":"","slug":"","status":"",' +
+        '"thumbnailUrl":"","title":"","updatedAt":"","restricted":false}' +
+        '],"total":2},"message":"m"}',
+    );
   });
 
   it('decodes what it encodes into an equal record, also through JSON text', () => {

@@ -9,6 +9,15 @@ function messages(overlay: RootOverlay): string[] {
   });
 }
 
+/** The toast shows `message` for exactly the toast duration from now, then goes. */
+function expectToastForItsDuration(overlay: RootOverlay, message: string): void {
+  expect(messages(overlay)).toEqual([message]);
+  vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+  expect(messages(overlay)).toEqual([message]);
+  vi.advanceTimersByTime(1);
+  expect(messages(overlay)).toEqual([]);
+}
+
 describe('LightDialog', () => {
   let overlay: RootOverlay;
   beforeEach(() => {
@@ -24,22 +33,14 @@ describe('LightDialog', () => {
 
   it('shows "已收藏" without a message and removes it after 1400 ms', async () => {
     await LightDialog.showBookshelfAdded();
-    expect(messages(overlay)).toEqual(['已收藏']);
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
-    expect(messages(overlay)).toEqual(['已收藏']);
-    vi.advanceTimersByTime(1);
-    expect(messages(overlay)).toEqual([]);
+    expectToastForItsDuration(overlay, '已收藏');
   });
 
   it('replaces the toast on screen, and the first timer leaves the second alone', async () => {
     await LightDialog.showBookshelfAdded({ msg: '第一条' });
     vi.advanceTimersByTime(500);
     await LightDialog.showBookshelfAdded({ msg: '已取消收藏' });
-    expect(messages(overlay)).toEqual(['已取消收藏']);
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
-    expect(messages(overlay)).toEqual(['已取消收藏']);
-    vi.advanceTimersByTime(1);
-    expect(messages(overlay)).toEqual([]);
+    expectToastForItsDuration(overlay, '已取消收藏');
   });
 
   it('does nothing before the root view exists', async () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const testConfig = vi.hoisted(() => ({ catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' }));
 vi.mock('../../config', () => ({ appConfig: testConfig }));
 
+import { ORVEL_URL_CASES } from './orvel_url_cases.test-support';
 import { resolveOrvelUrl, seriesApi } from './series_api';
 
 afterEach(() => {
@@ -10,15 +11,7 @@ afterEach(() => {
 });
 
 describe('resolveOrvelUrl', () => {
-  it.each([
-    ['series/12/cover.jpg', 'https://catalogue.test/series/12/cover.jpg'],
-    ['/series/12/cover.jpg', 'https://catalogue.test/series/12/cover.jpg'],
-    ['https://cdn.test/covers/12.jpg', 'https://cdn.test/covers/12.jpg'],
-    ['http://cdn.test/covers/12.jpg', 'http://cdn.test/covers/12.jpg'],
-    ['', 'https://catalogue.test/'],
-    ['//cdn.test/12.jpg', 'https://catalogue.test//cdn.test/12.jpg'],
-    ['HTTPS://cdn.test/12.jpg', 'https://catalogue.test/HTTPS://cdn.test/12.jpg'],
-  ])('%j resolves to %j', (url, resolved) => {
+  it.each(ORVEL_URL_CASES)('%j resolves to %j', (url, resolved) => {
     expect(resolveOrvelUrl(url)).toBe(resolved);
     expect(seriesApi.resolveOrvelUrl(url)).toBe(resolved);
   });

@@ -23,6 +23,14 @@ function fakeWatch() {
   };
 }
 
+/** The callback comes exactly `ms` from now, not a moment earlier, and once. */
+function expectCallbackIn(callback: () => void, ms: number): void {
+  vi.advanceTimersByTime(ms - 1);
+  expect(callback).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(1);
+  expect(callback).toHaveBeenCalledTimes(1);
+}
+
 describe('afterNetworkQuiet', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -33,10 +41,7 @@ describe('afterNetworkQuiet', () => {
     afterNetworkQuiet(callback, { quietMs: 1_000, maxWaitMs: 10_000 }, downloads.watch);
     vi.advanceTimersByTime(900);
     downloads.finishDownload();
-    vi.advanceTimersByTime(900);
-    expect(callback).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
-    expect(callback).toHaveBeenCalledTimes(1);
+    expectCallbackIn(callback, 1_000);
     expect(downloads.watching).toBe(false);
     vi.advanceTimersByTime(20_000);
     expect(callback).toHaveBeenCalledTimes(1);
@@ -50,10 +55,7 @@ describe('afterNetworkQuiet', () => {
       vi.advanceTimersByTime(500);
       downloads.finishDownload();
     }
-    vi.advanceTimersByTime(400);
-    expect(callback).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
-    expect(callback).toHaveBeenCalledTimes(1);
+    expectCallbackIn(callback, 500);
   });
 
   it('never calls back once cancelled', () => {

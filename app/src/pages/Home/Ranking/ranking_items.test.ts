@@ -5,6 +5,7 @@ vi.mock('../../../config', () => ({
 }));
 
 import { CarouselSeriesItem } from '../../../api/carousel_model';
+import { ORVEL_URL_CASES } from '../../../api/services/orvel_url_cases.test-support';
 import {
   _buildHeatValue,
   firstPermittedItems,
@@ -93,13 +94,7 @@ describe('_resolveSeriesChannel', () => {
 });
 
 describe('_resolveOrvelUrl', () => {
-  it.each<[string, string]>([
-    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
-    ['http://cdn.test/a.jpg', 'http://cdn.test/a.jpg'],
-    ['/api/v1/tessaryn-pai/series/s1/thumbnail', 'https://catalogue.test/api/v1/tessaryn-pai/series/s1/thumbnail'],
-    ['series/12/cover.jpg', 'https://catalogue.test/series/12/cover.jpg'],
-    ['', 'https://catalogue.test/'],
-  ])('%s gives %s', (url, resolved) => {
+  it.each(ORVEL_URL_CASES)('%s gives %s, as everywhere in the catalogue', (url, resolved) => {
     expect(_resolveOrvelUrl(url)).toBe(resolved);
   });
 });
