@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../config', () => ({
-  appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: 'fedcba9876543210fedcba9876543210' },
-}));
+vi.mock('../config', () => import('./test/catalogue_config.test-support'));
 
 import { CarouselData, CarouselResponse, CarouselSeriesItem, comicPreviewFromSeriesItem } from './carousel_model';
 

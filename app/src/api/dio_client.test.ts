@@ -145,40 +145,25 @@ describe('getOrvel answers', () => {
     expect(error).not.toBeInstanceOf(ApiException);
   });
 
-  it.each<[string, Answer, { message: string; code: number | null; statusCode: number }]>([
-    ['a 404 with a "msg" text', { status: 404, body: '{"msg":"找不到该系列"}' }, { message: '找不到该系列', code: null, statusCode: 404 }],
-    [
-      'a 500 with an empty "msg" and a "message" text',
-      { status: 500, body: '{"msg":"","message":"服务内部错误"}' },
-      { message: '服务内部错误', code: null, statusCode: 500 },
-    ],
-    [
-      'a 500 with "code" as the text 1002',
-      { status: 500, body: '{"code":"1002"}' },
-      { message: '服务器响应异常', code: 1002, statusCode: 500 },
-    ],
-    [
-      'a 500 with "code" as the text abc',
-      { status: 500, body: '{"code":"abc"}' },
-      { message: '服务器响应异常', code: null, statusCode: 500 },
-    ],
-    [
-      'a 400 with an integer "code" and a "msg" that is no text',
-      { status: 400, body: '{"code":7,"msg":42,"message":"参数错误"}' },
-      { message: '参数错误', code: 7, statusCode: 400 },
-    ],
-    [
-      'a 500 with a plain-text body',
-      { status: 500, body: 'Internal Server Error', contentType: 'text/plain' },
-      { message: '服务器响应异常', code: null, statusCode: 500 },
-    ],
-    ['a 502 without a body', { status: 502, body: '' }, { message: '服务器响应异常', code: null, statusCode: 502 }],
-    ['a 503 with a JSON list body', { status: 503, body: '[{"msg":"x"}]' }, { message: '服务器响应异常', code: null, statusCode: 503 }],
-    ['a 300, just past the accepted range', { status: 300, body: '{}' }, { message: '服务器响应异常', code: null, statusCode: 300 }],
-  ])('turns %s into an ApiException', async (_name, answer, expected) => {
+  // The exception's status code is always the answer's own status.
+  it.each<[string, Answer, string, number | null]>([
+    ['a 404 with a "msg" text', { status: 404, body: '{"msg":"找不到该系列"}' }, '找不到该系列', null],
+    ['a 500 with an empty "msg" and a "message" text', { status: 500, body: '{"msg":"","message":"服务内部错误"}' }, '服务内部错误', null],
+    ['a 500 with "code" as the text 1002', { status: 500, body: '{"code":"1002"}' }, '服务器响应异常', 1002],
+    ['a 500 with "code" as the text abc', { status: 500, body: '{"code":"abc"}' }, '服务器响应异常', null],
+    ['a 400 with an integer "code" and a non-text "msg"', { status: 400, body: '{"code":7,"msg":42,"message":"参数错误"}' }, '参数错误', 7],
+    ['a 500 with a plain-text body', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }, '服务器响应异常', null],
+    ['a 502 without a body', { status: 502, body: '' }, '服务器响应异常', null],
+    ['a 503 with a JSON list body', { status: 503, body: '[{"msg":"x"}]' }, '服务器响应异常', null],
+    ['a 300, just past the accepted range', { status: 300, body: '{}' }, '服务器响应异常', null],
+  ])('turns %s into an ApiException', async (_name, answer, message, code) => {
     answers.set('/answer', answer);
     const error = await apiExceptionOf(dio.dioRequest.getOrvel('/answer'));
-    expect({ message: error.message, code: error.code, statusCode: error.statusCode }).toEqual(expected);
+    expect({ message: error.message, code: error.code, statusCode: error.statusCode }).toEqual({
+      message,
+      code,
+      statusCode: answer.status,
+    });
   });
 
   it('reports an answer that never comes as a timeout without a status', async () => {

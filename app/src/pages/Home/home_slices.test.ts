@@ -19,29 +19,27 @@ const teenModeOn: RestrictedContentGate = { canAccessRestrictedContent: (restric
 
 const ids = (items: readonly CarouselSeriesItem[]): string => items.map((item) => item.seriesId).join(' ');
 
-describe('home section slices', () => {
-  it.each([
-    ['7 pai items: the first two', 'p0 p1 p2 p3 p4 p5 p6', teenModeOff, 'p0 p1'],
-    ['8 pai items: the seventh and eighth', 'p0 p1 p2 p3 p4 p5 p6 p7', teenModeOff, 'p6 p7'],
-    ['more than 8: still only positions 6 and 7', 'p0 p1 p2 p3 p4 p5 p6 p7 p8 p9', teenModeOff, 'p6 p7'],
-    ['fewer than 2', 'p0', teenModeOff, 'p0'],
-    ['8 items of which teen mode hides one: 7 visible', 'p0 r1 p2 p3 p4 p5 p6 p7', teenModeOn, 'p0 p2'],
-    ['9 items of which teen mode hides one: 8 visible', 'p0 r1 p2 p3 p4 p5 p6 p7 p8', teenModeOn, 'p7 p8'],
-    ['restricted items count while teen mode is off', 'p0 r1 p2 p3 p4 p5 p6 p7', teenModeOff, 'p6 p7'],
-  ])('"24H 实时人气 Top" with %s', (_case, pai, gate, expected) => {
-    expect(ids(topRealtimeItems(testSeriesList(pai), gate))).toBe(expected);
-  });
+/** The two sections that show a slice of two items from their list. */
+const twoItemSlices = { '24H 实时人气 Top': topRealtimeItems, 说不定你会喜欢: guessYouLikeItems };
 
-  it.each([
-    ['no items', '', teenModeOff, ''],
-    ['1 item', 'p0', teenModeOff, 'p0'],
-    ['exactly 2 items: both', 'p0 p1', teenModeOff, 'p0 p1'],
-    ['3 items: the last two', 'p0 p1 p2', teenModeOff, 'p1 p2'],
-    ['5 items: the fourth and fifth', 'p0 p1 p2 p3 p4', teenModeOff, 'p3 p4'],
-    ['5 items of which teen mode hides the last two', 'p0 p1 p2 r3 r4', teenModeOn, 'p1 p2'],
-    ['3 items of which teen mode hides one: both that remain', 'p0 r1 p2', teenModeOn, 'p0 p2'],
-  ])('"说不定你会喜欢" with %s', (_case, all, gate, expected) => {
-    expect(ids(guessYouLikeItems(testSeriesList(all), gate))).toBe(expected);
+describe('home section slices', () => {
+  it.each<[keyof typeof twoItemSlices, string, string, RestrictedContentGate, string]>([
+    ['24H 实时人气 Top', '7 pai items: the first two', 'p0 p1 p2 p3 p4 p5 p6', teenModeOff, 'p0 p1'],
+    ['24H 实时人气 Top', '8 pai items: the seventh and eighth', 'p0 p1 p2 p3 p4 p5 p6 p7', teenModeOff, 'p6 p7'],
+    ['24H 实时人气 Top', 'more than 8: still only positions 6 and 7', 'p0 p1 p2 p3 p4 p5 p6 p7 p8 p9', teenModeOff, 'p6 p7'],
+    ['24H 实时人气 Top', 'fewer than 2', 'p0', teenModeOff, 'p0'],
+    ['24H 实时人气 Top', '8 items of which teen mode hides one: 7 visible', 'p0 r1 p2 p3 p4 p5 p6 p7', teenModeOn, 'p0 p2'],
+    ['24H 实时人气 Top', '9 items of which teen mode hides one: 8 visible', 'p0 r1 p2 p3 p4 p5 p6 p7 p8', teenModeOn, 'p7 p8'],
+    ['24H 实时人气 Top', 'restricted items count while teen mode is off', 'p0 r1 p2 p3 p4 p5 p6 p7', teenModeOff, 'p6 p7'],
+    ['说不定你会喜欢', 'no items', '', teenModeOff, ''],
+    ['说不定你会喜欢', '1 item', 'p0', teenModeOff, 'p0'],
+    ['说不定你会喜欢', 'exactly 2 items: both', 'p0 p1', teenModeOff, 'p0 p1'],
+    ['说不定你会喜欢', '3 items: the last two', 'p0 p1 p2', teenModeOff, 'p1 p2'],
+    ['说不定你会喜欢', '5 items: the fourth and fifth', 'p0 p1 p2 p3 p4', teenModeOff, 'p3 p4'],
+    ['说不定你会喜欢', '5 items of which teen mode hides the last two', 'p0 p1 p2 r3 r4', teenModeOn, 'p1 p2'],
+    ['说不定你会喜欢', '3 items of which teen mode hides one: both that remain', 'p0 r1 p2', teenModeOn, 'p0 p2'],
+  ])('"%s" with %s', (section, _case, list, gate, expected) => {
+    expect(ids(twoItemSlices[section](testSeriesList(list), gate))).toBe(expected);
   });
 
   it.each([

@@ -78,54 +78,21 @@ describe('the strip', () => {
   });
 
   const band = { top: 40, bottom: 800 };
+  /** A page's box in the strip: its index, and its top and height in viewport pixels. */
+  const page = (index: number, top: number, height: number) => ({ index, top, height });
   it.each([
-    [
-      'a tall page covering most of the band wins over the next page whose top shows',
-      [
-        { index: 3, top: -500, height: 1200 },
-        { index: 4, top: 700, height: 1200 },
-      ],
-      3,
-    ],
-    [
-      'equal parts give the upper page',
-      [
-        { index: 5, top: -200, height: 620 },
-        { index: 6, top: 420, height: 620 },
-      ],
-      5,
-    ],
-    [
-      'the parts behind the safe areas do not count',
-      [
-        { index: 0, top: 0, height: 400 },
-        { index: 1, top: 400, height: 420 },
-      ],
-      1,
-    ],
-    [
-      'a page wholly above the band does not count',
-      [
-        { index: 0, top: -900, height: 900 },
-        { index: 1, top: 0, height: 60 },
-      ],
-      1,
-    ],
-    [
-      'the order of the boxes does not matter',
-      [
-        { index: 8, top: 420, height: 620 },
-        { index: 7, top: -200, height: 620 },
-      ],
-      7,
-    ],
+    ['a tall page covering most of the band wins over the next page whose top shows', [page(3, -500, 1200), page(4, 700, 1200)], 3],
+    ['equal parts give the upper page', [page(5, -200, 620), page(6, 420, 620)], 5],
+    ['the parts behind the safe areas do not count', [page(0, 0, 400), page(1, 400, 420)], 1],
+    ['a page wholly above the band does not count', [page(0, -900, 900), page(1, 0, 60)], 1],
+    ['the order of the boxes does not matter', [page(8, 420, 620), page(7, -200, 620)], 7],
   ])('%s', (_, boxes, expected) => {
     expect(mostVisiblePage(boxes, band.top, band.bottom)).toBe(expected);
   });
 
   it('has no current page when nothing shows', () => {
     expect(mostVisiblePage([], 0, 800)).toBeUndefined();
-    expect(mostVisiblePage([{ index: 0, top: 800, height: 100 }], 0, 800)).toBeUndefined();
+    expect(mostVisiblePage([page(0, 800, 100)], 0, 800)).toBeUndefined();
   });
 });
 

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../config', () => ({
-  appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' },
-}));
+vi.mock('../../../config', () => import('../../../api/test/catalogue_config.test-support'));
 
 import { CarouselSeriesItem } from '../../../api/carousel_model';
 import { ORVEL_URL_CASES } from '../../../api/services/orvel_url_cases.test-support';
