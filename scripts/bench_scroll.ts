@@ -1,14 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import {
-  RUNS,
-  printFigures,
-  startBenchStack,
-  storeConsent,
-  waitForQuietNetwork,
-  withFreshProfile,
-  withPhone,
-  type BenchStack,
-} from './bench_support';
+import { RUNS, measureRuns, printFigures, storeConsent, waitForQuietNetwork, withFreshPhone, type BenchStack } from './bench_support';
 
 /**
  * How smoothly the category tab pages to its end on a mid-range phone on slow 4G (CPU 4x slower,
@@ -82,7 +73,7 @@ const prepare = async (context: BrowserContext, page: Page): Promise<void> => {
 };
 
 function pageToEnd(stack: BenchStack): Promise<ScrollRun> {
-  return withFreshProfile((profile) => withPhone(profile, prepare, (page) => scrollToEnd(stack, page)));
+  return withFreshPhone(prepare, (page) => scrollToEnd(stack, page));
 }
 
 async function scrollToEnd(stack: BenchStack, page: Page): Promise<ScrollRun> {
@@ -126,23 +117,15 @@ async function scrollToEnd(stack: BenchStack, page: Page): Promise<ScrollRun> {
 }
 
 async function main(): Promise<void> {
-  console.log('Building the app and starting the reference server…');
-  const stack = await startBenchStack();
-  const runs: ScrollRun[] = [];
-  try {
-    // Lets the reference server draw every cover of the channel once, outside the measured runs.
-    await pageToEnd(stack);
-    for (let run = 1; run <= RUNS; run += 1) {
-      const result = await pageToEnd(stack);
-      runs.push(result);
-      console.log(
-        `run ${run}: ${result.longFrames} frames over 50 ms, longest ${result.longestMs.toFixed(0)} ms, ` +
-          `${result.droppedPercent.toFixed(1)} % of frames dropped over ${(result.scrollMs / 1000).toFixed(1)} s of scrolling`,
-      );
-    }
-  } finally {
-    await stack.close();
-  }
+  // The warm-up lets the reference server draw every cover of the channel once.
+  const runs = await measureRuns(pageToEnd, async (stack, run) => {
+    const result = await pageToEnd(stack);
+    console.log(
+      `run ${run}: ${result.longFrames} frames over 50 ms, longest ${result.longestMs.toFixed(0)} ms, ` +
+        `${result.droppedPercent.toFixed(1)} % of frames dropped over ${(result.scrollMs / 1000).toFixed(1)} s of scrolling`,
+    );
+    return result;
+  });
   printFigures(`Category tab paged to its end at 4x CPU slow-down on slow 4G, ${RUNS} runs`, [
     { label: 'Frames over 50 ms', unit: 'frames', values: runs.map((run) => run.longFrames), target: 0 },
     { label: 'Longest frame', unit: 'ms', values: runs.map((run) => run.longestMs) },

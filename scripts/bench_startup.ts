@@ -6,10 +6,11 @@ import {
   RUNS,
   catalogueLog,
   clearCatalogueLog,
+  measureRuns,
   printFigures,
-  startBenchStack,
   storeConsent,
   waitForQuietNetwork,
+  withFreshPhone,
   withFreshProfile,
   withPhone,
   type BenchStack,
@@ -122,12 +123,10 @@ const probe = async (_context: BrowserContext, page: Page): Promise<void> => {
 };
 
 function coldStart(stack: BenchStack): Promise<number> {
-  return withFreshProfile((profile) =>
-    withPhone(profile, probe, async (page) => {
-      await page.goto(stack.appUrl);
-      return waitForMark(page, 'consent');
-    }),
-  );
+  return withFreshPhone(probe, async (page) => {
+    await page.goto(stack.appUrl);
+    return waitForMark(page, 'consent');
+  });
 }
 
 /** Consent stored, nothing cached; leaves the profile with the covers cached, for a second start. */
@@ -163,61 +162,69 @@ function secondStart(stack: BenchStack, profile: string): Promise<number> {
   });
 }
 
+/** The figures of one run, in the units they are printed in. */
+interface StartRun {
+  readonly coldMs: number;
+  readonly firstMs: number;
+  readonly secondMs: number;
+  readonly gzipKiB: number;
+  readonly sentKiB: number;
+  readonly files: number;
+  readonly byCoversKiB: number;
+  readonly preflights: number;
+  readonly catalogueRequests: number;
+}
+
+async function gzipKiBOf(stack: BenchStack, scripts: readonly ScriptLoad[]): Promise<number> {
+  const gzipped = await Promise.all(scripts.map((script) => gzipBytes(stack.outDir, script.path)));
+  return gzipped.reduce((sum, bytes) => sum + bytes, 0) / 1024;
+}
+
+/** A cold start in a profile of its own, then a first and a second start in one new profile. */
+async function measureStarts(stack: BenchStack, run: number): Promise<StartRun> {
+  const coldMs = await coldStart(stack);
+  return withFreshProfile(async (profile) => {
+    const start = await firstStart(stack, profile);
+    const secondMs = await secondStart(stack, profile);
+    // Files under a kilobyte gain nothing from compression and are sent as they are.
+    const compressed = start.scripts.every((script) => script.bodyBytes < 1024 || script.sentBytes < script.bodyBytes);
+    console.log(
+      `run ${run}: cold ${coldMs.toFixed(0)} ms, first ${start.coversMs.toFixed(0)} ms, second ${secondMs.toFixed(0)} ms; ` +
+        `${start.scripts.length} scripts ${compressed ? 'sent compressed' : 'NOT all compressed'}: ${start.scripts.map((script) => script.path).join(' ')}; ` +
+        `by the covers also ${
+          start.scriptsByCovers
+            .slice(start.scripts.length)
+            .map((script) => script.path)
+            .join(' ') || 'none'
+        }`,
+    );
+    return {
+      coldMs,
+      firstMs: start.coversMs,
+      secondMs,
+      gzipKiB: await gzipKiBOf(stack, start.scripts),
+      sentKiB: start.scripts.reduce((sum, script) => sum + script.sentBytes, 0) / 1024,
+      files: start.scripts.length,
+      byCoversKiB: await gzipKiBOf(stack, start.scriptsByCovers),
+      preflights: start.preflights,
+      catalogueRequests: start.catalogueRequests,
+    };
+  });
+}
+
 async function main(): Promise<void> {
-  console.log('Building the app and starting the reference server…');
-  const stack = await startBenchStack();
-  const cold: number[] = [];
-  const first: number[] = [];
-  const second: number[] = [];
-  const gzipKiB: number[] = [];
-  const sentKiB: number[] = [];
-  const files: number[] = [];
-  const byCoversKiB: number[] = [];
-  const preflights: number[] = [];
-  const catalogueRequests: number[] = [];
-  try {
-    await withFreshProfile((warmUp) => firstStart(stack, warmUp));
-    for (let run = 1; run <= RUNS; run += 1) {
-      cold.push(await coldStart(stack));
-      await withFreshProfile(async (profile) => {
-        const start = await firstStart(stack, profile);
-        first.push(start.coversMs);
-        second.push(await secondStart(stack, profile));
-        const gzipped = await Promise.all(start.scripts.map((script) => gzipBytes(stack.outDir, script.path)));
-        gzipKiB.push(gzipped.reduce((sum, bytes) => sum + bytes, 0) / 1024);
-        sentKiB.push(start.scripts.reduce((sum, script) => sum + script.sentBytes, 0) / 1024);
-        files.push(start.scripts.length);
-        const byCovers = await Promise.all(start.scriptsByCovers.map((script) => gzipBytes(stack.outDir, script.path)));
-        byCoversKiB.push(byCovers.reduce((sum, bytes) => sum + bytes, 0) / 1024);
-        preflights.push(start.preflights);
-        catalogueRequests.push(start.catalogueRequests);
-        // Files under a kilobyte gain nothing from compression and are sent as they are.
-        const compressed = start.scripts.every((script) => script.bodyBytes < 1024 || script.sentBytes < script.bodyBytes);
-        console.log(
-          `run ${run}: cold ${cold.at(-1)!.toFixed(0)} ms, first ${start.coversMs.toFixed(0)} ms, second ${second.at(-1)!.toFixed(0)} ms; ` +
-            `${start.scripts.length} scripts ${compressed ? 'sent compressed' : 'NOT all compressed'}: ${start.scripts.map((script) => script.path).join(' ')}; ` +
-            `by the covers also ${
-              start.scriptsByCovers
-                .slice(start.scripts.length)
-                .map((script) => script.path)
-                .join(' ') || 'none'
-            }`,
-        );
-      });
-    }
-  } finally {
-    await stack.close();
-  }
+  const runs = await measureRuns((stack) => withFreshProfile((warmUp) => firstStart(stack, warmUp)), measureStarts);
+  const each = (figure: keyof StartRun): number[] => runs.map((run) => run[figure]);
   printFigures(`Start-up at ${'4x'} CPU slow-down on slow 4G, ${RUNS} runs`, [
-    { label: 'JavaScript loaded at start, gzip', unit: 'KiB', values: gzipKiB, digits: 1, target: 170 },
-    { label: 'JavaScript loaded at start, sent', unit: 'KiB', values: sentKiB, digits: 1 },
-    { label: 'JavaScript files loaded at start', unit: 'files', values: files },
-    { label: 'JavaScript loaded by 5 covers in view, gzip', unit: 'KiB', values: byCoversKiB, digits: 1 },
-    { label: 'Cold start to the consent dialog drawn', unit: 'ms', values: cold, target: 2_000 },
-    { label: 'Second start (consent stored, covers cached) to 5 covers in view', unit: 'ms', values: second, target: 1_600 },
-    { label: 'Start with consent stored and nothing cached, to 5 covers in view', unit: 'ms', values: first, target: 3_500 },
-    { label: 'Catalogue requests of that start', unit: 'requests', values: catalogueRequests },
-    { label: 'CORS preflights of that start', unit: 'requests', values: preflights },
+    { label: 'JavaScript loaded at start, gzip', unit: 'KiB', values: each('gzipKiB'), digits: 1, target: 170 },
+    { label: 'JavaScript loaded at start, sent', unit: 'KiB', values: each('sentKiB'), digits: 1 },
+    { label: 'JavaScript files loaded at start', unit: 'files', values: each('files') },
+    { label: 'JavaScript loaded by 5 covers in view, gzip', unit: 'KiB', values: each('byCoversKiB'), digits: 1 },
+    { label: 'Cold start to the consent dialog drawn', unit: 'ms', values: each('coldMs'), target: 2_000 },
+    { label: 'Second start (consent stored, covers cached) to 5 covers in view', unit: 'ms', values: each('secondMs'), target: 1_600 },
+    { label: 'Start with consent stored and nothing cached, to 5 covers in view', unit: 'ms', values: each('firstMs'), target: 3_500 },
+    { label: 'Catalogue requests of that start', unit: 'requests', values: each('catalogueRequests') },
+    { label: 'CORS preflights of that start', unit: 'requests', values: each('preflights') },
   ]);
 }
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
 import { findChromium } from '../e2e/support/chromium';
+import { CONSENT_KEY } from '../e2e/support/storage';
 import { startAppServer, type RunningAppServer } from './app_server';
 import { buildApp } from './build_app';
 
@@ -19,8 +20,6 @@ export const CPU_SLOWDOWN = 4;
 /** Slow 4G: 150 ms added to every request, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } as const;
 export const RUNS = 5;
-/** The key under which the preferences store keeps the stored consent. */
-export const CONSENT_KEY = 'CapacitorStorage.privacy_consent_agreed';
 
 export interface BenchStack {
   readonly appUrl: string;
@@ -125,6 +124,35 @@ export async function withFreshProfile<T>(use: (profileDir: string) => Promise<T
     return await use(profileDir);
   } finally {
     await removeDir(profileDir);
+  }
+}
+
+/** A phone on a new, empty profile, for one start that leaves nothing behind. */
+export function withFreshPhone<T>(
+  prepare: (context: BrowserContext, page: Page) => Promise<void>,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
+  return withFreshProfile((profileDir) => withPhone(profileDir, prepare, use));
+}
+
+/**
+ * The frame of a benchmark: builds the app and starts its server, runs `warmUp` once unmeasured
+ * (so the reference server has drawn what the runs will ask for), then `measure` for each of the
+ * runs, and closes the stack however they end.
+ */
+export async function measureRuns<T>(
+  warmUp: (stack: BenchStack) => Promise<unknown>,
+  measure: (stack: BenchStack, run: number) => Promise<T>,
+): Promise<T[]> {
+  console.log('Building the app and starting the reference server…');
+  const stack = await startBenchStack();
+  try {
+    await warmUp(stack);
+    const runs: T[] = [];
+    for (let run = 1; run <= RUNS; run += 1) runs.push(await measure(stack, run));
+    return runs;
+  } finally {
+    await stack.close();
   }
 }
 

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 /** The prefix under which the app's preferences sit in the browser's localStorage. */
 export const STORED = 'CapacitorStorage.';
+/** The stored consent to the privacy policy; with it set, the app starts without the consent screen. */
+export const CONSENT_KEY = `${STORED}privacy_consent_agreed`;
 
 /** Stores values before the app's first start only, so a reload starts from what the app wrote. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {

@@ -1,6 +1,5 @@
 import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
-
-const CONSENT_KEY = 'CapacitorStorage.privacy_consent_agreed';
+import { CONSENT_KEY } from '../support/storage';
 
 test.describe('consent start-up', () => {
   test('a first start asks for consent and accepting hands over to the shell', async ({ page, openApp }) => {
