@@ -1,7 +1,19 @@
 import PortableWifiOff from '@mui/icons-material/PortableWifiOff';
-import ButtonBase from '@mui/material/ButtonBase';
-import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { ERROR_CARD_ICON, ERROR_CARD_TEXT, ON_FILL_TEXT, RETRY_BUTTON_FILL, SURFACE } from '../app/theme';
+import { wu } from '../app/screen_adaptation';
+import { ERROR_CARD_ICON } from '../app/theme';
+import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from './error_card';
+import { cardSurface } from './section_card';
+
+const HOME_ERROR_LOOK: ErrorCardLook = {
+  ...CATEGORY_ERROR_LOOK,
+  icon: PortableWifiOff,
+  iconColour: ERROR_CARD_ICON,
+  messageGap: 18,
+  messageSize: 16,
+  messageWeight: 500,
+  buttonGap: 26,
+  buttonWeight: 600,
+};
 
 /**
  * The card that takes the home page's place when its lists cannot be loaded. It never shows the
@@ -21,46 +33,16 @@ export function HomeRequestErrorDialog({ onRetry }: { onRetry: () => void }) {
     >
       <div
         style={{
+          ...cardSurface(24, 28, 20),
           width: wu(343),
           maxWidth: '100%',
           boxSizing: 'border-box',
-          background: SURFACE,
-          borderRadius: ru(24),
-          padding: `${hu(28)} ${wu(20)}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
-        <PortableWifiOff style={{ fontSize: sp(42), color: ERROR_CARD_ICON }} />
-        <p
-          style={{
-            margin: `${hu(18)} 0 0`,
-            fontSize: sp(16),
-            fontWeight: 500,
-            color: ERROR_CARD_TEXT,
-            lineHeight: 1.5,
-            textAlign: 'center',
-          }}
-        >
-          首页内容加载失败，请稍后重试
-        </p>
-        <ButtonBase
-          onClick={onRetry}
-          style={{
-            marginTop: hu(26),
-            width: wu(106),
-            height: hu(42),
-            borderRadius: 9999,
-            background: RETRY_BUTTON_FILL,
-            color: ON_FILL_TEXT,
-            fontSize: sp(16),
-            fontWeight: 600,
-            fontFamily: 'inherit',
-          }}
-        >
-          重新加载
-        </ButtonBase>
+        <ErrorCardContent look={HOME_ERROR_LOOK} message="首页内容加载失败，请稍后重试" onRetry={onRetry} />
       </div>
     </div>
   );

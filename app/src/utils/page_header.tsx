@@ -1,8 +1,9 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import IconButton from '@mui/material/IconButton';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { HEADING_TEXT, STRONG_TEXT, SURFACE } from '../app/theme';
+import { HEADING_TEXT, PRIMARY_TEXT, STRONG_TEXT, SURFACE } from '../app/theme';
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
@@ -28,6 +29,44 @@ export function PageHeader({ title }: { title?: string }) {
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
         {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
+      </div>
+    </header>
+  );
+}
+
+/**
+ * The bar of a pushed page whose title, if any, stands at the left beside the back arrow, which
+ * pops the page: below the status bar, `height` design units high.
+ */
+export function BackBar({
+  height,
+  title,
+  titleGap = 0,
+  chevron = false,
+  background = SURFACE,
+  colour = PRIMARY_TEXT,
+}: {
+  height: number;
+  title?: string;
+  /** Space between the arrow's button and the title. */
+  titleGap?: number;
+  /** The wide chevron instead of the thin arrow. */
+  chevron?: boolean;
+  background?: string;
+  colour?: string;
+}) {
+  const { navigator, entry } = useRoute();
+  return (
+    <header style={{ flex: 'none', background, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ height: hu(height), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
+        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: colour }}>
+          {chevron ? <ChevronLeft style={{ fontSize: sp(28) }} /> : <ArrowBackIosNew style={{ fontSize: sp(20) }} />}
+        </IconButton>
+        {title !== undefined && (
+          <h1 style={{ margin: titleGap === 0 ? 0 : `0 0 0 ${wu(titleGap)}`, fontSize: sp(18), fontWeight: 700, color: colour }}>
+            {title}
+          </h1>
+        )}
       </div>
     </header>
   );

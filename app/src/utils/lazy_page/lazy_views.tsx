@@ -1,45 +1,30 @@
-import WifiOff from '@mui/icons-material/WifiOff';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
-import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT } from '../../app/theme';
+import { wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR, MUTED_TEXT } from '../../app/theme';
+import { Centred as CentredColumn } from '../centred';
+import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from '../error_card';
 import type { LazyModule } from './lazy_module';
 
+const PAGE_ERROR_LOOK: ErrorCardLook = {
+  ...CATEGORY_ERROR_LOOK,
+  iconColour: MUTED_TEXT,
+  messageColour: MUTED_TEXT,
+  buttonWidth: undefined,
+  buttonFill: ACCENT_COLOUR,
+  buttonWeight: 600,
+};
+
+/** The spinner or the failure, in the middle of the space under the frame. */
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${wu(24)}` }}
-    >
-      {children}
-    </div>
-  );
+  return <CentredColumn style={{ flex: 1, height: undefined, padding: `0 ${wu(24)}` }}>{children}</CentredColumn>;
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Centred>
-      <WifiOff style={{ fontSize: sp(42), color: MUTED_TEXT }} />
-      <p role="alert" style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), lineHeight: 1.5, color: MUTED_TEXT, textAlign: 'center' }}>
-        页面加载失败，请检查网络后重试
-      </p>
-      <ButtonBase
-        onClick={onRetry}
-        style={{
-          marginTop: hu(22),
-          height: hu(42),
-          padding: `0 ${wu(24)}`,
-          borderRadius: 9999,
-          background: ACCENT_COLOUR,
-          color: ON_FILL_TEXT,
-          fontSize: sp(16),
-          fontWeight: 600,
-          fontFamily: 'inherit',
-        }}
-      >
-        重新加载
-      </ButtonBase>
+      <ErrorCardContent look={PAGE_ERROR_LOOK} message="页面加载失败，请检查网络后重试" alert onRetry={onRetry} />
     </Centred>
   );
 }

@@ -1,0 +1,10 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** Its children in a column in the middle of the space it fills: spinners, notes and error cards. */
+export function Centred({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...style }}>
+      {children}
+    </div>
+  );
+}

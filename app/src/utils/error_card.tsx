@@ -1,0 +1,86 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import WifiOff from '@mui/icons-material/WifiOff';
+import ButtonBase from '@mui/material/ButtonBase';
+import { hu, sp, wu } from '../app/screen_adaptation';
+import { ERROR_CARD_TEXT, ON_FILL_TEXT, PLACEHOLDER_ICON, RETRY_BUTTON_FILL } from '../app/theme';
+
+/** How one screen's error card looks; lengths in design units. */
+export interface ErrorCardLook {
+  readonly icon: SvgIconComponent;
+  readonly iconColour: string;
+  readonly messageGap: number;
+  readonly messageSize: number;
+  readonly messageWeight?: number;
+  readonly messageColour: string;
+  readonly buttonGap: number;
+  /** A fixed width, or none: the label's own width with 24 on each side. */
+  readonly buttonWidth: number | undefined;
+  readonly buttonFill: string;
+  readonly buttonWeight: number;
+}
+
+/** The category's look, which the other cards vary. */
+export const CATEGORY_ERROR_LOOK: ErrorCardLook = {
+  icon: WifiOff,
+  iconColour: PLACEHOLDER_ICON,
+  messageGap: 16,
+  messageSize: 15,
+  messageColour: ERROR_CARD_TEXT,
+  buttonGap: 22,
+  buttonWidth: 106,
+  buttonFill: RETRY_BUTTON_FILL,
+  buttonWeight: 700,
+};
+
+/**
+ * What a screen shows when its content cannot be loaded: an offline icon, a message (never the
+ * error's own text) and "重新加载". The frame around it is the screen's.
+ */
+export function ErrorCardContent({
+  look,
+  message,
+  alert = false,
+  onRetry,
+}: {
+  look: ErrorCardLook;
+  message: string;
+  alert?: boolean;
+  onRetry: () => void;
+}) {
+  const Icon = look.icon;
+  return (
+    <>
+      <Icon style={{ fontSize: sp(42), color: look.iconColour }} />
+      <p
+        role={alert ? 'alert' : undefined}
+        style={{
+          margin: `${hu(look.messageGap)} 0 0`,
+          fontSize: sp(look.messageSize),
+          fontWeight: look.messageWeight,
+          color: look.messageColour,
+          lineHeight: 1.5,
+          textAlign: 'center',
+        }}
+      >
+        {message}
+      </p>
+      <ButtonBase
+        onClick={onRetry}
+        style={{
+          marginTop: hu(look.buttonGap),
+          width: look.buttonWidth === undefined ? undefined : wu(look.buttonWidth),
+          height: hu(42),
+          padding: look.buttonWidth === undefined ? `0 ${wu(24)}` : undefined,
+          borderRadius: 9999,
+          background: look.buttonFill,
+          color: ON_FILL_TEXT,
+          fontSize: sp(16),
+          fontWeight: look.buttonWeight,
+          fontFamily: 'inherit',
+        }}
+      >
+        重新加载
+      </ButtonBase>
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
+import { hu, ru, wu } from '../app/screen_adaptation';
+import { SURFACE } from '../app/theme';
+
+/** A card's surface: a white (or coloured) rounded block with its inner space, in design units. */
+export function cardSurface(radius: number, vertical: number, horizontal: number, background: string = SURFACE): CSSProperties {
+  return { background, borderRadius: ru(radius), padding: `${hu(vertical)} ${wu(horizontal)}` };
+}
+
+/** A card that is one tap target: its content stacked from the top left, as a card's is. */
+export function CardButton({
+  onClick,
+  testId,
+  style,
+  children,
+}: {
+  onClick: () => void;
+  testId?: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        ...style,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
