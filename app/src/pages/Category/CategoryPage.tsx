@@ -1,21 +1,17 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
-import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
-import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
-import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
 import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
+import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
 
 const HEADER_HEIGHT = 84;
 
@@ -120,25 +116,17 @@ const bookKey = (book: CategoryBookItem): string => book.seriesId;
 
 interface CategoryBodyProps {
   readonly state: CategoryPageState;
-  readonly route: RouteHandle;
   readonly scrollElement: HTMLElement | null;
   readonly onContentChanged: () => void;
 }
 
-const CategoryBody = observer(function CategoryBody({ state, route, scrollElement, onContentChanged }: CategoryBodyProps) {
-  // The same from one render to the next, so the grid draws again only the rows whose series changed.
-  const renderBook = useCallback(
-    (book: CategoryBookItem) => (
-      <SeriesCoverCard
-        seriesId={book.seriesId}
-        title={book.title}
-        imageUrl={book.thumbnailUrl}
-        coverError={COVER_ERROR}
-        onTap={() => void openComicDetailsWithAdUnlock(route, categoryBookPreview(book), book.seriesId)}
-      />
-    ),
-    [route],
-  );
+const bookCard = (book: CategoryBookItem): SeriesCardContent => ({
+  seriesId: book.seriesId,
+  title: book.title,
+  imageUrl: book.thumbnailUrl,
+});
+
+const CategoryBody = observer(function CategoryBody({ state, scrollElement, onContentChanged }: CategoryBodyProps) {
   if (state._isLoading) return <CenteredText text="正在获取数据中" />;
   if (state._errorMessage !== undefined) {
     return <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />;
@@ -146,20 +134,20 @@ const CategoryBody = observer(function CategoryBody({ state, route, scrollElemen
   const books = state._visibleCategoryBooks;
   if (books.length === 0) return <CenteredText text="暂无发现内容" />;
   return (
-    <div style={{ padding: `${hu(12)} ${wu(16)} ${hu(8)}` }}>
-      <SeriesGrid
-        items={books}
-        scrollElement={scrollElement}
-        itemKey={bookKey}
-        onMetricsChanged={onContentChanged}
-        renderItem={renderBook}
-      />
-      {state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING && (
-        <div data-testid="category-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
-          <CircularProgress size={sp(20)} thickness={4} />
-        </div>
-      )}
-    </div>
+    <PagedSeriesGrid
+      items={books}
+      scrollElement={scrollElement}
+      itemKey={bookKey}
+      onMetricsChanged={onContentChanged}
+      cardOf={bookCard}
+      previewOf={categoryBookPreview}
+      coverError={COVER_ERROR}
+      top={12}
+      loadingMore={state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING}
+      loadingMoreTestId="category-loading-more"
+      spinnerSize={20}
+      spinnerThickness={4}
+    />
   );
 });
 
@@ -168,7 +156,6 @@ const CategoryBody = observer(function CategoryBody({ state, route, scrollElemen
  * filter. The shell reaches it through `onAttach` to jump to a channel.
  */
 export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHandle | undefined) => void }) {
-  const route = useRoute();
   const [state] = useState(() => new CategoryPageState());
   const { scrollElement, scrollRef, endRef, contentChanged } = useNearEndScroll(state._scrollController);
 
@@ -197,7 +184,7 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
         >
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
             <CategoryFilterHeader state={state} />
-            <CategoryBody state={state} route={route} scrollElement={scrollElement} onContentChanged={contentChanged} />
+            <CategoryBody state={state} scrollElement={scrollElement} onContentChanged={contentChanged} />
             {/* The end of the content: its nearing asks for the next page. */}
             <div ref={endRef} aria-hidden style={{ flex: 'none', height: 0 }} />
           </div>

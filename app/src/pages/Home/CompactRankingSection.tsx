@@ -2,8 +2,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { rankColor, rankScoreText } from './home_slices';
-import { HomeSection, SectionTitle, oneLine } from './home_section_parts';
-import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SUMMARY_TEXT, SURFACE } from '../../app/theme';
+import { HomeSection, oneLine } from './home_section_parts';
+import { cardSurface } from '../../utils/section_card';
+import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SUMMARY_TEXT } from '../../app/theme';
 
 interface CompactRankingProps {
   readonly title: string;
@@ -16,25 +17,17 @@ interface CompactRankingProps {
 export function CompactRankingSection({ title, items, onMore, onTap }: CompactRankingProps) {
   if (items.length === 0) return null;
   return (
-    <HomeSection label={title} top={16} bottom={8}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <SectionTitle title={title} />
-        <div style={{ flex: 1 }} />
+    <HomeSection
+      title={title}
+      top={16}
+      bottom={8}
+      action={
         <ButtonBase onClick={onMore} style={{ fontSize: sp(13), fontWeight: 500, color: SUMMARY_TEXT, fontFamily: 'inherit' }}>
           查看全部榜单 &gt;
         </ButtonBase>
-      </div>
-      <div
-        style={{
-          marginTop: hu(12),
-          background: SURFACE,
-          borderRadius: ru(16),
-          padding: `${hu(10)} ${wu(12)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: hu(10),
-        }}
-      >
+      }
+    >
+      <div style={{ ...cardSurface(16, 10, 12), marginTop: hu(12), display: 'flex', flexDirection: 'column', gap: hu(10) }}>
         {items.map((item, index) => (
           <_CompactRankingRow key={item.seriesId} rank={index + 1} item={item} onTap={() => onTap(item)} />
         ))}

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { summaryOf } from './home_slices';
-import { HomeCover, HomeSection, SectionTitle, clampLines } from './home_section_parts';
+import { HomeCover, HomeSection, clampLines } from './home_section_parts';
 import { PRIMARY_TEXT, SUMMARY_TEXT } from '../../app/theme';
 
 const TITLE = '漫圈头条速递';
@@ -11,8 +11,7 @@ const TITLE = '漫圈头条速递';
 export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | undefined; onTap?: () => void }) {
   if (!item) return null;
   return (
-    <HomeSection label={TITLE} top={8} bottom={8}>
-      <SectionTitle title={TITLE} />
+    <HomeSection title={TITLE} top={8} bottom={8}>
       <ButtonBase
         onClick={onTap}
         style={{

@@ -12,6 +12,7 @@ import { earlyHomeLoad } from './home_early_load';
 import { _HomePageState } from './home_page_state';
 import { buildSlivers } from './home_slivers';
 import { GREY_PAGE_BACKGROUND } from '../../app/theme';
+import { ScreenColumn } from '../../utils/screen_column';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
@@ -21,10 +22,10 @@ export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void 
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: GREY_PAGE_BACKGROUND }}>
+    <ScreenColumn background={GREY_PAGE_BACKGROUND}>
       <HomeHeader />
       <HomeBody state={state} onOpenAllCategory={onOpenAllCategory} />
-    </div>
+    </ScreenColumn>
   );
 }
 

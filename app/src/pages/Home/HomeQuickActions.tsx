@@ -4,6 +4,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
+import { cardSurface } from '../../utils/section_card';
 
 import {
   PRIMARY_TEXT,
@@ -13,7 +14,6 @@ import {
   QUICK_ACTION_RANKING_ICON,
   QUICK_ACTION_TODAY_FILL,
   QUICK_ACTION_TODAY_ICON,
-  SURFACE,
 } from '../../app/theme';
 
 interface QuickActionsProps {
@@ -26,16 +26,7 @@ interface QuickActionsProps {
 export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
   return (
     <div style={{ padding: `0 ${wu(16)} ${hu(8)}` }}>
-      <nav
-        aria-label="快捷入口"
-        style={{
-          background: SURFACE,
-          borderRadius: ru(16),
-          padding: `${hu(12)} ${wu(24)}`,
-          display: 'flex',
-          justifyContent: 'space-evenly',
-        }}
-      >
+      <nav aria-label="快捷入口" style={{ ...cardSurface(16, 12, 24), display: 'flex', justifyContent: 'space-evenly' }}>
         <_QuickActionItem
           label="排行榜"
           background={QUICK_ACTION_RANKING_FILL}

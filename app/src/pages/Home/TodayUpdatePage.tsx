@@ -1,46 +1,31 @@
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../api/services/series_api';
-import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
-import { hu, sp, wu } from '../../app/screen_adaptation';
-import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
-import { SeriesCoverCard } from '../../utils/series_grid/SeriesCoverCard';
-import { SeriesGrid } from '../../utils/series_grid/SeriesGrid';
+import { sp } from '../../app/screen_adaptation';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
-import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, PRIMARY_TEXT, SURFACE } from '../../app/theme';
+import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SURFACE } from '../../app/theme';
+import { ScreenColumn } from '../../utils/screen_column';
+import { BackBar } from '../../utils/page_header';
+import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
 
 function Centered({ children }: { children: ReactNode }) {
   return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
 }
 
-async function _openComicDetails(route: RouteHandle, item: CarouselSeriesItem): Promise<void> {
-  await openComicDetailsWithAdUnlock(route, todayUpdatePreview(item), item.seriesId);
-}
-
 const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
 const itemKey = (item: CarouselSeriesItem): string => item.seriesId;
+const itemCard = (item: CarouselSeriesItem): SeriesCardContent => ({
+  seriesId: item.seriesId,
+  title: item.title,
+  imageUrl: resolveOrvelUrl(item.thumbnailUrl),
+});
 
-const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { state: _TodayUpdatePageState; route: RouteHandle }) {
+const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _TodayUpdatePageState }) {
   const { scrollElement, scrollRef, endRef, contentChanged } = useNearEndScroll(state._scrollController);
-  // The same from one render to the next, so the grid draws again only the rows whose series changed.
-  const renderItem = useCallback(
-    (item: CarouselSeriesItem) => (
-      <SeriesCoverCard
-        seriesId={item.seriesId}
-        title={item.title}
-        imageUrl={resolveOrvelUrl(item.thumbnailUrl)}
-        coverError={COVER_ERROR}
-        onTap={() => void _openComicDetails(route, item)}
-      />
-    ),
-    [route],
-  );
 
   if (state._isLoading) {
     return (
@@ -66,23 +51,19 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { st
   }
   return (
     <div ref={scrollRef} data-testid="today-update-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <div style={{ padding: `${hu(8)} ${wu(16)} ${hu(8)}` }}>
-        <SeriesGrid
-          items={items}
-          scrollElement={scrollElement}
-          itemKey={itemKey}
-          onMetricsChanged={contentChanged}
-          renderItem={renderItem}
-        />
-        {state._isLoadingMore && (
-          <div
-            data-testid="today-update-loading-more"
-            style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}
-          >
-            <CircularProgress size={sp(22)} />
-          </div>
-        )}
-      </div>
+      <PagedSeriesGrid
+        items={items}
+        scrollElement={scrollElement}
+        itemKey={itemKey}
+        onMetricsChanged={contentChanged}
+        cardOf={itemCard}
+        previewOf={todayUpdatePreview}
+        coverError={COVER_ERROR}
+        top={8}
+        loadingMore={state._isLoadingMore}
+        loadingMoreTestId="today-update-loading-more"
+        spinnerSize={22}
+      />
       {/* The end of the content: its nearing asks for the next page. */}
       <div ref={endRef} aria-hidden style={{ height: 0 }} />
     </div>
@@ -91,7 +72,6 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state, route }: { st
 
 /** "今日更新": the newest series of the catalogue in a grid paged as it scrolls. */
 export function TodayUpdatePage() {
-  const route = useRoute();
   const [state] = useState(() => new _TodayUpdatePageState());
   useEffect(() => {
     state.start();
@@ -99,18 +79,11 @@ export function TodayUpdatePage() {
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
-      <header style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: SURFACE }}>
-        <div style={{ height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
-          <IconButton aria-label="返回" onClick={() => route.navigator.popEntry(route.entry.id)} style={{ color: PRIMARY_TEXT }}>
-            <ChevronLeft style={{ fontSize: sp(28) }} />
-          </IconButton>
-          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>今日更新</h1>
-        </div>
-      </header>
+    <ScreenColumn background={SURFACE}>
+      <BackBar height={60} chevron title="今日更新" />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <TodayUpdateBody state={state} route={route} />
+        <TodayUpdateBody state={state} />
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

@@ -4,6 +4,8 @@ import { hu, sp, wu } from '../../app/screen_adaptation';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
+import { CardButton } from '../../utils/section_card';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SOFT_GREY_FILL } from '../../app/theme';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
@@ -16,17 +18,71 @@ export function clampLines(lines: number): CSSProperties {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
 }
 
-/** A section below the banner: 16 on each side, its own space above and below. */
-export function HomeSection({ label, top, bottom, children }: { label: string; top: number; bottom: number; children: ReactNode }) {
+/**
+ * A section below the banner: 16 on each side, its own space above and below, its title and, at
+ * the title's right, an optional link.
+ */
+export function HomeSection({
+  title,
+  top,
+  bottom,
+  action,
+  children,
+}: {
+  title: string;
+  top: number;
+  bottom: number;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <section aria-label={label} style={{ padding: `${hu(top)} ${wu(16)} ${hu(bottom)}` }}>
+    <section aria-label={title} style={{ padding: `${hu(top)} ${wu(16)} ${hu(bottom)}` }}>
+      {action === undefined ? (
+        <SectionTitle title={title} />
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <SectionTitle title={title} />
+          <div style={{ flex: 1 }} />
+          {action}
+        </div>
+      )}
       {children}
     </section>
   );
 }
 
-export function SectionTitle({ title }: { title: string }) {
+function SectionTitle({ title }: { title: string }) {
   return <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.3, ...oneLine }}>{title}</h2>;
+}
+
+/** A titled row of series cards, each one tap target; nothing at all when there are none. */
+export function SeriesCardRow({
+  title,
+  items,
+  onTap,
+  rowStyle,
+  cardStyle,
+  children: cardBody,
+}: {
+  title: string;
+  items: readonly CarouselSeriesItem[];
+  onTap: (item: CarouselSeriesItem) => void;
+  rowStyle: CSSProperties;
+  cardStyle: CSSProperties;
+  children: (item: CarouselSeriesItem) => ReactNode;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <HomeSection title={title} top={16} bottom={8}>
+      <div style={{ marginTop: hu(16), display: 'flex', ...rowStyle }}>
+        {items.map((item) => (
+          <CardButton key={item.seriesId} onClick={() => onTap(item)} style={cardStyle}>
+            {cardBody(item)}
+          </CardButton>
+        ))}
+      </div>
+    </HomeSection>
+  );
 }
 
 export const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });

@@ -13,6 +13,7 @@ import { MainPageState } from './main_page_state';
 import { TabActiveContext } from './tab_activity';
 import { buildShellDependencies, buildTabPages } from './shell_wiring';
 import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
+import { ScreenColumn } from '../../utils/screen_column';
 
 interface TabItem {
   readonly icon: SvgIconComponent;
@@ -85,7 +86,7 @@ export function MainPage() {
     return () => state.dispose();
   }, [state]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: SURFACE }}>
+    <ScreenColumn background={SURFACE}>
       <div
         style={{
           position: 'relative',
@@ -105,6 +106,6 @@ export function MainPage() {
         </div>
       </div>
       <BottomBar state={state} />
-    </div>
+    </ScreenColumn>
   );
 }

@@ -1,6 +1,4 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,7 +10,9 @@ import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_naviga
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
 import type { RankingComicItem } from './ranking_items';
-import { MUTED_TEXT, PRIMARY_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SURFACE } from '../../../app/theme';
+import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER } from '../../../app/theme';
+import { ScreenColumn } from '../../../utils/screen_column';
+import { BackBar } from '../../../utils/page_header';
 
 const MEDAL_CARD_COUNT = 3;
 
@@ -33,24 +33,10 @@ export function RankingDetailPage() {
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: RANKING_BACKGROUND }}>
-      <RankingHeader />
+    <ScreenColumn background={RANKING_BACKGROUND}>
+      <BackBar height={60} title="实时热榜" titleGap={4} />
       <RankingContent state={state} />
-    </div>
-  );
-}
-
-function RankingHeader() {
-  const { navigator, entry } = useRoute();
-  return (
-    <header style={{ flex: 'none', background: SURFACE, paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
-        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
-          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
-        </IconButton>
-        <h1 style={{ margin: `0 0 0 ${wu(4)}`, fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>实时热榜</h1>
-      </div>
-    </header>
+    </ScreenColumn>
   );
 }
 
