@@ -21,6 +21,7 @@ import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile }
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
+import { VirtualRow } from '../../utils/virtual_row';
 
 const GRID_PADDING = 16;
 const COLUMN_GAP = 10;
@@ -111,21 +112,16 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
         style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `${hu(8)} ${wu(GRID_PADDING)} ${hu(16)}` }}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <VirtualRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
+            rowRef={virtualizer.measureElement}
+            index={row.index}
+            start={row.start}
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
               display: 'grid',
               gridTemplateColumns: `repeat(${CHAPTER_LIST_COLUMNS}, minmax(0, 1fr))`,
               columnGap: wu(COLUMN_GAP),
               paddingBottom: hu(ROW_GAP),
-              boxSizing: 'border-box',
             }}
           >
             {Array.from({ length: CHAPTER_LIST_COLUMNS }, (_, column) => row.index * CHAPTER_LIST_COLUMNS + column)
@@ -133,7 +129,7 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
               .map((index) => (
                 <ChapterTile key={index} state={state} index={index} />
               ))}
-          </div>
+          </VirtualRow>
         ))}
       </div>
     </div>

@@ -1,6 +1,4 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { bookApi } from '../../api/services/book_api';
@@ -30,6 +28,7 @@ import { _ComicDetailsPageState } from './comic_details_page_state';
 import { ComicReadingController } from './comic_reading_controller';
 import { openComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
+import { BackBar } from '../../utils/page_header';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
@@ -68,16 +67,7 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
 }
 
 function DetailsHeader() {
-  const { navigator, entry } = useRoute();
-  return (
-    <header style={{ flex: 'none', background: ACCENT_COLOUR, paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ height: hu(48), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
-        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: ON_FILL_TEXT }}>
-          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
-        </IconButton>
-      </div>
-    </header>
-  );
+  return <BackBar height={48} background={ACCENT_COLOUR} colour={ON_FILL_TEXT} />;
 }
 
 /** Built from the preview and the showcase alone; no loading or error view ever replaces it. */

@@ -21,6 +21,7 @@ import type { ComicChapterItem } from '../comic_chapter_list_model';
 import { CHAPTER_PANEL_EXTENTS } from './comic_reader_page_state';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { DraggableSheet, SHEET_SCROLL_ATTRIBUTE } from './DraggableSheet';
+import { VirtualRow } from '../../../utils/virtual_row';
 
 const COLUMNS = 4;
 const TILE_GAP = 10;
@@ -278,19 +279,12 @@ const ExpandedGrid = observer(function ExpandedGrid({ state, onChoose }: { state
     >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <VirtualRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-              paddingBottom: wu(TILE_GAP),
-              boxSizing: 'border-box',
-            }}
+            rowRef={virtualizer.measureElement}
+            index={row.index}
+            start={row.start}
+            style={{ paddingBottom: wu(TILE_GAP) }}
           >
             {row.index < rowCount ? (
               <div style={rowStyle}>
@@ -301,7 +295,7 @@ const ExpandedGrid = observer(function ExpandedGrid({ state, onChoose }: { state
             ) : (
               <ExpandButton expanded onClick={() => state._togglePanelExpanded()} />
             )}
-          </div>
+          </VirtualRow>
         ))}
       </div>
     </div>
