@@ -14,7 +14,6 @@ import {
   ON_FILL_TEXT,
   PRIMARY_TEXT,
   SECONDARY_TEXT,
-  SURFACE,
 } from '../../app/theme';
 import { AnimeFortunePage } from './AnimeFortunePage';
 import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
@@ -26,6 +25,8 @@ import { LabHeader } from './LabHeader';
 import { TagChip } from './lab_parts';
 import { NicknameDetailPage } from './NicknameDetailPage';
 import { SoulMatchPage } from './SoulMatchPage';
+import { ScreenColumn } from '../../utils/screen_column';
+import { CardButton, cardSurface } from '../../utils/section_card';
 
 interface LabTileDefinition {
   readonly colour: string;
@@ -35,38 +36,16 @@ interface LabTileDefinition {
   readonly page: () => ReactNode;
 }
 
-const LabFortuneCard: LabTileDefinition = {
-  colour: ACCENT_COLOUR,
-  title: '动漫大吉',
-  subtitle: '抽取今日运势',
-  pill: '立即抽取',
-  page: () => <AnimeFortunePage />,
-};
-const LabNicknameCard: LabTileDefinition = {
-  colour: LAB_PINK,
-  title: '次元化名',
-  subtitle: '生成你的专属动漫身份',
-  pill: '点击查看',
-  page: () => <NicknameDetailPage />,
-};
-const LabSoulMatchCard: LabTileDefinition = {
-  colour: LAB_GREEN,
-  title: '灵魂契合度',
-  subtitle: '测测你的本命',
-  pill: '开始测试',
-  page: () => <SoulMatchPage />,
-};
-const LabEmojiQuizCard: LabTileDefinition = {
-  colour: LAB_EMOJI_ORANGE,
-  title: '看Emoji猜漫画',
-  subtitle: '智力与阅历的比拼',
-  pill: '接受挑战',
-  page: () => <EmojiQuizPage />,
-};
-
+/** The four tiles, two to a row: colour, title, subtitle, pill and the page each opens. */
 const TILE_ROWS: readonly (readonly [LabTileDefinition, LabTileDefinition])[] = [
-  [LabFortuneCard, LabNicknameCard],
-  [LabSoulMatchCard, LabEmojiQuizCard],
+  [
+    { colour: ACCENT_COLOUR, title: '动漫大吉', subtitle: '抽取今日运势', pill: '立即抽取', page: () => <AnimeFortunePage /> },
+    { colour: LAB_PINK, title: '次元化名', subtitle: '生成你的专属动漫身份', pill: '点击查看', page: () => <NicknameDetailPage /> },
+  ],
+  [
+    { colour: LAB_GREEN, title: '灵魂契合度', subtitle: '测测你的本命', pill: '开始测试', page: () => <SoulMatchPage /> },
+    { colour: LAB_EMOJI_ORANGE, title: '看Emoji猜漫画', subtitle: '智力与阅历的比拼', pill: '接受挑战', page: () => <EmojiQuizPage /> },
+  ],
 ];
 
 /** The tile's pill: only a label, since the whole tile is the tap target. */
@@ -90,29 +69,15 @@ function _LabActionChip({ label }: { label: string }) {
 
 function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppNavigator }) {
   return (
-    <ButtonBase
+    <CardButton
       onClick={() => void navigator.push(tile.page)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: hu(118),
-        borderRadius: ru(16),
-        background: tile.colour,
-        padding: `${hu(14)} ${wu(14)}`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-      }}
+      style={{ ...cardSurface(16, 14, 14, tile.colour), flex: 1, minWidth: 0, height: hu(118) }}
     >
       <span style={{ color: ON_FILL_TEXT, fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
       <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(12), lineHeight: 1.4 }}>{tile.subtitle}</span>
       <span style={{ flex: 1 }} />
       <_LabActionChip label={tile.pill} />
-    </ButtonBase>
+    </CardButton>
   );
 }
 
@@ -147,10 +112,8 @@ function ComicDynamicCard({ item, navigator }: { item: ComicDynamicItem; navigat
         justifyContent: 'flex-start',
         textAlign: 'left',
         marginBottom: hu(10),
-        padding: `${hu(12)} ${wu(12)}`,
+        ...cardSurface(14, 12, 12),
         boxSizing: 'border-box',
-        background: SURFACE,
-        borderRadius: ru(14),
         fontFamily: 'inherit',
       }}
     >
@@ -166,7 +129,7 @@ export { preloadNewsPictures } from './comic_dynamic_pictures';
 export function LocalPage() {
   const { navigator } = useRoute();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
+    <ScreenColumn background={LAB_PAGE_BACKGROUND}>
       <LabHeader />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(16)} ${hu(16)}` }}>
         <SectionTitle>次元实验室</SectionTitle>
@@ -181,6 +144,6 @@ export function LocalPage() {
           <ComicDynamicCard key={item.title} item={item} navigator={navigator} />
         ))}
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

@@ -1,24 +1,15 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
-import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, PRIMARY_TEXT, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT } from '../../app/theme';
 import { translucent } from './lab_colours';
+import { ScreenColumn } from '../../utils/screen_column';
+import { BackBar } from '../../utils/page_header';
+import { cardSurface } from '../../utils/section_card';
 
 /** The white bar of a lab page: only a back arrow, which closes the page. */
 export function LabBackBar() {
-  const { navigator, entry } = useRoute();
-  return (
-    <header style={{ flex: 'none', background: SURFACE, paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ height: hu(56), display: 'flex', alignItems: 'center', paddingLeft: wu(4) }}>
-        <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
-          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
-        </IconButton>
-      </div>
-    </header>
-  );
+  return <BackBar height={56} />;
 }
 
 /**
@@ -37,7 +28,7 @@ export function LabPage({
   testId: string;
 }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
+    <ScreenColumn testId={testId} background={LAB_PAGE_BACKGROUND}>
       <LabBackBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
@@ -53,17 +44,13 @@ export function LabPage({
         {overlay}
       </div>
       {footer}
-    </div>
+    </ScreenColumn>
   );
 }
 
 /** A white rounded card of the lab. */
 export function LabCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div style={{ background: SURFACE, borderRadius: ru(16), padding: `${hu(18)} ${wu(16)}`, boxSizing: 'border-box', ...style }}>
-      {children}
-    </div>
-  );
+  return <div style={{ ...cardSurface(16, 18, 16), boxSizing: 'border-box', ...style }}>{children}</div>;
 }
 
 /** The full-width button under a lab card. */

@@ -7,6 +7,8 @@ import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
+import { ScreenColumn } from '../../utils/screen_column';
+import { cardSurface } from '../../utils/section_card';
 
 const _MineProfileHeader = function MineProfileHeader() {
   return (
@@ -39,9 +41,7 @@ const _MineMenuItem = function MineMenuItem({ item, onTap }: { item: _MineMenuDa
       style={{
         width: '100%',
         height: hu(56),
-        padding: `0 ${wu(16)}`,
-        borderRadius: ru(12),
-        background: SURFACE,
+        ...cardSurface(12, 0, 16),
         display: 'flex',
         alignItems: 'center',
         gap: wu(12),
@@ -77,13 +77,13 @@ export function MinePage() {
   const route = useRoute();
   const [state] = useState(() => new _MinePageState());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GREY_PAGE_BACKGROUND }}>
+    <ScreenColumn background={GREY_PAGE_BACKGROUND}>
       <header style={{ flex: 'none', height: hu(63), background: SURFACE, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}` }}>
         <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>
         <MineMenuSection state={state} route={route} />
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

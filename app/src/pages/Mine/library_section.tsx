@@ -1,15 +1,15 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { MUTED_TEXT, PRIMARY_TEXT, SURFACE } from '../../app/theme';
+import { MUTED_TEXT, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 import type { LibrarySectionContent } from './library_section_model';
 import { ScrollSpeed } from './scroll_speed';
+import { ScreenColumn } from '../../utils/screen_column';
+import { BackBar } from '../../utils/page_header';
+import { VirtualRow } from '../../utils/virtual_row';
 
 /** Space around a section's content, in design units. */
 export interface SectionSpacing {
@@ -24,18 +24,11 @@ export interface SectionSpacing {
  * and the section filling the rest.
  */
 export function LibraryPage({ children }: { children: ReactNode }) {
-  const { navigator, entry } = useRoute();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: SURFACE }}>
-      <header style={{ flex: 'none', background: SURFACE, paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ height: hu(60), display: 'flex', alignItems: 'center', paddingLeft: wu(4) }}>
-          <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
-            <ArrowBackIosNew style={{ fontSize: sp(20) }} />
-          </IconButton>
-        </div>
-      </header>
+    <ScreenColumn background={SURFACE}>
+      <BackBar height={60} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
-    </div>
+    </ScreenColumn>
   );
 }
 
@@ -194,21 +187,14 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
   return (
     <div ref={attachList} style={{ position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <VirtualRow
           key={row.key}
-          ref={measureRow}
-          data-index={row.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            paddingBottom: row.index < rowCount - 1 ? hu(rowGap) : 0,
-            boxSizing: 'border-box',
-          }}
+          rowRef={measureRow}
+          index={row.index}
+          style={{ paddingBottom: row.index < rowCount - 1 ? hu(rowGap) : 0 }}
         >
           {renderRow(row.index, coversPaused)}
-        </div>
+        </VirtualRow>
       ))}
     </div>
   );
