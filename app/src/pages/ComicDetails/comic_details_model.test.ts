@@ -53,30 +53,27 @@ describe('detailThumbnailUrl', () => {
 });
 
 describe('displayPublicationStatus', () => {
-  it.each<[string | undefined, number, string]>([
-    ['active', 0, '连载中'],
-    ['ACTIVE', 0, '连载中'],
-    [' Active ', 0, '连载中'],
-    ['completed', 0, '已完结'],
-    ['hiatus', 0, '已完结'],
-    ['activ', 0, '已完结'],
-    ['', 0, '连载中'],
-    [undefined, 1, '热门更新'],
-    ['   ', 1, '热门更新'],
-    ['', 2, '独家连载'],
-    ['', 19, '热门专题'],
-  ])('status %j with showcase entry %i shows %s', (status, entry, shown) => {
-    expect(displayPublicationStatus(status, showcase(entry))).toBe(shown);
-  });
-
-  it.each<[string, string]>([
-    ['', '连载中'],
-    ['   ', '连载中'],
-    ['单独一词', '单独一词'],
-    ['  Comic\tDays  完结篇 ', '完结篇'],
-  ])('falls back on the label %j as %s', (publicationLabel, shown) => {
-    const entry: ComicDetailShowcaseData = { ...showcase(0), publicationLabel };
-    expect(displayPublicationStatus(undefined, entry)).toBe(shown);
+  // The labels of showcase entries 0, 1, 2 and 19.
+  const jump = '周刊少年Jump 连载中';
+  const ace = '月刊少年Ace 热门更新';
+  it.each<[string | undefined, string, string]>([
+    ['active', jump, '连载中'],
+    ['ACTIVE', jump, '连载中'],
+    [' Active ', jump, '连载中'],
+    ['completed', jump, '已完结'],
+    ['hiatus', jump, '已完结'],
+    ['activ', jump, '已完结'],
+    ['', jump, '连载中'],
+    [undefined, ace, '热门更新'],
+    ['   ', ace, '热门更新'],
+    ['', 'Webtoon 独家连载', '独家连载'],
+    ['', 'Comic Walker 热门专题', '热门专题'],
+    [undefined, '', '连载中'],
+    [undefined, '   ', '连载中'],
+    [undefined, '单独一词', '单独一词'],
+    [undefined, '  Comic\tDays  完结篇 ', '完结篇'],
+  ])('status %j with the showcase label %j shows %s', (status, publicationLabel, shown) => {
+    expect(displayPublicationStatus(status, { ...showcase(0), publicationLabel })).toBe(shown);
   });
 });
 

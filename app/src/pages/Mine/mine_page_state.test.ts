@@ -25,32 +25,27 @@ function row(state: _MinePageState, title: string) {
   return item;
 }
 
+/** The menu in its order: each row's title, its trailing text while teen mode is off, and the page it opens. */
+const MENU: readonly (readonly [string, string | undefined, unknown])[] = [
+  ['收藏夹', undefined, MineFavoritesPage],
+  ['阅读历史', undefined, ReadingHistoryPage],
+  ['青少年模式', '已关闭', TeenModePage],
+  ['用户协议', undefined, UserAgreementWebViewPage],
+  ['隐私政策', undefined, PrivacyPolicyWebViewPage],
+  ['意见反馈', undefined, FeedbackPage],
+  ['关于我们', 'v1.3.3', AboutUsPage],
+];
+
 describe('_MinePageState', () => {
   it.each([
     { teenMode: true, teenModeText: '已开启' },
     { teenMode: false, teenModeText: '已关闭' },
   ])('lists the seven rows with their trailing texts, teen mode on: $teenMode', ({ teenMode, teenModeText }) => {
     const rows = new _MinePageState().menuItems(teenMode).map((item) => [item.title, item.trailingText]);
-    expect(rows).toEqual([
-      ['收藏夹', undefined],
-      ['阅读历史', undefined],
-      ['青少年模式', teenModeText],
-      ['用户协议', undefined],
-      ['隐私政策', undefined],
-      ['意见反馈', undefined],
-      ['关于我们', 'v1.3.3'],
-    ]);
+    expect(rows).toEqual(MENU.map(([title, trailingText]) => [title, title === '青少年模式' ? teenModeText : trailingText]));
   });
 
-  it.each([
-    { title: '收藏夹', page: MineFavoritesPage },
-    { title: '阅读历史', page: ReadingHistoryPage },
-    { title: '青少年模式', page: TeenModePage },
-    { title: '用户协议', page: UserAgreementWebViewPage },
-    { title: '隐私政策', page: PrivacyPolicyWebViewPage },
-    { title: '意见反馈', page: FeedbackPage },
-    { title: '关于我们', page: AboutUsPage },
-  ])('"$title" pushes a new full-screen page each time it is tapped', ({ title, page }) => {
+  it.each(MENU)('"%s" pushes a new full-screen page each time it is tapped', (title, _trailingText, page) => {
     const state = new _MinePageState();
     const context = shell();
     state._handleMenuTap(context, row(state, title));
