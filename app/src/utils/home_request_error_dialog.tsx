@@ -3,6 +3,7 @@ import { wu } from '../app/screen_adaptation';
 import { ERROR_CARD_ICON } from '../app/theme';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from './error_card';
 import { cardSurface } from './section_card';
+import { CENTRE_CONTENT } from './centred';
 
 const HOME_ERROR_LOOK: ErrorCardLook = {
   ...CATEGORY_ERROR_LOOK,
@@ -23,9 +24,7 @@ export function HomeRequestErrorDialog({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRE_CONTENT,
         padding: `0 ${wu(16)}`,
         height: '100%',
         boxSizing: 'border-box',

@@ -12,6 +12,8 @@ import {
 } from 'react';
 import { isArmed, pullDistance, PULL_ARM_DISTANCE, REFRESHING_OFFSET } from './refresh_indicator_gesture';
 import { REFRESH_SPINNER_SHADOW, SURFACE } from '../app/theme';
+import { listenAll } from './dom_listeners';
+import { CENTRE_CONTENT } from './centred';
 
 export interface RefreshIndicatorHandle {
   /** Shows the indicator and runs the refresh, as a pull would; joins a refresh already running. */
@@ -105,22 +107,15 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, handleRef, scro
       if (event.button === 0) begin(event.clientY);
     };
     const onMouseMove = (event: MouseEvent): void => move(event.clientY, event);
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-    };
+    return listenAll([
+      [element, 'touchstart', onTouchStart, { passive: true }],
+      [element, 'touchmove', onTouchMove, { passive: false }],
+      [element, 'touchend', end],
+      [element, 'touchcancel', end],
+      [element, 'mousedown', onMouseDown],
+      [window, 'mousemove', onMouseMove],
+      [window, 'mouseup', end],
+    ]);
   }, [runRefresh]);
 
   const setContainer = useCallback(
@@ -160,9 +155,7 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, handleRef, scro
           borderRadius: '50%',
           background: SURFACE,
           boxShadow: REFRESH_SPINNER_SHADOW,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRE_CONTENT,
           transform: `translateY(${offset - INDICATOR_SIZE}px) scale(${visible ? 1 : 0})`,
           transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out',
           pointerEvents: 'none',

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 
 /** A screen's frame: a full-height column on its background, fixed parts above and below a body that takes the rest. */
 export function ScreenColumn({
@@ -17,4 +17,16 @@ export function ScreenColumn({
       {children}
     </div>
   );
+}
+
+/** The frame of a screen whose view is not here yet: its column and header over whatever stands in for it. */
+export function screenFrame(header: ReactNode, background: string): ComponentType<{ children: ReactNode }> {
+  return function ScreenFrame({ children }: { children: ReactNode }) {
+    return (
+      <ScreenColumn background={background}>
+        {header}
+        {children}
+      </ScreenColumn>
+    );
+  };
 }

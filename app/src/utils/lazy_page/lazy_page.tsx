@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { PageHeader } from '../page_header';
 import { LazyModule } from './lazy_module';
 import { LazyView } from './lazy_views';
 import { SURFACE } from '../../app/theme';
+import { screenFrame } from '../screen_column';
 
 /** A view whose code is fetched when it is first needed, or earlier through `prefetch`. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
@@ -10,14 +11,7 @@ export type LazyComponent<P extends object> = FunctionComponent<P> & {
 };
 
 /** A pushed page's frame while its code is on the way: the back arrow works already. */
-function PageFrame({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
-      <PageHeader />
-      {children}
-    </div>
-  );
-}
+const PageFrame = screenFrame(<PageHeader />, SURFACE);
 
 /**
  * Wraps a pushed page so that its code is a chunk of its own. Once the chunk is here the page draws

@@ -7,6 +7,7 @@ import { CategoryBrowseCount } from '../category_browse_count';
 import { compactTitle } from '../compact_title';
 import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
 import { GRID_COVER_LOADING } from '../../app/theme';
+import { CENTRE_CONTENT } from '../centred';
 import './series_grid.css';
 
 /** Width to height of a card's cover. */
@@ -49,9 +50,7 @@ export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }
                 width: '100%',
                 height: '100%',
                 background: GRID_COVER_LOADING,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...CENTRE_CONTENT,
               }}
             >
               {coverError}
