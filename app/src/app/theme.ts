@@ -131,12 +131,11 @@ export const LOAD_FAILED_TEXT = '#FF7A59';
 /** The pink of a series' page: its status card and its latest brief. */
 export const SHOWCASE_PINK = '#FB7299';
 /** The home shortcuts: each a tinted circle and an icon of its hue. */
-export const QUICK_ACTION_RANKING_FILL = '#FFF0F0';
-export const QUICK_ACTION_RANKING_ICON = '#FF7A87';
-export const QUICK_ACTION_TODAY_FILL = '#F0F7FF';
-export const QUICK_ACTION_TODAY_ICON = '#5C8DFF';
-export const QUICK_ACTION_CATEGORY_FILL = '#FFF7E6';
-export const QUICK_ACTION_CATEGORY_ICON = '#FFB342';
+export const QUICK_ACTION_COLOURS = {
+  ranking: { fill: '#FFF0F0', icon: '#FF7A87' },
+  todayUpdate: { fill: '#F0F7FF', icon: '#5C8DFF' },
+  allCategory: { fill: '#FFF7E6', icon: '#FFB342' },
+} as const;
 /** The ranking's medals for the first three places, and the ring of every other place. */
 export const MEDAL_GOLD = '#FFD700';
 export const MEDAL_SILVER = '#C0C0C0';

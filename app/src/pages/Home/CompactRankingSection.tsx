@@ -5,6 +5,7 @@ import { rankColor, rankScoreText } from './home_slices';
 import { HomeSection, oneLine } from './home_section_parts';
 import { cardSurface } from '../../utils/section_card';
 import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SUMMARY_TEXT } from '../../app/theme';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 interface CompactRankingProps {
   readonly title: string;
@@ -62,9 +63,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
           color: ON_FILL_TEXT,
           fontSize: sp(13),
           fontWeight: 800,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...CENTRE_CONTENT,
         }}
       >
         {rank}

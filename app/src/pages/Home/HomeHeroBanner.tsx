@@ -12,6 +12,8 @@ import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { HomeCover } from './home_section_parts';
 import { BANNER_DOT_IDLE, PRIMARY_TEXT, SOFT_GREY_FILL } from '../../app/theme';
+import { listenAll } from '../../utils/dom_listeners';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 const BANNER_HEIGHT = 188;
 
@@ -35,9 +37,7 @@ export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
             height: hu(BANNER_HEIGHT),
             borderRadius: ru(12),
             background: SOFT_GREY_FILL,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRE_CONTENT,
           }}
         >
           <CircularProgress size={36} />
@@ -111,14 +111,11 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
       autoplay.update({ touched: true });
     };
     const release = (): void => autoplay.update({ touched: false });
-    element.addEventListener('pointerdown', press);
-    window.addEventListener('pointerup', release);
-    window.addEventListener('pointercancel', release);
-    return () => {
-      element.removeEventListener('pointerdown', press);
-      window.removeEventListener('pointerup', release);
-      window.removeEventListener('pointercancel', release);
-    };
+    return listenAll([
+      [element, 'pointerdown', press],
+      [window, 'pointerup', release],
+      [window, 'pointercancel', release],
+    ]);
   }, [autoplay]);
 
   return (

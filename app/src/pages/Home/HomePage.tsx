@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
 import { channelApi } from '../../api/services/channel_api';
@@ -13,14 +13,11 @@ import { _HomePageState } from './home_page_state';
 import { buildSlivers } from './home_slivers';
 import { GREY_PAGE_BACKGROUND } from '../../app/theme';
 import { ScreenColumn } from '../../utils/screen_column';
+import { useScreenState } from '../../utils/use_screen_state';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
-  const [state] = useState(() => new _HomePageState({ api: channelApi, afterFrame, takeEarlyLoad: () => earlyHomeLoad.take() }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new _HomePageState({ api: channelApi, afterFrame, takeEarlyLoad: () => earlyHomeLoad.take() }));
   return (
     <ScreenColumn background={GREY_PAGE_BACKGROUND}>
       <HomeHeader />

@@ -6,15 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { cardSurface } from '../../utils/section_card';
 
-import {
-  PRIMARY_TEXT,
-  QUICK_ACTION_CATEGORY_FILL,
-  QUICK_ACTION_CATEGORY_ICON,
-  QUICK_ACTION_RANKING_FILL,
-  QUICK_ACTION_RANKING_ICON,
-  QUICK_ACTION_TODAY_FILL,
-  QUICK_ACTION_TODAY_ICON,
-} from '../../app/theme';
+import { PRIMARY_TEXT, QUICK_ACTION_COLOURS } from '../../app/theme';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 interface QuickActionsProps {
   readonly onRanking: () => void;
@@ -27,27 +20,9 @@ export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: Qu
   return (
     <div style={{ padding: `0 ${wu(16)} ${hu(8)}` }}>
       <nav aria-label="快捷入口" style={{ ...cardSurface(16, 12, 24), display: 'flex', justifyContent: 'space-evenly' }}>
-        <_QuickActionItem
-          label="排行榜"
-          background={QUICK_ACTION_RANKING_FILL}
-          icon={WorkspacePremiumRounded}
-          iconColor={QUICK_ACTION_RANKING_ICON}
-          onTap={onRanking}
-        />
-        <_QuickActionItem
-          label="今日更新"
-          background={QUICK_ACTION_TODAY_FILL}
-          icon={NewReleasesOutlined}
-          iconColor={QUICK_ACTION_TODAY_ICON}
-          onTap={onTodayUpdate}
-        />
-        <_QuickActionItem
-          label="全分类"
-          background={QUICK_ACTION_CATEGORY_FILL}
-          icon={GridViewRounded}
-          iconColor={QUICK_ACTION_CATEGORY_ICON}
-          onTap={onAllCategory}
-        />
+        <_QuickActionItem label="排行榜" colours={QUICK_ACTION_COLOURS.ranking} icon={WorkspacePremiumRounded} onTap={onRanking} />
+        <_QuickActionItem label="今日更新" colours={QUICK_ACTION_COLOURS.todayUpdate} icon={NewReleasesOutlined} onTap={onTodayUpdate} />
+        <_QuickActionItem label="全分类" colours={QUICK_ACTION_COLOURS.allCategory} icon={GridViewRounded} onTap={onAllCategory} />
       </nav>
     </div>
   );
@@ -55,13 +30,12 @@ export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: Qu
 
 interface QuickActionItemProps {
   readonly label: string;
-  readonly background: string;
+  readonly colours: { readonly fill: string; readonly icon: string };
   readonly icon: SvgIconComponent;
-  readonly iconColor: string;
   readonly onTap: () => void;
 }
 
-function _QuickActionItem({ label, background, icon: Icon, iconColor, onTap }: QuickActionItemProps) {
+function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItemProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -79,13 +53,11 @@ function _QuickActionItem({ label, background, icon: Icon, iconColor, onTap }: Q
           width: wu(48),
           height: wu(48),
           borderRadius: '50%',
-          background,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          background: colours.fill,
+          ...CENTRE_CONTENT,
         }}
       >
-        <Icon style={{ fontSize: sp(22), color: iconColor }} />
+        <Icon style={{ fontSize: sp(22), color: colours.icon }} />
       </span>
       <span style={{ marginTop: hu(6), fontSize: sp(12), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
     </ButtonBase>

@@ -1,7 +1,7 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { sp } from '../../app/screen_adaptation';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
@@ -11,10 +11,8 @@ import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SURFACE } from '
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
 import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
-
-function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
-}
+import { useScreenState } from '../../utils/use_screen_state';
+import { Centred } from '../../utils/centred';
 
 const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
 const itemKey = (item: CarouselSeriesItem): string => item.seriesId;
@@ -29,24 +27,24 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _T
 
   if (state._isLoading) {
     return (
-      <Centered>
+      <Centred>
         <CircularProgress size={sp(32)} />
-      </Centered>
+      </Centred>
     );
   }
   if (state._errorMessage !== undefined) {
     return (
-      <Centered>
+      <Centred>
         <span style={{ fontSize: sp(15), color: LOAD_FAILED_TEXT }}>今日更新加载失败</span>
-      </Centered>
+      </Centred>
     );
   }
   const items = state._visibleItems;
   if (items.length === 0) {
     return (
-      <Centered>
+      <Centred>
         <span style={{ fontSize: sp(14), color: CAPTION_TEXT }}>暂无更新内容</span>
-      </Centered>
+      </Centred>
     );
   }
   return (
@@ -72,12 +70,7 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _T
 
 /** "今日更新": the newest series of the catalogue in a grid paged as it scrolls. */
 export function TodayUpdatePage() {
-  const [state] = useState(() => new _TodayUpdatePageState());
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
+  const state = useScreenState(() => new _TodayUpdatePageState());
   return (
     <ScreenColumn background={SURFACE}>
       <BackBar height={60} chevron title="今日更新" />

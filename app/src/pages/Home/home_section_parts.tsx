@@ -7,6 +7,7 @@ import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNe
 import { CardButton } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SOFT_GREY_FILL } from '../../app/theme';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
 
@@ -116,9 +117,7 @@ export function HomeCover({
             width: '100%',
             height: '100%',
             background: SOFT_GREY_FILL,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRE_CONTENT,
           }}
         >
           <ImageNotSupported style={{ fontSize: sp(24), color: HOME_COVER_ERROR_ICON }} />

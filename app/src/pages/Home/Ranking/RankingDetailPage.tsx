@@ -1,6 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { channelApi } from '../../../api/services/channel_api';
 import { useRoute } from '../../../app/navigator/route_context';
@@ -13,13 +12,14 @@ import type { RankingComicItem } from './ranking_items';
 import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER } from '../../../app/theme';
 import { ScreenColumn } from '../../../utils/screen_column';
 import { BackBar } from '../../../utils/page_header';
+import { useScreenState } from '../../../utils/use_screen_state';
 
 const MEDAL_CARD_COUNT = 3;
 
 /** The full ranking, "实时热榜". */
 export function RankingDetailPage() {
   const route = useRoute();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _RankingDetailPageState({
         getPai: () => channelApi.getPai(),
@@ -27,11 +27,6 @@ export function RankingDetailPage() {
         openComicDetails: (preview, seriesId) => openComicDetailsWithAdUnlock(route, preview, seriesId),
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
   return (
     <ScreenColumn background={RANKING_BACKGROUND}>
       <BackBar height={60} title="实时热榜" titleGap={4} />
