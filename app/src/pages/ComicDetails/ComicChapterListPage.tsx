@@ -114,9 +114,8 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
         {virtualizer.getVirtualItems().map((row) => (
           <VirtualRow
             key={row.key}
+            row={row}
             rowRef={virtualizer.measureElement}
-            index={row.index}
-            start={row.start}
             style={{
               display: 'grid',
               gridTemplateColumns: `repeat(${CHAPTER_LIST_COLUMNS}, minmax(0, 1fr))`,

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { bookApi } from '../../api/services/book_api';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
@@ -29,12 +29,13 @@ import { ComicReadingController } from './comic_reading_controller';
 import { openComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { BackBar } from '../../utils/page_header';
+import { useScreenState } from '../../utils/use_screen_state';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
   const { navigator } = useRoute();
   const [snackBar] = useState(() => new SnackBarQueue());
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new _ComicDetailsPageState(seriesId, preview, {
         fetchChapterPage: (channel, id, page) => bookApi.getChannelChapterList(channel, id, page),
@@ -47,11 +48,6 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
         snackBar,
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
   return (
     <div data-series-id={seriesId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
       <DetailsHeader />

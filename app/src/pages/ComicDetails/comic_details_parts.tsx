@@ -23,6 +23,7 @@ import {
 } from '../../app/theme';
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 // The drawn parts of a series' page. They take plain values, so the page decides what they show.
 
@@ -38,9 +39,7 @@ function CoverBox({ children }: { children?: ReactNode }) {
         width: '100%',
         height: '100%',
         background: LINE_GREY,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRE_CONTENT,
       }}
     >
       {children}

@@ -8,6 +8,7 @@ import { systemClipboard } from '../../platform/clipboard';
 import { PageHeader } from '../../utils/page_header';
 import { SnackBarHost } from '../../utils/snack_bar';
 import { FeedbackPageState } from './feedback_page_state';
+import { ScreenColumn } from '../../utils/screen_column';
 
 const INVITATION = '如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。';
 
@@ -29,7 +30,7 @@ export function FeedbackPage() {
   const [state] = useState(() => new FeedbackPageState({ emailAddress: appConfig.feedbackEmailAddress, clipboard: systemClipboard }));
   useEffect(() => () => state.dispose(), [state]);
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: PAPER_BACKGROUND }}>
+    <ScreenColumn background={PAPER_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="意见反馈" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
         <section style={{ background: SURFACE, borderRadius: ru(24), padding: `${hu(22)} ${wu(18)}` }}>
@@ -79,6 +80,6 @@ export function FeedbackPage() {
         </section>
       </div>
       <SnackBarHost queue={state.messages} />
-    </div>
+    </ScreenColumn>
   );
 }

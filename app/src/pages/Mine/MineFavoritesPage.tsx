@@ -1,16 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT } from '../../app/theme';
-import { TeenModeService } from '../../services/teen_mode_service';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
-import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
-import { LibraryCover, LibraryPage, LibrarySection, VirtualRows, type SectionSpacing } from './library_section';
-import { librarySectionContent, type LibraryStore } from './library_section_model';
+import { LibraryCover, LibraryEntryButton, LibraryList, LibraryListPlace, LibraryPage } from './library_section';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 const COLUMNS = 3;
 const CELL_HEIGHT = 186;
@@ -19,21 +14,12 @@ const COVER_HEIGHT = 138;
 
 /** Memoised: a cell is drawn again only when its entry changes. */
 const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: BookshelfItem; coversPaused: boolean }) {
-  const route = useRoute();
   return (
-    <ButtonBase
-      data-testid="favorite-card"
-      data-series-id={item.seriesId}
-      onClick={() => void openComicDetailsWithAdUnlock(route, favoritePreview(item), item.seriesId)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        height: hu(CELL_HEIGHT),
-        textAlign: 'left',
-        fontFamily: 'inherit',
-      }}
+    <LibraryEntryButton
+      testId="favorite-card"
+      seriesId={item.seriesId}
+      preview={() => favoritePreview(item)}
+      style={{ flexDirection: 'column', height: hu(CELL_HEIGHT) }}
     >
       <div
         style={{
@@ -58,9 +44,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
             background: COVER_BADGE_BACKGROUND,
             color: ON_FILL_TEXT,
             fontSize: sp(11),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRE_CONTENT,
             whiteSpace: 'nowrap',
           }}
         >
@@ -81,41 +65,31 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
       >
         {item.title}
       </span>
-    </ButtonBase>
+    </LibraryEntryButton>
   );
 });
 
-export interface MineFavoritesSectionProps {
-  readonly store: LibraryStore<BookshelfItem>;
-  readonly spacing: SectionSpacing;
-  readonly emptyText: string;
-}
+export type MineFavoritesSectionProps = LibraryListPlace<BookshelfItem>;
 
 /** The shelf as a grid of three columns, following the store and teen mode while shown. */
-export const MineFavoritesSection = observer(function MineFavoritesSection({ store, spacing, emptyText }: MineFavoritesSectionProps) {
-  const teenMode = TeenModeService.instance;
-  const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
+export function MineFavoritesSection(place: MineFavoritesSectionProps) {
   return (
-    <LibrarySection content={content} emptyText={emptyText} spacing={spacing} label="收藏夹">
-      {(items, scrollElement) => (
-        <VirtualRows
-          rowCount={Math.ceil(items.length / COLUMNS)}
-          rowKey={(row) => items[row * COLUMNS]!.seriesId}
-          rowHeight={CELL_HEIGHT}
-          rowGap={ROW_GAP}
-          scrollElement={scrollElement}
-          renderRow={(row, coversPaused) => (
-            <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, columnGap: wu(12) }}>
-              {items.slice(row * COLUMNS, row * COLUMNS + COLUMNS).map((item) => (
-                <FavoriteCard key={item.seriesId} item={item} coversPaused={coversPaused} />
-              ))}
-            </div>
-          )}
-        />
+    <LibraryList
+      {...place}
+      label="收藏夹"
+      columns={COLUMNS}
+      rowHeight={CELL_HEIGHT}
+      rowGap={ROW_GAP}
+      renderRow={(entries, coversPaused) => (
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, columnGap: wu(12) }}>
+          {entries.map((item) => (
+            <FavoriteCard key={item.seriesId} item={item} coversPaused={coversPaused} />
+          ))}
+        </div>
       )}
-    </LibrarySection>
+    />
   );
-});
+}
 
 /** The collected series, newest first. */
 export function MineFavoritesPage() {

@@ -9,27 +9,18 @@ import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { ScreenColumn } from '../../utils/screen_column';
 import { cardSurface } from '../../utils/section_card';
+import { Centred } from '../../utils/centred';
 
 const _MineProfileHeader = function MineProfileHeader() {
   return (
-    <div
-      style={{
-        height: hu(180),
-        background: SURFACE,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: hu(12),
-      }}
-    >
+    <Centred style={{ height: hu(180), background: SURFACE, gap: hu(12) }}>
       <img
         src={APP_LOGO_URL}
         alt=""
         style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: SURFACE }}
       />
       <div style={{ fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
-    </div>
+    </Centred>
   );
 };
 

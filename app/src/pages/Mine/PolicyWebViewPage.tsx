@@ -4,6 +4,7 @@ import { PAPER_BACKGROUND } from '../../app/theme';
 import { appConfig } from '../../config';
 import { WebView } from '../../platform/web_view';
 import { PageHeader } from '../../utils/page_header';
+import { ScreenColumn } from '../../utils/screen_column';
 
 export const PRIVACY_POLICY_PATH = '/tsrnzs/privacy.html';
 export const USER_AGREEMENT_PATH = '/tsrnzs/user.html';
@@ -26,7 +27,7 @@ function PolicyWebViewPage({ title, url }: { title: string; url: string }) {
     if (mounted.current) setIsLoading(false);
   }, []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAPER_BACKGROUND }}>
+    <ScreenColumn background={PAPER_BACKGROUND}>
       <PageHeader title={title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <WebView url={url} title={title} onPageFinished={handlePageFinished} />
@@ -39,7 +40,7 @@ function PolicyWebViewPage({ title, url }: { title: string; url: string }) {
           </div>
         )}
       </div>
-    </div>
+    </ScreenColumn>
   );
 }
 

@@ -20,6 +20,7 @@ import { PageHeader } from '../../utils/page_header';
 import { SnackBarHost } from '../../utils/snack_bar';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { TeenModePageState } from './teen_mode_page_state';
+import { ScreenColumn } from '../../utils/screen_column';
 
 const texts = {
   on: {
@@ -120,12 +121,12 @@ export function TeenModePage() {
   const enabled = useTeenModeEnabled(service);
   useEffect(() => () => state.dispose(), [state]);
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: TEEN_MODE_BACKGROUND }}>
+    <ScreenColumn background={TEEN_MODE_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="青少年模式" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
         <TeenModeForm state={state} enabled={enabled} />
       </div>
       <SnackBarHost queue={state.messages} />
-    </div>
+    </ScreenColumn>
   );
 }

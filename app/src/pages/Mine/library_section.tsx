@@ -1,15 +1,22 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ComicPreviewData } from '../../api/carousel_model';
+import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { MUTED_TEXT, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
+import { TeenModeService } from '../../services/teen_mode_service';
+import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
-import type { LibrarySectionContent } from './library_section_model';
+import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from './library_section_model';
 import { ScrollSpeed } from './scroll_speed';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
 import { VirtualRow } from '../../utils/virtual_row';
+import { Centred } from '../../utils/centred';
 
 /** Space around a section's content, in design units. */
 export interface SectionSpacing {
@@ -32,8 +39,34 @@ export function LibraryPage({ children }: { children: ReactNode }) {
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+/**
+ * A library entry as one tap target: it opens the series' page (through the unlock) with the
+ * preview the entry gives, made only when tapped.
+ */
+export function LibraryEntryButton({
+  testId,
+  seriesId,
+  preview,
+  style,
+  children,
+}: {
+  testId: string;
+  seriesId: string;
+  preview: () => ComicPreviewData;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      data-series-id={seriesId}
+      onClick={() => void openComicDetailsWithAdUnlock(route, preview(), seriesId)}
+      style={{ display: 'flex', alignItems: 'stretch', width: '100%', textAlign: 'left', fontFamily: 'inherit', ...style }}
+    >
+      {children}
+    </ButtonBase>
+  );
 }
 
 export interface LibrarySectionProps<T> {
@@ -50,16 +83,16 @@ export function LibrarySection<T>({ content, emptyText, spacing, label, children
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   if (content.kind === 'loading') {
     return (
-      <Centered>
+      <Centred>
         <CircularProgress size={sp(32)} aria-label="加载中" />
-      </Centered>
+      </Centred>
     );
   }
   if (content.kind === 'empty') {
     return (
-      <Centered>
+      <Centred>
         <span style={{ fontSize: sp(14), color: MUTED_TEXT }}>{emptyText}</span>
-      </Centered>
+      </Centred>
     );
   }
   return (
@@ -189,8 +222,9 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
       {virtualizer.getVirtualItems().map((row) => (
         <VirtualRow
           key={row.key}
+          row={row}
           rowRef={measureRow}
-          index={row.index}
+          placedByVirtualizer
           style={{ paddingBottom: row.index < rowCount - 1 ? hu(rowGap) : 0 }}
         >
           {renderRow(row.index, coversPaused)}
@@ -199,3 +233,55 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
     </div>
   );
 }
+
+/** An entry of the bookshelf or the history: what a list of them keys and filters by. */
+interface LibraryEntry {
+  readonly seriesId: string;
+  readonly restricted: boolean;
+}
+
+/** What the screen that shows a library list chooses: the store, the space around, the empty text. */
+export interface LibraryListPlace<T> {
+  readonly store: LibraryStore<T>;
+  readonly spacing: SectionSpacing;
+  readonly emptyText: string;
+}
+
+export interface LibraryListProps<T extends LibraryEntry> extends LibraryListPlace<T> {
+  readonly label: string;
+  /** Entries side by side in a row. */
+  readonly columns: number;
+  /** A row's height and the space below it, in design height units. */
+  readonly rowHeight: number;
+  readonly rowGap: number;
+  readonly renderRow: (entries: readonly T[], coversPaused: boolean) => ReactNode;
+}
+
+/** A store's entries that teen mode lets through, in virtual rows; it follows the store and teen mode while shown. */
+export const LibraryList = observer(function LibraryList<T extends LibraryEntry>({
+  store,
+  spacing,
+  emptyText,
+  label,
+  columns,
+  rowHeight,
+  rowGap,
+  renderRow,
+}: LibraryListProps<T>) {
+  const teenMode = TeenModeService.instance;
+  const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
+  return (
+    <LibrarySection content={content} emptyText={emptyText} spacing={spacing} label={label}>
+      {(items, scrollElement) => (
+        <VirtualRows
+          rowCount={Math.ceil(items.length / columns)}
+          rowKey={(row) => items[row * columns]!.seriesId}
+          rowHeight={rowHeight}
+          rowGap={rowGap}
+          scrollElement={scrollElement}
+          renderRow={(row, coversPaused) => renderRow(items.slice(row * columns, row * columns + columns), coversPaused)}
+        />
+      )}
+    </LibrarySection>
+  );
+}) as <T extends LibraryEntry>(props: LibraryListProps<T>) => ReactNode;

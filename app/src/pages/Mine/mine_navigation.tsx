@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import {
   AboutUsPage,
@@ -9,27 +10,15 @@ import {
 } from '../../routes/lazy_pages';
 
 /** The pages of the mine menu: each call pushes a new page and completes when it is popped. */
-
-export async function openMineFavoritesPage(navigator: AppNavigator): Promise<void> {
-  await navigator.push(() => <MineFavoritesPage />);
+function pageOpener(build: () => ReactNode): (navigator: AppNavigator) => Promise<void> {
+  return async (navigator) => {
+    await navigator.push(build);
+  };
 }
 
-export async function openTeenModePage(navigator: AppNavigator): Promise<void> {
-  await navigator.push(() => <TeenModePage />);
-}
-
-export async function openUserAgreementPage(navigator: AppNavigator): Promise<void> {
-  await navigator.push(() => <UserAgreementWebViewPage />);
-}
-
-export async function openPrivacyPolicyPage(navigator: AppNavigator): Promise<void> {
-  await navigator.push(() => <PrivacyPolicyWebViewPage />);
-}
-
-export async function openFeedbackPage(navigator: AppNavigator): Promise<void> {
-  await navigator.push(() => <FeedbackPage />);
-}
-
-export async function openAboutUsPage(navigator: AppNavigator): Promise<void> {
-  await navigator.push(() => <AboutUsPage />);
-}
+export const openMineFavoritesPage = pageOpener(() => <MineFavoritesPage />);
+export const openTeenModePage = pageOpener(() => <TeenModePage />);
+export const openUserAgreementPage = pageOpener(() => <UserAgreementWebViewPage />);
+export const openPrivacyPolicyPage = pageOpener(() => <PrivacyPolicyWebViewPage />);
+export const openFeedbackPage = pageOpener(() => <FeedbackPage />);
+export const openAboutUsPage = pageOpener(() => <AboutUsPage />);

@@ -279,13 +279,7 @@ const ExpandedGrid = observer(function ExpandedGrid({ state, onChoose }: { state
     >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <VirtualRow
-            key={row.key}
-            rowRef={virtualizer.measureElement}
-            index={row.index}
-            start={row.start}
-            style={{ paddingBottom: wu(TILE_GAP) }}
-          >
+          <VirtualRow key={row.key} row={row} rowRef={virtualizer.measureElement} style={{ paddingBottom: wu(TILE_GAP) }}>
             {row.index < rowCount ? (
               <div style={rowStyle}>
                 {chapters.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((chapter, column) => (

@@ -19,6 +19,7 @@ import type { PagePreloader } from './page_preloader';
 import { ReaderHeader, ReaderToolbar } from './reader_chrome';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
+import { useScreenState } from '../../../utils/use_screen_state';
 
 /** The opening chapter is stored as the reading position at the latest this long after the first frame. */
 const FIRST_PROGRESS_WRITE_LATEST_MS = 500;
@@ -31,7 +32,7 @@ const FIRST_PROGRESS_WRITE_LATEST_MS = 500;
 export function ComicReaderPage({ args, preloader }: { args: ComicReaderArguments; preloader: PagePreloader }) {
   const { navigator, entry } = useRoute();
   const [snackBars] = useState(() => new SnackBarQueue());
-  const [state] = useState(
+  const state = useScreenState(
     (): _ComicReaderPageState =>
       new _ComicReaderPageState(args, {
         reading: ComicReadingController.to,
@@ -51,11 +52,6 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
         },
       }),
   );
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   usePopScope(false, () => state._closeReader());
 

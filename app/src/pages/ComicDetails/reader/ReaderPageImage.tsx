@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { PageLoadFailedView } from './PageLoadFailedView';
 import { PageSpinner } from './PageSpinner';
 import type { DecodedPageSize } from './page_preloader';
+import { CENTRE_CONTENT } from '../../../utils/centred';
 
 type ImageStatus = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly size: DecodedPageSize } | { readonly kind: 'failed' };
 
@@ -63,9 +64,7 @@ export const ReaderPageImage = memo(function ReaderPageImage({ url, pageNumber, 
           ? {
               position: 'relative',
               overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...CENTRE_CONTENT,
               ...placeholderStyle,
             }
           : { height: fit === 'contain' ? '100%' : undefined }

@@ -13,6 +13,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, BODY_TEXT, PRIMARY_TEXT, READER_BOTTOM_BAR_SHADOW, READER_TOP_BAR_SHADOW, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
+import { CENTRE_CONTENT } from '../../../utils/centred';
 
 /** Header and toolbar fade in and out together over this long. */
 export const CHROME_FADE_MS = 180;
@@ -102,9 +103,7 @@ function ToolbarCell({
       style={{
         flex: 1,
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTRE_CONTENT,
         gap: wu(2),
         fontSize: sp(14),
         color: PRIMARY_TEXT,

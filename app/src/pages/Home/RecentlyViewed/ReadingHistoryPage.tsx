@@ -1,15 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { HISTORY_COVER_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../../../app/theme';
-import { TeenModeService } from '../../../services/teen_mode_service';
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
-import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_navigator';
-import { LibraryCover, LibraryPage, LibrarySection, VirtualRows, type SectionSpacing } from '../../Mine/library_section';
-import { librarySectionContent, type LibraryStore } from '../../Mine/library_section_model';
+import { LibraryCover, LibraryEntryButton, LibraryList, LibraryListPlace, LibraryPage } from '../../Mine/library_section';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
 
 const COVER_WIDTH = 94;
@@ -18,21 +12,12 @@ const ROW_GAP = 28;
 
 /** Memoised: a row is drawn again only when its entry changes. */
 const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: RecentlyViewedItem; coversPaused: boolean }) {
-  const route = useRoute();
   return (
-    <ButtonBase
-      data-testid="history-card"
-      data-series-id={item.seriesId}
-      onClick={() => void openComicDetailsWithAdUnlock(route, historyPreview(item), item.seriesId)}
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        width: '100%',
-        borderRadius: ru(8),
-        textAlign: 'left',
-        fontFamily: 'inherit',
-      }}
+    <LibraryEntryButton
+      testId="history-card"
+      seriesId={item.seriesId}
+      preview={() => historyPreview(item)}
+      style={{ justifyContent: 'flex-start', borderRadius: ru(8) }}
     >
       <div
         style={{
@@ -86,39 +71,25 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
           {buildHistoryTimeLabel(item.viewedAt)}
         </span>
       </div>
-    </ButtonBase>
+    </LibraryEntryButton>
   );
 });
 
-export interface MineReadingHistorySectionProps {
-  readonly store: LibraryStore<RecentlyViewedItem>;
-  readonly spacing: SectionSpacing;
-  readonly emptyText: string;
-}
+export type MineReadingHistorySectionProps = LibraryListPlace<RecentlyViewedItem>;
 
 /** The history as a list, most recent first, following the store and teen mode while shown. */
-export const MineReadingHistorySection = observer(function MineReadingHistorySection({
-  store,
-  spacing,
-  emptyText,
-}: MineReadingHistorySectionProps) {
-  const teenMode = TeenModeService.instance;
-  const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
+export function MineReadingHistorySection(place: MineReadingHistorySectionProps) {
   return (
-    <LibrarySection content={content} emptyText={emptyText} spacing={spacing} label="阅读历史">
-      {(items, scrollElement) => (
-        <VirtualRows
-          rowCount={items.length}
-          rowKey={(index) => items[index]!.seriesId}
-          rowHeight={COVER_HEIGHT}
-          rowGap={ROW_GAP}
-          scrollElement={scrollElement}
-          renderRow={(index, coversPaused) => <HistoryCard item={items[index]!} coversPaused={coversPaused} />}
-        />
-      )}
-    </LibrarySection>
+    <LibraryList
+      {...place}
+      label="阅读历史"
+      columns={1}
+      rowHeight={COVER_HEIGHT}
+      rowGap={ROW_GAP}
+      renderRow={(entries, coversPaused) => <HistoryCard item={entries[0]!} coversPaused={coversPaused} />}
+    />
   );
-});
+}
 
 /** The series read, most recent first, each with the time of the visit. */
 export function ReadingHistoryPage() {
