@@ -12,6 +12,7 @@ import { categoryBookPreview, type CategoryBookItem } from './category_book_item
 import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
 import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
+import { ScreenColumn } from '../../utils/screen_column';
 
 const HEADER_HEIGHT = 84;
 
@@ -171,7 +172,7 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
+    <ScreenColumn background={SURFACE}>
       <div style={{ flex: 'none', height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, background: SURFACE }}>
         <h1 style={{ ...Font.alimamaShuHeiTiTitle, margin: 0 }}>漫画频道</h1>
       </div>
@@ -190,6 +191,6 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
           </div>
         </RefreshIndicator>
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

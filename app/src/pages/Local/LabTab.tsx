@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { LazyModule } from '../../utils/lazy_page/lazy_module';
 import { LazyView } from '../../utils/lazy_page/lazy_views';
 import { afterNetworkQuiet } from '../../utils/lazy_page/network_quiet';
 import { LAB_PAGE_BACKGROUND } from '../../app/theme';
 import { useTabActive } from '../Main/tab_activity';
 import { LabHeader } from './LabHeader';
+import { screenFrame } from '../../utils/screen_column';
 
 /**
  * The lab's screens and data are a chunk of their own, kept out of what the app loads at start.
@@ -24,14 +25,7 @@ const MAX_WAIT_MS = 10_000;
 
 const load = (): void => void labModule.load().catch(() => undefined);
 
-function LabFrame({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LAB_PAGE_BACKGROUND }}>
-      <LabHeader />
-      {children}
-    </div>
-  );
-}
+const LabFrame = screenFrame(<LabHeader />, LAB_PAGE_BACKGROUND);
 
 /**
  * The shell's third tab. The lab is fetched once the first screen's downloads are done, so that

@@ -4,7 +4,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { usePopScope, useRoute } from '../../app/navigator/route_context';
 import { hu } from '../../app/screen_adaptation';
 import { requestAppExit } from '../../platform/exit_app';
@@ -14,6 +14,7 @@ import { TabActiveContext } from './tab_activity';
 import { buildShellDependencies, buildTabPages } from './shell_wiring';
 import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
 import { ScreenColumn } from '../../utils/screen_column';
+import { useScreenState } from '../../utils/use_screen_state';
 
 interface TabItem {
   readonly icon: SvgIconComponent;
@@ -78,13 +79,9 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
 /** The main shell behind "/": four tabs kept alive over a bottom bar; back closes the app. */
 export function MainPage() {
   const route = useRoute();
-  const [state] = useState(() => new MainPageState(buildShellDependencies(route, requestAppExit)));
+  const state = useScreenState(() => new MainPageState(buildShellDependencies(route, requestAppExit)));
   const [children] = useState(() => buildTabPages(state));
   usePopScope(false, () => state.handleBack());
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   return (
     <ScreenColumn background={SURFACE}>
       <div

@@ -5,9 +5,10 @@ import type { LazyComponent } from '../../utils/lazy_page/lazy_page';
 import { LazyView } from '../../utils/lazy_page/lazy_views';
 import { useTabActive } from './tab_activity';
 import { SURFACE } from '../../app/theme';
+import { ScreenColumn } from '../../utils/screen_column';
 
 function TabFrame({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>{children}</div>;
+  return <ScreenColumn background={SURFACE}>{children}</ScreenColumn>;
 }
 
 /**

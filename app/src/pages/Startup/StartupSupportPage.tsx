@@ -14,6 +14,7 @@ import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes
 import { earlyHomeLoad } from '../Home/home_early_load';
 import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
+import { Centred } from '../../utils/centred';
 
 async function _openUserAgreement(): Promise<void> {
   await appNavigator.push(() => <UserAgreementWebViewPage />);
@@ -61,18 +62,7 @@ function createState(splashOnly: boolean): StartupSupportPageState {
 
 const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { state: StartupSupportPageState }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        background: SURFACE,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${wu(32)}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Centred style={{ background: SURFACE, padding: `0 ${wu(32)}`, boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(34), fontWeight: 800, color: ACCENT_COLOUR }}>泰萨琳助手</div>
       <div style={{ marginTop: hu(16), fontSize: sp(14), fontWeight: 500, color: QUIET_TEXT }} data-testid="startup-status">
         {state._startupFlowStarted ? '即将进入首页' : '正在加载中...'}
@@ -81,7 +71,7 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
         {/* MUI measures the stroke in a 44-unit view box: 2.6 of 28 is this thickness. */}
         <CircularProgress size={wu(28)} thickness={(2.6 * 44) / 28} />
       </div>
-    </div>
+    </Centred>
   );
 });
 
