@@ -195,6 +195,13 @@ export const READER_BOTTOM_BAR_SHADOW = '0 -2px 10px rgba(17, 24, 39, 0.06)';
 /** The series page's footer: a hairline and a soft shadow above it. */
 export const DETAILS_FOOTER_SHADOW = `0 -1px 0 ${HAIRLINE}, 0 -4px 12px rgba(0,0,0,0.04)`;
 
+// Sizes that repeat across screens, in design units: pass them through wu / hu / sp / ru.
+
+/** The space between a screen's sides and its content: sections, grids, headers, bars and sheets. */
+export const SCREEN_GUTTER = 16;
+/** A radius no box reaches, so both ends of a button, chip or pill are round; in pixels, as it is. */
+export const PILL_RADIUS = 9999;
+
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's
  * accent as the primary colour (selected states, links, primary buttons, progress indicators).

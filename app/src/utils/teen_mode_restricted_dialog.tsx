@@ -3,7 +3,16 @@ import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { TeenModePage } from '../routes/lazy_pages';
-import { ACCENT_COLOUR, BODY_TEXT, ON_FILL_TEXT, QUIET_TEXT, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+import {
+  ACCENT_COLOUR,
+  BODY_TEXT,
+  ON_FILL_TEXT,
+  PILL_RADIUS,
+  QUIET_TEXT,
+  STRONG_TEXT,
+  SURFACE,
+  TEEN_MODE_DIALOG_SHADOW,
+} from '../app/theme';
 
 interface NoticeDialogTexts {
   readonly title: string;
@@ -34,7 +43,14 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
       <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
         <ButtonBase
           onClick={close}
-          style={{ height: hu(38), padding: `0 ${wu(14)}`, borderRadius: 9999, fontSize: sp(15), color: QUIET_TEXT, fontFamily: 'inherit' }}
+          style={{
+            height: hu(38),
+            padding: `0 ${wu(14)}`,
+            borderRadius: PILL_RADIUS,
+            fontSize: sp(15),
+            color: QUIET_TEXT,
+            fontFamily: 'inherit',
+          }}
         >
           {texts.dismissLabel}
         </ButtonBase>
@@ -46,7 +62,7 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
           style={{
             height: hu(38),
             padding: `0 ${wu(18)}`,
-            borderRadius: 9999,
+            borderRadius: PILL_RADIUS,
             fontSize: sp(15),
             fontWeight: 600,
             color: ON_FILL_TEXT,

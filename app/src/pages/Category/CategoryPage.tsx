@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SCREEN_GUTTER, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
@@ -35,7 +35,7 @@ function FilterRow({
         flex: 1,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${wu(16)}`,
+        padding: `0 ${wu(SCREEN_GUTTER)}`,
         gap: wu(6),
         overflowX: 'auto',
         scrollbarWidth: 'none',
@@ -173,7 +173,16 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
 
   return (
     <ScreenColumn background={SURFACE}>
-      <div style={{ flex: 'none', height: hu(60), display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}`, background: SURFACE }}>
+      <div
+        style={{
+          flex: 'none',
+          height: hu(60),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${wu(SCREEN_GUTTER)}`,
+          background: SURFACE,
+        }}
+      >
         <h1 style={{ ...Font.alimamaShuHeiTiTitle, margin: 0 }}>漫画频道</h1>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

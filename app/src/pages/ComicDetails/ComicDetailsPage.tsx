@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { bookApi } from '../../api/services/book_api';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SCREEN_GUTTER, SHOWCASE_PINK, SURFACE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LightDialog } from '../../utils/light_dialog';
@@ -93,7 +93,7 @@ function DetailsBody({ state }: { state: _ComicDetailsPageState }) {
 const ChapterSection = observer(function ChapterSection({ state }: { state: _ComicDetailsPageState }) {
   const lastRead = state._lastReadCard;
   return (
-    <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(16)} 0` }}>
+    <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(SCREEN_GUTTER)} 0` }}>
       {lastRead && <LastReadCardView {...lastRead} />}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
         <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700 }}>章节</h2>
@@ -141,7 +141,7 @@ const BottomActionBar = observer(function BottomActionBar({ state }: { state: _C
         flex: 'none',
         background: SURFACE,
         boxShadow: DETAILS_FOOTER_SHADOW,
-        padding: `${hu(10)} ${wu(16)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
+        padding: `${hu(10)} ${wu(SCREEN_GUTTER)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
         display: 'flex',
         alignItems: 'center',
         gap: wu(14),

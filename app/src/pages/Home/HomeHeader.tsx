@@ -4,7 +4,7 @@ import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 
 import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_page';
-import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SURFACE } from '../../app/theme';
+import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SCREEN_GUTTER, SURFACE } from '../../app/theme';
 
 /**
  * The home tab's fixed header: the title and the reading-history button. The shell already keeps
@@ -13,7 +13,7 @@ import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 export const HomeHeader = function HomeHeader() {
   const route = useRoute();
   return (
-    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(8)} ${wu(16)}` }}>
+    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(8)} ${wu(SCREEN_GUTTER)}` }}>
       <div style={{ height: hu(47), display: 'flex', alignItems: 'center' }}>
         <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.2 }}>漫画首页</h1>
         <div style={{ flex: 1 }} />

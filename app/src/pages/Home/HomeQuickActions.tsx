@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { cardSurface } from '../../utils/section_card';
 
-import { PRIMARY_TEXT, QUICK_ACTION_COLOURS } from '../../app/theme';
+import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, SCREEN_GUTTER } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
 interface QuickActionsProps {
@@ -18,7 +18,7 @@ interface QuickActionsProps {
 /** The white card of three shortcuts under the banner. */
 export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
   return (
-    <div style={{ padding: `0 ${wu(16)} ${hu(8)}` }}>
+    <div style={{ padding: `0 ${wu(SCREEN_GUTTER)} ${hu(8)}` }}>
       <nav aria-label="快捷入口" style={{ ...cardSurface(16, 12, 24), display: 'flex', justifyContent: 'space-evenly' }}>
         <_QuickActionItem label="排行榜" colours={QUICK_ACTION_COLOURS.ranking} icon={WorkspacePremiumRounded} onTap={onRanking} />
         <_QuickActionItem label="今日更新" colours={QUICK_ACTION_COLOURS.todayUpdate} icon={NewReleasesOutlined} onTap={onTodayUpdate} />

@@ -6,7 +6,7 @@ import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 import { CardButton } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SOFT_GREY_FILL } from '../../app/theme';
+import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SCREEN_GUTTER, SOFT_GREY_FILL } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
@@ -37,7 +37,7 @@ export function HomeSection({
   children: ReactNode;
 }) {
   return (
-    <section aria-label={title} style={{ padding: `${hu(top)} ${wu(16)} ${hu(bottom)}` }}>
+    <section aria-label={title} style={{ padding: `${hu(top)} ${wu(SCREEN_GUTTER)} ${hu(bottom)}` }}>
       {action === undefined ? (
         <SectionTitle title={title} />
       ) : (

@@ -12,7 +12,9 @@ import {
   LAB_TILE_PILL_FILL,
   LAB_TILE_SUBTITLE,
   ON_FILL_TEXT,
+  PILL_RADIUS,
   PRIMARY_TEXT,
+  SCREEN_GUTTER,
   SECONDARY_TEXT,
 } from '../../app/theme';
 import { AnimeFortunePage } from './AnimeFortunePage';
@@ -55,7 +57,7 @@ function _LabActionChip({ label }: { label: string }) {
       style={{
         alignSelf: 'flex-start',
         padding: `${hu(3)} ${wu(10)}`,
-        borderRadius: 9999,
+        borderRadius: PILL_RADIUS,
         background: LAB_TILE_PILL_FILL,
         color: ON_FILL_TEXT,
         fontSize: sp(11),
@@ -131,7 +133,7 @@ export function LocalPage() {
   return (
     <ScreenColumn background={LAB_PAGE_BACKGROUND}>
       <LabHeader />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(16)} ${hu(16)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(SCREEN_GUTTER)} ${hu(16)}` }}>
         <SectionTitle>次元实验室</SectionTitle>
         {TILE_ROWS.map(([left, right]) => (
           <div key={left.title} style={{ display: 'flex', gap: wu(12), marginBottom: hu(12) }}>

@@ -1,5 +1,5 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { LAB_PINK, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
+import { LAB_PINK, ON_FILL_TEXT, PILL_RADIUS, PRIMARY_TEXT, SECONDARY_TEXT } from '../../app/theme';
 import { useEntryCycle } from './entry_cycle';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
 import { nicknameIdentities, type NicknameBond, type NicknameIdentityEntry } from './nickname_identity_data';
@@ -63,7 +63,7 @@ function BondRow({ bond }: { bond: NicknameBond }) {
         style={{
           flex: 'none',
           padding: `${hu(3)} ${wu(10)}`,
-          borderRadius: 9999,
+          borderRadius: PILL_RADIUS,
           background: translucent(LAB_PINK, 0.12),
           color: LAB_PINK,
           fontSize: sp(13),

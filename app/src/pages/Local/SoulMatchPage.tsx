@@ -8,9 +8,11 @@ import {
   LAB_GREEN_PALE,
   LIGHT_GREY_FILL,
   LINE_GREY,
-  PRIMARY_TEXT,
-  SECONDARY_TEXT,
   ON_FILL_TEXT,
+  PILL_RADIUS,
+  PRIMARY_TEXT,
+  SCREEN_GUTTER,
+  SECONDARY_TEXT,
   SURFACE,
 } from '../../app/theme';
 import { SnackBarHost, type SnackBarQueue } from '../../utils/snack_bar';
@@ -41,13 +43,13 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
       aria-valuemin={0}
       aria-valuemax={state.questions.length}
       aria-valuenow={state._questionIndex + 1}
-      style={{ marginTop: hu(12), height: hu(6), borderRadius: 9999, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
+      style={{ marginTop: hu(12), height: hu(6), borderRadius: PILL_RADIUS, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
     >
       <div
         style={{
           width: `${state.progress * 100}%`,
           height: '100%',
-          borderRadius: 9999,
+          borderRadius: PILL_RADIUS,
           background: LAB_GREEN,
           transition: 'width 200ms ease-out',
         }}
@@ -100,7 +102,7 @@ function _buildFooterButton(background: string, textColour: string, label: strin
       style={{
         flex: 1,
         height: hu(48),
-        borderRadius: 9999,
+        borderRadius: PILL_RADIUS,
         background,
         color: textColour,
         border: `1px solid ${borderColor}`,
@@ -118,7 +120,12 @@ function _buildFooterButton(background: string, textColour: string, label: strin
 const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }) {
   return (
     <div
-      style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(12)} ${wu(16)} calc(${hu(16)} + env(safe-area-inset-bottom))` }}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: wu(12),
+        padding: `${hu(12)} ${wu(SCREEN_GUTTER)} calc(${hu(16)} + env(safe-area-inset-bottom))`,
+      }}
     >
       {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}
       {_buildFooterButton(LAB_GREEN, ON_FILL_TEXT, state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
@@ -175,7 +182,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
               key={tag}
               style={{
                 padding: `${hu(3)} ${wu(10)}`,
-                borderRadius: 9999,
+                borderRadius: PILL_RADIUS,
                 background: LAB_GREEN_PALE,
                 color: LAB_GREEN,
                 fontSize: sp(12),

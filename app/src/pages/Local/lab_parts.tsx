@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT } from '../../app/theme';
+import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, PILL_RADIUS, SCREEN_GUTTER } from '../../app/theme';
 import { translucent } from './lab_colours';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
@@ -36,7 +36,7 @@ export function LabPage({
             height: '100%',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            padding: `${hu(16)} ${wu(16)} ${footer ? hu(16) : `calc(${hu(24)} + env(safe-area-inset-bottom))`}`,
+            padding: `${hu(16)} ${wu(SCREEN_GUTTER)} ${footer ? hu(16) : `calc(${hu(24)} + env(safe-area-inset-bottom))`}`,
           }}
         >
           {children}
@@ -63,7 +63,7 @@ export function LabPrimaryButton({ label, onClick, colour = ACCENT_COLOUR }: { l
         width: '100%',
         marginTop: hu(20),
         height: hu(48),
-        borderRadius: 9999,
+        borderRadius: PILL_RADIUS,
         background: colour,
         color: ON_FILL_TEXT,
         fontSize: sp(16),

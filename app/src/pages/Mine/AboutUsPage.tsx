@@ -1,5 +1,5 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../app/theme';
+import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { PageHeader } from '../../utils/page_header';
 import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
@@ -28,7 +28,10 @@ export function AboutUsPage() {
       <div style={{ marginTop: hu(22), fontSize: sp(20), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
       <div style={{ marginTop: hu(10), fontSize: sp(14), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>
       <div style={{ flex: 1 }} />
-      <div data-testid="icp-filing-number" style={{ fontSize: sp(14), color: PRIMARY_TEXT, padding: `0 ${wu(16)}`, textAlign: 'center' }}>
+      <div
+        data-testid="icp-filing-number"
+        style={{ fontSize: sp(14), color: PRIMARY_TEXT, padding: `0 ${wu(SCREEN_GUTTER)}`, textAlign: 'center' }}
+      >
         {appConfig.icpFilingNumber}
       </div>
       <div style={{ flex: 'none', height: `calc(${hu(28)} + env(safe-area-inset-bottom))` }} />

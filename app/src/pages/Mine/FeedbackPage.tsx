@@ -2,7 +2,7 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, ON_ACCENT_TEXT, ON_FILL_TEXT, PAPER_BACKGROUND, SECONDARY_TEXT, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, ON_ACCENT_TEXT, ON_FILL_TEXT, PAPER_BACKGROUND, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { systemClipboard } from '../../platform/clipboard';
 import { PageHeader } from '../../utils/page_header';
@@ -32,7 +32,7 @@ export function FeedbackPage() {
   return (
     <ScreenColumn background={PAPER_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="意见反馈" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(SCREEN_GUTTER)}` }}>
         <section style={{ background: SURFACE, borderRadius: ru(24), padding: `${hu(22)} ${wu(18)}` }}>
           <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.7, color: SECONDARY_TEXT }}>{INVITATION}</p>
           <div

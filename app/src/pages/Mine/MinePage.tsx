@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../app/theme';
+import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE } from '../../app/theme';
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
@@ -54,7 +54,10 @@ function MineMenuSection({ state, route }: { state: _MinePageState; route: Route
   return (
     <>
       <_MineProfileHeader />
-      <nav aria-label="个人中心菜单" style={{ display: 'flex', flexDirection: 'column', gap: hu(12), padding: `${hu(12)} ${wu(16)} 0` }}>
+      <nav
+        aria-label="个人中心菜单"
+        style={{ display: 'flex', flexDirection: 'column', gap: hu(12), padding: `${hu(12)} ${wu(SCREEN_GUTTER)} 0` }}
+      >
         {state.menuItems(teenModeEnabled).map((item) => (
           <_MineMenuItem key={item.title} item={item} onTap={() => state._handleMenuTap(route, item)} />
         ))}
@@ -69,7 +72,16 @@ export function MinePage() {
   const [state] = useState(() => new _MinePageState());
   return (
     <ScreenColumn background={GREY_PAGE_BACKGROUND}>
-      <header style={{ flex: 'none', height: hu(63), background: SURFACE, display: 'flex', alignItems: 'center', padding: `0 ${wu(16)}` }}>
+      <header
+        style={{
+          flex: 'none',
+          height: hu(63),
+          background: SURFACE,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${wu(SCREEN_GUTTER)}`,
+        }}
+      >
         <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>

@@ -8,7 +8,9 @@ import {
   INPUT_FILL,
   LINE_GREY,
   ON_FILL_TEXT,
+  PILL_RADIUS,
   QUIET_TEXT,
+  SCREEN_GUTTER,
   SOFT_GREY_FILL,
   STRONG_TEXT,
   SURFACE,
@@ -48,7 +50,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
         style={{
           display: 'inline-block',
           padding: `${hu(4)} ${wu(12)}`,
-          borderRadius: 9999,
+          borderRadius: PILL_RADIUS,
           fontSize: sp(13),
           fontWeight: 600,
           color: enabled ? ON_FILL_TEXT : QUIET_TEXT,
@@ -99,7 +101,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           width: '100%',
           marginTop: hu(24),
           height: hu(48),
-          borderRadius: 9999,
+          borderRadius: PILL_RADIUS,
           background: ACCENT_COLOUR,
           color: ON_FILL_TEXT,
           fontSize: sp(16),
@@ -123,7 +125,7 @@ export function TeenModePage() {
   return (
     <ScreenColumn background={TEEN_MODE_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="青少年模式" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(16)}` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(SCREEN_GUTTER)}` }}>
         <TeenModeForm state={state} enabled={enabled} />
       </div>
       <SnackBarHost queue={state.messages} />

@@ -2,7 +2,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute, usePopScope } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, CONSENT_BODY_TEXT, CONSENT_DIALOG_FILL, ERROR_TEXT, ON_FILL_TEXT, QUIET_TEXT, STRONG_TEXT } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  CONSENT_BODY_TEXT,
+  CONSENT_DIALOG_FILL,
+  ERROR_TEXT,
+  ON_FILL_TEXT,
+  PILL_RADIUS,
+  QUIET_TEXT,
+  STRONG_TEXT,
+} from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
   /** Said above the buttons when the answer could not be stored. */
@@ -98,7 +107,7 @@ export function PrivacyConsentDialog({
             不同意
           </ButtonBase>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: 9999 }}
+            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: PILL_RADIUS }}
             onClick={() => onAccept(closeDialog)}
           >
             同意并继续

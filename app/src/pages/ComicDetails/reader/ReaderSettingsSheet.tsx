@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SURFACE } from '../../../app/theme';
+import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 
 /** A tablet: the shorter side of the screen is at least 600 logical pixels. */
@@ -69,7 +69,7 @@ export const ReaderSettingsSheet = observer(function ReaderSettingsSheet({ state
         background: SURFACE,
         borderTopLeftRadius: ru(16),
         borderTopRightRadius: ru(16),
-        padding: `${hu(16)} ${wu(16)} calc(${hu(24)} + env(safe-area-inset-bottom))`,
+        padding: `${hu(16)} ${wu(SCREEN_GUTTER)} calc(${hu(24)} + env(safe-area-inset-bottom))`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>

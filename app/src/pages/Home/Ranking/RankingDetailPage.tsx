@@ -9,7 +9,7 @@ import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_naviga
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
 import type { RankingComicItem } from './ranking_items';
-import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER } from '../../../app/theme';
+import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SCREEN_GUTTER } from '../../../app/theme';
 import { ScreenColumn } from '../../../utils/screen_column';
 import { BackBar } from '../../../utils/page_header';
 import { useScreenState } from '../../../utils/use_screen_state';
@@ -68,7 +68,7 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        padding: `${hu(16)} ${wu(16)}`,
+        padding: `${hu(16)} ${wu(SCREEN_GUTTER)}`,
         boxSizing: 'border-box',
       }}
     >
