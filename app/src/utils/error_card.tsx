@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import WifiOff from '@mui/icons-material/WifiOff';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { ERROR_CARD_TEXT, ON_FILL_TEXT, PILL_RADIUS, PLACEHOLDER_ICON, RETRY_BUTTON_FILL } from '../app/theme';
+import { ERROR_CARD_TEXT, ON_FILL_TEXT, PILL_RADIUS, PLACEHOLDER_ICON, RETRY_BUTTON_FILL, TEXT_SIZE } from '../app/theme';
 
 /** How one screen's error card looks; lengths in design units. */
 export interface ErrorCardLook {
@@ -74,7 +74,7 @@ export function ErrorCardContent({
           borderRadius: PILL_RADIUS,
           background: look.buttonFill,
           color: ON_FILL_TEXT,
-          fontSize: sp(16),
+          fontSize: sp(TEXT_SIZE.xl),
           fontWeight: look.buttonWeight,
           fontFamily: 'inherit',
         }}

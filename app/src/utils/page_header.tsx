@@ -3,7 +3,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import IconButton from '@mui/material/IconButton';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { HEADING_TEXT, PRIMARY_TEXT, STRONG_TEXT, SURFACE } from '../app/theme';
+import { HEADING_TEXT, PRIMARY_TEXT, STRONG_TEXT, SURFACE, TEXT_SIZE } from '../app/theme';
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
@@ -28,7 +28,7 @@ export function PageHeader({ title }: { title?: string }) {
         >
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
-        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
+        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
       </div>
     </header>
   );
@@ -63,7 +63,9 @@ export function BackBar({
           {chevron ? <ChevronLeft style={{ fontSize: sp(28) }} /> : <ArrowBackIosNew style={{ fontSize: sp(20) }} />}
         </IconButton>
         {title !== undefined && (
-          <h1 style={{ margin: titleGap === 0 ? 0 : `0 0 0 ${wu(titleGap)}`, fontSize: sp(18), fontWeight: 700, color: colour }}>
+          <h1
+            style={{ margin: titleGap === 0 ? 0 : `0 0 0 ${wu(titleGap)}`, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: colour }}
+          >
             {title}
           </h1>
         )}

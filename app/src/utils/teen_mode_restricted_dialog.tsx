@@ -12,6 +12,7 @@ import {
   STRONG_TEXT,
   SURFACE,
   TEEN_MODE_DIALOG_SHADOW,
+  TEXT_SIZE,
 } from '../app/theme';
 
 interface NoticeDialogTexts {
@@ -38,8 +39,8 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
         boxShadow: TEEN_MODE_DIALOG_SHADOW,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
-      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(15), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
+      <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
+      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(TEXT_SIZE.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
       <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
         <ButtonBase
           onClick={close}
@@ -47,7 +48,7 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
             height: hu(38),
             padding: `0 ${wu(14)}`,
             borderRadius: PILL_RADIUS,
-            fontSize: sp(15),
+            fontSize: sp(TEXT_SIZE.lg),
             color: QUIET_TEXT,
             fontFamily: 'inherit',
           }}
@@ -63,7 +64,7 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
             height: hu(38),
             padding: `0 ${wu(18)}`,
             borderRadius: PILL_RADIUS,
-            fontSize: sp(15),
+            fontSize: sp(TEXT_SIZE.lg),
             fontWeight: 600,
             color: ON_FILL_TEXT,
             background: ACCENT_COLOUR,

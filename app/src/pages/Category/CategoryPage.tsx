@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SCREEN_GUTTER, SUMMARY_TEXT, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SCREEN_GUTTER, SUMMARY_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
@@ -41,7 +41,7 @@ function FilterRow({
         scrollbarWidth: 'none',
       }}
     >
-      <span style={{ flex: 'none', fontSize: sp(14), color: CAPTION_TEXT, marginRight: wu(8) }}>{label}</span>
+      <span style={{ flex: 'none', fontSize: sp(TEXT_SIZE.base), color: CAPTION_TEXT, marginRight: wu(8) }}>{label}</span>
       {entries.map((entry, index) => {
         const isSelected = index === selected;
         return (
@@ -53,7 +53,7 @@ function FilterRow({
               flex: 'none',
               padding: `${hu(4)} ${wu(6)}`,
               borderRadius: 6,
-              fontSize: sp(14),
+              fontSize: sp(TEXT_SIZE.base),
               fontFamily: 'inherit',
               fontWeight: isSelected ? 700 : 400,
               color: isSelected ? ACCENT_COLOUR : SUMMARY_TEXT,
@@ -107,12 +107,12 @@ const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: {
 function CenteredText({ text }: { text: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: hu(24) }}>
-      <span style={{ fontSize: sp(14), color: CAPTION_TEXT }}>{text}</span>
+      <span style={{ fontSize: sp(TEXT_SIZE.base), color: CAPTION_TEXT }}>{text}</span>
     </div>
   );
 }
 
-const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(12), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
+const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(TEXT_SIZE.sm), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
 const bookKey = (book: CategoryBookItem): string => book.seriesId;
 
 interface CategoryBodyProps {

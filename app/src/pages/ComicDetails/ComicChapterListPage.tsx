@@ -14,7 +14,9 @@ import {
   MUTED_TEXT,
   ON_FILL_TEXT,
   PRIMARY_TEXT,
+  RADIUS,
   SURFACE,
+  TEXT_SIZE,
 } from '../../app/theme';
 import type { SnackBarQueue } from '../../utils/snack_bar';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
@@ -48,7 +50,14 @@ export function ComicChapterListPage({ props, snackBar }: { props: ComicChapterL
       <div style={{ flex: 1, minHeight: 0 }}>
         {props.chapterCount === 0 ? (
           <div
-            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: sp(TEXT_SIZE.base),
+              color: MUTED_TEXT,
+            }}
           >
             暂无章节
           </div>
@@ -68,10 +77,16 @@ const ChapterListHeader = observer(function ChapterListHeader({ state }: { state
       <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
         <ArrowBackIosNew style={{ fontSize: sp(20) }} />
       </IconButton>
-      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(4)}`, fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>章节列表</h1>
+      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(4)}`, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>章节列表</h1>
       <ButtonBase
         onClick={() => state._toggleOrder()}
-        style={{ padding: `${hu(6)} ${wu(10)}`, borderRadius: ru(6), fontSize: sp(14), fontWeight: 600, color: ACCENT_COLOUR }}
+        style={{
+          padding: `${hu(6)} ${wu(10)}`,
+          borderRadius: ru(RADIUS.sm),
+          fontSize: sp(TEXT_SIZE.base),
+          fontWeight: 600,
+          color: ACCENT_COLOUR,
+        }}
       >
         {state._orderLabel}
       </ButtonBase>
@@ -153,11 +168,11 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
       style={{
         width: '100%',
         aspectRatio: `${CHAPTER_TILE_ASPECT_RATIO}`,
-        borderRadius: ru(8),
+        borderRadius: ru(RADIUS.md),
         background: colours.background,
         border: `1px solid ${colours.border}`,
         color: colours.color,
-        fontSize: sp(13),
+        fontSize: sp(TEXT_SIZE.md),
         padding: `0 ${wu(6)}`,
         boxSizing: 'border-box',
       }}

@@ -4,7 +4,16 @@ import { useState } from 'react';
 import { bookApi } from '../../api/services/book_api';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SCREEN_GUTTER, SHOWCASE_PINK, SURFACE } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  DETAILS_FOOTER_SHADOW,
+  MUTED_TEXT,
+  ON_FILL_TEXT,
+  SCREEN_GUTTER,
+  SHOWCASE_PINK,
+  SURFACE,
+  TEXT_SIZE,
+} from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LightDialog } from '../../utils/light_dialog';
@@ -96,7 +105,7 @@ const ChapterSection = observer(function ChapterSection({ state }: { state: _Com
     <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(SCREEN_GUTTER)} 0` }}>
       {lastRead && <LastReadCardView {...lastRead} />}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700 }}>章节</h2>
+        <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700 }}>章节</h2>
         <ChapterCountLink count={state._chapterCount} onTap={() => void state._openChapterListPage()} />
       </div>
       <FeaturedTiles state={state} />
@@ -115,7 +124,16 @@ const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _Comic
   }
   if (featured.kind === 'empty') {
     return (
-      <div style={{ height: hu(48), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>
+      <div
+        style={{
+          height: hu(48),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: sp(TEXT_SIZE.base),
+          color: MUTED_TEXT,
+        }}
+      >
         暂无章节
       </div>
     );

@@ -11,7 +11,7 @@ import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { HomeCover } from './home_section_parts';
-import { BANNER_DOT_IDLE, PILL_RADIUS, PRIMARY_TEXT, SCREEN_GUTTER, SOFT_GREY_FILL } from '../../app/theme';
+import { BANNER_DOT_IDLE, PILL_RADIUS, PRIMARY_TEXT, RADIUS, SCREEN_GUTTER, SOFT_GREY_FILL } from '../../app/theme';
 import { listenAll } from '../../utils/dom_listeners';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
@@ -35,7 +35,7 @@ export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
           data-testid="home-banner-empty"
           style={{
             height: hu(BANNER_HEIGHT),
-            borderRadius: ru(12),
+            borderRadius: ru(RADIUS.xl),
             background: SOFT_GREY_FILL,
             ...CENTRE_CONTENT,
           }}
@@ -125,7 +125,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
         style={{
           position: 'relative',
           height: hu(BANNER_HEIGHT),
-          borderRadius: ru(12),
+          borderRadius: ru(RADIUS.xl),
           overflow: 'hidden',
           isolation: 'isolate',
           background: SOFT_GREY_FILL,

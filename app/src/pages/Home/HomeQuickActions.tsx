@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { cardSurface } from '../../utils/section_card';
 
-import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, SCREEN_GUTTER } from '../../app/theme';
+import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, RADIUS, SCREEN_GUTTER, TEXT_SIZE } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
 interface QuickActionsProps {
@@ -40,7 +40,7 @@ function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItem
     <ButtonBase
       onClick={onTap}
       style={{
-        borderRadius: ru(12),
+        borderRadius: ru(RADIUS.xl),
         padding: `${hu(4)} ${wu(6)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -59,7 +59,7 @@ function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItem
       >
         <Icon style={{ fontSize: sp(22), color: colours.icon }} />
       </span>
-      <span style={{ marginTop: hu(6), fontSize: sp(12), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
+      <span style={{ marginTop: hu(6), fontSize: sp(TEXT_SIZE.sm), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
     </ButtonBase>
   );
 }

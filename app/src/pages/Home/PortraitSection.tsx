@@ -1,6 +1,6 @@
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { BROWSE_COUNT_GREY, PRIMARY_TEXT } from '../../app/theme';
+import { BROWSE_COUNT_GREY, PRIMARY_TEXT, TEXT_SIZE } from '../../app/theme';
 import { CategoryBrowseCount } from '../../utils/category_browse_count';
 import { cardSurface } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
@@ -22,12 +22,30 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
       {(item) => (
         <>
           <HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
-          <span style={{ marginTop: hu(10), fontSize: sp(14), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>
+          <span
+            style={{
+              marginTop: hu(10),
+              fontSize: sp(TEXT_SIZE.base),
+              fontWeight: 700,
+              lineHeight: 1.3,
+              color: PRIMARY_TEXT,
+              ...clampLines(2),
+            }}
+          >
             {item.title}
           </span>
           <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <RemoveRedEye style={{ fontSize: sp(13), color: BROWSE_COUNT_GREY, flex: 'none' }} />
-            <span style={{ marginLeft: wu(4), fontSize: sp(11), fontWeight: 500, color: BROWSE_COUNT_GREY, lineHeight: 1.2, ...oneLine }}>
+            <span
+              style={{
+                marginLeft: wu(4),
+                fontSize: sp(TEXT_SIZE.xs),
+                fontWeight: 500,
+                color: BROWSE_COUNT_GREY,
+                lineHeight: 1.2,
+                ...oneLine,
+              }}
+            >
               {CategoryBrowseCount.format(item.seriesId)}
             </span>
           </span>

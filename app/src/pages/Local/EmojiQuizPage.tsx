@@ -13,8 +13,10 @@ import {
   ON_FILL_TEXT,
   PILL_RADIUS,
   PRIMARY_TEXT,
+  RADIUS,
   SECONDARY_TEXT,
   SURFACE,
+  TEXT_SIZE,
 } from '../../app/theme';
 import { LightDialog } from '../../utils/light_dialog';
 import { emojiQuizIcons } from './emoji_quiz_icons';
@@ -27,7 +29,10 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
   const colour = state.canUseHint ? HINT_ORANGE : MUTED_TEXT;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid="emoji-quiz-level" style={{ fontSize: sp(16), fontWeight: 800, letterSpacing: '0.04em', color: PRIMARY_TEXT }}>
+      <span
+        data-testid="emoji-quiz-level"
+        style={{ fontSize: sp(TEXT_SIZE.xl), fontWeight: 800, letterSpacing: '0.04em', color: PRIMARY_TEXT }}
+      >
         {state.levelCounter}
       </span>
       <ButtonBase
@@ -40,7 +45,7 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
           padding: `${hu(4)} ${wu(8)}`,
           borderRadius: PILL_RADIUS,
           color: colour,
-          fontSize: sp(14),
+          fontSize: sp(TEXT_SIZE.base),
           fontWeight: 600,
           fontFamily: 'inherit',
         }}
@@ -76,11 +81,11 @@ const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizP
           style={{
             width: wu(52),
             height: wu(52),
-            borderRadius: ru(10),
+            borderRadius: ru(RADIUS.lg),
             border: `2px solid ${character === null ? LINE_GREY : ACCENT_COLOUR}`,
             background: SURFACE,
             boxSizing: 'border-box',
-            fontSize: sp(24),
+            fontSize: sp(TEXT_SIZE._4xl),
             fontWeight: 700,
             color: PRIMARY_TEXT,
             fontFamily: 'inherit',
@@ -107,7 +112,7 @@ const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }
             onClick={() => state._selectCandidate(key)}
             style={{
               height: hu(46),
-              borderRadius: ru(10),
+              borderRadius: ru(RADIUS.lg),
               background: SURFACE,
               boxShadow: EMOJI_PANEL_SHADOW,
               fontSize: sp(20),
@@ -147,7 +152,7 @@ function QuizButton({
         background: primary ? ACCENT_COLOUR : SURFACE,
         border: primary ? 'none' : `1px solid ${ACCENT_COLOUR}`,
         color: primary ? ON_FILL_TEXT : ACCENT_COLOUR,
-        fontSize: sp(16),
+        fontSize: sp(TEXT_SIZE.xl),
         fontWeight: 700,
         opacity: disabled ? 0.4 : 1,
         fontFamily: 'inherit',
@@ -180,9 +185,9 @@ export function EmojiQuizPage() {
         style={{
           marginTop: hu(22),
           padding: `${hu(12)} ${wu(14)}`,
-          borderRadius: ru(12),
+          borderRadius: ru(RADIUS.xl),
           background: LIGHT_GREY_FILL,
-          fontSize: sp(13),
+          fontSize: sp(TEXT_SIZE.md),
           lineHeight: 1.7,
           color: SECONDARY_TEXT,
         }}

@@ -14,8 +14,10 @@ import {
   ON_FILL_TEXT,
   PILL_RADIUS,
   PRIMARY_TEXT,
+  RADIUS,
   SCREEN_GUTTER,
   SECONDARY_TEXT,
+  TEXT_SIZE,
 } from '../../app/theme';
 import { AnimeFortunePage } from './AnimeFortunePage';
 import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
@@ -60,7 +62,7 @@ function _LabActionChip({ label }: { label: string }) {
         borderRadius: PILL_RADIUS,
         background: LAB_TILE_PILL_FILL,
         color: ON_FILL_TEXT,
-        fontSize: sp(11),
+        fontSize: sp(TEXT_SIZE.xs),
         fontWeight: 600,
       }}
     >
@@ -75,8 +77,8 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
       onClick={() => void navigator.push(tile.page)}
       style={{ ...cardSurface(16, 14, 14, tile.colour), flex: 1, minWidth: 0, height: hu(118) }}
     >
-      <span style={{ color: ON_FILL_TEXT, fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
-      <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(12), lineHeight: 1.4 }}>{tile.subtitle}</span>
+      <span style={{ color: ON_FILL_TEXT, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
+      <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(TEXT_SIZE.sm), lineHeight: 1.4 }}>{tile.subtitle}</span>
       <span style={{ flex: 1 }} />
       <_LabActionChip label={tile.pill} />
     </CardButton>
@@ -84,19 +86,25 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
 }
 
 function SectionTitle({ children }: { children: string }) {
-  return <h2 style={{ margin: `${hu(18)} 0 ${hu(12)}`, fontSize: sp(17), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>;
+  return (
+    <h2 style={{ margin: `${hu(18)} 0 ${hu(12)}`, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>
+  );
 }
 
 function NewsThumbnail({ url }: { url: string }) {
-  return <NewsPicture url={url} style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(8), marginRight: wu(12) }} />;
+  return (
+    <NewsPicture url={url} style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(RADIUS.md), marginRight: wu(12) }} />
+  );
 }
 
 function NewsText({ item }: { item: ComicDynamicItem }) {
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TagChip tag={item.tag} colour={item.tagColor} />
-      <span style={{ marginTop: hu(6), fontSize: sp(15), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>{item.title}</span>
-      <span style={{ marginTop: hu(4), fontSize: sp(12), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
+      <span style={{ marginTop: hu(6), fontSize: sp(TEXT_SIZE.lg), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>
+        {item.title}
+      </span>
+      <span style={{ marginTop: hu(4), fontSize: sp(TEXT_SIZE.sm), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
     </span>
   );
 }

@@ -11,9 +11,11 @@ import {
   ON_FILL_TEXT,
   PILL_RADIUS,
   PRIMARY_TEXT,
+  RADIUS,
   SCREEN_GUTTER,
   SECONDARY_TEXT,
   SURFACE,
+  TEXT_SIZE,
 } from '../../app/theme';
 import { SnackBarHost, type SnackBarQueue } from '../../utils/snack_bar';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
@@ -24,7 +26,7 @@ import { SoulMatchPageState } from './soul_match_page_state';
 /** The question counter and the countdown. */
 const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(14), fontWeight: 600 }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(TEXT_SIZE.base), fontWeight: 600 }}>
       <span data-testid="soul-match-counter" style={{ color: PRIMARY_TEXT }}>
         {state.questionCounter}
       </span>
@@ -62,7 +64,7 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
   const question = state._question;
   return (
     <LabCard style={{ marginTop: hu(18) }}>
-      <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, lineHeight: 1.5, color: PRIMARY_TEXT }}>{question.prompt}</h1>
+      <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, lineHeight: 1.5, color: PRIMARY_TEXT }}>{question.prompt}</h1>
       {question.options.map((option) => {
         const chosen = state._isChosen(option.score);
         return (
@@ -77,12 +79,12 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
               marginTop: hu(12),
               padding: `${hu(14)} ${wu(14)}`,
               boxSizing: 'border-box',
-              borderRadius: ru(12),
+              borderRadius: ru(RADIUS.xl),
               border: `1.5px solid ${chosen ? LAB_GREEN : LINE_GREY}`,
               background: chosen ? LAB_GREEN_PALE : SURFACE,
               color: chosen ? LAB_GREEN : PRIMARY_TEXT,
               fontWeight: chosen ? 700 : 400,
-              fontSize: sp(15),
+              fontSize: sp(TEXT_SIZE.lg),
               textAlign: 'left',
               fontFamily: 'inherit',
             }}
@@ -107,7 +109,7 @@ function _buildFooterButton(background: string, textColour: string, label: strin
         color: textColour,
         border: `1px solid ${borderColor}`,
         boxSizing: 'border-box',
-        fontSize: sp(16),
+        fontSize: sp(TEXT_SIZE.xl),
         fontWeight: 700,
         fontFamily: 'inherit',
       }}
@@ -168,14 +170,14 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
       <LabCard
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}
       >
-        <span style={{ fontSize: sp(14), color: SECONDARY_TEXT }}>契合度</span>
+        <span style={{ fontSize: sp(TEXT_SIZE.base), color: SECONDARY_TEXT }}>契合度</span>
         <span
           data-testid="soul-match-percent"
           style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
         >
           {entry.percentText}
         </span>
-        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
+        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(TEXT_SIZE._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(8), marginTop: hu(12) }}>
           {entry.tags.map((tag) => (
             <span
@@ -185,7 +187,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
                 borderRadius: PILL_RADIUS,
                 background: LAB_GREEN_PALE,
                 color: LAB_GREEN,
-                fontSize: sp(12),
+                fontSize: sp(TEXT_SIZE.sm),
                 fontWeight: 600,
               }}
             >
@@ -193,7 +195,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
             </span>
           ))}
         </div>
-        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(15), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
+        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(TEXT_SIZE.lg), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
       </LabCard>
       <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
     </LabPage>

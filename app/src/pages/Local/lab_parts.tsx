@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, PILL_RADIUS, SCREEN_GUTTER } from '../../app/theme';
+import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, PILL_RADIUS, RADIUS, SCREEN_GUTTER, TEXT_SIZE } from '../../app/theme';
 import { translucent } from './lab_colours';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
@@ -66,7 +66,7 @@ export function LabPrimaryButton({ label, onClick, colour = ACCENT_COLOUR }: { l
         borderRadius: PILL_RADIUS,
         background: colour,
         color: ON_FILL_TEXT,
-        fontSize: sp(16),
+        fontSize: sp(TEXT_SIZE.xl),
         fontWeight: 700,
         fontFamily: 'inherit',
       }}
@@ -84,8 +84,8 @@ export function TagChip({ tag, colour }: { tag: string; colour: string }) {
         alignSelf: 'flex-start',
         display: 'inline-block',
         padding: `${hu(2)} ${wu(8)}`,
-        borderRadius: ru(6),
-        fontSize: sp(11),
+        borderRadius: ru(RADIUS.sm),
+        fontSize: sp(TEXT_SIZE.xs),
         fontWeight: 600,
         lineHeight: 1.5,
         color: colour,

@@ -2,7 +2,17 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, ON_ACCENT_TEXT, ON_FILL_TEXT, PAPER_BACKGROUND, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  ON_ACCENT_TEXT,
+  ON_FILL_TEXT,
+  PAPER_BACKGROUND,
+  RADIUS,
+  SCREEN_GUTTER,
+  SECONDARY_TEXT,
+  SURFACE,
+  TEXT_SIZE,
+} from '../../app/theme';
 import { appConfig } from '../../config';
 import { systemClipboard } from '../../platform/clipboard';
 import { PageHeader } from '../../utils/page_header';
@@ -33,8 +43,8 @@ export function FeedbackPage() {
     <ScreenColumn background={PAPER_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="意见反馈" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(SCREEN_GUTTER)}` }}>
-        <section style={{ background: SURFACE, borderRadius: ru(24), padding: `${hu(22)} ${wu(18)}` }}>
-          <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.7, color: SECONDARY_TEXT }}>{INVITATION}</p>
+        <section style={{ background: SURFACE, borderRadius: ru(RADIUS._4xl), padding: `${hu(22)} ${wu(18)}` }}>
+          <p style={{ margin: 0, fontSize: sp(TEXT_SIZE.base), lineHeight: 1.7, color: SECONDARY_TEXT }}>{INVITATION}</p>
           <div
             style={{
               marginTop: hu(18),
@@ -53,7 +63,7 @@ export function FeedbackPage() {
               style={{
                 flex: 1,
                 minWidth: 0,
-                fontSize: sp(14),
+                fontSize: sp(TEXT_SIZE.base),
                 fontWeight: 700,
                 lineHeight: 1.4,
                 overflowWrap: 'anywhere',
@@ -67,9 +77,9 @@ export function FeedbackPage() {
               style={{
                 flex: 'none',
                 padding: `${hu(6)} ${wu(4)}`,
-                borderRadius: ru(8),
+                borderRadius: ru(RADIUS.md),
                 fontFamily: 'inherit',
-                fontSize: sp(14),
+                fontSize: sp(TEXT_SIZE.base),
                 fontWeight: 600,
                 color: ON_FILL_TEXT,
               }}

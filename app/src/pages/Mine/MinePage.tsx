@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE } from '../../app/theme';
+import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
@@ -19,7 +19,7 @@ const _MineProfileHeader = function MineProfileHeader() {
         alt=""
         style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: SURFACE }}
       />
-      <div style={{ fontSize: sp(18), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
+      <div style={{ fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
     </Centred>
   );
 };
@@ -41,8 +41,8 @@ const _MineMenuItem = function MineMenuItem({ item, onTap }: { item: _MineMenuDa
       }}
     >
       <Icon style={{ flex: 'none', fontSize: sp(20) }} />
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15) }}>{item.title}</span>
-      {item.trailingText !== undefined && <span style={{ fontSize: sp(13), color: SECONDARY_TEXT }}>{item.trailingText}</span>}
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(TEXT_SIZE.lg) }}>{item.title}</span>
+      {item.trailingText !== undefined && <span style={{ fontSize: sp(TEXT_SIZE.md), color: SECONDARY_TEXT }}>{item.trailingText}</span>}
       <ChevronRightRounded style={{ flex: 'none', marginLeft: wu(-6), fontSize: sp(20), color: MUTED_TEXT }} />
     </ButtonBase>
   );
@@ -82,7 +82,7 @@ export function MinePage() {
           padding: `0 ${wu(SCREEN_GUTTER)}`,
         }}
       >
-        <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
+        <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>
         <MineMenuSection state={state} route={route} />

@@ -10,12 +10,14 @@ import {
   ON_FILL_TEXT,
   PILL_RADIUS,
   QUIET_TEXT,
+  RADIUS,
   SCREEN_GUTTER,
   SOFT_GREY_FILL,
   STRONG_TEXT,
   SURFACE,
   TEEN_MODE_BACKGROUND,
   TEEN_MODE_CARD_SHADOW,
+  TEXT_SIZE,
 } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../utils/page_header';
@@ -44,14 +46,14 @@ const texts = {
 const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state: TeenModePageState; enabled: boolean }) {
   const t = enabled ? texts.on : texts.off;
   return (
-    <div style={{ background: SURFACE, borderRadius: ru(24), padding: `${hu(24)} ${wu(20)}`, boxShadow: TEEN_MODE_CARD_SHADOW }}>
+    <div style={{ background: SURFACE, borderRadius: ru(RADIUS._4xl), padding: `${hu(24)} ${wu(20)}`, boxShadow: TEEN_MODE_CARD_SHADOW }}>
       <span
         data-testid="teen-mode-chip"
         style={{
           display: 'inline-block',
           padding: `${hu(4)} ${wu(12)}`,
           borderRadius: PILL_RADIUS,
-          fontSize: sp(13),
+          fontSize: sp(TEXT_SIZE.md),
           fontWeight: 600,
           color: enabled ? ON_FILL_TEXT : QUIET_TEXT,
           background: enabled ? ACCENT_COLOUR : SOFT_GREY_FILL,
@@ -60,8 +62,11 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
         {t.chip}
       </span>
       <h2 style={{ margin: `${hu(16)} 0 0`, fontSize: sp(22), fontWeight: 700, color: HEADING_TEXT }}>{t.headline}</h2>
-      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(14), lineHeight: 1.7, color: QUIET_TEXT }}>{t.explanation}</p>
-      <label htmlFor="teen-mode-pin" style={{ display: 'block', marginTop: hu(24), fontSize: sp(14), fontWeight: 600, color: STRONG_TEXT }}>
+      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(TEXT_SIZE.base), lineHeight: 1.7, color: QUIET_TEXT }}>{t.explanation}</p>
+      <label
+        htmlFor="teen-mode-pin"
+        style={{ display: 'block', marginTop: hu(24), fontSize: sp(TEXT_SIZE.base), fontWeight: 600, color: STRONG_TEXT }}
+      >
         {t.label}
       </label>
       {/* No maxLength: the browser would cut pasted text before its digits are picked out; the state's filter is the limit. */}
@@ -85,9 +90,9 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           height: hu(50),
           padding: `0 ${wu(16)}`,
           border: `1px solid ${LINE_GREY}`,
-          borderRadius: ru(14),
+          borderRadius: ru(RADIUS._2xl),
           background: INPUT_FILL,
-          fontSize: sp(18),
+          fontSize: sp(TEXT_SIZE._3xl),
           letterSpacing: state.pin ? '0.3em' : 'normal',
           outline: 'none',
           fontFamily: 'inherit',
@@ -104,7 +109,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           borderRadius: PILL_RADIUS,
           background: ACCENT_COLOUR,
           color: ON_FILL_TEXT,
-          fontSize: sp(16),
+          fontSize: sp(TEXT_SIZE.xl),
           fontWeight: 700,
           opacity: state._isSubmitting ? 0.5 : 1,
           fontFamily: 'inherit',

@@ -10,7 +10,9 @@ import {
   ON_FILL_TEXT,
   PILL_RADIUS,
   QUIET_TEXT,
+  RADIUS,
   STRONG_TEXT,
+  TEXT_SIZE,
 } from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
@@ -32,7 +34,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
         if (event.key === 'Enter') onOpen();
       }}
       style={{
-        fontSize: sp(15),
+        fontSize: sp(TEXT_SIZE.lg),
         fontWeight: 600,
         color: ACCENT_COLOUR,
         cursor: 'pointer',
@@ -46,7 +48,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
   );
 }
 
-const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(16), fontFamily: 'inherit' };
+const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(TEXT_SIZE.xl), fontFamily: 'inherit' };
 
 /** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
 export function PrivacyConsentDialog({
@@ -79,7 +81,7 @@ export function PrivacyConsentDialog({
         <p
           style={{
             margin: `${hu(22)} 0 0`,
-            fontSize: sp(15),
+            fontSize: sp(TEXT_SIZE.lg),
             fontWeight: 500,
             color: CONSENT_BODY_TEXT,
             lineHeight: 1.8,
@@ -92,13 +94,16 @@ export function PrivacyConsentDialog({
           ，我们会在获得你的授权后使用必要信息来提供基础服务。
         </p>
         {errorMessage !== undefined && (
-          <p role="alert" style={{ margin: `${hu(14)} 0 0`, fontSize: sp(14), fontWeight: 500, color: ERROR_TEXT, textAlign: 'center' }}>
+          <p
+            role="alert"
+            style={{ margin: `${hu(14)} 0 0`, fontSize: sp(TEXT_SIZE.base), fontWeight: 500, color: ERROR_TEXT, textAlign: 'center' }}
+          >
             {errorMessage}
           </p>
         )}
         <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(24) }}
+            style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(RADIUS._4xl) }}
             onClick={() => {
               closeDialog();
               onDecline();

@@ -9,7 +9,7 @@ import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_naviga
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
 import type { RankingComicItem } from './ranking_items';
-import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SCREEN_GUTTER } from '../../../app/theme';
+import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SCREEN_GUTTER, TEXT_SIZE } from '../../../app/theme';
 import { ScreenColumn } from '../../../utils/screen_column';
 import { BackBar } from '../../../utils/page_header';
 import { useScreenState } from '../../../utils/use_screen_state';
@@ -37,7 +37,9 @@ export function RankingDetailPage() {
 
 function CentredText({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: MUTED_TEXT }}>
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(TEXT_SIZE.base), color: MUTED_TEXT }}
+    >
       {children}
     </div>
   );
