@@ -197,14 +197,17 @@ export const DETAILS_FOOTER_SHADOW = `0 -1px 0 ${HAIRLINE}, 0 -4px 12px rgba(0,0
 
 // Sizes that repeat across screens, in design units: pass them through wu / hu / sp / ru.
 
-/** The space between a screen's sides and its content: sections, grids, headers, bars and sheets. */
-export const SCREEN_GUTTER = 16;
-/** A radius no box reaches, so both ends of a button, chip or pill are round; in pixels, as it is. */
-export const PILL_RADIUS = 9999;
-/** The type scale: the text sizes the screens share, for `sp`. Icons keep their own sizes. */
-export const TEXT_SIZE = { xs: 11, sm: 12, md: 13, base: 14, lg: 15, xl: 16, _2xl: 17, _3xl: 18, _4xl: 24 } as const;
-/** The corner radii the screens share, for `ru`: tags and badges, tiles and covers, cards, big cards. */
-export const RADIUS = { xs: 4, sm: 6, md: 8, lg: 10, xl: 12, _2xl: 14, _3xl: 16, _4xl: 24 } as const;
+/** The sizes the screens share, in design units (pass them through wu / hu / sp / ru). */
+export const SIZE = {
+  /** The space between a screen's sides and its content: sections, grids, headers, bars and sheets. */
+  gutter: 16,
+  /** A radius no box reaches, so both ends of a button, chip or pill are round; in pixels, as it is. */
+  pill: 9999,
+  /** The type scale, for `sp`. Icons keep their own sizes. */
+  text: { xs: 11, sm: 12, md: 13, base: 14, lg: 15, xl: 16, _2xl: 17, _3xl: 18, _4xl: 24 },
+  /** The corner radii, for `ru`: tags and badges, tiles and covers, cards, big cards. */
+  radius: { xs: 4, sm: 6, md: 8, lg: 10, xl: 12, _2xl: 14, _3xl: 16, _4xl: 24 },
+} as const;
 
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's

@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import WifiOff from '@mui/icons-material/WifiOff';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { ERROR_CARD_TEXT, ON_FILL_TEXT, PILL_RADIUS, PLACEHOLDER_ICON, RETRY_BUTTON_FILL, TEXT_SIZE } from '../app/theme';
+import { ERROR_CARD_TEXT, ON_FILL_TEXT, PLACEHOLDER_ICON, RETRY_BUTTON_FILL, SIZE } from '../app/theme';
 
 /** How one screen's error card looks; lengths in design units. */
 export interface ErrorCardLook {
@@ -71,10 +71,10 @@ export function ErrorCardContent({
           width: look.buttonWidth === undefined ? undefined : wu(look.buttonWidth),
           height: hu(42),
           padding: look.buttonWidth === undefined ? `0 ${wu(24)}` : undefined,
-          borderRadius: PILL_RADIUS,
+          borderRadius: SIZE.pill,
           background: look.buttonFill,
           color: ON_FILL_TEXT,
-          fontSize: sp(TEXT_SIZE.xl),
+          fontSize: sp(SIZE.text.xl),
           fontWeight: look.buttonWeight,
           fontFamily: 'inherit',
         }}

@@ -1,6 +1,6 @@
 import PortableWifiOff from '@mui/icons-material/PortableWifiOff';
 import { wu } from '../app/screen_adaptation';
-import { ERROR_CARD_ICON, SCREEN_GUTTER } from '../app/theme';
+import { ERROR_CARD_ICON, SIZE } from '../app/theme';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from './error_card';
 import { cardSurface } from './section_card';
 import { CENTRE_CONTENT } from './centred';
@@ -25,7 +25,7 @@ export function HomeRequestErrorDialog({ onRetry }: { onRetry: () => void }) {
     <div
       style={{
         ...CENTRE_CONTENT,
-        padding: `0 ${wu(SCREEN_GUTTER)}`,
+        padding: `0 ${wu(SIZE.gutter)}`,
         height: '100%',
         boxSizing: 'border-box',
       }}

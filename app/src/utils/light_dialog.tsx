@@ -1,6 +1,6 @@
 import { rootOverlay, type OverlayEntry, type RootOverlay } from '../app/root_overlay';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { LIGHT_DIALOG_FILL, ON_FILL_TEXT, TEXT_SIZE } from '../app/theme';
+import { LIGHT_DIALOG_FILL, ON_FILL_TEXT, SIZE } from '../app/theme';
 
 export const TOAST_DURATION_MS = 1400;
 
@@ -14,7 +14,7 @@ function Toast({ message }: { message: string }) {
           borderRadius: ru(18),
           padding: `${hu(14)} ${wu(20)}`,
           color: ON_FILL_TEXT,
-          fontSize: sp(TEXT_SIZE.base),
+          fontSize: sp(SIZE.text.base),
           fontWeight: 600,
           maxWidth: '80%',
           textAlign: 'center',

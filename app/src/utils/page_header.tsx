@@ -1,9 +1,10 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { HEADING_TEXT, PRIMARY_TEXT, STRONG_TEXT, SURFACE, TEXT_SIZE } from '../app/theme';
+import { HEADING_TEXT, PRIMARY_TEXT, SIZE, STRONG_TEXT, SURFACE } from '../app/theme';
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
@@ -28,7 +29,7 @@ export function PageHeader({ title }: { title?: string }) {
         >
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
-        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
+        {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
       </div>
     </header>
   );
@@ -64,12 +65,38 @@ export function BackBar({
         </IconButton>
         {title !== undefined && (
           <h1
-            style={{ margin: titleGap === 0 ? 0 : `0 0 0 ${wu(titleGap)}`, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: colour }}
+            style={{ margin: titleGap === 0 ? 0 : `0 0 0 ${wu(titleGap)}`, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: colour }}
           >
             {title}
           </h1>
         )}
       </div>
     </header>
+  );
+}
+
+/** A tab's white title bar: its title at the left, `height` design units high. */
+export function TitleBar({
+  height,
+  element: Element = 'header',
+  children,
+}: {
+  height: number;
+  element?: 'header' | 'div';
+  children: ReactNode;
+}) {
+  return (
+    <Element
+      style={{
+        flex: 'none',
+        height: hu(height),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${wu(SIZE.gutter)}`,
+        background: SURFACE,
+      }}
+    >
+      {children}
+    </Element>
   );
 }

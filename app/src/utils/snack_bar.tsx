@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { ON_FILL_TEXT, RADIUS, SNACK_BAR_FILL, SNACK_BAR_SHADOW, TEXT_SIZE } from '../app/theme';
+import { ON_FILL_TEXT, SIZE, SNACK_BAR_FILL, SNACK_BAR_SHADOW } from '../app/theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -48,9 +48,9 @@ export const SnackBarHost = observer(function SnackBarHost({ queue }: { queue: S
         bottom: `calc(${hu(12)} + env(safe-area-inset-bottom))`,
         background: SNACK_BAR_FILL,
         color: ON_FILL_TEXT,
-        borderRadius: ru(RADIUS.md),
+        borderRadius: ru(SIZE.radius.md),
         padding: `${hu(14)} ${wu(16)}`,
-        fontSize: sp(TEXT_SIZE.base),
+        fontSize: sp(SIZE.text.base),
         boxShadow: SNACK_BAR_SHADOW,
         zIndex: 10,
       }}

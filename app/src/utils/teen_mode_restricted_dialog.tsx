@@ -3,17 +3,7 @@ import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { TeenModePage } from '../routes/lazy_pages';
-import {
-  ACCENT_COLOUR,
-  BODY_TEXT,
-  ON_FILL_TEXT,
-  PILL_RADIUS,
-  QUIET_TEXT,
-  STRONG_TEXT,
-  SURFACE,
-  TEEN_MODE_DIALOG_SHADOW,
-  TEXT_SIZE,
-} from '../app/theme';
+import { ACCENT_COLOUR, BODY_TEXT, ON_FILL_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
 
 interface NoticeDialogTexts {
   readonly title: string;
@@ -39,16 +29,16 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
         boxShadow: TEEN_MODE_DIALOG_SHADOW,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
-      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(TEXT_SIZE.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
+      <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
+      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
       <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
         <ButtonBase
           onClick={close}
           style={{
             height: hu(38),
             padding: `0 ${wu(14)}`,
-            borderRadius: PILL_RADIUS,
-            fontSize: sp(TEXT_SIZE.lg),
+            borderRadius: SIZE.pill,
+            fontSize: sp(SIZE.text.lg),
             color: QUIET_TEXT,
             fontFamily: 'inherit',
           }}
@@ -63,8 +53,8 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
           style={{
             height: hu(38),
             padding: `0 ${wu(18)}`,
-            borderRadius: PILL_RADIUS,
-            fontSize: sp(TEXT_SIZE.lg),
+            borderRadius: SIZE.pill,
+            fontSize: sp(SIZE.text.lg),
             fontWeight: 600,
             color: ON_FILL_TEXT,
             background: ACCENT_COLOUR,

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SCREEN_GUTTER, SUMMARY_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
+import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SIZE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
@@ -13,6 +13,7 @@ import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from
 import { CategoryPageState } from './category_page_state';
 import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
 import { ScreenColumn } from '../../utils/screen_column';
+import { TitleBar } from '../../utils/page_header';
 
 const HEADER_HEIGHT = 84;
 
@@ -35,13 +36,13 @@ function FilterRow({
         flex: 1,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${wu(SCREEN_GUTTER)}`,
+        padding: `0 ${wu(SIZE.gutter)}`,
         gap: wu(6),
         overflowX: 'auto',
         scrollbarWidth: 'none',
       }}
     >
-      <span style={{ flex: 'none', fontSize: sp(TEXT_SIZE.base), color: CAPTION_TEXT, marginRight: wu(8) }}>{label}</span>
+      <span style={{ flex: 'none', fontSize: sp(SIZE.text.base), color: CAPTION_TEXT, marginRight: wu(8) }}>{label}</span>
       {entries.map((entry, index) => {
         const isSelected = index === selected;
         return (
@@ -53,7 +54,7 @@ function FilterRow({
               flex: 'none',
               padding: `${hu(4)} ${wu(6)}`,
               borderRadius: 6,
-              fontSize: sp(TEXT_SIZE.base),
+              fontSize: sp(SIZE.text.base),
               fontFamily: 'inherit',
               fontWeight: isSelected ? 700 : 400,
               color: isSelected ? ACCENT_COLOUR : SUMMARY_TEXT,
@@ -107,12 +108,12 @@ const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: {
 function CenteredText({ text }: { text: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: hu(24) }}>
-      <span style={{ fontSize: sp(TEXT_SIZE.base), color: CAPTION_TEXT }}>{text}</span>
+      <span style={{ fontSize: sp(SIZE.text.base), color: CAPTION_TEXT }}>{text}</span>
     </div>
   );
 }
 
-const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(TEXT_SIZE.sm), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
+const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(SIZE.text.sm), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
 const bookKey = (book: CategoryBookItem): string => book.seriesId;
 
 interface CategoryBodyProps {
@@ -173,18 +174,9 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
 
   return (
     <ScreenColumn background={SURFACE}>
-      <div
-        style={{
-          flex: 'none',
-          height: hu(60),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${wu(SCREEN_GUTTER)}`,
-          background: SURFACE,
-        }}
-      >
+      <TitleBar height={60} element="div">
         <h1 style={{ ...Font.alimamaShuHeiTiTitle, margin: 0 }}>漫画频道</h1>
-      </div>
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshIndicator
           onRefresh={() => state._handleRefresh()}

@@ -14,9 +14,8 @@ import {
   MUTED_TEXT,
   ON_FILL_TEXT,
   PRIMARY_TEXT,
-  RADIUS,
+  SIZE,
   SURFACE,
-  TEXT_SIZE,
 } from '../../app/theme';
 import type { SnackBarQueue } from '../../utils/snack_bar';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
@@ -24,6 +23,7 @@ import { _ComicChapterListPageState, type ComicChapterListPageProps } from './co
 import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { VirtualRow } from '../../utils/virtual_row';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 const GRID_PADDING = 16;
 const COLUMN_GAP = 10;
@@ -52,10 +52,8 @@ export function ComicChapterListPage({ props, snackBar }: { props: ComicChapterL
           <div
             style={{
               height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: sp(TEXT_SIZE.base),
+              ...CENTRE_CONTENT,
+              fontSize: sp(SIZE.text.base),
               color: MUTED_TEXT,
             }}
           >
@@ -77,13 +75,13 @@ const ChapterListHeader = observer(function ChapterListHeader({ state }: { state
       <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
         <ArrowBackIosNew style={{ fontSize: sp(20) }} />
       </IconButton>
-      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(4)}`, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>章节列表</h1>
+      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(4)}`, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>章节列表</h1>
       <ButtonBase
         onClick={() => state._toggleOrder()}
         style={{
           padding: `${hu(6)} ${wu(10)}`,
-          borderRadius: ru(RADIUS.sm),
-          fontSize: sp(TEXT_SIZE.base),
+          borderRadius: ru(SIZE.radius.sm),
+          fontSize: sp(SIZE.text.base),
           fontWeight: 600,
           color: ACCENT_COLOUR,
         }}
@@ -168,11 +166,11 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
       style={{
         width: '100%',
         aspectRatio: `${CHAPTER_TILE_ASPECT_RATIO}`,
-        borderRadius: ru(RADIUS.md),
+        borderRadius: ru(SIZE.radius.md),
         background: colours.background,
         border: `1px solid ${colours.border}`,
         color: colours.color,
-        fontSize: sp(TEXT_SIZE.md),
+        fontSize: sp(SIZE.text.md),
         padding: `0 ${wu(6)}`,
         boxSizing: 'border-box',
       }}

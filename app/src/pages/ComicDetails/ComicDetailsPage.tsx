@@ -4,16 +4,7 @@ import { useState } from 'react';
 import { bookApi } from '../../api/services/book_api';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  DETAILS_FOOTER_SHADOW,
-  MUTED_TEXT,
-  ON_FILL_TEXT,
-  SCREEN_GUTTER,
-  SHOWCASE_PINK,
-  SURFACE,
-  TEXT_SIZE,
-} from '../../app/theme';
+import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LightDialog } from '../../utils/light_dialog';
@@ -39,6 +30,7 @@ import { openComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { BackBar } from '../../utils/page_header';
 import { useScreenState } from '../../utils/use_screen_state';
+import { CENTRE_CONTENT } from '../../utils/centred';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
@@ -102,10 +94,10 @@ function DetailsBody({ state }: { state: _ComicDetailsPageState }) {
 const ChapterSection = observer(function ChapterSection({ state }: { state: _ComicDetailsPageState }) {
   const lastRead = state._lastReadCard;
   return (
-    <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(SCREEN_GUTTER)} 0` }}>
+    <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(SIZE.gutter)} 0` }}>
       {lastRead && <LastReadCardView {...lastRead} />}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
-        <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700 }}>章节</h2>
+        <h2 style={{ margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700 }}>章节</h2>
         <ChapterCountLink count={state._chapterCount} onTap={() => void state._openChapterListPage()} />
       </div>
       <FeaturedTiles state={state} />
@@ -127,10 +119,8 @@ const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _Comic
       <div
         style={{
           height: hu(48),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(TEXT_SIZE.base),
+          ...CENTRE_CONTENT,
+          fontSize: sp(SIZE.text.base),
           color: MUTED_TEXT,
         }}
       >
@@ -159,7 +149,7 @@ const BottomActionBar = observer(function BottomActionBar({ state }: { state: _C
         flex: 'none',
         background: SURFACE,
         boxShadow: DETAILS_FOOTER_SHADOW,
-        padding: `${hu(10)} ${wu(SCREEN_GUTTER)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
+        padding: `${hu(10)} ${wu(SIZE.gutter)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
         display: 'flex',
         alignItems: 'center',
         gap: wu(14),

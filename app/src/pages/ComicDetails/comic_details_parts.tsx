@@ -14,13 +14,12 @@ import {
   LINE_GREY,
   ON_FILL_TEXT,
   PRIMARY_TEXT,
-  RADIUS,
   SECONDARY_TEXT,
   SHOWCASE_PINK,
+  SIZE,
   STATUS_CARD_DIVIDER,
   STATUS_CARD_SHADOW,
   SURFACE,
-  TEXT_SIZE,
   TRACK_GREY,
 } from '../../app/theme';
 import { appConfig } from '../../config';
@@ -66,7 +65,13 @@ export function DetailsCover({ imageUrl }: { imageUrl: string }) {
           <BrokenImage aria-label="封面加载失败" style={{ fontSize: sp(32), color: SECONDARY_TEXT }} />
         </CoverBox>
       )}
-      style={{ flex: 'none', borderRadius: ru(RADIUS.lg), border: `2px solid ${SURFACE}`, boxSizing: 'border-box', background: LINE_GREY }}
+      style={{
+        flex: 'none',
+        borderRadius: ru(SIZE.radius.lg),
+        border: `2px solid ${SURFACE}`,
+        boxSizing: 'border-box',
+        background: LINE_GREY,
+      }}
     />
   );
 }
@@ -120,7 +125,7 @@ export function DetailsHero({ title, status, score, thumbnailUrl }: DetailsHeroP
 
 function HeroLine({ children }: { children: ReactNode }) {
   return (
-    <div style={{ fontSize: sp(TEXT_SIZE.base), opacity: 0.92, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div style={{ fontSize: sp(SIZE.text.base), opacity: 0.92, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       {children}
     </div>
   );
@@ -137,7 +142,7 @@ export function StatusCard({ status, schedule }: { status: string; schedule: str
         margin: `calc(-1 * ${hu(STATUS_CARD_OVERLAP)}) ${wu(SIDE_PADDING)} 0`,
         background: SHOWCASE_PINK,
         color: ON_FILL_TEXT,
-        borderRadius: ru(RADIUS._2xl),
+        borderRadius: ru(SIZE.radius._2xl),
         display: 'flex',
         padding: `${hu(14)} 0`,
         boxShadow: STATUS_CARD_SHADOW,
@@ -153,10 +158,10 @@ export function StatusCard({ status, schedule }: { status: string; schedule: str
 function StatusItem({ caption, value }: { caption: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(6) }}>
-      <span style={{ fontSize: sp(TEXT_SIZE.sm), opacity: 0.9 }}>{caption}</span>
+      <span style={{ fontSize: sp(SIZE.text.sm), opacity: 0.9 }}>{caption}</span>
       <span
         style={{
-          fontSize: sp(TEXT_SIZE.lg),
+          fontSize: sp(SIZE.text.lg),
           fontWeight: 700,
           maxWidth: '90%',
           whiteSpace: 'nowrap',
@@ -175,7 +180,7 @@ export function DetailsSection({ title, trailing, children }: { title: string; t
   return (
     <section aria-label={title} style={{ padding: `${hu(20)} ${wu(SIDE_PADDING)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
-        <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{title}</h2>
+        <h2 style={{ margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{title}</h2>
         {trailing}
       </div>
       {children}
@@ -184,7 +189,7 @@ export function DetailsSection({ title, trailing, children }: { title: string; t
 }
 
 export function Paragraph({ colour = BODY_TEXT, children }: { colour?: string; children: ReactNode }) {
-  return <p style={{ margin: 0, fontSize: sp(TEXT_SIZE.base), lineHeight: 1.75, color: colour }}>{children}</p>;
+  return <p style={{ margin: 0, fontSize: sp(SIZE.text.base), lineHeight: 1.75, color: colour }}>{children}</p>;
 }
 
 export interface LastReadCardProps {
@@ -198,14 +203,14 @@ export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadC
   return (
     <div
       data-testid="details-last-read"
-      style={{ background: LIGHT_GREY_FILL, borderRadius: ru(RADIUS.xl), padding: `${hu(12)} ${wu(14)}`, marginBottom: hu(16) }}
+      style={{ background: LIGHT_GREY_FILL, borderRadius: ru(SIZE.radius.xl), padding: `${hu(12)} ${wu(14)}`, marginBottom: hu(16) }}
     >
       <div
         style={{
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'baseline',
-          fontSize: sp(TEXT_SIZE.md),
+          fontSize: sp(SIZE.text.md),
           color: SECONDARY_TEXT,
         }}
       >
@@ -213,7 +218,7 @@ export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadC
         <span>{`进度 ${percent}%`}</span>
       </div>
       <div
-        style={{ margin: `${hu(6)} 0 ${hu(10)}`, fontSize: sp(TEXT_SIZE.xl), fontWeight: 700, color: PRIMARY_TEXT }}
+        style={{ margin: `${hu(6)} 0 ${hu(10)}`, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT }}
       >{`第${chapterNumber}话`}</div>
       <LinearProgress
         variant="determinate"
@@ -231,7 +236,7 @@ export function ChapterCountLink({ count, onTap }: { count: number; onTap: () =>
     <ButtonBase
       disabled={count === 0}
       onClick={onTap}
-      style={{ padding: `${hu(4)} ${wu(2)}`, borderRadius: ru(RADIUS.xs), fontSize: sp(TEXT_SIZE.md), color: SECONDARY_TEXT }}
+      style={{ padding: `${hu(4)} ${wu(2)}`, borderRadius: ru(SIZE.radius.xs), fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}
     >
       {`总 ${count} 章 >`}
     </ButtonBase>
@@ -249,10 +254,10 @@ export function FeaturedTileButton({ label, highlighted, onTap }: { label: strin
         flex: 1,
         minWidth: 0,
         height: hu(48),
-        borderRadius: ru(RADIUS.lg),
+        borderRadius: ru(SIZE.radius.lg),
         background: highlighted ? ACCENT_COLOUR : CHAPTER_TILE_FILL,
         color: highlighted ? ON_FILL_TEXT : INK_BLACK,
-        fontSize: sp(TEXT_SIZE._3xl),
+        fontSize: sp(SIZE.text._3xl),
         fontWeight: 700,
       }}
     >
@@ -298,7 +303,7 @@ export function ReadingButton({ label, onTap }: { label: string; onTap: () => vo
         borderRadius: ru(23),
         background: ACCENT_COLOUR,
         color: ON_FILL_TEXT,
-        fontSize: sp(TEXT_SIZE.xl),
+        fontSize: sp(SIZE.text.xl),
         fontWeight: 600,
       }}
     >

@@ -4,7 +4,7 @@ import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { rankColor, rankScoreText } from './home_slices';
 import { HomeSection, oneLine } from './home_section_parts';
 import { cardSurface } from '../../utils/section_card';
-import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, RADIUS, SUMMARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
 interface CompactRankingProps {
@@ -23,7 +23,7 @@ export function CompactRankingSection({ title, items, onMore, onTap }: CompactRa
       top={16}
       bottom={8}
       action={
-        <ButtonBase onClick={onMore} style={{ fontSize: sp(TEXT_SIZE.md), fontWeight: 500, color: SUMMARY_TEXT, fontFamily: 'inherit' }}>
+        <ButtonBase onClick={onMore} style={{ fontSize: sp(SIZE.text.md), fontWeight: 500, color: SUMMARY_TEXT, fontFamily: 'inherit' }}>
           查看全部榜单 &gt;
         </ButtonBase>
       }
@@ -43,7 +43,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       onClick={onTap}
       style={{
         width: '100%',
-        borderRadius: ru(RADIUS.lg),
+        borderRadius: ru(SIZE.radius.lg),
         padding: `${hu(6)} ${wu(4)}`,
         display: 'flex',
         alignItems: 'center',
@@ -58,10 +58,10 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
           flex: 'none',
           width: wu(28),
           height: wu(28),
-          borderRadius: ru(RADIUS.sm),
+          borderRadius: ru(SIZE.radius.sm),
           background: rankColor(rank),
           color: ON_FILL_TEXT,
-          fontSize: sp(TEXT_SIZE.md),
+          fontSize: sp(SIZE.text.md),
           fontWeight: 800,
           ...CENTRE_CONTENT,
         }}
@@ -73,7 +73,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
           marginLeft: wu(10),
           flex: 1,
           minWidth: 0,
-          fontSize: sp(TEXT_SIZE.xl),
+          fontSize: sp(SIZE.text.xl),
           fontWeight: 700,
           color: PRIMARY_TEXT,
           lineHeight: 1.3,
@@ -82,7 +82,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       >
         {item.title}
       </span>
-      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(TEXT_SIZE.base), fontWeight: 500, color: MUTED_TEXT }}>
+      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(SIZE.text.base), fontWeight: 500, color: MUTED_TEXT }}>
         {rankScoreText(rank)}
       </span>
     </ButtonBase>

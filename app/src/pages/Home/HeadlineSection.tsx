@@ -3,7 +3,7 @@ import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { summaryOf } from './home_slices';
 import { HomeCover, HomeSection, clampLines } from './home_section_parts';
-import { PRIMARY_TEXT, RADIUS, SUMMARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 
 const TITLE = '漫圈头条速递';
 
@@ -17,7 +17,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
         style={{
           marginTop: hu(12),
           width: '100%',
-          borderRadius: ru(RADIUS._3xl),
+          borderRadius: ru(SIZE.radius._3xl),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-start',
@@ -37,13 +37,13 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
             justifyContent: 'center',
           }}
         >
-          <span style={{ fontSize: sp(TEXT_SIZE.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>
+          <span style={{ fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>
             {item.title}
           </span>
           <span
             style={{
               marginTop: hu(8),
-              fontSize: sp(TEXT_SIZE.sm),
+              fontSize: sp(SIZE.text.sm),
               fontWeight: 400,
               lineHeight: 1.45,
               color: SUMMARY_TEXT,

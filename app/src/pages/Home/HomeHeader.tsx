@@ -4,7 +4,7 @@ import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 
 import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_page';
-import { HEADER_BUTTON_FILL, PRIMARY_TEXT, RADIUS, SCREEN_GUTTER, SURFACE, TEXT_SIZE } from '../../app/theme';
+import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SIZE, SURFACE } from '../../app/theme';
 
 /**
  * The home tab's fixed header: the title and the reading-history button. The shell already keeps
@@ -13,14 +13,14 @@ import { HEADER_BUTTON_FILL, PRIMARY_TEXT, RADIUS, SCREEN_GUTTER, SURFACE, TEXT_
 export const HomeHeader = function HomeHeader() {
   const route = useRoute();
   return (
-    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(8)} ${wu(SCREEN_GUTTER)}` }}>
+    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(8)} ${wu(SIZE.gutter)}` }}>
       <div style={{ height: hu(47), display: 'flex', alignItems: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._4xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.2 }}>漫画首页</h1>
+        <h1 style={{ margin: 0, fontSize: sp(SIZE.text._4xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.2 }}>漫画首页</h1>
         <div style={{ flex: 1 }} />
         <ButtonBase
           aria-label="阅读历史"
           onClick={() => void openReadingHistoryPage(route.navigator)}
-          style={{ width: wu(40), height: hu(40), borderRadius: ru(RADIUS.xl), background: HEADER_BUTTON_FILL, color: PRIMARY_TEXT }}
+          style={{ width: wu(40), height: hu(40), borderRadius: ru(SIZE.radius.xl), background: HEADER_BUTTON_FILL, color: PRIMARY_TEXT }}
         >
           <History style={{ fontSize: sp(22) }} />
         </ButtonBase>

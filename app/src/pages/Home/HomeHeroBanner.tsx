@@ -11,7 +11,7 @@ import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { HomeCover } from './home_section_parts';
-import { BANNER_DOT_IDLE, PILL_RADIUS, PRIMARY_TEXT, RADIUS, SCREEN_GUTTER, SOFT_GREY_FILL } from '../../app/theme';
+import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
 import { listenAll } from '../../utils/dom_listeners';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
@@ -29,13 +29,13 @@ interface HeroBannerProps {
 /** The banner carousel above the quick actions; a grey box with a spinner while its list is empty. */
 export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
   return (
-    <div style={{ padding: `${hu(16)} ${wu(SCREEN_GUTTER)} ${hu(8)}` }}>
+    <div style={{ padding: `${hu(16)} ${wu(SIZE.gutter)} ${hu(8)}` }}>
       {items.length === 0 ? (
         <div
           data-testid="home-banner-empty"
           style={{
             height: hu(BANNER_HEIGHT),
-            borderRadius: ru(RADIUS.xl),
+            borderRadius: ru(SIZE.radius.xl),
             background: SOFT_GREY_FILL,
             ...CENTRE_CONTENT,
           }}
@@ -125,7 +125,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
         style={{
           position: 'relative',
           height: hu(BANNER_HEIGHT),
-          borderRadius: ru(RADIUS.xl),
+          borderRadius: ru(SIZE.radius.xl),
           overflow: 'hidden',
           isolation: 'isolate',
           background: SOFT_GREY_FILL,
@@ -174,7 +174,7 @@ function BannerDots({ count, current }: { count: number; current: number }) {
               width: wu(active ? 36 : 12),
               height: hu(6),
               margin: `0 ${wu(3)}`,
-              borderRadius: PILL_RADIUS,
+              borderRadius: SIZE.pill,
               background: active ? PRIMARY_TEXT : BANNER_DOT_IDLE,
               transition: 'width 220ms linear, background-color 220ms linear',
             }}

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { cardSurface } from '../../utils/section_card';
 
-import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, RADIUS, SCREEN_GUTTER, TEXT_SIZE } from '../../app/theme';
+import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, SIZE } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
 interface QuickActionsProps {
@@ -18,7 +18,7 @@ interface QuickActionsProps {
 /** The white card of three shortcuts under the banner. */
 export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
   return (
-    <div style={{ padding: `0 ${wu(SCREEN_GUTTER)} ${hu(8)}` }}>
+    <div style={{ padding: `0 ${wu(SIZE.gutter)} ${hu(8)}` }}>
       <nav aria-label="快捷入口" style={{ ...cardSurface(16, 12, 24), display: 'flex', justifyContent: 'space-evenly' }}>
         <_QuickActionItem label="排行榜" colours={QUICK_ACTION_COLOURS.ranking} icon={WorkspacePremiumRounded} onTap={onRanking} />
         <_QuickActionItem label="今日更新" colours={QUICK_ACTION_COLOURS.todayUpdate} icon={NewReleasesOutlined} onTap={onTodayUpdate} />
@@ -40,7 +40,7 @@ function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItem
     <ButtonBase
       onClick={onTap}
       style={{
-        borderRadius: ru(RADIUS.xl),
+        borderRadius: ru(SIZE.radius.xl),
         padding: `${hu(4)} ${wu(6)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -59,7 +59,7 @@ function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItem
       >
         <Icon style={{ fontSize: sp(22), color: colours.icon }} />
       </span>
-      <span style={{ marginTop: hu(6), fontSize: sp(TEXT_SIZE.sm), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
+      <span style={{ marginTop: hu(6), fontSize: sp(SIZE.text.sm), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
     </ButtonBase>
   );
 }

@@ -1,5 +1,5 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { PRIMARY_TEXT, SUMMARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { cardSurface } from '../../utils/section_card';
 import { summaryOf } from './home_slices';
@@ -28,14 +28,14 @@ export function HorizontalFeatureSection({ title, items, onTap }: FeatureSection
       {(item) => (
         <>
           <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
-          <span style={{ marginTop: hu(8), fontSize: sp(TEXT_SIZE.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...oneLine }}>
+          <span style={{ marginTop: hu(8), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...oneLine }}>
             {item.title}
           </span>
           <span
             style={{
               marginTop: hu(4),
               paddingRight: wu(4),
-              fontSize: sp(TEXT_SIZE.sm),
+              fontSize: sp(SIZE.text.sm),
               fontWeight: 400,
               lineHeight: 1.45,
               color: SUMMARY_TEXT,

@@ -1,6 +1,6 @@
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { BROWSE_COUNT_GREY, PRIMARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { CategoryBrowseCount } from '../../utils/category_browse_count';
 import { cardSurface } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
@@ -25,7 +25,7 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
           <span
             style={{
               marginTop: hu(10),
-              fontSize: sp(TEXT_SIZE.base),
+              fontSize: sp(SIZE.text.base),
               fontWeight: 700,
               lineHeight: 1.3,
               color: PRIMARY_TEXT,
@@ -39,7 +39,7 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
             <span
               style={{
                 marginLeft: wu(4),
-                fontSize: sp(TEXT_SIZE.xs),
+                fontSize: sp(SIZE.text.xs),
                 fontWeight: 500,
                 color: BROWSE_COUNT_GREY,
                 lineHeight: 1.2,

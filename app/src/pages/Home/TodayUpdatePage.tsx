@@ -7,7 +7,7 @@ import { sp } from '../../app/screen_adaptation';
 import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
-import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
+import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
 import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
@@ -35,7 +35,7 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _T
   if (state._errorMessage !== undefined) {
     return (
       <Centred>
-        <span style={{ fontSize: sp(TEXT_SIZE.lg), color: LOAD_FAILED_TEXT }}>今日更新加载失败</span>
+        <span style={{ fontSize: sp(SIZE.text.lg), color: LOAD_FAILED_TEXT }}>今日更新加载失败</span>
       </Centred>
     );
   }
@@ -43,7 +43,7 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _T
   if (items.length === 0) {
     return (
       <Centred>
-        <span style={{ fontSize: sp(TEXT_SIZE.base), color: CAPTION_TEXT }}>暂无更新内容</span>
+        <span style={{ fontSize: sp(SIZE.text.base), color: CAPTION_TEXT }}>暂无更新内容</span>
       </Centred>
     );
   }

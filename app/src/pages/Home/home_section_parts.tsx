@@ -6,7 +6,7 @@ import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 import { CardButton } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SCREEN_GUTTER, SOFT_GREY_FILL, TEXT_SIZE } from '../../app/theme';
+import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
@@ -37,7 +37,7 @@ export function HomeSection({
   children: ReactNode;
 }) {
   return (
-    <section aria-label={title} style={{ padding: `${hu(top)} ${wu(SCREEN_GUTTER)} ${hu(bottom)}` }}>
+    <section aria-label={title} style={{ padding: `${hu(top)} ${wu(SIZE.gutter)} ${hu(bottom)}` }}>
       {action === undefined ? (
         <SectionTitle title={title} />
       ) : (
@@ -54,7 +54,7 @@ export function HomeSection({
 
 function SectionTitle({ title }: { title: string }) {
   return (
-    <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.3, ...oneLine }}>{title}</h2>
+    <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.3, ...oneLine }}>{title}</h2>
   );
 }
 

@@ -1,5 +1,5 @@
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, LINE_GREY, SECONDARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { ACCENT_COLOUR, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, LINE_GREY, SECONDARY_TEXT, SIZE } from '../../app/theme';
 import { animeFortuneEntries } from './anime_fortune_data';
 import { useEntryCycle } from './entry_cycle';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
@@ -13,7 +13,7 @@ function FortuneHalf({ label, value, colour }: { label: string; value: string; c
         minWidth: 0,
         margin: 0,
         textAlign: 'center',
-        fontSize: sp(TEXT_SIZE.lg),
+        fontSize: sp(SIZE.text.lg),
         lineHeight: 1.5,
         color: colour,
         display: '-webkit-box',
@@ -34,7 +34,7 @@ export function AnimeFortunePage() {
   return (
     <LabPage testId="fortune-page">
       <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(20)} ${hu(26)}` }}>
-        <div style={{ fontSize: sp(TEXT_SIZE.lg), color: SECONDARY_TEXT, letterSpacing: '0.1em' }}>今日天命</div>
+        <div style={{ fontSize: sp(SIZE.text.lg), color: SECONDARY_TEXT, letterSpacing: '0.1em' }}>今日天命</div>
         <div
           data-testid="fortune-grade"
           style={{ marginTop: hu(14), fontSize: sp(64), fontWeight: 800, lineHeight: 1.15, color: ACCENT_COLOUR }}

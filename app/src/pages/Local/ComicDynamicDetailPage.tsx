@@ -1,5 +1,5 @@
 import { hu, ru, sp } from '../../app/screen_adaptation';
-import { PRIMARY_TEXT, RADIUS, SECONDARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../app/theme';
 import type { ComicDynamicItem } from './comic_dynamic_data';
 import { ComicDynamicDetail } from './comic_dynamic_detail';
 import { newsPictureUrl } from './comic_dynamic_pictures';
@@ -13,14 +13,14 @@ function _buildHeader(item: ComicDynamicItem) {
       {pictureUrl !== undefined && (
         <NewsPicture
           url={pictureUrl}
-          style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: ru(RADIUS._2xl), marginBottom: hu(16) }}
+          style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: ru(SIZE.radius._2xl), marginBottom: hu(16) }}
         />
       )}
       <div style={{ display: 'flex' }}>
         <TagChip tag={item.tag} colour={item.tagColor} />
       </div>
       <h1 style={{ margin: `${hu(10)} 0 0`, fontSize: sp(22), fontWeight: 700, lineHeight: 1.35, color: PRIMARY_TEXT }}>{item.title}</h1>
-      <p style={{ margin: `${hu(8)} 0 ${hu(16)}`, fontSize: sp(TEXT_SIZE.md), color: SECONDARY_TEXT }}>{item.sourceLine}</p>
+      <p style={{ margin: `${hu(8)} 0 ${hu(16)}`, fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}>{item.sourceLine}</p>
     </>
   );
 }
@@ -32,10 +32,10 @@ export function ComicDynamicDetailPage({ item }: { item: ComicDynamicItem }) {
     <LabPage testId="comic-dynamic-detail-page">
       {_buildHeader(item)}
       <LabCard>
-        <h2 style={{ margin: 0, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{item.headline}</h2>
+        <h2 style={{ margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{item.headline}</h2>
         <p
           data-testid="comic-dynamic-body"
-          style={{ margin: `${hu(12)} 0 0`, fontSize: sp(TEXT_SIZE.lg), lineHeight: 1.8, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
+          style={{ margin: `${hu(12)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.8, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
         >
           {detail._expandedDetailBody}
         </p>

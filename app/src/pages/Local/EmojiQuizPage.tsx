@@ -11,12 +11,10 @@ import {
   LINE_GREY,
   MUTED_TEXT,
   ON_FILL_TEXT,
-  PILL_RADIUS,
   PRIMARY_TEXT,
-  RADIUS,
   SECONDARY_TEXT,
+  SIZE,
   SURFACE,
-  TEXT_SIZE,
 } from '../../app/theme';
 import { LightDialog } from '../../utils/light_dialog';
 import { emojiQuizIcons } from './emoji_quiz_icons';
@@ -31,7 +29,7 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span
         data-testid="emoji-quiz-level"
-        style={{ fontSize: sp(TEXT_SIZE.xl), fontWeight: 800, letterSpacing: '0.04em', color: PRIMARY_TEXT }}
+        style={{ fontSize: sp(SIZE.text.xl), fontWeight: 800, letterSpacing: '0.04em', color: PRIMARY_TEXT }}
       >
         {state.levelCounter}
       </span>
@@ -43,9 +41,9 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
           alignItems: 'center',
           gap: wu(4),
           padding: `${hu(4)} ${wu(8)}`,
-          borderRadius: PILL_RADIUS,
+          borderRadius: SIZE.pill,
           color: colour,
-          fontSize: sp(TEXT_SIZE.base),
+          fontSize: sp(SIZE.text.base),
           fontWeight: 600,
           fontFamily: 'inherit',
         }}
@@ -81,11 +79,11 @@ const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizP
           style={{
             width: wu(52),
             height: wu(52),
-            borderRadius: ru(RADIUS.lg),
+            borderRadius: ru(SIZE.radius.lg),
             border: `2px solid ${character === null ? LINE_GREY : ACCENT_COLOUR}`,
             background: SURFACE,
             boxSizing: 'border-box',
-            fontSize: sp(TEXT_SIZE._4xl),
+            fontSize: sp(SIZE.text._4xl),
             fontWeight: 700,
             color: PRIMARY_TEXT,
             fontFamily: 'inherit',
@@ -112,7 +110,7 @@ const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }
             onClick={() => state._selectCandidate(key)}
             style={{
               height: hu(46),
-              borderRadius: ru(RADIUS.lg),
+              borderRadius: ru(SIZE.radius.lg),
               background: SURFACE,
               boxShadow: EMOJI_PANEL_SHADOW,
               fontSize: sp(20),
@@ -148,11 +146,11 @@ function QuizButton({
       style={{
         flex: 1,
         height: hu(46),
-        borderRadius: PILL_RADIUS,
+        borderRadius: SIZE.pill,
         background: primary ? ACCENT_COLOUR : SURFACE,
         border: primary ? 'none' : `1px solid ${ACCENT_COLOUR}`,
         color: primary ? ON_FILL_TEXT : ACCENT_COLOUR,
-        fontSize: sp(TEXT_SIZE.xl),
+        fontSize: sp(SIZE.text.xl),
         fontWeight: 700,
         opacity: disabled ? 0.4 : 1,
         fontFamily: 'inherit',
@@ -185,9 +183,9 @@ export function EmojiQuizPage() {
         style={{
           marginTop: hu(22),
           padding: `${hu(12)} ${wu(14)}`,
-          borderRadius: ru(RADIUS.xl),
+          borderRadius: ru(SIZE.radius.xl),
           background: LIGHT_GREY_FILL,
-          fontSize: sp(TEXT_SIZE.md),
+          fontSize: sp(SIZE.text.md),
           lineHeight: 1.7,
           color: SECONDARY_TEXT,
         }}

@@ -1,20 +1,12 @@
-import { hu, sp, wu } from '../../app/screen_adaptation';
-import { PRIMARY_TEXT, SCREEN_GUTTER, SURFACE } from '../../app/theme';
+import { sp } from '../../app/screen_adaptation';
+import { PRIMARY_TEXT } from '../../app/theme';
+import { TitleBar } from '../../utils/page_header';
 
 /** The lab tab's white header bar with its left-aligned title. */
 export function LabHeader() {
   return (
-    <header
-      style={{
-        flex: 'none',
-        height: hu(56),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${wu(SCREEN_GUTTER)}`,
-        background: SURFACE,
-      }}
-    >
+    <TitleBar height={56}>
       <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: PRIMARY_TEXT }}>动态情报</h1>
-    </header>
+    </TitleBar>
   );
 }

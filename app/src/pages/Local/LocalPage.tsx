@@ -12,12 +12,9 @@ import {
   LAB_TILE_PILL_FILL,
   LAB_TILE_SUBTITLE,
   ON_FILL_TEXT,
-  PILL_RADIUS,
   PRIMARY_TEXT,
-  RADIUS,
-  SCREEN_GUTTER,
   SECONDARY_TEXT,
-  TEXT_SIZE,
+  SIZE,
 } from '../../app/theme';
 import { AnimeFortunePage } from './AnimeFortunePage';
 import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
@@ -59,10 +56,10 @@ function _LabActionChip({ label }: { label: string }) {
       style={{
         alignSelf: 'flex-start',
         padding: `${hu(3)} ${wu(10)}`,
-        borderRadius: PILL_RADIUS,
+        borderRadius: SIZE.pill,
         background: LAB_TILE_PILL_FILL,
         color: ON_FILL_TEXT,
-        fontSize: sp(TEXT_SIZE.xs),
+        fontSize: sp(SIZE.text.xs),
         fontWeight: 600,
       }}
     >
@@ -77,8 +74,8 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
       onClick={() => void navigator.push(tile.page)}
       style={{ ...cardSurface(16, 14, 14, tile.colour), flex: 1, minWidth: 0, height: hu(118) }}
     >
-      <span style={{ color: ON_FILL_TEXT, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
-      <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(TEXT_SIZE.sm), lineHeight: 1.4 }}>{tile.subtitle}</span>
+      <span style={{ color: ON_FILL_TEXT, fontSize: sp(SIZE.text._2xl), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
+      <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(SIZE.text.sm), lineHeight: 1.4 }}>{tile.subtitle}</span>
       <span style={{ flex: 1 }} />
       <_LabActionChip label={tile.pill} />
     </CardButton>
@@ -87,13 +84,13 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <h2 style={{ margin: `${hu(18)} 0 ${hu(12)}`, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>
+    <h2 style={{ margin: `${hu(18)} 0 ${hu(12)}`, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>
   );
 }
 
 function NewsThumbnail({ url }: { url: string }) {
   return (
-    <NewsPicture url={url} style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(RADIUS.md), marginRight: wu(12) }} />
+    <NewsPicture url={url} style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(SIZE.radius.md), marginRight: wu(12) }} />
   );
 }
 
@@ -101,10 +98,10 @@ function NewsText({ item }: { item: ComicDynamicItem }) {
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TagChip tag={item.tag} colour={item.tagColor} />
-      <span style={{ marginTop: hu(6), fontSize: sp(TEXT_SIZE.lg), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>
+      <span style={{ marginTop: hu(6), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>
         {item.title}
       </span>
-      <span style={{ marginTop: hu(4), fontSize: sp(TEXT_SIZE.sm), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
+      <span style={{ marginTop: hu(4), fontSize: sp(SIZE.text.sm), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
     </span>
   );
 }
@@ -141,7 +138,7 @@ export function LocalPage() {
   return (
     <ScreenColumn background={LAB_PAGE_BACKGROUND}>
       <LabHeader />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(SCREEN_GUTTER)} ${hu(16)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(SIZE.gutter)} ${hu(16)}` }}>
         <SectionTitle>次元实验室</SectionTitle>
         {TILE_ROWS.map(([left, right]) => (
           <div key={left.title} style={{ display: 'flex', gap: wu(12), marginBottom: hu(12) }}>

@@ -1,21 +1,21 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { LAB_PINK, ON_FILL_TEXT, PILL_RADIUS, PRIMARY_TEXT, SECONDARY_TEXT, TEXT_SIZE } from '../../app/theme';
+import { LAB_PINK, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../app/theme';
 import { useEntryCycle } from './entry_cycle';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
 import { nicknameIdentities, type NicknameBond, type NicknameIdentityEntry } from './nickname_identity_data';
 import { translucent } from './lab_colours';
 
 function Caption({ children }: { children: string }) {
-  return <h2 style={{ margin: `0 0 ${hu(10)}`, fontSize: sp(TEXT_SIZE.lg), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>;
+  return <h2 style={{ margin: `0 0 ${hu(10)}`, fontSize: sp(SIZE.text.lg), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>;
 }
 
 function _buildHeroCard(entry: NicknameIdentityEntry) {
   return (
     <div style={{ background: LAB_PINK, borderRadius: ru(18), padding: `${hu(26)} ${wu(20)}`, color: ON_FILL_TEXT, textAlign: 'center' }}>
-      <h1 data-testid="nickname-name" style={{ margin: 0, fontSize: sp(TEXT_SIZE._4xl), fontWeight: 800, lineHeight: 1.3 }}>
+      <h1 data-testid="nickname-name" style={{ margin: 0, fontSize: sp(SIZE.text._4xl), fontWeight: 800, lineHeight: 1.3 }}>
         {entry.name}
       </h1>
-      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(TEXT_SIZE.base), opacity: 0.9 }}>{entry.titleLine}</p>
+      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(SIZE.text.base), opacity: 0.9 }}>{entry.titleLine}</p>
     </div>
   );
 }
@@ -23,7 +23,7 @@ function _buildHeroCard(entry: NicknameIdentityEntry) {
 function _buildStatCard(caption: string, value: string) {
   return (
     <LabCard style={{ flex: 1, textAlign: 'center', padding: `${hu(14)} ${wu(12)}` }}>
-      <div style={{ fontSize: sp(TEXT_SIZE.sm), color: SECONDARY_TEXT }}>{caption}</div>
+      <div style={{ fontSize: sp(SIZE.text.sm), color: SECONDARY_TEXT }}>{caption}</div>
       <div style={{ marginTop: hu(6), fontSize: sp(22), fontWeight: 800, color: PRIMARY_TEXT }}>{value}</div>
     </LabCard>
   );
@@ -45,7 +45,7 @@ function _buildLoreSection(entry: NicknameIdentityEntry) {
   return (
     <LabCard style={{ marginTop: hu(20) }}>
       <Caption>身份解析与世界观</Caption>
-      <p style={{ margin: 0, fontSize: sp(TEXT_SIZE.base), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.lore}</p>
+      <p style={{ margin: 0, fontSize: sp(SIZE.text.base), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.lore}</p>
     </LabCard>
   );
 }
@@ -55,18 +55,18 @@ function BondRow({ bond }: { bond: NicknameBond }) {
     <div data-testid="nickname-bond" style={{ display: 'flex', alignItems: 'center', gap: wu(12), marginTop: hu(12) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
-          style={{ fontSize: sp(TEXT_SIZE.lg), fontWeight: 700, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
+          style={{ fontSize: sp(SIZE.text.lg), fontWeight: 700, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
         >{`${bond.character}  • ${bond.work}`}</div>
-        <div style={{ marginTop: hu(4), fontSize: sp(TEXT_SIZE.md), lineHeight: 1.6, color: SECONDARY_TEXT }}>{bond.comment}</div>
+        <div style={{ marginTop: hu(4), fontSize: sp(SIZE.text.md), lineHeight: 1.6, color: SECONDARY_TEXT }}>{bond.comment}</div>
       </div>
       <span
         style={{
           flex: 'none',
           padding: `${hu(3)} ${wu(10)}`,
-          borderRadius: PILL_RADIUS,
+          borderRadius: SIZE.pill,
           background: translucent(LAB_PINK, 0.12),
           color: LAB_PINK,
-          fontSize: sp(TEXT_SIZE.md),
+          fontSize: sp(SIZE.text.md),
           fontWeight: 700,
         }}
       >

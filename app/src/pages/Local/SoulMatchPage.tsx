@@ -9,13 +9,10 @@ import {
   LIGHT_GREY_FILL,
   LINE_GREY,
   ON_FILL_TEXT,
-  PILL_RADIUS,
   PRIMARY_TEXT,
-  RADIUS,
-  SCREEN_GUTTER,
   SECONDARY_TEXT,
+  SIZE,
   SURFACE,
-  TEXT_SIZE,
 } from '../../app/theme';
 import { SnackBarHost, type SnackBarQueue } from '../../utils/snack_bar';
 import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
@@ -26,7 +23,7 @@ import { SoulMatchPageState } from './soul_match_page_state';
 /** The question counter and the countdown. */
 const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(TEXT_SIZE.base), fontWeight: 600 }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(SIZE.text.base), fontWeight: 600 }}>
       <span data-testid="soul-match-counter" style={{ color: PRIMARY_TEXT }}>
         {state.questionCounter}
       </span>
@@ -45,13 +42,13 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
       aria-valuemin={0}
       aria-valuemax={state.questions.length}
       aria-valuenow={state._questionIndex + 1}
-      style={{ marginTop: hu(12), height: hu(6), borderRadius: PILL_RADIUS, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
+      style={{ marginTop: hu(12), height: hu(6), borderRadius: SIZE.pill, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
     >
       <div
         style={{
           width: `${state.progress * 100}%`,
           height: '100%',
-          borderRadius: PILL_RADIUS,
+          borderRadius: SIZE.pill,
           background: LAB_GREEN,
           transition: 'width 200ms ease-out',
         }}
@@ -64,7 +61,7 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
   const question = state._question;
   return (
     <LabCard style={{ marginTop: hu(18) }}>
-      <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, lineHeight: 1.5, color: PRIMARY_TEXT }}>{question.prompt}</h1>
+      <h1 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, lineHeight: 1.5, color: PRIMARY_TEXT }}>{question.prompt}</h1>
       {question.options.map((option) => {
         const chosen = state._isChosen(option.score);
         return (
@@ -79,12 +76,12 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
               marginTop: hu(12),
               padding: `${hu(14)} ${wu(14)}`,
               boxSizing: 'border-box',
-              borderRadius: ru(RADIUS.xl),
+              borderRadius: ru(SIZE.radius.xl),
               border: `1.5px solid ${chosen ? LAB_GREEN : LINE_GREY}`,
               background: chosen ? LAB_GREEN_PALE : SURFACE,
               color: chosen ? LAB_GREEN : PRIMARY_TEXT,
               fontWeight: chosen ? 700 : 400,
-              fontSize: sp(TEXT_SIZE.lg),
+              fontSize: sp(SIZE.text.lg),
               textAlign: 'left',
               fontFamily: 'inherit',
             }}
@@ -104,12 +101,12 @@ function _buildFooterButton(background: string, textColour: string, label: strin
       style={{
         flex: 1,
         height: hu(48),
-        borderRadius: PILL_RADIUS,
+        borderRadius: SIZE.pill,
         background,
         color: textColour,
         border: `1px solid ${borderColor}`,
         boxSizing: 'border-box',
-        fontSize: sp(TEXT_SIZE.xl),
+        fontSize: sp(SIZE.text.xl),
         fontWeight: 700,
         fontFamily: 'inherit',
       }}
@@ -126,7 +123,7 @@ const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }
         flex: 'none',
         display: 'flex',
         gap: wu(12),
-        padding: `${hu(12)} ${wu(SCREEN_GUTTER)} calc(${hu(16)} + env(safe-area-inset-bottom))`,
+        padding: `${hu(12)} ${wu(SIZE.gutter)} calc(${hu(16)} + env(safe-area-inset-bottom))`,
       }}
     >
       {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}
@@ -170,24 +167,24 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
       <LabCard
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}
       >
-        <span style={{ fontSize: sp(TEXT_SIZE.base), color: SECONDARY_TEXT }}>契合度</span>
+        <span style={{ fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>契合度</span>
         <span
           data-testid="soul-match-percent"
           style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
         >
           {entry.percentText}
         </span>
-        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(TEXT_SIZE._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
+        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(SIZE.text._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(8), marginTop: hu(12) }}>
           {entry.tags.map((tag) => (
             <span
               key={tag}
               style={{
                 padding: `${hu(3)} ${wu(10)}`,
-                borderRadius: PILL_RADIUS,
+                borderRadius: SIZE.pill,
                 background: LAB_GREEN_PALE,
                 color: LAB_GREEN,
-                fontSize: sp(TEXT_SIZE.sm),
+                fontSize: sp(SIZE.text.sm),
                 fontWeight: 600,
               }}
             >
@@ -195,7 +192,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
             </span>
           ))}
         </div>
-        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(TEXT_SIZE.lg), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
+        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
       </LabCard>
       <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
     </LabPage>

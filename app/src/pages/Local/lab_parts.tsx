@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, PILL_RADIUS, RADIUS, SCREEN_GUTTER, TEXT_SIZE } from '../../app/theme';
+import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, SIZE } from '../../app/theme';
 import { translucent } from './lab_colours';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
@@ -36,7 +36,7 @@ export function LabPage({
             height: '100%',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            padding: `${hu(16)} ${wu(SCREEN_GUTTER)} ${footer ? hu(16) : `calc(${hu(24)} + env(safe-area-inset-bottom))`}`,
+            padding: `${hu(16)} ${wu(SIZE.gutter)} ${footer ? hu(16) : `calc(${hu(24)} + env(safe-area-inset-bottom))`}`,
           }}
         >
           {children}
@@ -63,10 +63,10 @@ export function LabPrimaryButton({ label, onClick, colour = ACCENT_COLOUR }: { l
         width: '100%',
         marginTop: hu(20),
         height: hu(48),
-        borderRadius: PILL_RADIUS,
+        borderRadius: SIZE.pill,
         background: colour,
         color: ON_FILL_TEXT,
-        fontSize: sp(TEXT_SIZE.xl),
+        fontSize: sp(SIZE.text.xl),
         fontWeight: 700,
         fontFamily: 'inherit',
       }}
@@ -84,8 +84,8 @@ export function TagChip({ tag, colour }: { tag: string; colour: string }) {
         alignSelf: 'flex-start',
         display: 'inline-block',
         padding: `${hu(2)} ${wu(8)}`,
-        borderRadius: ru(RADIUS.sm),
-        fontSize: sp(TEXT_SIZE.xs),
+        borderRadius: ru(SIZE.radius.sm),
+        fontSize: sp(SIZE.text.xs),
         fontWeight: 600,
         lineHeight: 1.5,
         color: colour,

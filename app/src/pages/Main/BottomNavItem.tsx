@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { hu, sp } from '../../app/screen_adaptation';
-import { TEXT_SIZE } from '../../app/theme';
+import { SIZE } from '../../app/theme';
 
 export interface BottomNavItemProps {
   readonly icon: SvgIconComponent;
@@ -35,7 +35,7 @@ export function BottomNavItem({ icon: Icon, title, selected, activeColor, inacti
         style={{
           marginTop: hu(5),
           maxWidth: '100%',
-          fontSize: sp(TEXT_SIZE.md),
+          fontSize: sp(SIZE.text.md),
           lineHeight: 1.1,
           fontWeight: selected ? 700 : 400,
           color,

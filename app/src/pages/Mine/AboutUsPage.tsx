@@ -1,14 +1,5 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import {
-  ABOUT_CARD_SHADOW,
-  ABOUT_PAGE_BACKGROUND,
-  PRIMARY_TEXT,
-  RADIUS,
-  SCREEN_GUTTER,
-  SECONDARY_TEXT,
-  SURFACE,
-  TEXT_SIZE,
-} from '../../app/theme';
+import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { PageHeader } from '../../utils/page_header';
 import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
@@ -27,7 +18,7 @@ export function AboutUsPage() {
           height: ru(96),
           boxSizing: 'border-box',
           padding: ru(14),
-          borderRadius: ru(RADIUS._4xl),
+          borderRadius: ru(SIZE.radius._4xl),
           background: SURFACE,
           boxShadow: ABOUT_CARD_SHADOW,
         }}
@@ -35,11 +26,11 @@ export function AboutUsPage() {
         <img src={APP_LOGO_URL} alt={APP_NAME} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
       </div>
       <div style={{ marginTop: hu(22), fontSize: sp(20), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
-      <div style={{ marginTop: hu(10), fontSize: sp(TEXT_SIZE.base), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>
+      <div style={{ marginTop: hu(10), fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>
       <div style={{ flex: 1 }} />
       <div
         data-testid="icp-filing-number"
-        style={{ fontSize: sp(TEXT_SIZE.base), color: PRIMARY_TEXT, padding: `0 ${wu(SCREEN_GUTTER)}`, textAlign: 'center' }}
+        style={{ fontSize: sp(SIZE.text.base), color: PRIMARY_TEXT, padding: `0 ${wu(SIZE.gutter)}`, textAlign: 'center' }}
       >
         {appConfig.icpFilingNumber}
       </div>

@@ -2,17 +2,7 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  ON_ACCENT_TEXT,
-  ON_FILL_TEXT,
-  PAPER_BACKGROUND,
-  RADIUS,
-  SCREEN_GUTTER,
-  SECONDARY_TEXT,
-  SURFACE,
-  TEXT_SIZE,
-} from '../../app/theme';
+import { ACCENT_COLOUR, ON_ACCENT_TEXT, ON_FILL_TEXT, PAPER_BACKGROUND, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { systemClipboard } from '../../platform/clipboard';
 import { PageHeader } from '../../utils/page_header';
@@ -42,9 +32,9 @@ export function FeedbackPage() {
   return (
     <ScreenColumn background={PAPER_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="意见反馈" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(SCREEN_GUTTER)}` }}>
-        <section style={{ background: SURFACE, borderRadius: ru(RADIUS._4xl), padding: `${hu(22)} ${wu(18)}` }}>
-          <p style={{ margin: 0, fontSize: sp(TEXT_SIZE.base), lineHeight: 1.7, color: SECONDARY_TEXT }}>{INVITATION}</p>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${hu(18)} ${wu(SIZE.gutter)}` }}>
+        <section style={{ background: SURFACE, borderRadius: ru(SIZE.radius._4xl), padding: `${hu(22)} ${wu(18)}` }}>
+          <p style={{ margin: 0, fontSize: sp(SIZE.text.base), lineHeight: 1.7, color: SECONDARY_TEXT }}>{INVITATION}</p>
           <div
             style={{
               marginTop: hu(18),
@@ -63,7 +53,7 @@ export function FeedbackPage() {
               style={{
                 flex: 1,
                 minWidth: 0,
-                fontSize: sp(TEXT_SIZE.base),
+                fontSize: sp(SIZE.text.base),
                 fontWeight: 700,
                 lineHeight: 1.4,
                 overflowWrap: 'anywhere',
@@ -77,9 +67,9 @@ export function FeedbackPage() {
               style={{
                 flex: 'none',
                 padding: `${hu(6)} ${wu(4)}`,
-                borderRadius: ru(RADIUS.md),
+                borderRadius: ru(SIZE.radius.md),
                 fontFamily: 'inherit',
-                fontSize: sp(TEXT_SIZE.base),
+                fontSize: sp(SIZE.text.base),
                 fontWeight: 600,
                 color: ON_FILL_TEXT,
               }}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT, RADIUS, TEXT_SIZE } from '../../app/theme';
+import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryListPlace, LibraryPage } from './library_section';
@@ -26,7 +26,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
           position: 'relative',
           flex: 'none',
           height: hu(COVER_HEIGHT),
-          borderRadius: ru(RADIUS.md),
+          borderRadius: ru(SIZE.radius.md),
           overflow: 'hidden',
           background: FAVORITE_COVER_GREY,
         }}
@@ -40,10 +40,10 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
             bottom: hu(8),
             width: wu(60),
             height: hu(20),
-            borderRadius: ru(RADIUS.xs),
+            borderRadius: ru(SIZE.radius.xs),
             background: COVER_BADGE_BACKGROUND,
             color: ON_FILL_TEXT,
-            fontSize: sp(TEXT_SIZE.xs),
+            fontSize: sp(SIZE.text.xs),
             ...CENTRE_CONTENT,
             whiteSpace: 'nowrap',
           }}
@@ -54,7 +54,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
       <span
         style={{
           marginTop: hu(8),
-          fontSize: sp(TEXT_SIZE.base),
+          fontSize: sp(SIZE.text.base),
           lineHeight: 1.3,
           fontWeight: 700,
           color: PRIMARY_TEXT,

@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SCREEN_GUTTER, SECONDARY_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
+import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { ScreenColumn } from '../../utils/screen_column';
 import { cardSurface } from '../../utils/section_card';
 import { Centred } from '../../utils/centred';
+import { TitleBar } from '../../utils/page_header';
 
 const _MineProfileHeader = function MineProfileHeader() {
   return (
@@ -19,7 +20,7 @@ const _MineProfileHeader = function MineProfileHeader() {
         alt=""
         style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: SURFACE }}
       />
-      <div style={{ fontSize: sp(TEXT_SIZE._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
+      <div style={{ fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
     </Centred>
   );
 };
@@ -41,8 +42,8 @@ const _MineMenuItem = function MineMenuItem({ item, onTap }: { item: _MineMenuDa
       }}
     >
       <Icon style={{ flex: 'none', fontSize: sp(20) }} />
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(TEXT_SIZE.lg) }}>{item.title}</span>
-      {item.trailingText !== undefined && <span style={{ fontSize: sp(TEXT_SIZE.md), color: SECONDARY_TEXT }}>{item.trailingText}</span>}
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(SIZE.text.lg) }}>{item.title}</span>
+      {item.trailingText !== undefined && <span style={{ fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}>{item.trailingText}</span>}
       <ChevronRightRounded style={{ flex: 'none', marginLeft: wu(-6), fontSize: sp(20), color: MUTED_TEXT }} />
     </ButtonBase>
   );
@@ -56,7 +57,7 @@ function MineMenuSection({ state, route }: { state: _MinePageState; route: Route
       <_MineProfileHeader />
       <nav
         aria-label="个人中心菜单"
-        style={{ display: 'flex', flexDirection: 'column', gap: hu(12), padding: `${hu(12)} ${wu(SCREEN_GUTTER)} 0` }}
+        style={{ display: 'flex', flexDirection: 'column', gap: hu(12), padding: `${hu(12)} ${wu(SIZE.gutter)} 0` }}
       >
         {state.menuItems(teenModeEnabled).map((item) => (
           <_MineMenuItem key={item.title} item={item} onTap={() => state._handleMenuTap(route, item)} />
@@ -72,18 +73,9 @@ export function MinePage() {
   const [state] = useState(() => new _MinePageState());
   return (
     <ScreenColumn background={GREY_PAGE_BACKGROUND}>
-      <header
-        style={{
-          flex: 'none',
-          height: hu(63),
-          background: SURFACE,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${wu(SCREEN_GUTTER)}`,
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: sp(TEXT_SIZE._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
-      </header>
+      <TitleBar height={63}>
+        <h1 style={{ margin: 0, fontSize: sp(SIZE.text._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>
         <MineMenuSection state={state} route={route} />
       </div>

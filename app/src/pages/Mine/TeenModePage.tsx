@@ -8,16 +8,13 @@ import {
   INPUT_FILL,
   LINE_GREY,
   ON_FILL_TEXT,
-  PILL_RADIUS,
   QUIET_TEXT,
-  RADIUS,
-  SCREEN_GUTTER,
+  SIZE,
   SOFT_GREY_FILL,
   STRONG_TEXT,
   SURFACE,
   TEEN_MODE_BACKGROUND,
   TEEN_MODE_CARD_SHADOW,
-  TEXT_SIZE,
 } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../utils/page_header';
@@ -46,14 +43,16 @@ const texts = {
 const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state: TeenModePageState; enabled: boolean }) {
   const t = enabled ? texts.on : texts.off;
   return (
-    <div style={{ background: SURFACE, borderRadius: ru(RADIUS._4xl), padding: `${hu(24)} ${wu(20)}`, boxShadow: TEEN_MODE_CARD_SHADOW }}>
+    <div
+      style={{ background: SURFACE, borderRadius: ru(SIZE.radius._4xl), padding: `${hu(24)} ${wu(20)}`, boxShadow: TEEN_MODE_CARD_SHADOW }}
+    >
       <span
         data-testid="teen-mode-chip"
         style={{
           display: 'inline-block',
           padding: `${hu(4)} ${wu(12)}`,
-          borderRadius: PILL_RADIUS,
-          fontSize: sp(TEXT_SIZE.md),
+          borderRadius: SIZE.pill,
+          fontSize: sp(SIZE.text.md),
           fontWeight: 600,
           color: enabled ? ON_FILL_TEXT : QUIET_TEXT,
           background: enabled ? ACCENT_COLOUR : SOFT_GREY_FILL,
@@ -62,10 +61,10 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
         {t.chip}
       </span>
       <h2 style={{ margin: `${hu(16)} 0 0`, fontSize: sp(22), fontWeight: 700, color: HEADING_TEXT }}>{t.headline}</h2>
-      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(TEXT_SIZE.base), lineHeight: 1.7, color: QUIET_TEXT }}>{t.explanation}</p>
+      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(SIZE.text.base), lineHeight: 1.7, color: QUIET_TEXT }}>{t.explanation}</p>
       <label
         htmlFor="teen-mode-pin"
-        style={{ display: 'block', marginTop: hu(24), fontSize: sp(TEXT_SIZE.base), fontWeight: 600, color: STRONG_TEXT }}
+        style={{ display: 'block', marginTop: hu(24), fontSize: sp(SIZE.text.base), fontWeight: 600, color: STRONG_TEXT }}
       >
         {t.label}
       </label>
@@ -90,9 +89,9 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           height: hu(50),
           padding: `0 ${wu(16)}`,
           border: `1px solid ${LINE_GREY}`,
-          borderRadius: ru(RADIUS._2xl),
+          borderRadius: ru(SIZE.radius._2xl),
           background: INPUT_FILL,
-          fontSize: sp(TEXT_SIZE._3xl),
+          fontSize: sp(SIZE.text._3xl),
           letterSpacing: state.pin ? '0.3em' : 'normal',
           outline: 'none',
           fontFamily: 'inherit',
@@ -106,10 +105,10 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           width: '100%',
           marginTop: hu(24),
           height: hu(48),
-          borderRadius: PILL_RADIUS,
+          borderRadius: SIZE.pill,
           background: ACCENT_COLOUR,
           color: ON_FILL_TEXT,
-          fontSize: sp(TEXT_SIZE.xl),
+          fontSize: sp(SIZE.text.xl),
           fontWeight: 700,
           opacity: state._isSubmitting ? 0.5 : 1,
           fontFamily: 'inherit',
@@ -130,7 +129,7 @@ export function TeenModePage() {
   return (
     <ScreenColumn background={TEEN_MODE_BACKGROUND} style={{ position: 'relative' }}>
       <PageHeader title="青少年模式" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(SCREEN_GUTTER)}` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${hu(18)} ${wu(SIZE.gutter)}` }}>
         <TeenModeForm state={state} enabled={enabled} />
       </div>
       <SnackBarHost queue={state.messages} />

@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, typ
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { MUTED_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
+import { MUTED_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { appConfig } from '../../config';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
@@ -91,7 +91,7 @@ export function LibrarySection<T>({ content, emptyText, spacing, label, children
   if (content.kind === 'empty') {
     return (
       <Centred>
-        <span style={{ fontSize: sp(TEXT_SIZE.base), color: MUTED_TEXT }}>{emptyText}</span>
+        <span style={{ fontSize: sp(SIZE.text.base), color: MUTED_TEXT }}>{emptyText}</span>
       </Centred>
     );
   }

@@ -8,11 +8,9 @@ import {
   CONSENT_DIALOG_FILL,
   ERROR_TEXT,
   ON_FILL_TEXT,
-  PILL_RADIUS,
   QUIET_TEXT,
-  RADIUS,
+  SIZE,
   STRONG_TEXT,
-  TEXT_SIZE,
 } from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
@@ -34,7 +32,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
         if (event.key === 'Enter') onOpen();
       }}
       style={{
-        fontSize: sp(TEXT_SIZE.lg),
+        fontSize: sp(SIZE.text.lg),
         fontWeight: 600,
         color: ACCENT_COLOUR,
         cursor: 'pointer',
@@ -48,7 +46,7 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
   );
 }
 
-const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(TEXT_SIZE.xl), fontFamily: 'inherit' };
+const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(SIZE.text.xl), fontFamily: 'inherit' };
 
 /** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
 export function PrivacyConsentDialog({
@@ -81,7 +79,7 @@ export function PrivacyConsentDialog({
         <p
           style={{
             margin: `${hu(22)} 0 0`,
-            fontSize: sp(TEXT_SIZE.lg),
+            fontSize: sp(SIZE.text.lg),
             fontWeight: 500,
             color: CONSENT_BODY_TEXT,
             lineHeight: 1.8,
@@ -96,14 +94,14 @@ export function PrivacyConsentDialog({
         {errorMessage !== undefined && (
           <p
             role="alert"
-            style={{ margin: `${hu(14)} 0 0`, fontSize: sp(TEXT_SIZE.base), fontWeight: 500, color: ERROR_TEXT, textAlign: 'center' }}
+            style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.base), fontWeight: 500, color: ERROR_TEXT, textAlign: 'center' }}
           >
             {errorMessage}
           </p>
         )}
         <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(RADIUS._4xl) }}
+            style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(SIZE.radius._4xl) }}
             onClick={() => {
               closeDialog();
               onDecline();
@@ -112,7 +110,7 @@ export function PrivacyConsentDialog({
             不同意
           </ButtonBase>
           <ButtonBase
-            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: PILL_RADIUS }}
+            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: SIZE.pill }}
             onClick={() => onAccept(closeDialog)}
           >
             同意并继续

@@ -5,7 +5,7 @@ import { afterFrame } from '../../app/frame';
 import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, QUIET_TEXT, SURFACE, TEXT_SIZE } from '../../app/theme';
+import { ACCENT_COLOUR, QUIET_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
 import { privacyConsentStorage } from '../../services/privacy_consent_storage';
@@ -64,7 +64,7 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
   return (
     <Centred style={{ background: SURFACE, padding: `0 ${wu(32)}`, boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(34), fontWeight: 800, color: ACCENT_COLOUR }}>泰萨琳助手</div>
-      <div style={{ marginTop: hu(16), fontSize: sp(TEXT_SIZE.base), fontWeight: 500, color: QUIET_TEXT }} data-testid="startup-status">
+      <div style={{ marginTop: hu(16), fontSize: sp(SIZE.text.base), fontWeight: 500, color: QUIET_TEXT }} data-testid="startup-status">
         {state._startupFlowStarted ? '即将进入首页' : '正在加载中...'}
       </div>
       <div style={{ marginTop: hu(24), display: 'flex' }}>

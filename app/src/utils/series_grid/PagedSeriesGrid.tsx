@@ -6,7 +6,7 @@ import type { ComicPreviewData } from '../../api/carousel_model';
 import { openComicDetailsWithAdUnlock } from '../comic_unlock_navigator';
 import { SeriesCoverCard } from './SeriesCoverCard';
 import { SeriesGrid } from './SeriesGrid';
-import { SCREEN_GUTTER } from '../../app/theme';
+import { SIZE } from '../../app/theme';
 
 /** What a grid card shows of one series. */
 export interface SeriesCardContent {
@@ -70,7 +70,7 @@ export function PagedSeriesGrid<T>({
     [route, cardOf, previewOf, coverError],
   );
   return (
-    <div style={{ padding: `${hu(top)} ${wu(SCREEN_GUTTER)} ${hu(8)}` }}>
+    <div style={{ padding: `${hu(top)} ${wu(SIZE.gutter)} ${hu(8)}` }}>
       <SeriesGrid
         items={items}
         scrollElement={scrollElement}

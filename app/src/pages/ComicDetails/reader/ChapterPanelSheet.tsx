@@ -13,7 +13,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../../api/services/series_api';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, RADIUS, SECONDARY_TEXT, SURFACE, TEXT_SIZE } from '../../../app/theme';
+import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import { appConfig } from '../../../config';
 import { HeaderCachedNetworkImage } from '../../../utils/cover_image/HeaderCachedNetworkImage';
 import { chapterNumberLabel } from '../comic_chapter_list_model';
@@ -65,8 +65,8 @@ const PanelHead = observer(function PanelHead({ state, onClose }: { state: _Comi
     <span
       style={{
         padding: `${hu(3)} ${wu(8)}`,
-        borderRadius: ru(RADIUS.lg),
-        fontSize: sp(TEXT_SIZE.xs),
+        borderRadius: ru(SIZE.radius.lg),
+        fontSize: sp(SIZE.text.xs),
         lineHeight: 1.4,
         whiteSpace: 'nowrap',
         ...colours,
@@ -85,7 +85,7 @@ const PanelHead = observer(function PanelHead({ state, onClose }: { state: _Comi
               flex: 1,
               minWidth: 0,
               margin: 0,
-              fontSize: sp(TEXT_SIZE._2xl),
+              fontSize: sp(SIZE.text._2xl),
               fontWeight: 700,
               color: PRIMARY_TEXT,
               whiteSpace: 'nowrap',
@@ -103,7 +103,7 @@ const PanelHead = observer(function PanelHead({ state, onClose }: { state: _Comi
           {chip(state._seriesStatusLabel, { background: ACCENT_COLOUR, color: ON_FILL_TEXT })}
           {chip(`书签：第${number}话`, { background: LIGHT_GREY_FILL, color: SECONDARY_TEXT })}
         </div>
-        <span style={{ fontSize: sp(TEXT_SIZE.sm), color: SECONDARY_TEXT }}>已阅读至第{number}话</span>
+        <span style={{ fontSize: sp(SIZE.text.sm), color: SECONDARY_TEXT }}>已阅读至第{number}话</span>
       </div>
     </div>
   );
@@ -114,14 +114,14 @@ function PanelCover({ thumbnailUrl }: { thumbnailUrl: string }) {
     flex: 'none',
     width: wu(74),
     height: hu(100),
-    borderRadius: ru(RADIUS.md),
+    borderRadius: ru(SIZE.radius.md),
     overflow: 'hidden',
     background: LIGHT_GREY_FILL,
   };
   const fallback = (
     <div
       data-testid="chapter-panel-cover-fallback"
-      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(TEXT_SIZE.md), color: SECONDARY_TEXT }}
+      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}
     >
       封面
     </div>
@@ -163,7 +163,7 @@ function PanelButton({
         height: hu(40),
         borderRadius: ru(20),
         gap: wu(6),
-        fontSize: sp(TEXT_SIZE.base),
+        fontSize: sp(SIZE.text.base),
         fontWeight: 600,
         background: filled ? ACCENT_COLOUR : LIGHT_GREY_FILL,
         color: filled ? ON_FILL_TEXT : PRIMARY_TEXT,
@@ -217,10 +217,10 @@ const ChapterTile = observer(function ChapterTile({
         position: 'relative',
         width: '100%',
         aspectRatio: '74 / 58',
-        borderRadius: ru(RADIUS.md),
+        borderRadius: ru(SIZE.radius.md),
         background: current ? ACCENT_COLOUR : LIGHT_GREY_FILL,
         color: current ? ON_FILL_TEXT : PRIMARY_TEXT,
-        fontSize: sp(TEXT_SIZE.lg),
+        fontSize: sp(SIZE.text.lg),
         fontWeight: current ? 700 : 500,
         overflow: 'hidden',
       }}
@@ -237,7 +237,7 @@ const rowStyle: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(
 
 function ExpandButton({ expanded, onClick }: { expanded: boolean; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} style={{ width: '100%', height: hu(44), gap: wu(4), fontSize: sp(TEXT_SIZE.base), color: ACCENT_COLOUR }}>
+    <ButtonBase onClick={onClick} style={{ width: '100%', height: hu(44), gap: wu(4), fontSize: sp(SIZE.text.base), color: ACCENT_COLOUR }}>
       {expanded ? '收起' : '展开更多'}
       {expanded ? <KeyboardArrowUp style={{ fontSize: sp(20) }} /> : <KeyboardArrowDown style={{ fontSize: sp(20) }} />}
     </ButtonBase>

@@ -5,7 +5,7 @@ import { bookApi } from '../../../api/services/book_api';
 import { afterFrame } from '../../../app/frame';
 import { useRoute, usePopScope } from '../../../app/navigator/route_context';
 import { sp } from '../../../app/screen_adaptation';
-import { READER_BACKGROUND, SECONDARY_TEXT, TEXT_SIZE } from '../../../app/theme';
+import { READER_BACKGROUND, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import { LightDialog } from '../../../utils/light_dialog';
 import { SnackBarHost, SnackBarQueue } from '../../../utils/snack_bar';
@@ -103,7 +103,7 @@ const ReaderContent = observer(function ReaderContent({ state, preloader }: { st
     case 'failed':
       return <PageLoadFailedView style={centred} />;
     case 'empty':
-      return <div style={{ ...centred, fontSize: sp(TEXT_SIZE.lg), color: SECONDARY_TEXT }}>暂无阅读内容</div>;
+      return <div style={{ ...centred, fontSize: sp(SIZE.text.lg), color: SECONDARY_TEXT }}>暂无阅读内容</div>;
     case 'pages': {
       const placement = state._placement;
       if (placement === undefined) return null;

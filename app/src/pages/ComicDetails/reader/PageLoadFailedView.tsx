@@ -1,7 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import type { CSSProperties } from 'react';
 import { hu, sp } from '../../../app/screen_adaptation';
-import { PAGE_ERROR_ICON, SECONDARY_TEXT, SURFACE, TEXT_SIZE } from '../../../app/theme';
+import { PAGE_ERROR_ICON, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 
 export const PAGE_LOAD_FAILED_TEXT = '本页图片加载失败';
 
@@ -24,7 +24,7 @@ export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
       }}
     >
       <BrokenImageOutlined style={{ fontSize: sp(64), color: PAGE_ERROR_ICON }} />
-      <span style={{ fontSize: sp(TEXT_SIZE.base) }}>{PAGE_LOAD_FAILED_TEXT}</span>
+      <span style={{ fontSize: sp(SIZE.text.base) }}>{PAGE_LOAD_FAILED_TEXT}</span>
     </div>
   );
 }

@@ -4,17 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  LIGHT_GREY_FILL,
-  ON_FILL_TEXT,
-  PRIMARY_TEXT,
-  RADIUS,
-  SCREEN_GUTTER,
-  SECONDARY_TEXT,
-  SURFACE,
-  TEXT_SIZE,
-} from '../../../app/theme';
+import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 
 /** A tablet: the shorter side of the screen is at least 600 logical pixels. */
@@ -39,7 +29,7 @@ interface SettingOption {
 function SettingSection({ caption, options }: { caption: string; options: readonly [SettingOption, SettingOption] }) {
   return (
     <section aria-label={caption} style={{ marginTop: hu(18) }}>
-      <h3 style={{ margin: `0 0 ${hu(10)}`, fontSize: sp(TEXT_SIZE.md), fontWeight: 500, color: SECONDARY_TEXT }}>{caption}</h3>
+      <h3 style={{ margin: `0 0 ${hu(10)}`, fontSize: sp(SIZE.text.md), fontWeight: 500, color: SECONDARY_TEXT }}>{caption}</h3>
       <div style={{ display: 'flex', gap: wu(12) }}>
         {options.map((option) => (
           <ButtonBase
@@ -49,8 +39,8 @@ function SettingSection({ caption, options }: { caption: string; options: readon
             style={{
               flex: 1,
               height: hu(42),
-              borderRadius: ru(RADIUS.lg),
-              fontSize: sp(TEXT_SIZE.base),
+              borderRadius: ru(SIZE.radius.lg),
+              fontSize: sp(SIZE.text.base),
               fontWeight: option.selected ? 600 : 400,
               background: option.selected ? ACCENT_COLOUR : LIGHT_GREY_FILL,
               color: option.selected ? ON_FILL_TEXT : SECONDARY_TEXT,
@@ -79,11 +69,11 @@ export const ReaderSettingsSheet = observer(function ReaderSettingsSheet({ state
         background: SURFACE,
         borderTopLeftRadius: ru(16),
         borderTopRightRadius: ru(16),
-        padding: `${hu(16)} ${wu(SCREEN_GUTTER)} calc(${hu(24)} + env(safe-area-inset-bottom))`,
+        padding: `${hu(16)} ${wu(SIZE.gutter)} calc(${hu(24)} + env(safe-area-inset-bottom))`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: sp(TEXT_SIZE._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>阅读设置</h2>
+        <h2 style={{ flex: 1, margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>阅读设置</h2>
         <IconButton aria-label="关闭设置" size="small" onClick={() => navigator.popEntry(entry.id)} style={{ color: SECONDARY_TEXT }}>
           <CloseRounded style={{ fontSize: sp(22) }} />
         </IconButton>

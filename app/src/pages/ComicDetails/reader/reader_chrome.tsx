@@ -11,15 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  BODY_TEXT,
-  PRIMARY_TEXT,
-  READER_BOTTOM_BAR_SHADOW,
-  READER_TOP_BAR_SHADOW,
-  SURFACE,
-  TEXT_SIZE,
-} from '../../../app/theme';
+import { ACCENT_COLOUR, BODY_TEXT, PRIMARY_TEXT, READER_BOTTOM_BAR_SHADOW, READER_TOP_BAR_SHADOW, SIZE, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { CENTRE_CONTENT } from '../../../utils/centred';
 
@@ -53,7 +45,7 @@ const ReaderHeaderLabel = observer(function ReaderHeaderLabel({ state }: { state
         minWidth: 0,
         margin: 0,
         textAlign: 'center',
-        fontSize: sp(TEXT_SIZE.xl),
+        fontSize: sp(SIZE.text.xl),
         fontWeight: 600,
         color: PRIMARY_TEXT,
         whiteSpace: 'nowrap',
@@ -113,7 +105,7 @@ function ToolbarCell({
         height: '100%',
         ...CENTRE_CONTENT,
         gap: wu(2),
-        fontSize: sp(TEXT_SIZE.base),
+        fontSize: sp(SIZE.text.base),
         color: PRIMARY_TEXT,
       }}
     >

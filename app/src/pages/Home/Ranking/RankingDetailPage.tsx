@@ -9,7 +9,7 @@ import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_naviga
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
 import type { RankingComicItem } from './ranking_items';
-import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SCREEN_GUTTER, TEXT_SIZE } from '../../../app/theme';
+import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SIZE } from '../../../app/theme';
 import { ScreenColumn } from '../../../utils/screen_column';
 import { BackBar } from '../../../utils/page_header';
 import { useScreenState } from '../../../utils/use_screen_state';
@@ -38,7 +38,7 @@ export function RankingDetailPage() {
 function CentredText({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(TEXT_SIZE.base), color: MUTED_TEXT }}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(SIZE.text.base), color: MUTED_TEXT }}
     >
       {children}
     </div>
@@ -70,7 +70,7 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        padding: `${hu(16)} ${wu(SCREEN_GUTTER)}`,
+        padding: `${hu(16)} ${wu(SIZE.gutter)}`,
         boxSizing: 'border-box',
       }}
     >

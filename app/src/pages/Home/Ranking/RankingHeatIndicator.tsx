@@ -1,7 +1,7 @@
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { sp, wu } from '../../../app/screen_adaptation';
-import { FIGURE_TEXT, HEAT_FALLING_GREEN, HEAT_RISING_RED, MUTED_TEXT, TEXT_SIZE } from '../../../app/theme';
+import { FIGURE_TEXT, HEAT_FALLING_GREEN, HEAT_RISING_RED, MUTED_TEXT, SIZE } from '../../../app/theme';
 
 /** The one medal rank whose heat is shown falling. */
 const FALLING_RANK = 3;
@@ -12,8 +12,8 @@ export function RankingHeatIndicator({ heatValue, rank }: { heatValue: string; r
   const Trend = falls ? TrendingDown : TrendingUp;
   return (
     <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: sp(TEXT_SIZE.base), fontWeight: 700, color: FIGURE_TEXT }}>{heatValue}</span>
-      <span style={{ marginLeft: wu(4), fontSize: sp(TEXT_SIZE.sm), color: MUTED_TEXT }}>热度</span>
+      <span style={{ fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>{heatValue}</span>
+      <span style={{ marginLeft: wu(4), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>热度</span>
       <Trend
         data-testid={falls ? 'heat-trend-falling' : 'heat-trend-rising'}
         style={{ marginLeft: wu(4), fontSize: sp(16), color: falls ? HEAT_FALLING_GREEN : HEAT_RISING_RED }}

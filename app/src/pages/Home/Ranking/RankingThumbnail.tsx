@@ -2,7 +2,7 @@ import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { appConfig } from '../../../config';
 import { HeaderCachedNetworkImage } from '../../../utils/cover_image/HeaderCachedNetworkImage';
-import { PLACEHOLDER_ICON, RADIUS, RANKING_THUMBNAIL_FILL } from '../../../app/theme';
+import { PLACEHOLDER_ICON, RANKING_THUMBNAIL_FILL, SIZE } from '../../../app/theme';
 
 const fill = { width: '100%', height: '100%', background: RANKING_THUMBNAIL_FILL } as const;
 
@@ -16,7 +16,7 @@ export function RankingThumbnail({ thumbnailUrl }: { thumbnailUrl: string }) {
       height={hu(80)}
       fit="cover"
       alignment="center"
-      style={{ flex: 'none', borderRadius: ru(RADIUS.xs), background: RANKING_THUMBNAIL_FILL }}
+      style={{ flex: 'none', borderRadius: ru(SIZE.radius.xs), background: RANKING_THUMBNAIL_FILL }}
       placeholder={<div style={fill} />}
       errorBuilder={() => (
         <div data-testid="ranking-cover-error" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

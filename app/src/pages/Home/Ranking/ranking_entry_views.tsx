@@ -12,10 +12,9 @@ import {
   MUTED_TEXT,
   PLAIN_MEDAL_BORDER,
   PRIMARY_TEXT,
-  RADIUS,
   RANK_NUMBER_GREY,
+  SIZE,
   SURFACE,
-  TEXT_SIZE,
 } from '../../../app/theme';
 
 const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: MEDAL_GOLD, 2: MEDAL_SILVER, 3: MEDAL_BRONZE };
@@ -27,7 +26,7 @@ export function medalColor(rank: number): string {
 
 const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
-const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(TEXT_SIZE.xl), fontWeight: 700, color: PRIMARY_TEXT, lineHeight: 1.3 };
+const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT, lineHeight: 1.3 };
 
 /** The tappable frame of an entry, labelled with its title; each kind adds its own box. */
 function EntryButton({
@@ -78,7 +77,7 @@ export function RankingMedalCard({ entry, onOpen }: EntryProps) {
         padding: `0 ${wu(14)} 0 ${wu(8)}`,
         background: SURFACE,
         border: `1px solid ${color}`,
-        borderRadius: ru(RADIUS.xl),
+        borderRadius: ru(SIZE.radius.xl),
       }}
     >
       <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(30), fontWeight: 900, color }}>
@@ -102,7 +101,7 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       entry={entry}
       onOpen={onOpen}
       testId="ranking-row"
-      style={{ height: hu(80), padding: `0 ${wu(6)} 0 ${wu(8)}`, background: 'transparent', borderRadius: ru(RADIUS.md) }}
+      style={{ height: hu(80), padding: `0 ${wu(6)} 0 ${wu(8)}`, background: 'transparent', borderRadius: ru(SIZE.radius.md) }}
     >
       <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: RANK_NUMBER_GREY }}>
         {entry.displayRank}
@@ -110,9 +109,9 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
         <div style={titleStyle}>{entry.title}</div>
-        <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(TEXT_SIZE.sm), color: MUTED_TEXT }}>{entry.tag}</div>
+        <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>{entry.tag}</div>
       </div>
-      <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(TEXT_SIZE.base), fontWeight: 700, color: FIGURE_TEXT }}>
+      <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>
         {entry.heatValue}
       </span>
     </EntryButton>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { HISTORY_COVER_GREY, PRIMARY_TEXT, RADIUS, SECONDARY_TEXT, TEXT_SIZE } from '../../../app/theme';
+import { HISTORY_COVER_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryListPlace, LibraryPage } from '../../Mine/library_section';
@@ -17,14 +17,14 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
       testId="history-card"
       seriesId={item.seriesId}
       preview={() => historyPreview(item)}
-      style={{ justifyContent: 'flex-start', borderRadius: ru(RADIUS.md) }}
+      style={{ justifyContent: 'flex-start', borderRadius: ru(SIZE.radius.md) }}
     >
       <div
         style={{
           flex: 'none',
           width: wu(COVER_WIDTH),
           height: hu(COVER_HEIGHT),
-          borderRadius: ru(RADIUS.md),
+          borderRadius: ru(SIZE.radius.md),
           overflow: 'hidden',
           background: HISTORY_COVER_GREY,
         }}
@@ -44,7 +44,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
       >
         <span
           style={{
-            fontSize: sp(TEXT_SIZE.xl),
+            fontSize: sp(SIZE.text.xl),
             lineHeight: 1.3,
             fontWeight: 700,
             color: PRIMARY_TEXT,
@@ -61,7 +61,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
           data-testid="history-time"
           style={{
             marginTop: hu(10),
-            fontSize: sp(TEXT_SIZE.sm),
+            fontSize: sp(SIZE.text.sm),
             color: SECONDARY_TEXT,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
