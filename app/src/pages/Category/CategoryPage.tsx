@@ -6,12 +6,12 @@ import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
 import { RefreshIndicator } from '../../utils/refresh_indicator';
-import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
+import { useNearEndScroll, type NearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
 import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
-import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
+import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../utils/series_grid/PagedSeriesGrid';
 import { ScreenColumn } from '../../utils/screen_column';
 import { TitleBar } from '../../utils/page_header';
 
@@ -114,42 +114,24 @@ function CenteredText({ text }: { text: string }) {
 }
 
 const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(SIZE.text.sm), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
-const bookKey = (book: CategoryBookItem): string => book.seriesId;
 
-interface CategoryBodyProps {
-  readonly state: CategoryPageState;
-  readonly scrollElement: HTMLElement | null;
-  readonly onContentChanged: () => void;
-}
+const BOOK_CARDS: SeriesCards<CategoryBookItem> = {
+  cardOf: (book) => ({ seriesId: book.seriesId, title: book.title, imageUrl: book.thumbnailUrl }),
+  previewOf: categoryBookPreview,
+  coverError: COVER_ERROR,
+};
+const NEXT_PAGE_SPINNER: NextPageSpinner = { testId: 'category-loading-more', size: 20, thickness: 4 };
 
-const bookCard = (book: CategoryBookItem): SeriesCardContent => ({
-  seriesId: book.seriesId,
-  title: book.title,
-  imageUrl: book.thumbnailUrl,
-});
-
-const CategoryBody = observer(function CategoryBody({ state, scrollElement, onContentChanged }: CategoryBodyProps) {
+const CategoryBody = observer(function CategoryBody({ state, scroll }: { state: CategoryPageState; scroll: NearEndScroll }) {
   if (state._isLoading) return <CenteredText text="正在获取数据中" />;
   if (state._errorMessage !== undefined) {
     return <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />;
   }
   const books = state._visibleCategoryBooks;
   if (books.length === 0) return <CenteredText text="暂无发现内容" />;
+  const loadingMore = state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING;
   return (
-    <PagedSeriesGrid
-      items={books}
-      scrollElement={scrollElement}
-      itemKey={bookKey}
-      onMetricsChanged={onContentChanged}
-      cardOf={bookCard}
-      previewOf={categoryBookPreview}
-      coverError={COVER_ERROR}
-      top={12}
-      loadingMore={state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING}
-      loadingMoreTestId="category-loading-more"
-      spinnerSize={20}
-      spinnerThickness={4}
-    />
+    <PagedSeriesGrid items={books} scroll={scroll} cards={BOOK_CARDS} top={12} loadingMore={loadingMore} spinner={NEXT_PAGE_SPINNER} />
   );
 });
 
@@ -159,7 +141,7 @@ const CategoryBody = observer(function CategoryBody({ state, scrollElement, onCo
  */
 export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHandle | undefined) => void }) {
   const [state] = useState(() => new CategoryPageState());
-  const { scrollElement, scrollRef, endRef, contentChanged } = useNearEndScroll(state._scrollController);
+  const scroll = useNearEndScroll(state._scrollController);
 
   useEffect(() => {
     state.start();
@@ -182,13 +164,13 @@ export function CategoryPage({ onAttach }: { onAttach: (handle: CategoryPageHand
           onRefresh={() => state._handleRefresh()}
           strokeWidth={2.5}
           handleRef={state._refreshIndicatorKey}
-          scrollRef={scrollRef}
+          scrollRef={scroll.scrollRef}
         >
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
             <CategoryFilterHeader state={state} />
-            <CategoryBody state={state} scrollElement={scrollElement} onContentChanged={contentChanged} />
+            <CategoryBody state={state} scroll={scroll} />
             {/* The end of the content: its nearing asks for the next page. */}
-            <div ref={endRef} aria-hidden style={{ flex: 'none', height: 0 }} />
+            <div ref={scroll.endRef} aria-hidden style={{ flex: 'none', height: 0 }} />
           </div>
         </RefreshIndicator>
       </div>

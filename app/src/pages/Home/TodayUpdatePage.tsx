@@ -10,20 +10,20 @@ import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_s
 import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
-import { PagedSeriesGrid, SeriesCardContent } from '../../utils/series_grid/PagedSeriesGrid';
+import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../utils/series_grid/PagedSeriesGrid';
 import { useScreenState } from '../../utils/use_screen_state';
 import { Centred } from '../../utils/centred';
 
 const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
-const itemKey = (item: CarouselSeriesItem): string => item.seriesId;
-const itemCard = (item: CarouselSeriesItem): SeriesCardContent => ({
-  seriesId: item.seriesId,
-  title: item.title,
-  imageUrl: resolveOrvelUrl(item.thumbnailUrl),
-});
+const ITEM_CARDS: SeriesCards<CarouselSeriesItem> = {
+  cardOf: (item) => ({ seriesId: item.seriesId, title: item.title, imageUrl: resolveOrvelUrl(item.thumbnailUrl) }),
+  previewOf: todayUpdatePreview,
+  coverError: COVER_ERROR,
+};
+const NEXT_PAGE_SPINNER: NextPageSpinner = { testId: 'today-update-loading-more', size: 22 };
 
 const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _TodayUpdatePageState }) {
-  const { scrollElement, scrollRef, endRef, contentChanged } = useNearEndScroll(state._scrollController);
+  const scroll = useNearEndScroll(state._scrollController);
 
   if (state._isLoading) {
     return (
@@ -48,22 +48,21 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _T
     );
   }
   return (
-    <div ref={scrollRef} data-testid="today-update-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div
+      ref={scroll.scrollRef}
+      data-testid="today-update-scroll"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
       <PagedSeriesGrid
         items={items}
-        scrollElement={scrollElement}
-        itemKey={itemKey}
-        onMetricsChanged={contentChanged}
-        cardOf={itemCard}
-        previewOf={todayUpdatePreview}
-        coverError={COVER_ERROR}
+        scroll={scroll}
+        cards={ITEM_CARDS}
         top={8}
         loadingMore={state._isLoadingMore}
-        loadingMoreTestId="today-update-loading-more"
-        spinnerSize={22}
+        spinner={NEXT_PAGE_SPINNER}
       />
       {/* The end of the content: its nearing asks for the next page. */}
-      <div ref={endRef} aria-hidden style={{ height: 0 }} />
+      <div ref={scroll.endRef} aria-hidden style={{ height: 0 }} />
     </div>
   );
 });

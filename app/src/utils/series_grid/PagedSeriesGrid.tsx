@@ -2,11 +2,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
+import { SIZE } from '../../app/theme';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { openComicDetailsWithAdUnlock } from '../comic_unlock_navigator';
 import { SeriesCoverCard } from './SeriesCoverCard';
 import { SeriesGrid } from './SeriesGrid';
-import { SIZE } from '../../app/theme';
+import type { NearEndScroll } from './use_near_end_scroll';
 
 /** What a grid card shows of one series. */
 export interface SeriesCardContent {
@@ -16,43 +17,52 @@ export interface SeriesCardContent {
   readonly imageUrl: string;
 }
 
-export interface PagedSeriesGridProps<T> {
-  readonly items: readonly T[];
-  readonly scrollElement: HTMLElement | null;
-  readonly itemKey: (item: T) => string;
-  readonly onMetricsChanged: () => void;
-  /** Module-level functions, so the grid keeps its drawn rows from one render to the next. */
+/**
+ * How a screen's items become cards: module-level values, so the grid keeps its drawn rows from
+ * one render to the next.
+ */
+export interface SeriesCards<T> {
   readonly cardOf: (item: T) => SeriesCardContent;
   readonly previewOf: (item: T) => ComicPreviewData;
   readonly coverError: ReactNode;
+}
+
+/** The spinner below the grid while the next page is on its way. */
+export interface NextPageSpinner {
+  readonly testId: string;
+  /** In design font units, and MUI's stroke thickness when not its own. */
+  readonly size: number;
+  readonly thickness?: number;
+}
+
+/** The grid keys its rows by their first series. */
+const seriesKey = (item: { readonly seriesId: string }): string => item.seriesId;
+
+export interface PagedSeriesGridProps<T> {
+  readonly items: readonly T[];
+  readonly scroll: Pick<NearEndScroll, 'scrollElement' | 'contentChanged'>;
+  readonly cards: SeriesCards<T>;
   /** Space above the grid, in design height units. */
   readonly top: number;
-  /** Whether the next page is on its way: a spinner below the grid says so. */
   readonly loadingMore: boolean;
-  readonly loadingMoreTestId: string;
-  readonly spinnerSize: number;
-  readonly spinnerThickness?: number;
+  readonly spinner: NextPageSpinner;
 }
 
 /**
- * A paged grid of series cards, 16 from each side, that opens a tapped series' page (through the
- * unlock), with the spinner of the next page below it.
+ * A paged grid of series cards between the screen's gutters that opens a tapped series' page
+ * (through the unlock), with the spinner of the next page below it.
  */
-export function PagedSeriesGrid<T>({
+export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
   items,
-  scrollElement,
-  itemKey,
-  onMetricsChanged,
-  cardOf,
-  previewOf,
-  coverError,
+  scroll,
+  cards,
   top,
   loadingMore,
-  loadingMoreTestId,
-  spinnerSize,
-  spinnerThickness,
+  spinner,
 }: PagedSeriesGridProps<T>) {
   const route = useRoute();
+  const { scrollElement, contentChanged } = scroll;
+  const { cardOf, previewOf, coverError } = cards;
   // The same from one render to the next, so the grid draws again only the rows whose series changed.
   const renderItem = useCallback(
     (item: T) => {
@@ -74,13 +84,13 @@ export function PagedSeriesGrid<T>({
       <SeriesGrid
         items={items}
         scrollElement={scrollElement}
-        itemKey={itemKey}
-        onMetricsChanged={onMetricsChanged}
+        itemKey={seriesKey}
+        onMetricsChanged={contentChanged}
         renderItem={renderItem}
       />
       {loadingMore && (
-        <div data-testid={loadingMoreTestId} style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
-          <CircularProgress size={sp(spinnerSize)} thickness={spinnerThickness} />
+        <div data-testid={spinner.testId} style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
+          <CircularProgress size={sp(spinner.size)} thickness={spinner.thickness} />
         </div>
       )}
     </div>
