@@ -8,22 +8,24 @@ export function cardSurface(radius: number, vertical: number, horizontal: number
   return { background, borderRadius: ru(radius), padding: `${hu(vertical)} ${wu(horizontal)}` };
 }
 
+/** Data attributes a card carries for the journeys and the lists: `data-testid`, `data-series-id`. */
+type DataAttributes = { readonly [name: `data-${string}`]: string | undefined };
+
 /** A card that is one tap target: its content stacked from the top left, as a card's is. */
 export function CardButton({
   onClick,
-  testId,
   style,
   children,
+  ...data
 }: {
   onClick: () => void;
-  testId?: string;
   style: CSSProperties;
   children: ReactNode;
-}) {
+} & DataAttributes) {
   return (
     <ButtonBase
       onClick={onClick}
-      data-testid={testId}
+      {...data}
       style={{
         boxSizing: 'border-box',
         display: 'flex',

@@ -19,7 +19,8 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
       testId="favorite-card"
       seriesId={item.seriesId}
       preview={() => favoritePreview(item)}
-      style={{ flexDirection: 'column', height: hu(CELL_HEIGHT) }}
+      // The cell is taller than its cover and title: they stand in its middle.
+      style={{ justifyContent: 'center', height: hu(CELL_HEIGHT) }}
     >
       <div
         style={{

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -17,6 +16,7 @@ import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
 import { VirtualRow } from '../../utils/virtual_row';
 import { Centred } from '../../utils/centred';
+import { CardButton } from '../../utils/section_card';
 
 /** Space around a section's content, in design units. */
 export interface SectionSpacing {
@@ -58,14 +58,14 @@ export function LibraryEntryButton({
 }) {
   const route = useRoute();
   return (
-    <ButtonBase
+    <CardButton
+      onClick={() => void openComicDetailsWithAdUnlock(route, preview(), seriesId)}
       data-testid={testId}
       data-series-id={seriesId}
-      onClick={() => void openComicDetailsWithAdUnlock(route, preview(), seriesId)}
-      style={{ display: 'flex', alignItems: 'stretch', width: '100%', textAlign: 'left', fontFamily: 'inherit', ...style }}
+      style={{ width: '100%', ...style }}
     >
       {children}
-    </ButtonBase>
+    </CardButton>
   );
 }
 

@@ -67,15 +67,8 @@ export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
   const renderItem = useCallback(
     (item: T) => {
       const card = cardOf(item);
-      return (
-        <SeriesCoverCard
-          seriesId={card.seriesId}
-          title={card.title}
-          imageUrl={card.imageUrl}
-          coverError={coverError}
-          onTap={() => void openComicDetailsWithAdUnlock(route, previewOf(item), card.seriesId)}
-        />
-      );
+      const open = (): void => void openComicDetailsWithAdUnlock(route, previewOf(item), card.seriesId);
+      return <SeriesCoverCard {...card} coverError={coverError} onTap={open} />;
     },
     [route, cardOf, previewOf, coverError],
   );

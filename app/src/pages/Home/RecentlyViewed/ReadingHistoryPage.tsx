@@ -17,7 +17,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
       testId="history-card"
       seriesId={item.seriesId}
       preview={() => historyPreview(item)}
-      style={{ justifyContent: 'flex-start', borderRadius: ru(SIZE.radius.md) }}
+      style={{ flexDirection: 'row', borderRadius: ru(SIZE.radius.md) }}
     >
       <div
         style={{
