@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { ON_FILL_TEXT, SIZE, SNACK_BAR_FILL, SNACK_BAR_SHADOW } from '../app/theme';
+import { aboveSafeArea } from './safe_area';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -45,7 +46,7 @@ export const SnackBarHost = observer(function SnackBarHost({ queue }: { queue: S
         position: 'absolute',
         left: wu(12),
         right: wu(12),
-        bottom: `calc(${hu(12)} + env(safe-area-inset-bottom))`,
+        bottom: aboveSafeArea(12),
         background: SNACK_BAR_FILL,
         color: ON_FILL_TEXT,
         borderRadius: ru(SIZE.radius.md),

@@ -31,6 +31,7 @@ import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { BackBar } from '../../utils/page_header';
 import { useScreenState } from '../../utils/use_screen_state';
 import { CENTRE_CONTENT } from '../../utils/centred';
+import { bottomBarPadding } from '../../utils/safe_area';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
@@ -149,7 +150,7 @@ const BottomActionBar = observer(function BottomActionBar({ state }: { state: _C
         flex: 'none',
         background: SURFACE,
         boxShadow: DETAILS_FOOTER_SHADOW,
-        padding: `${hu(10)} ${wu(SIZE.gutter)} calc(${hu(10)} + env(safe-area-inset-bottom))`,
+        padding: bottomBarPadding(10, 10),
         display: 'flex',
         alignItems: 'center',
         gap: wu(14),

@@ -19,6 +19,7 @@ import { LabCard, LabPage, LabPrimaryButton } from './lab_parts';
 import { replaceRoute } from './lab_navigation';
 import type { SoulMatchResultEntry } from './soul_match_data';
 import { SoulMatchPageState } from './soul_match_page_state';
+import { bottomBarPadding } from '../../utils/safe_area';
 
 /** The question counter and the countdown. */
 const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
@@ -123,7 +124,7 @@ const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }
         flex: 'none',
         display: 'flex',
         gap: wu(12),
-        padding: `${hu(12)} ${wu(SIZE.gutter)} calc(${hu(16)} + env(safe-area-inset-bottom))`,
+        padding: bottomBarPadding(12, 16),
       }}
     >
       {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}

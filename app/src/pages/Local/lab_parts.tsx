@@ -6,6 +6,7 @@ import { translucent } from './lab_colours';
 import { ScreenColumn } from '../../utils/screen_column';
 import { BackBar } from '../../utils/page_header';
 import { cardSurface } from '../../utils/section_card';
+import { aboveSafeArea } from '../../utils/safe_area';
 
 /** The white bar of a lab page: only a back arrow, which closes the page. */
 export function LabBackBar() {
@@ -36,7 +37,7 @@ export function LabPage({
             height: '100%',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            padding: `${hu(16)} ${wu(SIZE.gutter)} ${footer ? hu(16) : `calc(${hu(24)} + env(safe-area-inset-bottom))`}`,
+            padding: `${hu(16)} ${wu(SIZE.gutter)} ${footer ? hu(16) : aboveSafeArea(24)}`,
           }}
         >
           {children}

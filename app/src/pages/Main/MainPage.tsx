@@ -6,7 +6,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { usePopScope, useRoute } from '../../app/navigator/route_context';
-import { hu } from '../../app/screen_adaptation';
 import { requestAppExit } from '../../platform/exit_app';
 import { BottomNavItem } from './BottomNavItem';
 import { MainPageState } from './main_page_state';
@@ -15,6 +14,7 @@ import { buildShellDependencies, buildTabPages } from './shell_wiring';
 import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
 import { ScreenColumn } from '../../utils/screen_column';
 import { useScreenState } from '../../utils/use_screen_state';
+import { aboveSafeArea } from '../../utils/safe_area';
 
 interface TabItem {
   readonly icon: SvgIconComponent;
@@ -51,7 +51,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
       style={{
         flex: 'none',
         display: 'flex',
-        height: `calc(${hu(65)} + env(safe-area-inset-bottom))`,
+        height: aboveSafeArea(65),
         paddingBottom: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',
         background: SURFACE,

@@ -3,6 +3,7 @@ import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT,
 import { appConfig } from '../../config';
 import { PageHeader } from '../../utils/page_header';
 import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
+import { aboveSafeArea } from '../../utils/safe_area';
 
 /** The app's logo, name and version, and the operator's ICP filing text at the foot. */
 export function AboutUsPage() {
@@ -34,7 +35,7 @@ export function AboutUsPage() {
       >
         {appConfig.icpFilingNumber}
       </div>
-      <div style={{ flex: 'none', height: `calc(${hu(28)} + env(safe-area-inset-bottom))` }} />
+      <div style={{ flex: 'none', height: aboveSafeArea(28) }} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
+import { bottomBarPadding } from '../../../utils/safe_area';
 
 /** A tablet: the shorter side of the screen is at least 600 logical pixels. */
 export function isTabletScreen(width: number, height: number): boolean {
@@ -69,7 +70,7 @@ export const ReaderSettingsSheet = observer(function ReaderSettingsSheet({ state
         background: SURFACE,
         borderTopLeftRadius: ru(16),
         borderTopRightRadius: ru(16),
-        padding: `${hu(16)} ${wu(SIZE.gutter)} calc(${hu(24)} + env(safe-area-inset-bottom))`,
+        padding: bottomBarPadding(16, 24),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
