@@ -34,6 +34,8 @@ export const SUMMARY_TEXT = '#61666D';
 export const CAPTION_TEXT = '#9499A0';
 /** A pushed page's centred title and the teen-mode card's headline. */
 export const HEADING_TEXT = '#111827';
+/** Page titles in the packaged title face. */
+export const TITLE_FACE_TEXT = '#060606';
 /** Dialog titles, form labels and the pushed page's back arrow. */
 export const STRONG_TEXT = '#1F2937';
 /** Running text of dialogs and the series page, and the reader's toolbar icons. */
@@ -208,6 +210,10 @@ export const SIZE = {
   /** The corner radii, for `ru`: tags and badges, tiles and covers, cards, big cards. */
   radius: { xs: 4, sm: 6, md: 8, lg: 10, xl: 12, _2xl: 14, _3xl: 16, _4xl: 24 },
 } as const;
+
+/** Home's ranked badges: first, second and third place, then every rank after. */
+export const RANK_BADGE_COLOURS: readonly string[] = ['#00AEEF', '#FF6AA9', '#FFB35C'];
+export const OTHER_RANK_BADGE_COLOUR = '#B6C0D4';
 
 /**
  * One light theme for light and dark system modes alike: white scaffold and canvas, and the app's

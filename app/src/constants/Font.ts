@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { TITLE_FACE_TEXT } from '../app/theme';
 
 /** The app's named text styles. */
 export class Font {
@@ -10,6 +11,6 @@ export class Font {
     fontFamily: '"AlimamaShuHeiTi", system-ui, sans-serif',
     fontSize: 'calc(24px * var(--font-factor, 1))',
     fontWeight: 700,
-    color: '#060606',
+    color: TITLE_FACE_TEXT,
   });
 }

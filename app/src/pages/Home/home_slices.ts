@@ -1,3 +1,4 @@
+import { OTHER_RANK_BADGE_COLOUR, RANK_BADGE_COLOURS } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
@@ -49,12 +50,9 @@ export function guessYouLikeItems(allSeriesItems: Items, gate?: RestrictedConten
   return visible.length > 2 ? visible.slice(-2) : visible;
 }
 
-const RANK_COLORS: readonly string[] = ['#00AEEF', '#FF6AA9', '#FFB35C'];
-const OTHER_RANK_COLOR = '#B6C0D4';
-
 /** The badge colour of a 1-based rank. */
 export function rankColor(rank: number): string {
-  return RANK_COLORS[rank - 1] ?? OTHER_RANK_COLOR;
+  return RANK_BADGE_COLOURS[rank - 1] ?? OTHER_RANK_BADGE_COLOUR;
 }
 
 /** The score shown beside a ranked series; ranks 2 and 3 share theirs. */
