@@ -120,6 +120,10 @@ export default tseslint.config(
               regex: '^(\\.\\./)+catalogue-server/',
               message: "Import the Catalogue server as '@tessaryn/catalogue-server', through its exports.",
             },
+            {
+              regex: '^(\\.\\./)+(app|e2e)/',
+              message: "Import the app and the journeys' support as '@tessaryn/app/…' and '@tessaryn/e2e/…', through their exports.",
+            },
           ],
         },
       ],

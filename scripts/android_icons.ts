@@ -1,7 +1,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { ACCENT_COLOUR } from '../app/src/app/theme';
+import { ACCENT_COLOUR } from '@tessaryn/app/theme';
 import { LOGO, rasterise, squareCornered } from './logo_drawing';
 import { repoRoot } from './settings';
 

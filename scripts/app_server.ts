@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { PRECOMPRESSED_EXTENSIONS } from '../app/build/precompress';
+import { PRECOMPRESSED_EXTENSIONS } from '@tessaryn/app/build/precompress';
 
 /**
  * Serves the built app as a production server would: each file with its content type, brotli or

@@ -1,7 +1,7 @@
 import { chromium, devices } from '@playwright/test';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { buildDemoLibrary, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium } from '@tessaryn/e2e/chromium';
 import { CPU_SLOWDOWN, startBenchStack } from './bench_support';
 
 /**

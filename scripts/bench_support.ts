@@ -4,8 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
-import { findChromium } from '../e2e/support/chromium';
-import { CONSENT_KEY } from '../e2e/support/storage';
+import { findChromium } from '@tessaryn/e2e/chromium';
+import { CONSENT_KEY } from '@tessaryn/e2e/storage';
 import { startAppServer, type RunningAppServer } from './app_server';
 import { buildApp } from './build_app';
 

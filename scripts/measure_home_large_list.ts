@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCatalogueServer } from '@tessaryn/catalogue-server';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium } from '@tessaryn/e2e/chromium';
 import { startAppServer } from './app_server';
 import { buildApp } from './build_app';
 

@@ -1,7 +1,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { MASKABLE_SAFE_SHARE, WEB_APP_ICONS, type WebAppIcon } from '../app/build/web_app_icons';
+import { MASKABLE_SAFE_SHARE, WEB_APP_ICONS, type WebAppIcon } from '@tessaryn/app/build/web_app_icons';
 import { LOGO, rasterise, squareCornered } from './logo_drawing';
 import { repoRoot } from './settings';
 
