@@ -5,9 +5,5 @@ export const CENTRE_CONTENT: CSSProperties = { display: 'flex', alignItems: 'cen
 
 /** Its children in a column in the middle of the space it fills: spinners, notes and error cards. */
 export function Centred({ style, children }: { style?: CSSProperties; children: ReactNode }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...style }}>
-      {children}
-    </div>
-  );
+  return <div style={{ height: '100%', flexDirection: 'column', ...CENTRE_CONTENT, ...style }}>{children}</div>;
 }

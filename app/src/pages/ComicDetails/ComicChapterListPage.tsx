@@ -24,6 +24,7 @@ import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { VirtualRow } from '../../utils/virtual_row';
 import { CENTRE_CONTENT } from '../../utils/centred';
+import { ONE_LINE } from '../../utils/one_line';
 
 const GRID_PADDING = 16;
 const COLUMN_GAP = 10;
@@ -175,11 +176,7 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
         boxSizing: 'border-box',
       }}
     >
-      <span
-        style={{ display: 'block', width: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {tile.text}
-      </span>
+      <span style={{ display: 'block', width: '100%', textAlign: 'center', ...ONE_LINE }}>{tile.text}</span>
     </ButtonBase>
   );
 });

@@ -25,6 +25,7 @@ import {
 import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
 import { CENTRE_CONTENT } from '../../utils/centred';
+import { ONE_LINE } from '../../utils/one_line';
 
 // The drawn parts of a series' page. They take plain values, so the page decides what they show.
 
@@ -124,11 +125,7 @@ export function DetailsHero({ title, status, score, thumbnailUrl }: DetailsHeroP
 }
 
 function HeroLine({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ fontSize: sp(SIZE.text.base), opacity: 0.92, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {children}
-    </div>
-  );
+  return <div style={{ fontSize: sp(SIZE.text.base), opacity: 0.92, ...ONE_LINE }}>{children}</div>;
 }
 
 /** The pink card over the hero's lower edge: "内容状态" and "更新情报", each caption over its value. */
@@ -164,9 +161,7 @@ function StatusItem({ caption, value }: { caption: string; value: string }) {
           fontSize: sp(SIZE.text.lg),
           fontWeight: 700,
           maxWidth: '90%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
         }}
       >
         {value}

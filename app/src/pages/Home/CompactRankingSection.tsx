@@ -2,10 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { rankColor, rankScoreText } from './home_slices';
-import { HomeSection, oneLine } from './home_section_parts';
+import { HomeSection } from './home_section_parts';
 import { cardSurface } from '../../utils/section_card';
 import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
+import { ONE_LINE } from '../../utils/one_line';
 
 interface CompactRankingProps {
   readonly title: string;
@@ -77,7 +78,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
           fontWeight: 700,
           color: PRIMARY_TEXT,
           lineHeight: 1.3,
-          ...oneLine,
+          ...ONE_LINE,
         }}
       >
         {item.title}

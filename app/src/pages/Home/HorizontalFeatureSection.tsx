@@ -3,7 +3,8 @@ import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { cardSurface } from '../../utils/section_card';
 import { summaryOf } from './home_slices';
-import { HomeCover, SeriesCardRow, clampLines, oneLine } from './home_section_parts';
+import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
+import { ONE_LINE } from '../../utils/one_line';
 
 interface FeatureSectionProps {
   readonly title: string;
@@ -28,7 +29,9 @@ export function HorizontalFeatureSection({ title, items, onTap }: FeatureSection
       {(item) => (
         <>
           <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
-          <span style={{ marginTop: hu(8), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...oneLine }}>
+          <span
+            style={{ marginTop: hu(8), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...ONE_LINE }}
+          >
             {item.title}
           </span>
           <span

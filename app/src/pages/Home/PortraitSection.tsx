@@ -4,7 +4,8 @@ import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { CategoryBrowseCount } from '../../utils/category_browse_count';
 import { cardSurface } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HomeCover, SeriesCardRow, clampLines, oneLine } from './home_section_parts';
+import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
+import { ONE_LINE } from '../../utils/one_line';
 
 interface PortraitSectionProps {
   readonly title: string;
@@ -43,7 +44,7 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
                 fontWeight: 500,
                 color: BROWSE_COUNT_GREY,
                 lineHeight: 1.2,
-                ...oneLine,
+                ...ONE_LINE,
               }}
             >
               {CategoryBrowseCount.format(item.seriesId)}

@@ -8,11 +8,9 @@ import { CardButton } from '../../utils/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../utils/centred';
+import { ONE_LINE } from '../../utils/one_line';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
-
-/** Text cut to one line with an ellipsis. */
-export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 /** Text cut to at most `lines` lines with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
@@ -54,7 +52,7 @@ export function HomeSection({
 
 function SectionTitle({ title }: { title: string }) {
   return (
-    <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.3, ...oneLine }}>{title}</h2>
+    <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.3, ...ONE_LINE }}>{title}</h2>
   );
 }
 

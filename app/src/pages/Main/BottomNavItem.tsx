@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { hu, sp } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
+import { ONE_LINE } from '../../utils/one_line';
 
 export interface BottomNavItemProps {
   readonly icon: SvgIconComponent;
@@ -39,9 +40,7 @@ export function BottomNavItem({ icon: Icon, title, selected, activeColor, inacti
           lineHeight: 1.1,
           fontWeight: selected ? 700 : 400,
           color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
           textAlign: 'center',
         }}
       >

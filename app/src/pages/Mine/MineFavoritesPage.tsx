@@ -6,6 +6,7 @@ import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from './library_section';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
 import { CENTRE_CONTENT } from '../../utils/centred';
+import { ONE_LINE } from '../../utils/one_line';
 
 const COLUMNS = 3;
 const CELL_HEIGHT = 186;
@@ -59,9 +60,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
           lineHeight: 1.3,
           fontWeight: 700,
           color: PRIMARY_TEXT,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ONE_LINE,
         }}
       >
         {item.title}

@@ -22,6 +22,7 @@ import { CHAPTER_PANEL_EXTENTS } from './comic_reader_page_state';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { DraggableSheet, SHEET_SCROLL_ATTRIBUTE } from './DraggableSheet';
 import { VirtualRow } from '../../../utils/virtual_row';
+import { ONE_LINE } from '../../../utils/one_line';
 
 const COLUMNS = 4;
 const TILE_GAP = 10;
@@ -88,9 +89,7 @@ const PanelHead = observer(function PanelHead({ state, onClose }: { state: _Comi
               fontSize: sp(SIZE.text._2xl),
               fontWeight: 700,
               color: PRIMARY_TEXT,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...ONE_LINE,
             }}
           >
             {state.args.title}
@@ -225,7 +224,7 @@ const ChapterTile = observer(function ChapterTile({
         overflow: 'hidden',
       }}
     >
-      <span style={{ padding: `0 ${wu(4)}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span style={{ padding: `0 ${wu(4)}`, ...ONE_LINE }}>{label}</span>
       {current && (
         <span style={{ position: 'absolute', top: hu(6), right: wu(6), width: 6, height: 6, borderRadius: 3, background: SURFACE }} />
       )}

@@ -14,6 +14,7 @@ import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, BODY_TEXT, PRIMARY_TEXT, READER_BOTTOM_BAR_SHADOW, READER_TOP_BAR_SHADOW, SIZE, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { CENTRE_CONTENT } from '../../../utils/centred';
+import { ONE_LINE } from '../../../utils/one_line';
 
 /** Header and toolbar fade in and out together over this long. */
 export const CHROME_FADE_MS = 180;
@@ -48,9 +49,7 @@ const ReaderHeaderLabel = observer(function ReaderHeaderLabel({ state }: { state
         fontSize: sp(SIZE.text.xl),
         fontWeight: 600,
         color: PRIMARY_TEXT,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...ONE_LINE,
       }}
     >
       {state._headerLabel}

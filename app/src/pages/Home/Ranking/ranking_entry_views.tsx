@@ -16,6 +16,7 @@ import {
   SIZE,
   SURFACE,
 } from '../../../app/theme';
+import { ONE_LINE } from '../../../utils/one_line';
 
 const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: MEDAL_GOLD, 2: MEDAL_SILVER, 3: MEDAL_BRONZE };
 
@@ -24,9 +25,7 @@ export function medalColor(rank: number): string {
   return MEDAL_COLORS[rank] ?? PLAIN_MEDAL_BORDER;
 }
 
-const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
-
-const titleStyle: CSSProperties = { ...oneLine, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT, lineHeight: 1.3 };
+const titleStyle: CSSProperties = { ...ONE_LINE, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT, lineHeight: 1.3 };
 
 /** The tappable frame of an entry, labelled with its title; each kind adds its own box. */
 function EntryButton({
@@ -109,7 +108,7 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
         <div style={titleStyle}>{entry.title}</div>
-        <div style={{ ...oneLine, marginTop: hu(6), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>{entry.tag}</div>
+        <div style={{ ...ONE_LINE, marginTop: hu(6), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>{entry.tag}</div>
       </div>
       <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>
         {entry.heatValue}

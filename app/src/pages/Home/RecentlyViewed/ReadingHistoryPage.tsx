@@ -5,6 +5,7 @@ import { RecentlyViewedController } from '../../../stores/recently_viewed/recent
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../Mine/library_section';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
+import { ONE_LINE } from '../../../utils/one_line';
 
 const COVER_WIDTH = 94;
 const COVER_HEIGHT = 126;
@@ -63,9 +64,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
             marginTop: hu(10),
             fontSize: sp(SIZE.text.sm),
             color: SECONDARY_TEXT,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...ONE_LINE,
           }}
         >
           {buildHistoryTimeLabel(item.viewedAt)}
