@@ -7,6 +7,7 @@ interface CapacitorConfig {
   webDir: string;
   android: { path: string };
   server: { androidScheme: string };
+  cordova: { accessOrigins: string[] };
 }
 
 // Read by the Capacitor CLI when `npm run android:sync` runs it, with the addresses the web app
@@ -18,6 +19,9 @@ const config: CapacitorConfig = {
   // The native project sits at the top of the repository, beside the workspaces.
   android: { path: '../android' },
   server: { androidScheme: androidScheme(addressesFromEnvironment(process.env)) },
+  // Without a list the CLI writes <access origin="*"> into res/xml/config.xml, which would let any
+  // Cordova plugin that reads it reach every address; the app has no Cordova plugin and needs none.
+  cordova: { accessOrigins: [] },
 };
 
 export default config;

@@ -12,6 +12,8 @@ const APP_ID = 'com.tessaryn.reader';
 const APP_NAME = '泰萨琳助手';
 /** Rewritten from the built web app at every sync, so never committed. */
 const WEB_ASSETS = 'app/src/main/assets/public/';
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+const RUNTIME_AND_CLI = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'];
 
 const { androidDir } = repoAndroidProject;
 const readProjectFile = (path: string): Promise<string> => readFile(join(androidDir, path), 'utf8');
@@ -72,11 +74,46 @@ describe('the Android project', () => {
   });
 
   it('may reach the network, in the clear only as its network security configuration allows', async () => {
-    const manifest = await readProjectFile('app/src/main/AndroidManifest.xml');
+    const manifest = await readProjectFile(MANIFEST);
     expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toContain('usesCleartextTraffic');
     expect(await readProjectFile(NETWORK_SECURITY_CONFIG)).toContain('<domain includeSubdomains="false">127.0.0.1</domain>');
+  });
+
+  it('keeps the stored preferences, the teen-mode PIN record among them, out of backups and device transfers', async () => {
+    const manifest = await readProjectFile(MANIFEST);
+    // Android 11 and older back up, transfer and adb-back-up only what allowBackup lets through.
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).not.toContain('android:fullBackupContent');
+    // Android 12 and newer read the data extraction rules for cloud backups and device transfers.
+    const rulesFile = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    expect(rulesFile, 'the manifest names data extraction rules').toBeDefined();
+    const rules = await readProjectFile(`app/src/main/res/xml/${rulesFile}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body, `${section} includes nothing`).not.toContain('<include');
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
+        expect(body, `${section} leaves out ${domain}`).toContain(`<exclude domain="${domain}" />`);
+    }
+  });
+
+  it('shares no files with other apps', async () => {
+    // No plugin of the app hands a file to another app, so no content provider serves any.
+    expect(await readProjectFile(MANIFEST)).not.toContain('<provider');
+    expect(projectFiles()).not.toContain('app/src/main/res/xml/file_paths.xml');
+  });
+
+  it('grants no origin to Cordova plugins, neither as committed nor as a sync writes it', async () => {
+    // The no-drift check above runs a real sync and compares, so the committed file is what the CLI writes.
+    expect(await readProjectFile('app/src/main/res/xml/config.xml')).not.toMatch(/<access\b/);
+    expect(await readProjectFile('app/src/main/assets/capacitor.config.json')).toContain('"accessOrigins": []');
+  });
+
+  it('declares none of the camera, microphone and location permissions the in-app browser library asks for', async () => {
+    const manifest = await readProjectFile(MANIFEST);
+    for (const permission of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'])
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" tools:node="remove" />`);
   });
 
   it.each([
@@ -111,8 +148,22 @@ describe('the Android project', () => {
         if (name.startsWith('@capacitor/')) versions.set(name, range);
       }
     }
-    expect(new Set([...versions.values()].map((range) => /\d+/.exec(range)?.[0]))).toEqual(new Set(['8']));
+    // The runtime and the CLI carry Capacitor's own version; a plugin has a version of its own and
+    // names the Capacitor it is made for as its peer.
+    const majorOf = (range: string | undefined): string | undefined => (range === undefined ? undefined : /\d+/.exec(range)?.[0]);
+    const builtFor = new Map<string, string | undefined>();
+    for (const [name, range] of versions) {
+      if (RUNTIME_AND_CLI.includes(name)) {
+        builtFor.set(name, majorOf(range));
+        continue;
+      }
+      const plugin = JSON.parse(await readFile(join(repoRoot, 'node_modules', name, 'package.json'), 'utf8')) as {
+        peerDependencies?: Record<string, string>;
+      };
+      builtFor.set(name, majorOf(plugin.peerDependencies?.['@capacitor/core']));
+    }
+    expect(Object.fromEntries(builtFor)).toEqual(Object.fromEntries([...versions.keys()].map((name) => [name, '8'])));
     // The CLI warns when the runtime and the core differ by a minor version.
-    expect(new Set(['@capacitor/core', '@capacitor/android', '@capacitor/cli'].map((name) => versions.get(name))).size).toBe(1);
+    expect(new Set(RUNTIME_AND_CLI.map((name) => versions.get(name))).size).toBe(1);
   });
 });
