@@ -92,6 +92,34 @@ test.describe('consent start-up', () => {
       await expect(page.getByRole('dialog').getByText('隐私保护说明')).toBeVisible();
     });
   }
+
+  test('a policy site that forbids framing is still readable: the header opens the page in a tab of its own', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    // As many sites answer: the page itself, but never inside another site's frame.
+    await context.route('**/tsrnzs/privacy.html', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'x-frame-options': 'DENY' } });
+    });
+    await openApp();
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    const policyUrl = await page.locator('iframe[title="隐私政策"]').getAttribute('src');
+    await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: '隐私政策' })).toHaveCount(0);
+
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: '在浏览器中打开' }).click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(policyUrl);
+    await expect(tab.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    // The tab has no handle on the app's window.
+    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+    await tab.close();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('dialog').getByText('隐私保护说明')).toBeVisible();
+  });
 });
 
 test.describe('main shell', () => {

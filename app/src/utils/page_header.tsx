@@ -8,9 +8,10 @@ import { HEADING_TEXT, PRIMARY_TEXT, SIZE, STRONG_TEXT, SURFACE } from '../app/t
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
- * pops the page and the title in the centre (none while the page does not know it yet).
+ * pops the page and the title in the centre (none while the page does not know it yet); `action`,
+ * a button of the page's own, stands at the right.
  */
-export function PageHeader({ title }: { title?: string }) {
+export function PageHeader({ title, action }: { title?: string; action?: ReactNode }) {
   const { navigator, entry } = useRoute();
   return (
     <header
@@ -30,6 +31,9 @@ export function PageHeader({ title }: { title?: string }) {
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
         {title !== undefined && <h1 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 600, color: HEADING_TEXT }}>{title}</h1>}
+        {action !== undefined && (
+          <div style={{ position: 'absolute', right: wu(4), top: '50%', transform: 'translateY(-50%)', color: STRONG_TEXT }}>{action}</div>
+        )}
       </div>
     </header>
   );
