@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
 import type { PreferencesStore } from '../../platform/preferences';
+import { shelfItem } from '../test/series_records.test-support';
 import { BookshelfItem } from './bookshelf_item';
 
 const KEY = 'bookshelf_items';
@@ -18,16 +19,16 @@ async function freshStart(stored?: readonly string[]) {
   return { preferences, controller: BookshelfController.to };
 }
 
-function item(seriesId: string, title = `作品${seriesId}`): BookshelfItem {
-  return new BookshelfItem({ seriesId, title, thumbnailUrl: `https://c.test/${seriesId}.jpg`, totalChapters: 12, restricted: false });
-}
+const item = shelfItem;
 
 function text(seriesId: string): string {
   return JSON.stringify(item(seriesId).toJson());
 }
 
-async function stored(preferences: PreferencesStore): Promise<string[] | undefined> {
-  return preferences.getStringList(KEY);
+/** The stored list as the other tab or the next start finds it. */
+async function stored(preferences: PreferencesStore): Promise<unknown> {
+  const raw = await preferences.getString(KEY);
+  return raw === undefined ? undefined : JSON.parse(raw);
 }
 
 describe('BookshelfItem JSON', () => {
@@ -76,7 +77,7 @@ describe('BookshelfController', () => {
     const { controller, preferences } = await freshStart([text('a'), text('b')]);
     await controller.toggleItem(item('c'));
     expect(controller.items.map((entry) => entry.seriesId)).toEqual(['c', 'a', 'b']);
-    expect((await stored(preferences))?.[0]).toBe(text('c'));
+    expect(((await stored(preferences)) as string[])[0]).toBe(text('c'));
 
     await controller.toggleItem(
       new BookshelfItem({ seriesId: 'b', title: '别的标题', thumbnailUrl: '', totalChapters: 99, restricted: true }),
