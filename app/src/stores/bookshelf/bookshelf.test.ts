@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
+import { writeFromOtherTab } from '../../platform/other_tab.test-support';
 import type { PreferencesStore } from '../../platform/preferences';
 import { shelfItem } from '../test/series_records.test-support';
 import { BookshelfItem } from './bookshelf_item';
@@ -122,6 +123,21 @@ describe('BookshelfController', () => {
     await expect(controller.toggleItem(item('b'))).rejects.toThrow('full');
     expect(controller.contains('b')).toBe(true);
     expect(await stored(preferences)).toEqual([text('a')]);
+  });
+
+  it("keeps a series another tab collected when removing one, and a refused change across that tab's next write", async () => {
+    const { controller, preferences } = await freshStart([text('a'), text('b')]);
+    await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+    writeFromOtherTab(KEY, JSON.stringify([text('c'), text('a'), text('b')]), { announced: false });
+    await controller.toggleItem(item('a'));
+    expect(await stored(preferences)).toEqual([text('c'), text('b')]);
+
+    vi.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await expect(controller.toggleItem(item('d'))).rejects.toThrow('full');
+    writeFromOtherTab(KEY, JSON.stringify([text('e'), text('c'), text('b')]));
+    await vi.waitFor(() => expect(controller.items.map((entry) => entry.seriesId)).toEqual(['d', 'e', 'c', 'b']));
+    await controller.toggleItem(item('f'));
+    expect(await stored(preferences)).toEqual([text('f'), text('d'), text('e'), text('c'), text('b')]);
   });
 
   it('fails toggles and saves nothing while the stored shelf could not be read', async () => {
