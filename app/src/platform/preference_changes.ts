@@ -5,14 +5,13 @@ const WEB_KEY_PREFIX = 'CapacitorStorage.';
  * Calls `listener` each time another copy of the app (another tab of the web build) writes or
  * removes the preference, or clears the whole store. The browser tells only the other tabs, so the
  * app's own writes never call it; on a device there is one copy of the app and it is never called.
- * Returns the function that stops listening.
+ * The listener stays for the life of the page, as the stores that follow a preference do.
  */
-export function onPreferenceChangedElsewhere(key: string, listener: () => void): () => void {
+export function onPreferenceChangedElsewhere(key: string, listener: () => void): void {
   const storedKey = `${WEB_KEY_PREFIX}${key}`;
   const handle = (event: StorageEvent): void => {
     if (event.storageArea !== window.localStorage) return;
     if (event.key === null || event.key === storedKey) listener();
   };
   window.addEventListener('storage', handle);
-  return () => window.removeEventListener('storage', handle);
 }

@@ -5,7 +5,7 @@ import { SharedStoredValue, type StoredChange, type StoredRead, type StoredValue
 import { StoredRecordList, type SeriesRecord } from './stored_record_list';
 
 /** A list of series records in the preferences store: one string list of JSON elements, element 0 first. */
-export class StoredSeriesListStorage<T extends SeriesRecord> implements StoredValueAccess<StoredRecordList<T>> {
+export class StoredSeriesListStorage<T extends SeriesRecord> {
   constructor(
     readonly key: string,
     private readonly fromJson: (json: JsonMap) => T,
@@ -15,7 +15,7 @@ export class StoredSeriesListStorage<T extends SeriesRecord> implements StoredVa
    * An absent key is an empty list; a damaged element is kept aside, not decoded; a value that is
    * no list at all reads as an empty list and is handed back as it is stored.
    */
-  async read(): Promise<StoredRead<StoredRecordList<T>>> {
+  async loadItems(): Promise<StoredRead<StoredRecordList<T>>> {
     const stored = await preferences.getStringList(this.key);
     if (stored === undefined) return { value: StoredRecordList.empty() };
     if ('unreadable' in stored) return { value: StoredRecordList.empty(), unreadable: stored.unreadable };
@@ -23,7 +23,7 @@ export class StoredSeriesListStorage<T extends SeriesRecord> implements StoredVa
   }
 
   /** Replaces the stored list; completes once the store has accepted the write. */
-  write(items: StoredRecordList<T>): Promise<void> {
+  saveItems(items: StoredRecordList<T>): Promise<void> {
     return preferences.setStringList(this.key, items.encode());
   }
 }
@@ -45,7 +45,12 @@ export abstract class StoredSeriesListController<T extends SeriesRecord> {
       isLoaded: observable,
       show: action,
     });
-    this.stored = new SharedStoredValue(storage, StoredRecordList.empty(), (list) => this.show(list));
+    const access: StoredValueAccess<StoredRecordList<T>> = {
+      key: storage.key,
+      read: () => storage.loadItems(),
+      write: (list) => storage.saveItems(list),
+    };
+    this.stored = new SharedStoredValue(access, StoredRecordList.empty(), (list) => this.show(list));
   }
 
   /** Replaces the whole of `items` with the stored list in one change, then counts as loaded. */
