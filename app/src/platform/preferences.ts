@@ -13,8 +13,8 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<void>;
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
-  getStringList(key: string): Promise<string[] | undefined>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
+  getStringList(key: string): Promise<StoredStringList | undefined>;
+  setStringList(key: string, value: readonly StringListElement[]): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -25,16 +25,34 @@ export function decodeBool(raw: string | null | undefined): boolean | undefined 
   return undefined;
 }
 
-/** A string list reads back only from a JSON array of strings; other elements are dropped. */
-export function decodeStringList(raw: string | null | undefined): string[] | undefined {
+/** An element of a stored string list that is not a text: its JSON value, written back as it was read. */
+export interface NotTextElement {
+  readonly json: unknown;
+}
+
+export type StringListElement = string | NotTextElement;
+
+/**
+ * A present string-list value: its elements when it is a JSON array, otherwise the stored text
+ * itself, so that a caller can keep it before anything is written over it.
+ */
+export type StoredStringList = { readonly elements: readonly StringListElement[] } | { readonly unreadable: string };
+
+/** A string list is a JSON array; an element that is not a string is kept as its JSON value, in its place. */
+export function decodeStringList(raw: string | null | undefined): StoredStringList | undefined {
   if (raw == null) return undefined;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (!Array.isArray(parsed)) return undefined;
-    return parsed.filter((entry): entry is string => typeof entry === 'string');
+    parsed = JSON.parse(raw);
   } catch {
-    return undefined;
+    return { unreadable: raw };
   }
+  if (!Array.isArray(parsed)) return { unreadable: raw };
+  return { elements: parsed.map((element: unknown) => (typeof element === 'string' ? element : { json: element })) };
+}
+
+export function encodeStringList(elements: readonly StringListElement[]): string {
+  return JSON.stringify(elements.map((element) => (typeof element === 'string' ? element : element.json)));
 }
 
 class CapacitorPreferencesStore implements PreferencesStore {
@@ -63,12 +81,12 @@ class CapacitorPreferencesStore implements PreferencesStore {
     return this.write(key, value);
   }
 
-  async getStringList(key: string): Promise<string[] | undefined> {
+  async getStringList(key: string): Promise<StoredStringList | undefined> {
     return decodeStringList(await this.read(key));
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, JSON.stringify(value));
+  setStringList(key: string, value: readonly StringListElement[]): Promise<void> {
+    return this.write(key, encodeStringList(value));
   }
 
   remove(key: string): Promise<void> {

@@ -1,19 +1,25 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../api/dio_client';
 import { preferences } from '../platform/preferences';
+import { SharedStoredValue, type StoredChange, type StoredRead, type StoredValueAccess } from './shared_stored_value';
 import { StoredRecordList, type SeriesRecord } from './stored_record_list';
 
 /** A list of series records in the preferences store: one string list of JSON elements, element 0 first. */
 export class StoredSeriesListStorage<T extends SeriesRecord> {
   constructor(
-    private readonly key: string,
+    readonly key: string,
     private readonly fromJson: (json: JsonMap) => T,
   ) {}
 
-  /** An absent key is an empty list; a damaged element is kept aside, not decoded. */
-  async loadItems(): Promise<StoredRecordList<T>> {
-    const texts = (await preferences.getStringList(this.key)) ?? [];
-    return StoredRecordList.decode(texts, this.fromJson);
+  /**
+   * An absent key is an empty list; a damaged element is kept aside, not decoded; a value that is
+   * no list at all reads as an empty list and is handed back as it is stored.
+   */
+  async loadItems(): Promise<StoredRead<StoredRecordList<T>>> {
+    const stored = await preferences.getStringList(this.key);
+    if (stored === undefined) return { value: StoredRecordList.empty() };
+    if ('unreadable' in stored) return { value: StoredRecordList.empty(), unreadable: stored.unreadable };
+    return { value: StoredRecordList.decode(stored.elements, this.fromJson) };
   }
 
   /** Replaces the stored list; completes once the store has accepted the write. */
@@ -24,27 +30,33 @@ export class StoredSeriesListStorage<T extends SeriesRecord> {
 
 /**
  * What the shelf and the history have in common: the records of one stored list, observable by
- * every screen, replaced whole by a load and changed only by writing the whole list back.
+ * every screen, replaced whole by a load and changed by applying each change to the list as it is
+ * stored when it is written, so another tab's entries stay and are shown as soon as they are written.
  */
 export abstract class StoredSeriesListController<T extends SeriesRecord> {
   items: readonly T[] = [];
   isLoaded = false;
 
-  private stored = StoredRecordList.empty<T>();
+  private readonly stored: SharedStoredValue<StoredRecordList<T>>;
 
-  protected constructor(private readonly storage: StoredSeriesListStorage<T>) {
-    makeObservable<StoredSeriesListController<T>, 'apply'>(this, {
+  protected constructor(storage: StoredSeriesListStorage<T>) {
+    makeObservable<StoredSeriesListController<T>, 'show'>(this, {
       items: observableRef,
       isLoaded: observable,
-      apply: action,
+      show: action,
     });
+    const access: StoredValueAccess<StoredRecordList<T>> = {
+      key: storage.key,
+      read: () => storage.loadItems(),
+      write: (list) => storage.saveItems(list),
+    };
+    this.stored = new SharedStoredValue(access, StoredRecordList.empty(), (list) => this.show(list));
   }
 
   /** Replaces the whole of `items` with the stored list in one change, then counts as loaded. */
   protected async loadStored(): Promise<void> {
-    const stored = await this.storage.loadItems();
+    await this.stored.load();
     runInAction(() => {
-      this.apply(stored);
       this.isLoaded = true;
     });
   }
@@ -53,14 +65,11 @@ export abstract class StoredSeriesListController<T extends SeriesRecord> {
    * Shows the changed list at once, then saves all of it. A refused write fails the returned promise
    * and keeps the change in memory; the stored list keeps its old value.
    */
-  protected async saveChange(change: (stored: StoredRecordList<T>) => StoredRecordList<T>): Promise<void> {
-    const next = change(this.stored);
-    this.apply(next);
-    await this.storage.saveItems(next);
+  protected saveChange(change: StoredChange<StoredRecordList<T>>): Promise<void> {
+    return this.stored.change(change);
   }
 
-  private apply(stored: StoredRecordList<T>): void {
-    this.stored = stored;
-    this.items = stored.records;
+  private show(list: StoredRecordList<T>): void {
+    this.items = list.records;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { writeFromOtherTab } from '../../platform/other_tab.test-support';
 import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from './comic_chapter_list_model';
 
 const IDS_KEY = 'comic_reading_chapter_ids';
@@ -81,6 +82,20 @@ describe('loading the reading store', () => {
     expect(JSON.parse((await preferences.getString(NUMBERS_KEY)) ?? '')).toEqual({ a: 4, b: 9, s1: 7 });
   });
 
+  it.each([
+    [IDS_KEY, '{"a":'],
+    [IDS_KEY, '["c1"]'],
+    [NUMBERS_KEY, '7'],
+  ])('keeps a damaged %s text %s aside, exactly, before the first update writes over it', async (key, damaged) => {
+    const { controller, preferences } = await freshStart({ strings: { [key]: damaged } });
+    await controller.loaded;
+    expect(await preferences.getString(key)).toBe(damaged);
+    await controller.updateReadingProgress('s1', chapter('c7', 7));
+    expect(await preferences.getString(`${key}_backup`)).toBe(damaged);
+    expect(await preferences.getString(IDS_KEY)).toBe('{"s1":"c7"}');
+    expect(await preferences.getString(NUMBERS_KEY)).toBe('{"s1":7}');
+  });
+
   it('never writes a map whose stored value could not be read', async () => {
     const { controller, preferences } = await freshStart({
       strings: { [IDS_KEY]: '{"a":"c1"}', [NUMBERS_KEY]: '{"a":1}' },
@@ -136,5 +151,25 @@ describe('updating the reading store', () => {
     vi.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('quota'));
     await expect(controller.updateReadingProgress('s1', chapter('c1', 1))).rejects.toThrow('quota');
     expect(controller.chapterNumbers.get('s1')).toBe(1);
+  });
+});
+
+describe('two tabs', () => {
+  it('shows the positions another tab stores, and keeps them when storing its own; the latest write of a series wins', async () => {
+    const { controller, preferences } = await freshStart({ strings: { [IDS_KEY]: '{"a":"c1"}', [NUMBERS_KEY]: '{"a":1}' } });
+    await controller.loaded;
+
+    writeFromOtherTab(IDS_KEY, '{"a":"c1","b":"c5"}');
+    writeFromOtherTab(NUMBERS_KEY, '{"a":1,"b":5}');
+    await vi.waitFor(() => expect([controller.chapterIds.get('b'), controller.chapterNumbers.get('b')]).toEqual(['c5', 5]));
+
+    // Not announced yet when this tab stores its own position.
+    writeFromOtherTab(IDS_KEY, '{"a":"c2","b":"c5","c":"c9"}', { announced: false });
+    writeFromOtherTab(NUMBERS_KEY, '{"a":2,"b":5,"c":9}', { announced: false });
+    await controller.updateReadingProgress('s1', chapter('c7', 7));
+    await controller.updateReadingProgress('b', chapter('c6', 6));
+    expect(await preferences.getString(IDS_KEY)).toBe('{"a":"c2","b":"c6","c":"c9","s1":"c7"}');
+    expect(await preferences.getString(NUMBERS_KEY)).toBe('{"a":2,"b":6,"c":9,"s1":7}');
+    expect(Object.fromEntries(controller.chapterNumbers)).toEqual({ a: 2, b: 6, c: 9, s1: 7 });
   });
 });

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
 import { putPermanent } from '../../stores/controller_registry';
 import type { ComicChapterItem } from './comic_chapter_list_model';
 import { ComicReadingStorage } from './comic_reading_storage';
+import { StoredPositionMap } from './stored_position_map';
 
 type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled';
 
@@ -13,7 +14,9 @@ type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled
  *
  * Each stored value is loaded on its own, so one damaged value costs only itself. A value whose read
  * failed outright is never written in this run: what is stored there was not seen, and a write
- * would replace it with what little this run knows.
+ * would replace it with what little this run knows. A position is set in each map as it is stored
+ * when it is written, so positions another tab stored for other series stay, and that tab's writes
+ * are shown here as they come; a map's text that is no JSON object at all is kept aside first.
  */
 export class ComicReadingController {
   static get to(): ComicReadingController {
@@ -31,8 +34,8 @@ export class ComicReadingController {
 
   /** Settings the user changed while the load was still running: the stored value is older. */
   private readonly changedSettings = new Set<ReaderSetting>();
-  private chapterIdsReadable = true;
-  private chapterNumbersReadable = true;
+  private readonly storedChapterIds = new StoredPositionMap(ComicReadingStorage.chapterIds, this.chapterIds);
+  private readonly storedChapterNumbers = new StoredPositionMap(ComicReadingStorage.chapterNumbers, this.chapterNumbers);
 
   private constructor() {
     makeObservable<ComicReadingController, 'setSetting'>(this, {
@@ -51,18 +54,8 @@ export class ComicReadingController {
     await this.loadSetting('autoPageEnabled', () => ComicReadingStorage.loadAutoPageEnabled());
     await this.loadSetting('tapFlipEnabled', () => ComicReadingStorage.loadTapFlipEnabled());
     await this.loadSetting('verticalFlipEnabled', () => ComicReadingStorage.loadVerticalFlipEnabled());
-    try {
-      const ids = await ComicReadingStorage.loadChapterIds();
-      runInAction(() => this.chapterIds.replace(ids));
-    } catch {
-      this.chapterIdsReadable = false;
-    }
-    try {
-      const numbers = await ComicReadingStorage.loadChapterNumbers();
-      runInAction(() => this.chapterNumbers.replace(numbers));
-    } catch {
-      this.chapterNumbersReadable = false;
-    }
+    await this.storedChapterIds.load();
+    await this.storedChapterNumbers.load();
   }
 
   private async loadSetting(setting: ReaderSetting, load: () => Promise<boolean>): Promise<void> {
@@ -85,12 +78,10 @@ export class ComicReadingController {
    */
   async updateReadingProgress(seriesId: string, chapter: ComicChapterItem): Promise<void> {
     await this.loaded;
-    runInAction(() => {
-      this.chapterIds.set(seriesId, chapter.id);
-      this.chapterNumbers.set(seriesId, chapter.number);
-    });
-    if (this.chapterIdsReadable) await ComicReadingStorage.saveChapterIds(this.chapterIds);
-    if (this.chapterNumbersReadable) await ComicReadingStorage.saveChapterNumbers(this.chapterNumbers);
+    this.storedChapterIds.stage(seriesId, chapter.id);
+    this.storedChapterNumbers.stage(seriesId, chapter.number);
+    await this.storedChapterIds.write();
+    await this.storedChapterNumbers.write();
   }
 
   updateVerticalFlip(value: boolean): Promise<void> {

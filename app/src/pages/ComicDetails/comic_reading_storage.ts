@@ -1,6 +1,7 @@
 import { tryParseInt } from '../../api/ApiException';
-import { asJsonMap } from '../../api/dio_client';
+import { asJsonMap, type JsonMap } from '../../api/dio_client';
 import { preferences } from '../../platform/preferences';
+import type { StoredRead, StoredValueAccess } from '../../stores/shared_stored_value';
 
 const CHAPTER_IDS_KEY = 'comic_reading_chapter_ids';
 const CHAPTER_NUMBERS_KEY = 'comic_reading_chapter_numbers';
@@ -8,14 +9,27 @@ const VERTICAL_FLIP_KEY = 'comic_reading_vertical_flip';
 const TAP_FLIP_KEY = 'comic_reading_tap_flip';
 const AUTO_PAGE_KEY = 'comic_reading_auto_page';
 
-/** The JSON object stored under a key; a text that is not one reads as no entries. */
-async function loadObject(key: string): Promise<Record<string, unknown>> {
-  const text = (await preferences.getString(key)) ?? '{}';
+/** The JSON object stored under a key; a text that is not one reads as no entries and is handed back as it is. */
+async function loadObject(key: string): Promise<StoredRead<JsonMap>> {
+  const text = await preferences.getString(key);
+  if (text === undefined) return { value: {} };
+  let parsed: unknown;
   try {
-    return asJsonMap(JSON.parse(text)) ?? {};
+    parsed = JSON.parse(text);
   } catch {
-    return {};
+    return { value: {}, unreadable: text };
   }
+  const map = asJsonMap(parsed);
+  return map === undefined ? { value: {}, unreadable: text } : { value: map };
+}
+
+/** The stored object's entries as a map, each value read by `valueOf`; an entry it gives none for is skipped. */
+function mapOf<V>(stored: StoredRead<JsonMap>, valueOf: (value: unknown) => V | undefined): StoredRead<Map<string, V>> {
+  const entries = Object.entries(stored.value).flatMap(([seriesId, value]): [string, V][] => {
+    const read = valueOf(value);
+    return read === undefined ? [] : [[seriesId, read]];
+  });
+  return { ...stored, value: new Map(entries) };
 }
 
 function saveObject(key: string, map: ReadonlyMap<string, string | number>): Promise<void> {
@@ -30,20 +44,32 @@ function chapterNumberOf(value: unknown): number {
 
 /**
  * Where the user is in each series and how the user likes to read, in the preferences store. Each
- * key is read on its own: an entry that cannot be decoded is skipped and the rest are kept.
+ * key is read on its own: an entry that cannot be decoded is skipped and the rest are kept, and a
+ * map's text that is no JSON object at all reads as no entries and is handed back to be kept aside.
  */
 export class ComicReadingStorage {
   /** Series id to the id of the chapter last opened; entries whose value is not a text are skipped. */
-  static async loadChapterIds(): Promise<Map<string, string>> {
-    const entries = Object.entries(await loadObject(CHAPTER_IDS_KEY));
-    return new Map(entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  static async loadChapterIds(): Promise<StoredRead<Map<string, string>>> {
+    return mapOf(await loadObject(CHAPTER_IDS_KEY), (value) => (typeof value === 'string' ? value : undefined));
   }
 
   /** Series id to the number of the chapter last opened (the text 12 gives 12, the number 3.5 gives 0). */
-  static async loadChapterNumbers(): Promise<Map<string, number>> {
-    const entries = Object.entries(await loadObject(CHAPTER_NUMBERS_KEY));
-    return new Map(entries.map(([seriesId, value]) => [seriesId, chapterNumberOf(value)]));
+  static async loadChapterNumbers(): Promise<StoredRead<Map<string, number>>> {
+    return mapOf(await loadObject(CHAPTER_NUMBERS_KEY), chapterNumberOf);
   }
+
+  /** The two maps as wholes that are read and written again around every change. */
+  static readonly chapterIds: StoredValueAccess<ReadonlyMap<string, string>> = {
+    key: CHAPTER_IDS_KEY,
+    read: () => ComicReadingStorage.loadChapterIds(),
+    write: (map) => ComicReadingStorage.saveChapterIds(map),
+  };
+
+  static readonly chapterNumbers: StoredValueAccess<ReadonlyMap<string, number>> = {
+    key: CHAPTER_NUMBERS_KEY,
+    read: () => ComicReadingStorage.loadChapterNumbers(),
+    write: (map) => ComicReadingStorage.saveChapterNumbers(map),
+  };
 
   static async loadVerticalFlipEnabled(): Promise<boolean> {
     return (await preferences.getBool(VERTICAL_FLIP_KEY)) ?? true;

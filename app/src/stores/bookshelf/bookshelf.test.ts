@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
+import { writeFromOtherTab } from '../../platform/other_tab.test-support';
 import type { PreferencesStore } from '../../platform/preferences';
+import { shelfItem } from '../test/series_records.test-support';
 import { BookshelfItem } from './bookshelf_item';
 
 const KEY = 'bookshelf_items';
@@ -18,16 +20,16 @@ async function freshStart(stored?: readonly string[]) {
   return { preferences, controller: BookshelfController.to };
 }
 
-function item(seriesId: string, title = `作品${seriesId}`): BookshelfItem {
-  return new BookshelfItem({ seriesId, title, thumbnailUrl: `https://c.test/${seriesId}.jpg`, totalChapters: 12, restricted: false });
-}
+const item = shelfItem;
 
 function text(seriesId: string): string {
   return JSON.stringify(item(seriesId).toJson());
 }
 
-async function stored(preferences: PreferencesStore): Promise<string[] | undefined> {
-  return preferences.getStringList(KEY);
+/** The stored list as the other tab or the next start finds it. */
+async function stored(preferences: PreferencesStore): Promise<unknown> {
+  const raw = await preferences.getString(KEY);
+  return raw === undefined ? undefined : JSON.parse(raw);
 }
 
 describe('BookshelfItem JSON', () => {
@@ -76,7 +78,7 @@ describe('BookshelfController', () => {
     const { controller, preferences } = await freshStart([text('a'), text('b')]);
     await controller.toggleItem(item('c'));
     expect(controller.items.map((entry) => entry.seriesId)).toEqual(['c', 'a', 'b']);
-    expect((await stored(preferences))?.[0]).toBe(text('c'));
+    expect(((await stored(preferences)) as string[])[0]).toBe(text('c'));
 
     await controller.toggleItem(
       new BookshelfItem({ seriesId: 'b', title: '别的标题', thumbnailUrl: '', totalChapters: 99, restricted: true }),
@@ -121,6 +123,21 @@ describe('BookshelfController', () => {
     await expect(controller.toggleItem(item('b'))).rejects.toThrow('full');
     expect(controller.contains('b')).toBe(true);
     expect(await stored(preferences)).toEqual([text('a')]);
+  });
+
+  it("keeps a series another tab collected when removing one, and a refused change across that tab's next write", async () => {
+    const { controller, preferences } = await freshStart([text('a'), text('b')]);
+    await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+    writeFromOtherTab(KEY, JSON.stringify([text('c'), text('a'), text('b')]), { announced: false });
+    await controller.toggleItem(item('a'));
+    expect(await stored(preferences)).toEqual([text('c'), text('b')]);
+
+    vi.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await expect(controller.toggleItem(item('d'))).rejects.toThrow('full');
+    writeFromOtherTab(KEY, JSON.stringify([text('e'), text('c'), text('b')]));
+    await vi.waitFor(() => expect(controller.items.map((entry) => entry.seriesId)).toEqual(['d', 'e', 'c', 'b']));
+    await controller.toggleItem(item('f'));
+    expect(await stored(preferences)).toEqual([text('f'), text('d'), text('e'), text('c'), text('b')]);
   });
 
   it('fails toggles and saves nothing while the stored shelf could not be read', async () => {

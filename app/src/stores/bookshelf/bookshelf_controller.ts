@@ -37,9 +37,17 @@ export class BookshelfController extends StoredSeriesListController<BookshelfIte
    * Removes the series when it is on the shelf (whatever the other fields), otherwise puts the item
    * first; then saves the whole shelf. Before the first load has finished it waits for it, and a
    * failed first load fails the toggle without any change, so an unread shelf is never overwritten.
+   *
+   * Which of the two it is, is decided by the shelf as shown here; either way, every stored element
+   * of the series goes first (one that could not be read, or one another tab has just collected), so
+   * the series is never stored twice.
    */
   async toggleItem(item: BookshelfItem): Promise<void> {
     if (!this.isLoaded) await (this.initialLoad ?? this.loadBookshelf());
-    await this.saveChange((stored) => (this.contains(item.seriesId) ? stored.withoutSeries(item.seriesId) : stored.withFirst(item)));
+    const collected = this.contains(item.seriesId);
+    await this.saveChange((stored) => {
+      const others = stored.withoutSeries(item.seriesId);
+      return collected ? others : others.withFirst(item);
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { JsonRecord, type JsonFields } from '../../api/json_record';
+import { SERIES_ID_KEY } from '../stored_record_list';
 import { storedFlag, storedInteger, storedText } from '../strict_json';
 
 export interface BookshelfItemFields {
@@ -10,7 +11,7 @@ export interface BookshelfItemFields {
 }
 
 const BOOKSHELF_ITEM_MEMBERS: JsonFields<BookshelfItemFields> = {
-  seriesId: storedText('series_id'),
+  seriesId: storedText(SERIES_ID_KEY),
   title: storedText('title'),
   thumbnailUrl: storedText('thumbnail_url'),
   totalChapters: storedInteger('total_chapters'),

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
-import { LocalDateTime } from '../../utils/local_date_time';
+import type { PreferencesStore } from '../../platform/preferences';
 import { readingProgressPercent } from '../../pages/ComicDetails/comic_details_model';
+import { historyEntry, VIEWED_AT } from '../test/series_records.test-support';
 import { RecentlyViewedItem } from './recently_viewed_item';
 
 const KEY = 'recently_viewed_items';
-const VIEWED_AT = '2024-03-05T21:07:09.123456';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,19 +21,13 @@ async function freshStart(stored?: readonly string[], { unreadable = false } = {
   return { preferences, getStringList, controller: RecentlyViewedController.to };
 }
 
-function entry(seriesId: string, chapter = 1): RecentlyViewedItem {
-  return new RecentlyViewedItem({
-    seriesId,
-    title: `作品${seriesId}`,
-    summary: '简介',
-    thumbnailUrl: '',
-    viewedAt: LocalDateTime.tryParse(VIEWED_AT)!,
-    restricted: false,
-    currentChapterNumber: chapter,
-    totalChapters: 4,
-    progressPercent: readingProgressPercent(chapter, 4),
-  });
+/** The stored history as the other tab or the next start finds it. */
+async function storedList(preferences: PreferencesStore): Promise<unknown> {
+  const raw = await preferences.getString(KEY);
+  return raw === undefined ? undefined : JSON.parse(raw);
 }
+
+const entry = historyEntry;
 
 function text(seriesId: string, chapter = 1): string {
   return JSON.stringify(entry(seriesId, chapter).toJson());
@@ -115,14 +109,14 @@ describe('RecentlyViewedController', () => {
       ['c', 25],
       ['a', 25],
     ]);
-    expect(await preferences.getStringList(KEY)).toEqual([text('b', 4), text('c'), text('a')]);
+    expect(await storedList(preferences)).toEqual([text('b', 4), text('c'), text('a')]);
   });
 
   it('applies a record made while the first load runs to the loaded history', async () => {
     const { controller, preferences } = await freshStart([text('a')]);
     expect(controller.isLoaded).toBe(false);
     await controller.recordItem(entry('b'));
-    expect(await preferences.getStringList(KEY)).toEqual([text('b'), text('a')]);
+    expect(await storedList(preferences)).toEqual([text('b'), text('a')]);
   });
 
   it('keeps a damaged element unchanged in its place', async () => {
@@ -131,7 +125,7 @@ describe('RecentlyViewedController', () => {
     await controller.loadHistory();
     expect(controller.items.map((item) => item.seriesId)).toEqual(['a', 'b']);
     await controller.recordItem(entry('b'));
-    expect(await preferences.getStringList(KEY)).toEqual([text('b'), text('a'), damaged]);
+    expect(await storedList(preferences)).toEqual([text('b'), text('a'), damaged]);
   });
 
   it('fails a record whose write is refused and one made while the store cannot be read', async () => {
@@ -140,7 +134,7 @@ describe('RecentlyViewedController', () => {
     vi.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new Error('quota'));
     await expect(controller.recordItem(entry('b'))).rejects.toThrow('quota');
     expect(controller.items.map((item) => item.seriesId)).toEqual(['b', 'a']);
-    expect(await preferences.getStringList(KEY)).toEqual([text('a')]);
+    expect(await storedList(preferences)).toEqual([text('a')]);
 
     const unreadable = await freshStart([text('a')], { unreadable: true });
     const setStringList = vi.spyOn(unreadable.preferences, 'setStringList');

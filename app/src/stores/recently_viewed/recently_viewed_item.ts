@@ -1,4 +1,5 @@
 import { JsonRecord, type JsonField, type JsonFields } from '../../api/json_record';
+import { SERIES_ID_KEY } from '../stored_record_list';
 import { LocalDateTime } from '../../utils/local_date_time';
 import { storedFlag, storedOptionalInteger, storedText, StoredRecordError } from '../strict_json';
 
@@ -27,7 +28,7 @@ const viewedAtMember: JsonField<LocalDateTime> = {
 };
 
 const RECENTLY_VIEWED_ITEM_MEMBERS: JsonFields<RecentlyViewedItemFields> = {
-  seriesId: storedText('series_id'),
+  seriesId: storedText(SERIES_ID_KEY),
   title: storedText('title'),
   summary: storedText('summary'),
   thumbnailUrl: storedText('thumbnail_url'),

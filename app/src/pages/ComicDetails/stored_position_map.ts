@@ -1,0 +1,44 @@
+import { action, runInAction, type ObservableMap } from 'mobx';
+import { SharedStoredValue, type StoredValueAccess } from '../../stores/shared_stored_value';
+
+/**
+ * One of the per-series position maps: the observable map the screens read, mirrored to its
+ * preference. A change sets one series' entry in the map as it is stored when it is written, so the
+ * entries another tab wrote for other series stay.
+ */
+export class StoredPositionMap<V> {
+  /** False once the stored value could not be read at all: it was not seen, so it is never written. */
+  private readable = true;
+  private readonly stored: SharedStoredValue<ReadonlyMap<string, V>>;
+
+  constructor(
+    access: StoredValueAccess<ReadonlyMap<string, V>>,
+    private readonly shown: ObservableMap<string, V>,
+  ) {
+    this.stored = new SharedStoredValue(
+      access,
+      new Map(),
+      action((map: ReadonlyMap<string, V>) => shown.replace([...map])),
+    );
+  }
+
+  /** Replaces every entry with the stored ones; a failed read leaves them as they are. */
+  async load(): Promise<void> {
+    try {
+      await this.stored.load();
+    } catch {
+      this.readable = false;
+    }
+  }
+
+  /** Sets the series' entry in memory at once; `write` stores it. */
+  stage(seriesId: string, value: V): void {
+    if (this.readable) this.stored.stage((map) => new Map(map).set(seriesId, value));
+    else runInAction(() => this.shown.set(seriesId, value));
+  }
+
+  /** Writes the entries set since the last write; a refused write fails and keeps them for the next one. */
+  write(): Promise<void> {
+    return this.readable ? this.stored.write() : Promise.resolve();
+  }
+}
