@@ -3,7 +3,7 @@
  * keyed request, whether a list through the client or a cover through the image cache, follows
  * these rules, so the key has one way out and it is the same everywhere.
  */
-export const API_KEY_HEADER = 'X-API-Key';
+const API_KEY_HEADER = 'X-API-Key';
 
 /** Header names compare without regard to case. */
 export function isApiKeyHeader(name: string): boolean {
