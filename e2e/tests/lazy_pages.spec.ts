@@ -30,6 +30,36 @@ test.describe('pages fetched on demand', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  test('a page whose code went with an older build says the app was updated, and its button starts the new build', async ({
+    page,
+    openApp,
+  }) => {
+    // A build deployed after the app opened: the running build's chunks are gone (404), and the
+    // app's page, asked for again, names an entry script of its own.
+    await page.route(RANKING_CHUNK, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }));
+    await openApp();
+    await acceptConsent(page);
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        if (route.request().isNavigationRequest()) return route.fallback();
+        const deployed = await route.fetch();
+        const html = (await deployed.text()).replace(/\/assets\/index-[\w-]+\.js/, '/assets/index-NextBuild1.js');
+        return route.fulfill({ response: deployed, body: html });
+      },
+    );
+    await openRanking(page);
+    await expect(page.getByRole('alert')).toHaveText('应用已更新');
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+
+    await page.unrouteAll();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await reloaded;
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a tab whose code cannot be fetched offers a retry in its place, with the bottom bar still there', async ({ page, openApp }) => {
     const categoryChunk = /\/assets\/CategoryPage-[\w-]+\.js$/;
     await page.route(categoryChunk, (route) => route.abort('internetdisconnected'));

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiException as ApiExceptionClass } from './ApiException';
 import type * as DioClientModule from './dio_client';
 import { DioException, type DioExceptionType } from './dio_exception';
@@ -14,6 +14,8 @@ interface Answer {
   readonly status: number;
   readonly body: string;
   readonly contentType?: string;
+  /** Where a redirect points. */
+  readonly location?: string;
 }
 
 interface SeenRequest {
@@ -53,7 +55,10 @@ function startServer(): Promise<Server> {
       return;
     }
     const answer = answers.get(path) ?? { status: 404, body: '' };
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
+    res.writeHead(answer.status, {
+      'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
+      ...(answer.location === undefined ? {} : { Location: answer.location }),
+    });
     res.end(answer.body);
   });
   return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
@@ -122,6 +127,7 @@ describe('getOrvel on the wire', () => {
     await dio.dioRequest.getOrvel('/plain');
     expect(seen[0]?.url).toBe('/plain');
     expect(seen[0]?.headers['x-api-key']).toBeUndefined();
+    expect(seen[0]?.headers['user-agent']).not.toMatch(/axios/i);
   });
 });
 
@@ -195,6 +201,74 @@ describe('getOrvel answers', () => {
     await cancelled;
     const error = await apiExceptionOf(request);
     expect({ message: error.message, statusCode: error.statusCode }).toEqual({ message: '请求已取消', statusCode: null });
+  });
+});
+
+describe('redirects', () => {
+  const KEYED = { headers: { 'X-API-Key': testConfig.catalogueApiKey } };
+  /** What reached the other origin: the key each request carried, or null. */
+  const keysElsewhere: (string | null)[] = [];
+  let elsewhere: Server;
+  let elsewhereUrl: string;
+
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      const key = req.headers['x-api-key'];
+      keysElsewhere.push(typeof key === 'string' ? key : null);
+      res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' });
+      res.end('{"from":"elsewhere"}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+
+  beforeEach(() => {
+    keysElsewhere.length = 0;
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([301, 302, 307, 308])('fails a keyed request answered %i to another origin, which hears nothing', async (status) => {
+    answers.set('/moved', { status, body: '', location: `${elsewhereUrl}/api/v1/tessaryn-all/series` });
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/moved', KEYED));
+    expect({ message: error.message, code: error.code, statusCode: error.statusCode }).toEqual({
+      message: '服务器响应异常',
+      code: null,
+      statusCode: status,
+    });
+    expect(keysElsewhere).toEqual([]);
+  });
+
+  it('lets a request without the key follow a redirect', async () => {
+    answers.set('/moved', { status: 302, body: '', location: `${elsewhereUrl}/open` });
+    await expect(dio.dioRequest.getOrvel('/moved')).resolves.toEqual({ from: 'elsewhere' });
+    expect(keysElsewhere).toEqual([null]);
+  });
+
+  /**
+   * A browser's fetch: what it does with a redirect to another origin depends on the request's
+   * mode, and a refused one comes back opaque, without status, headers or body.
+   */
+  function browserRedirectingElsewhere(input: Request): Promise<Response> {
+    if (input.redirect === 'follow') {
+      keysElsewhere.push(input.headers.get('x-api-key'));
+      return Promise.resolve(new Response('{"from":"elsewhere"}', { status: 200 }));
+    }
+    if (input.redirect === 'error') return Promise.reject(new TypeError('Failed to fetch'));
+    const opaque = { type: 'opaqueredirect', status: 0, statusText: '', ok: false, redirected: false, headers: new Headers(), body: null };
+    return Promise.resolve({ ...opaque, text: () => Promise.resolve('') } as unknown as Response);
+  }
+
+  it("turns a browser's opaque redirect into the client's bad-response failure without sending the key on", async () => {
+    vi.stubGlobal('fetch', browserRedirectingElsewhere);
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/api/v1/tessaryn-all/series', KEYED));
+    expect(error.toString()).toBe('ApiException(message: 服务器响应异常, code: null, statusCode: 0)');
+    expect(keysElsewhere).toEqual([]);
   });
 });
 

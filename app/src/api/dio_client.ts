@@ -2,6 +2,7 @@ import axios from 'axios';
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config';
 import { ApiException, failureMessage } from './ApiException';
+import { redirectModeFor } from './api_key_header';
 import { DioException, type DioExceptionType } from './dio_exception';
 
 /** A decoded JSON object. */
@@ -89,8 +90,12 @@ function _buildOptions(): CreateAxiosDefaults {
     // Connect, send and receive each get 10 s in the app's design; a browser only offers one
     // timeout for the whole request, so that is what the 10 s bound.
     timeout: REQUEST_TIMEOUT_MS,
-    // axios drops the content type of a request without a body, so a GET does not send it.
-    headers: { 'Content-Type': 'application/json' },
+    // The fetch transport is the one that can refuse a redirect (see `redirectModeFor`); the
+    // browser's XMLHttpRequest follows every redirect before anyone can look at it.
+    adapter: 'fetch',
+    // The content type goes with every request (the server's cross-origin grant names it). The
+    // fetch transport would add a User-Agent of its own, which `false` keeps out.
+    headers: { 'Content-Type': 'application/json', 'User-Agent': false },
     // The body arrives as text and is decoded by `decodeJsonBody` alone.
     responseType: 'text',
     transformResponse: [decodeJsonBody],
@@ -156,6 +161,7 @@ async function _sendRequest(
   try {
     const response = await client.request<unknown>({
       headers: { ...options.headers },
+      fetchOptions: { redirect: redirectModeFor(options.headers ?? {}) },
       signal: options.signal,
       timeout: options.timeout,
       method: 'GET',

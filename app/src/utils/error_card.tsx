@@ -34,17 +34,20 @@ export const CATEGORY_ERROR_LOOK: ErrorCardLook = {
 
 /**
  * What a screen shows when its content cannot be loaded: an offline icon, a message (never the
- * error's own text) and "重新加载". The frame around it is the screen's.
+ * error's own text) and "重新加载", or the button's own label when the way out is another. The
+ * frame around it is the screen's.
  */
 export function ErrorCardContent({
   look,
   message,
   alert = false,
+  actionLabel = '重新加载',
   onRetry,
 }: {
   look: ErrorCardLook;
   message: string;
   alert?: boolean;
+  actionLabel?: string;
   onRetry: () => void;
 }) {
   const Icon = look.icon;
@@ -79,7 +82,7 @@ export function ErrorCardContent({
           fontFamily: 'inherit',
         }}
       >
-        重新加载
+        {actionLabel}
       </ButtonBase>
     </>
   );

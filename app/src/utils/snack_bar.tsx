@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
@@ -7,25 +7,43 @@ import { aboveSafeArea } from './safe_area';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
-/** A page's bottom message bar: messages are shown one at a time, in the order they were sent. */
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  /** The page that queued it, when the message is about that page only. */
+  readonly page: object | undefined;
+}
+
+/**
+ * A page's bottom message bar: messages are shown one at a time, in the order they were sent. A
+ * message equal to one already shown or waiting adds nothing, so repeated taps do not line up the
+ * same words for seconds on end.
+ */
 export class SnackBarQueue {
-  queue: { readonly id: number; readonly text: string }[] = [];
+  queue: SnackBarMessage[] = [];
   private nextId = 1;
 
   constructor(readonly durationMs: number = SNACK_BAR_DURATION_MS) {
-    makeObservable(this, { queue: observable, show: action, dismissCurrent: action });
+    makeObservable(this, { queue: observableShallow, show: action, dismissCurrent: action, dropWaitingOf: action });
   }
 
-  get current(): { readonly id: number; readonly text: string } | undefined {
+  get current(): SnackBarMessage | undefined {
     return this.queue[0];
   }
 
-  show(message: string): void {
-    this.queue.push({ id: this.nextId++, text: message });
+  /** Queues `message`; with `page`, the message goes unseen if that page closes first. */
+  show(message: string, page?: object): void {
+    if (this.queue.some((queued) => queued.text === message)) return;
+    this.queue.push({ id: this.nextId++, text: message, page });
   }
 
   dismissCurrent(): void {
     this.queue.shift();
+  }
+
+  /** `page` has closed: what it queued and is not yet on screen goes with it. */
+  dropWaitingOf(page: object): void {
+    this.queue = this.queue.filter((message, index) => index === 0 || message.page !== page);
   }
 }
 

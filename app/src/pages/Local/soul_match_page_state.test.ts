@@ -31,11 +31,21 @@ describe('SoulMatchPageState', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stays on a question without an answer and says so', () => {
+  it('stays on a question without an answer and says so once, however often it is pressed', () => {
     const { state, messages } = setUp();
-    state._nextStep();
+    for (let tap = 0; tap < 4; tap++) state._nextStep();
     expect(messages()).toEqual(['先选一个答案再继续']);
     expect(state._questionIndex).toBe(0);
+  });
+
+  it('keeps the time-out notice, and the reminder on screen, for the result page when the quiz closes', () => {
+    const { state, results, messages } = setUp();
+    state._nextStep();
+    vi.advanceTimersByTime(300_000);
+    expect(results).toHaveLength(1);
+    expect(messages()).toEqual(['先选一个答案再继续', '时间到，已自动交卷']);
+    state.dispose();
+    expect(messages()).toEqual(['先选一个答案再继续', '时间到，已自动交卷']);
   });
 
   it('keeps answers when going back, does nothing before the first question, and takes a changed choice', () => {

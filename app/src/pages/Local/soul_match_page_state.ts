@@ -22,7 +22,10 @@ export class SoulMatchPageState {
   _timer: ReturnType<typeof setInterval> | undefined;
   _submitted = false;
   _answers: (number | null)[];
-  /** Outlives the page: the result page shows what is still queued, such as the time-out notice. */
+  /**
+   * Outlives the page: the result page shows what is still queued, such as the time-out notice.
+   * The quiz's own reminders that are still waiting go with the quiz.
+   */
   readonly messages = new SnackBarQueue();
   private disposed = false;
 
@@ -52,6 +55,7 @@ export class SoulMatchPageState {
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
+    this.messages.dropWaitingOf(this);
   }
 
   get _questionIndex(): number {
@@ -97,7 +101,7 @@ export class SoulMatchPageState {
   _nextStep(): void {
     if (this._submitted) return;
     if (this._answers[this._questionIndex] === null) {
-      this.messages.show('先选一个答案再继续');
+      this.messages.show('先选一个答案再继续', this);
       return;
     }
     if (this.isLastQuestion) {

@@ -37,4 +37,10 @@ describe('FeedbackPageState._copyEmail', () => {
     expect(fake.written).toEqual([ADDRESS]);
     expect(state.messages.queue.map((message) => message.text)).toEqual(shown);
   });
+
+  it('confirms repeated copies once while the confirmation is still there', async () => {
+    const state = new FeedbackPageState({ emailAddress: ADDRESS, clipboard: { setText: () => Promise.resolve() } });
+    for (let tap = 0; tap < 4; tap++) await state._copyEmail();
+    expect(state.messages.queue.map((message) => message.text)).toEqual([EMAIL_COPIED_MESSAGE]);
+  });
 });

@@ -357,7 +357,7 @@ describe('ImageFileCache', () => {
       const sent = h.requests[0];
       expect(sent?.headers.get('x-api-key')).toBe(keySent ? KEY : null);
       expect(sent?.headers.get('accept')).toBe('image/*');
-      expect(sent?.init).toMatchObject({ cache: 'no-store', redirect: keySent ? 'error' : 'follow' });
+      expect(sent?.init).toMatchObject({ cache: 'no-store', redirect: keySent ? 'manual' : 'follow' });
     });
   });
 
@@ -373,6 +373,11 @@ describe('ImageFileCache', () => {
       { failure: 'a 403', server: () => new Response('{"msg":"bad key"}', { status: 403 }), statusCode: 403 },
       { failure: 'a 500', server: () => new Response(null, { status: 500 }), statusCode: 500 },
       { failure: 'a 304 to a plain request', server: () => new Response(null, { status: 304 }), statusCode: 304 },
+      {
+        failure: 'a redirect, which a keyed request does not follow',
+        server: () => new Response(null, { status: 302, headers: { Location: 'https://elsewhere.test/s1.jpg' } }),
+        statusCode: 302,
+      },
       { failure: 'a 200 without a body', server: () => new Response(null, { status: 200 }), statusCode: 200 },
       { failure: 'a 204', server: () => new Response(null, { status: 204 }), statusCode: 204 },
     ])('$failure rejects once, stores nothing and leaks no key', async ({ server, statusCode }) => {

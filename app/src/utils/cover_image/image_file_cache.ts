@@ -35,6 +35,7 @@
  * `imageFileCache.readEntryMetadata(url)` (or reading the same headers with `cache.match`) shows
  * the stored time, validity end, ETag, size and last access of an entry.
  */
+import { redirectModeFor } from '../../api/api_key_header';
 import { REQUEST_TIMEOUT_MS } from '../../api/dio_client';
 import { appConfig } from '../../config';
 import { debugLog, errorName } from '../../platform/debug_log';
@@ -44,7 +45,7 @@ import { storedEntryMetadataOf, storedEntryOf, type StoredEntryMetadata } from '
 import { validityMsOf } from './cache_validity';
 import { DownloadSlots } from './download_slots';
 import { decodesAsImage, isImageContentType } from './image_answer_check';
-import { carriesApiKey, headersForImageRequest } from './image_request_headers';
+import { headersForImageRequest } from './image_request_headers';
 
 /** Where the eviction index is kept inside the image cache; no request is ever sent to it. */
 export const ACCESS_INDEX_URL = 'https://image-file-cache.invalid/access-index';
@@ -243,8 +244,8 @@ export class ImageFileCache implements ImageFileSource {
           signal,
           // This cache is the only one: the browser's own must neither answer for it nor hide a 304.
           cache: 'no-store',
-          // A redirect would carry the key to wherever it points, so a keyed request follows none.
-          redirect: carriesApiKey(requestHeaders) ? 'error' : 'follow',
+          // A keyed request follows no redirect; one comes back as an answer that is not ok.
+          redirect: redirectModeFor(requestHeaders),
         });
         seen.status = response.status;
         if (revalidating && response.status === 304) return { kind: 'notModified', response, stored: revalidating };

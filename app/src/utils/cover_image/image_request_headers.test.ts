@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { carriesApiKey, headersForImageRequest } from './image_request_headers';
+import { carriesApiKey } from '../../api/api_key_header';
+import { headersForImageRequest } from './image_request_headers';
 
 const CATALOGUE = 'http://127.0.0.1:8787';
 const KEY = '0123456789abcdef0123456789abcdef';

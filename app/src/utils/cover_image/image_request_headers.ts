@@ -1,4 +1,4 @@
-const API_KEY_HEADER = 'x-api-key';
+import { isApiKeyHeader } from '../../api/api_key_header';
 
 function originOf(url: string): string | null {
   try {
@@ -25,13 +25,8 @@ export function headersForImageRequest(
   const keyAllowed = imageOrigin !== null && imageOrigin === originOf(catalogueBaseUrl);
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (!keyAllowed && name.toLowerCase() === API_KEY_HEADER) continue;
+    if (!keyAllowed && isApiKeyHeader(name)) continue;
     sent[name] = value;
   }
   return sent;
-}
-
-/** Whether the headers carry the API key (so the request must not follow redirects blindly). */
-export function carriesApiKey(headers: Readonly<Record<string, string>>): boolean {
-  return Object.keys(headers).some((name) => name.toLowerCase() === API_KEY_HEADER);
 }

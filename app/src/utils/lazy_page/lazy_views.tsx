@@ -1,3 +1,4 @@
+import NewReleasesRounded from '@mui/icons-material/NewReleasesRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
@@ -5,6 +6,7 @@ import { wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, MUTED_TEXT } from '../../app/theme';
 import { Centred as CentredColumn } from '../centred';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from '../error_card';
+import { reloadApp } from '../../platform/app_reload';
 import type { LazyModule } from './lazy_module';
 
 const PAGE_ERROR_LOOK: ErrorCardLook = {
@@ -21,10 +23,21 @@ function Centred({ children }: { children: ReactNode }) {
   return <CentredColumn style={{ flex: 1, height: undefined, padding: `0 ${wu(24)}` }}>{children}</CentredColumn>;
 }
 
+const APP_UPDATED_LOOK: ErrorCardLook = { ...PAGE_ERROR_LOOK, icon: NewReleasesRounded };
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Centred>
       <ErrorCardContent look={PAGE_ERROR_LOOK} message="页面加载失败，请检查网络后重试" alert onRetry={onRetry} />
+    </Centred>
+  );
+}
+
+/** The code is gone with the build it belonged to: trying again cannot help, starting the new build can. */
+function AppUpdated() {
+  return (
+    <Centred>
+      <ErrorCardContent look={APP_UPDATED_LOOK} message="应用已更新" alert actionLabel="立即更新" onRetry={reloadApp} />
     </Centred>
   );
 }
@@ -39,7 +52,10 @@ export interface LazyViewProps<P extends object> {
   readonly onRetry: () => void;
 }
 
-/** A component whose code may not be here yet: it, or a spinner, or the failure with a retry. */
+/**
+ * A component whose code may not be here yet: it, or a spinner, or the failure with a retry (or,
+ * when a new build has replaced the code, the way into that build).
+ */
 export const LazyView = observer(function LazyView<P extends object>({
   module,
   props,
@@ -55,7 +71,11 @@ export const LazyView = observer(function LazyView<P extends object>({
   return (
     <Frame>
       {status.kind === 'failed' && showFailure ? (
-        <LoadFailed onRetry={onRetry} />
+        status.appUpdated ? (
+          <AppUpdated />
+        ) : (
+          <LoadFailed onRetry={onRetry} />
+        )
       ) : (
         <Centred>
           <CircularProgress aria-label="页面加载中" style={{ color: ACCENT_COLOUR }} />

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { acceptConsent, expect, test } from '../support/fixtures';
+
+/** A snack bar message stays this long. */
+const MESSAGE_MS = 4_000;
+
+/** Opens the app with the page's clock standing still, so that the journey alone moves time on. */
+async function openWithStoppedClock(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await page.clock.install();
+  await openApp();
+  await acceptConsent(page);
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+test.describe('a message tapped for again and again', () => {
+  test('"下一题" pressed four times without an answer says so once, and the message is gone soon after the result', async ({
+    page,
+    openApp,
+  }) => {
+    await openWithStoppedClock(page, openApp);
+    await page.getByRole('tab', { name: '动态' }).click();
+    await page.getByTestId('tab-page-2').getByRole('button').filter({ hasText: '灵魂契合度' }).click();
+    const quiz = page.getByTestId('soul-match-page');
+    for (let tap = 0; tap < 4; tap++) await quiz.getByRole('button', { name: '下一题' }).click();
+    await expect(page.getByRole('status')).toHaveText('先选一个答案再继续');
+
+    for (let question = 1; question <= 10; question++) {
+      await quiz.getByRole('button', { name: /^A\. / }).click();
+      await quiz.getByRole('button', { name: question === 10 ? '查看结果' : '下一题' }).click();
+    }
+    await expect(page.getByTestId('soul-match-result-page')).toBeVisible();
+    await page.clock.runFor(MESSAGE_MS + 100);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('"复制邮箱" pressed four times confirms once', async ({ page, context, openApp }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openWithStoppedClock(page, openApp);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /^意见反馈/ }).click();
+    const copy = page.getByRole('button', { name: '复制邮箱' });
+    for (let tap = 0; tap < 4; tap++) await copy.click();
+    await expect(page.getByRole('status')).toHaveText('邮箱已复制');
+    await page.clock.runFor(MESSAGE_MS + 100);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
