@@ -225,6 +225,75 @@ test.describe('reader', () => {
     expect(ids[THICK_SERIES_ID]).toBe(chapters[2]!.id);
   });
 
+  test('with tap-to-flip, a step a pixel or two from a chapter’s edge lands on it, and the next opens the neighbouring chapter', async ({
+    page,
+    openApp,
+  }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const [first, second, third] = [chapters[0]!, chapters[1]!, chapters[2]!];
+    const view = await startReading(page, openApp);
+    await page.getByRole('button', { name: '下一话' }).click();
+    await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
+    await view.choose('翻页方式', '点击翻页');
+    await expect.poll(() => drawnPages(view.pages)).toContain(1);
+    const endOffset = () => view.strip.evaluate((element) => element.scrollHeight - element.clientHeight);
+    /** The strip at its end once the last pages there have arrived and taken their heights. */
+    const settleAtEnd = async (pages: number): Promise<void> => {
+      let last = Number.NaN;
+      await expect
+        .poll(async () => {
+          await view.strip.evaluate((element) => (element.scrollTop = element.scrollHeight));
+          const previous = last;
+          last = await endOffset();
+          return last === previous && (await drawnPages(view.pages)).includes(pages);
+        })
+        .toBe(true);
+    };
+    /** Puts the strip `distance` pixels before its start or end, taps once that way and waits for it to rest. */
+    const stepFrom = async (edge: 'start' | 'end', distance: number): Promise<{ rest: number; edgeAt: number }> => {
+      const edgeAt = edge === 'start' ? 0 : await endOffset();
+      const from = edge === 'start' ? distance : edgeAt - distance;
+      // Pages drawn anew where it lands take their heights and may shift it: set until it stays.
+      await expect
+        .poll(async () => {
+          await view.strip.evaluate((element, offset) => (element.scrollTop = offset), from);
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+          return scrollTop(view.strip);
+        })
+        .toBe(from);
+      await page.touchscreen.tap(195, edge === 'start' ? 150 : 700);
+      let last = Number.NaN;
+      await expect
+        .poll(async () => {
+          const previous = last;
+          last = await scrollTop(view.strip);
+          return last === previous && last !== from;
+        })
+        .toBe(true);
+      return { rest: last, edgeAt };
+    };
+    const cases = [
+      { edge: 'end', distance: 1 },
+      { edge: 'end', distance: 2 },
+      { edge: 'start', distance: 1 },
+      { edge: 'start', distance: 2 },
+    ] as const;
+    for (const { edge, distance } of cases) {
+      if (edge === 'end') await settleAtEnd(second.pages);
+      const { rest, edgeAt } = await stepFrom(edge, distance);
+      expect(rest, `${distance} px from the ${edge}`).toBeCloseTo(edgeAt, 0);
+    }
+    // At the start the next step back opens the first chapter at its end; at the end the next step on opens the third.
+    await page.touchscreen.tap(195, 150);
+    await expect(view.label).toHaveText(`第1话 · ${first.pages}/${first.pages}`);
+    await page.getByRole('button', { name: '下一话' }).click();
+    await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
+    await settleAtEnd(second.pages);
+    await stepFrom('end', 2);
+    await page.touchscreen.tap(195, 700);
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+  });
+
   test('a step back from a chapter’s first page opens the chapter before at its end, in the strip and in the pager', async ({
     page,
     openApp,

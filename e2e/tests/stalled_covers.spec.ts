@@ -1,36 +1,11 @@
 import type { Page } from '@playwright/test';
 import { acceptConsent, expect, test as base } from '../support/fixtures';
-
-interface HoldReport {
-  readonly held: number;
-  readonly mostAtOnce: number;
-}
-
-/** The server's control that keeps this journey's cover requests unanswered, as a stalled network would. */
-class CoverHold {
-  private readonly url: string;
-
-  constructor(marker: string) {
-    this.url = `${process.env.E2E_CATALOGUE_URL}/__test/requests/held-thumbnails/${encodeURIComponent(marker)}`;
-  }
-
-  async start(): Promise<void> {
-    await fetch(this.url, { method: 'PUT' });
-  }
-
-  async release(): Promise<void> {
-    await fetch(this.url, { method: 'DELETE' });
-  }
-
-  async report(): Promise<HoldReport> {
-    return (await (await fetch(this.url)).json()) as HoldReport;
-  }
-}
+import { HeldRequests } from '../support/held_requests';
 
 /** Every cover this journey's browser asks for hangs from the start until released or the journey ends. */
-const test = base.extend<{ coverHold: CoverHold }>({
+const test = base.extend<{ coverHold: HeldRequests }>({
   coverHold: async ({ testMarker }, use) => {
-    const hold = new CoverHold(testMarker);
+    const hold = new HeldRequests('thumbnails', testMarker);
     await hold.start();
     await use(hold);
     await hold.release();
@@ -38,7 +13,7 @@ const test = base.extend<{ coverHold: CoverHold }>({
 });
 
 /** The home tab shown, with as many of its covers hanging as may be asked at a time. */
-async function openHomeWithCoversStalled(page: Page, openApp: () => Promise<void>, hold: CoverHold): Promise<void> {
+async function openHomeWithCoversStalled(page: Page, openApp: () => Promise<void>, hold: HeldRequests): Promise<void> {
   await openApp();
   await acceptConsent(page);
   // The home tab shows far more covers than the browser has connections to the server: they

@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { RequestLog } from '../http/request_log.js';
-import { ThumbnailHolds } from '../http/thumbnail_holds.js';
+import { RequestHolds } from '../http/request_holds.js';
 
 export const REQUEST_LOG_PATH = '/__test/requests';
 /** PUT holds the covers asked by browsers whose user agent holds the marker, GET reports, DELETE releases. */
 export const HELD_THUMBNAILS_PATH = `${REQUEST_LOG_PATH}/held-thumbnails`;
+/** The same for page images. */
+export const HELD_PAGES_PATH = `${REQUEST_LOG_PATH}/held-pages`;
 
 const THUMBNAIL_PATH = /^\/api\/v1\/[^/?]+\/series\/[^/?]+\/thumbnail(\?|$)/;
+const PAGE_PATH = /^\/api\/v1\/[^/?]+\/books\/[^/?]+\/pages\/[^/?]+(\?|$)/;
 
 /**
- * Lets browser tests count what reached the server, and hold covers unanswered to show what the
- * app does when they stall; only registered while recording.
+ * Lets browser tests count what reached the server, and hold covers or page images unanswered to
+ * show what the app does when they stall; only registered while recording.
  */
 export function registerRequestLogRoutes(app: FastifyInstance, log: RequestLog): void {
   app.get(REQUEST_LOG_PATH, async () => log.list());
@@ -18,14 +21,15 @@ export function registerRequestLogRoutes(app: FastifyInstance, log: RequestLog):
     log.clear();
     return reply.code(204).send();
   });
-  registerThumbnailHolds(app, new ThumbnailHolds());
+  registerHolds(app, HELD_THUMBNAILS_PATH, THUMBNAIL_PATH);
+  registerHolds(app, HELD_PAGES_PATH, PAGE_PATH);
 }
 
-function registerThumbnailHolds(app: FastifyInstance, holds: ThumbnailHolds): void {
+function registerHolds(app: FastifyInstance, controlPath: string, heldPath: RegExp): void {
+  const holds = new RequestHolds();
   let closing = false;
   app.addHook('onRequest', (request, reply, done) => {
-    const marker =
-      request.method === 'GET' && THUMBNAIL_PATH.test(request.url) ? holds.holdFor(request.headers['user-agent'] ?? '') : undefined;
+    const marker = request.method === 'GET' && heldPath.test(request.url) ? holds.holdFor(request.headers['user-agent'] ?? '') : undefined;
     if (marker === undefined) {
       done();
       return;
@@ -47,7 +51,7 @@ function registerThumbnailHolds(app: FastifyInstance, holds: ThumbnailHolds): vo
     done();
   });
 
-  const route = `${HELD_THUMBNAILS_PATH}/:marker`;
+  const route = `${controlPath}/:marker`;
   app.put<{ Params: { marker: string } }>(route, async (request, reply) => {
     holds.hold(request.params.marker);
     return reply.code(204).send();

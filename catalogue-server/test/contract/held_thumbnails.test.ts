@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { CHANNELS, startTestServer, suiteServer } from '../test_server.js';
+import { chaptersOf, CHANNELS, startTestServer, suiteServer } from '../test_server.js';
+import type { ChapterListBody } from '../test_server.js';
 
 const HOLDS = '/__test/requests/held-thumbnails';
 const cover = (seriesId: string) => `/api/v1/${CHANNELS.all}/series/${seriesId}/thumbnail`;
@@ -27,6 +28,22 @@ describe('held thumbnails while recording', () => {
     expect((await t.request(holds, { method: 'DELETE' })).status).toBe(204);
     expect((await Promise.all(held)).map((answer) => answer.status)).toEqual([200, 200]);
     expect((await coverAs('s0003', `Chrome ${marker}`)).status).toBe(200);
+  });
+
+  it("holds the marked browser's page images under a control of their own, apart from its covers", async () => {
+    const pageHolds = `/__test/requests/held-pages/${encodeURIComponent(marker)}`;
+    const [chapter] = chaptersOf((await t.json<ChapterListBody>(`/api/v1/${CHANNELS.all}/series/s0001/books?pageSize=1000`)).body);
+    const pageOf = (page: number) =>
+      t.request(`/api/v1/${CHANNELS.all}/books/${chapter!.id}/pages/${page}`, { headers: { 'User-Agent': `Chrome ${marker}` } });
+    expect((await t.request(pageHolds, { method: 'PUT' })).status).toBe(204);
+    const held = pageOf(1);
+    expect((await coverAs('s0001', `Chrome ${marker}`)).status).toBe(200);
+    await expect.poll(async () => (await t.json<{ held: number }>(pageHolds)).body.held).toBe(1);
+    expect(await report()).toEqual({ held: 0, mostAtOnce: 0 });
+
+    expect((await t.request(pageHolds, { method: 'DELETE' })).status).toBe(204);
+    expect((await held).status).toBe(200);
+    expect((await pageOf(2)).status).toBe(200);
   });
 
   it('forgets a held request whose client went away', async () => {

@@ -275,11 +275,15 @@ describe('reading', () => {
     expect(page.state._isOpeningReader).toBe(false);
   });
 
-  it('tells of a refused history write, keeps the reader closed and lets the failure through', async () => {
+  it.each([
+    ['the reading button', (state: _ComicDetailsPageState) => state._handleStartReading()],
+    ['a chapter tile', (state: _ComicDetailsPageState) => state._handleReadEntry({ chapter: testChapter(2) })],
+  ])('tells of a refused history write from %s, keeps the reader closed and settles without a rejection', async (_, read) => {
     const page = openPage();
     await page.loaded();
     page.history.refuseWrites = true;
-    await expect(page.state._handleStartReading()).rejects.toThrow('QuotaExceededError');
+    // The taps start this without waiting for it: a rejection here would reach the page unhandled.
+    await expect(read(page.state)).resolves.toBeUndefined();
     expect(page.snackBar.show.mock.calls).toEqual([[STORAGE_WRITE_FAILED_MESSAGE]]);
     expect(page.openReader).not.toHaveBeenCalled();
     expect(page.state._isOpeningReader).toBe(false);

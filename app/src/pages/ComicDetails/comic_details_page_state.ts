@@ -232,7 +232,8 @@ export class _ComicDetailsPageState {
   /**
    * Records the visit, then opens the reader and waits until it is closed. Taps meanwhile do
    * nothing, so a double tap opens one reader and records one visit. A refused history write is
-   * told to the user and the reader stays closed; the failure still reaches the caller.
+   * told to the user and the reader stays closed; the message is the whole of its handling, so the
+   * taps that start this need not catch anything.
    */
   async _handleReadEntry(entry: ReadEntry = {}): Promise<void> {
     if (this._isOpeningReader) return;
@@ -240,9 +241,9 @@ export class _ComicDetailsPageState {
     try {
       try {
         await this._saveRecentlyViewed();
-      } catch (error) {
+      } catch {
         if (this.mounted) this.deps.snackBar.show(STORAGE_WRITE_FAILED_MESSAGE);
-        throw error;
+        return;
       }
       await this._openReaderPage(entry);
     } finally {

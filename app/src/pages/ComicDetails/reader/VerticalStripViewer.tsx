@@ -3,76 +3,15 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { READER_BACKGROUND } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
-import { easeInOut } from './easing';
 import { ReaderPageImage } from './ReaderPageImage';
-import type { ReaderViewer, ViewerPlacement } from './reader_viewer';
+import type { ViewerPlacement } from './reader_viewer';
 import type { ReaderViewerProps } from './reader_viewer_props';
-import { readSafeAreaInsets } from './safe_area';
-import type { SafeAreaInsets } from './safe_area';
-import { animateScrollBy } from './scroll_animation';
-import { mostVisiblePage, verticalMovementStep } from './strip_geometry';
-import type { StripPageBox } from './strip_geometry';
+import { StripViewer } from './strip_viewer';
 
-/** Strip movements take this long. */
-export const STRIP_MOVEMENT_MS = 260;
 /** A page that has not arrived yet stands in as a box of this part of the screen's height. */
 const LOADING_PAGE_SCREEN_PART = 0.6;
 /** Pages kept drawn beyond each edge of the screen: the next one is there before it scrolls in. */
 const OVERSCAN_PAGES = 1;
-
-/** The strip as the reader's viewer: steps of most of a screen, and the current page by the band. */
-class StripViewer implements ReaderViewer {
-  private stopAnimation: (() => void) | undefined;
-  // Read when first needed, inside a frame, rather than while the strip is being put in the document.
-  private insets: SafeAreaInsets | undefined;
-
-  constructor(
-    private readonly element: HTMLElement,
-    /** The mounted page elements by page index: only pages that are drawn can be measured. */
-    private readonly pageElements: ReadonlyMap<number, HTMLElement>,
-  ) {}
-
-  moveForward(): boolean {
-    return this.move(1);
-  }
-
-  moveBackward(): boolean {
-    return this.move(-1);
-  }
-
-  currentPage(): number | undefined {
-    this.insets ??= readSafeAreaInsets();
-    const { top, bottom } = this.insets;
-    const boxes: StripPageBox[] = [];
-    for (const [index, element] of this.pageElements) {
-      if (!element.isConnected) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.height > 0) boxes.push({ index, top: rect.top, height: rect.height });
-    }
-    return mostVisiblePage(boxes, top, window.innerHeight - bottom);
-  }
-
-  stop(): void {
-    this.stopAnimation?.();
-  }
-
-  /** The insets are read once and again on every resize, never on a scroll tick. */
-  refreshInsets(): void {
-    this.insets = undefined;
-  }
-
-  private move(direction: 1 | -1): boolean {
-    const element = this.element;
-    const offset = element.scrollTop;
-    const maxOffset = Math.max(element.scrollHeight - element.clientHeight, 0);
-    const step = verticalMovementStep(element.clientHeight);
-    const target = direction > 0 ? Math.min(offset + step, maxOffset) : Math.max(offset - step, 0);
-    if (Math.abs(target - offset) < 1) return false;
-    this.stopAnimation?.();
-    this.stopAnimation = animateScrollBy(element, target - offset, STRIP_MOVEMENT_MS, easeInOut);
-    return true;
-  }
-}
 
 /**
  * The vertical strip: every page of the chapter one below the other at the full width, built

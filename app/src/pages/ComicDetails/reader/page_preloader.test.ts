@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { PagePreloader } from './page_preloader';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserPageImageLoader, PagePreloader } from './page_preloader';
 import type { DecodedPageSize, PageImageLoader } from './page_preloader';
+import { PageRequestQueue } from './page_requests';
 
 /** Loads that finish when told; records what was started, at which priority, and what was let go. */
 function fakeLoader() {
@@ -83,5 +84,81 @@ describe('the page preloader', () => {
     preloader.keep(['p2']);
     expect(released).toEqual(['p1']);
     expect(started).toEqual(['p1:high']);
+  });
+});
+
+/** Off-screen images whose answers never come, as on a stalled network; records what each asks for. */
+function hangingImages() {
+  const images: { src: string | undefined }[] = [];
+  const createImage = (): HTMLImageElement => {
+    const image = {
+      src: undefined as string | undefined,
+      decoding: 'auto',
+      fetchPriority: 'auto',
+      naturalWidth: 0,
+      naturalHeight: 0,
+      removeAttribute(name: string) {
+        if (name === 'src') image.src = undefined;
+      },
+      decode: () => new Promise<void>(() => undefined),
+    };
+    images.push(image);
+    return image as unknown as HTMLImageElement;
+  };
+  /** The page images the browser is fetching now: the images that still have a source. */
+  const asking = (): (string | undefined)[] => images.map((image) => image.src).filter((src) => src !== undefined);
+  return { createImage, asking };
+}
+
+describe('the page image loader on a stalled network', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const chapter = (id: string) => Array.from({ length: 5 }, (_, page) => `${id}/p${page + 1}`);
+
+  it('lets the pages of a chapter left go, and shares the queue with the next reader', () => {
+    const requests = new PageRequestQueue(4);
+    const { createImage, asking } = hangingImages();
+    const loader = createBrowserPageImageLoader({ requests, createImage });
+    const reader = new PagePreloader(loader);
+    reader.keep(chapter('c1'));
+    reader.keep(chapter('c2'));
+    expect(asking()).toEqual(['c2/p1']);
+    reader.dispose();
+    expect(asking()).toEqual([]);
+    expect(requests.inFlight).toEqual([]);
+
+    const next = new PagePreloader(loader);
+    next.keep(['s2/c1/p1']);
+    expect(asking()).toEqual(['s2/c1/p1']);
+  });
+
+  it('never asks for more pages at once than the queue allows, whoever asks', () => {
+    const requests = new PageRequestQueue(4);
+    const { createImage, asking } = hangingImages();
+    const loader = createBrowserPageImageLoader({ requests, createImage });
+    const loads = chapter('c1').map((url) => loader.load(url, 'high'));
+    expect(asking()).toEqual(['c1/p1', 'c1/p2', 'c1/p3', 'c1/p4']);
+    loads[1]!.release();
+    expect(asking()).toEqual(['c1/p1', 'c1/p3', 'c1/p4', 'c1/p5']);
+  });
+
+  it('gives a page up after the time limit, freeing its place', async () => {
+    vi.useFakeTimers();
+    const requests = new PageRequestQueue(1);
+    const { createImage, asking } = hangingImages();
+    const loader = createBrowserPageImageLoader({ requests, createImage, timeLimitMs: 20_000 });
+    const first = loader.load('p1', 'high');
+    loader.load('p2', 'low');
+    const outcome = first.decoded.then(
+      () => 'decoded',
+      () => 'failed',
+    );
+    vi.advanceTimersByTime(19_999);
+    expect(asking()).toEqual(['p1']);
+    vi.advanceTimersByTime(1);
+    expect(await outcome).toBe('failed');
+    expect(asking()).toEqual(['p2']);
   });
 });

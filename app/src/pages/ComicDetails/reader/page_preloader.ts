@@ -1,3 +1,6 @@
+import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
+import type { PageRequestQueue } from './page_requests';
+
 /** The natural size of a decoded page image. */
 export interface DecodedPageSize {
   readonly width: number;
@@ -100,28 +103,67 @@ export class PagePreloader {
 }
 
 /**
- * Fetches and decodes with off-screen images; the browser keeps the decoded pixels for them. A
- * released image goes back to a small pool and serves the next page, so turning pages does not
- * leave a trail of dropped image elements for the garbage collector.
+ * Fetches and decodes with off-screen images; the browser keeps the decoded pixels for them. Each
+ * fetch waits for its place in the page request queue and is given up after the time limit. A
+ * released image drops its source, which ends its request, and goes back to a small pool to serve
+ * the next page, so turning pages does not leave a trail of dropped image elements for the garbage
+ * collector.
  */
-export function createBrowserPageImageLoader(poolSize = 8): PageImageLoader {
+export function createBrowserPageImageLoader({
+  requests = pageRequests,
+  timeLimitMs = PAGE_IMAGE_TIME_LIMIT_MS,
+  createImage = () => new Image(),
+  poolSize = 8,
+}: {
+  requests?: PageRequestQueue;
+  timeLimitMs?: number;
+  createImage?: () => HTMLImageElement;
+  poolSize?: number;
+} = {}): PageImageLoader {
   const pool: HTMLImageElement[] = [];
   return {
     load(url, priority) {
-      const image = pool.pop() ?? new Image();
+      const image = pool.pop() ?? createImage();
       image.decoding = 'async';
       image.fetchPriority = priority;
-      image.src = url;
       let released = false;
-      return {
-        decoded: image.decode().then(() => ({ width: image.naturalWidth, height: image.naturalHeight })),
-        release: () => {
-          if (released) return;
-          released = true;
-          image.removeAttribute('src');
-          if (pool.length < poolSize) pool.push(image);
-        },
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const release = (): void => {
+        if (released) return;
+        released = true;
+        clearTimeout(timer);
+        ticket.cancel();
+        image.removeAttribute('src');
+        if (pool.length < poolSize) pool.push(image);
       };
+      let fetched: (size: DecodedPageSize) => void = () => undefined;
+      let failed: (error: unknown) => void = () => undefined;
+      const decoded = new Promise<DecodedPageSize>((resolve, reject) => {
+        fetched = resolve;
+        failed = reject;
+      });
+      // Runs once there is room in the queue, which may be at once: nothing here reads the ticket
+      // before the request is on its way.
+      const ticket = requests.request(url, priority, () => {
+        timer = setTimeout(() => {
+          failed(new Error(`No answer within ${timeLimitMs} ms`));
+          release();
+        }, timeLimitMs);
+        image.src = url;
+        image.decode().then(
+          () => {
+            clearTimeout(timer);
+            ticket.finish();
+            fetched({ width: image.naturalWidth, height: image.naturalHeight });
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            ticket.finish();
+            failed(error);
+          },
+        );
+      });
+      return { decoded, release };
     },
   };
 }

@@ -3,6 +3,21 @@ export function verticalMovementStep(viewportHeight: number): number {
   return Math.max(0.82 * viewportHeight, 180);
 }
 
+/** Less than this is no movement: the offset cannot show it. */
+const SMALLEST_MOVEMENT = 1;
+
+/**
+ * Where one movement of the strip lands: a step on or back, cut at the strip's ends; undefined when
+ * less than a pixel is left to go that way (the chapter's end, or its start, is reached).
+ */
+export function stripStepTarget(offset: number, maxOffset: number, viewportHeight: number, direction: 1 | -1): number | undefined {
+  const step = verticalMovementStep(viewportHeight);
+  const target = direction > 0 ? Math.min(offset + step, maxOffset) : Math.max(offset - step, 0);
+  // Measured in the step's own direction: an offset past an end has nothing left that way.
+  const reachable = (target - offset) * direction;
+  return reachable < SMALLEST_MOVEMENT ? undefined : target;
+}
+
 /** A page of the strip as laid out on the screen. */
 export interface StripPageBox {
   readonly index: number;

@@ -1,4 +1,4 @@
-/** One browser's covers held back: the requests waiting now and the most that ever waited together. */
+/** One browser's held requests: the requests waiting now and the most that ever waited together. */
 interface Hold {
   readonly waiting: Set<() => void>;
   mostAtOnce: number;
@@ -10,11 +10,12 @@ export interface HoldReport {
 }
 
 /**
- * Cover requests that browser tests have the server keep unanswered, as a stalled network would:
+ * Requests (covers, page images) that browser tests have the server keep unanswered, as a stalled
+ * network would:
  * per marker (a text in the user agent of one test's browser), so tests that share the server stay
  * apart. A held request waits until its marker is released or its client goes away.
  */
-export class ThumbnailHolds {
+export class RequestHolds {
   private readonly holds = new Map<string, Hold>();
 
   hold(marker: string): void {

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STRIP_MOVEMENT_MS, StripViewer } from './strip_viewer';
+
+/**
+ * A scrolling box as the browser keeps it: the offset stays within 0..the end and is held only to
+ * its granularity (whole pixels on a plain screen), so a write finer than that is lost.
+ */
+function fakeStrip({
+  viewport,
+  content,
+  offset,
+  granularity = 1,
+}: {
+  viewport: number;
+  content: number;
+  offset: number;
+  granularity?: number;
+}) {
+  let scrollTop = 0;
+  const box = {
+    clientHeight: viewport,
+    scrollHeight: content,
+    get scrollTop() {
+      return scrollTop;
+    },
+    set scrollTop(value: number) {
+      const max = Math.max(box.scrollHeight - box.clientHeight, 0);
+      scrollTop = Math.min(Math.max(Math.round(value / granularity) * granularity, 0), max);
+    },
+  };
+  box.scrollTop = offset;
+  return { box, viewer: new StripViewer(box as unknown as HTMLElement, new Map()) };
+}
+
+/** Lets a movement run its frames to the end. */
+function finishMovement(): void {
+  vi.advanceTimersByTime(STRIP_MOVEMENT_MS + 50);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a step of the strip', () => {
+  // A 780-pixel screen over a 3000-pixel chapter: the end is at 2220.
+  const viewport = 780;
+  const content = 3000;
+  const end = content - viewport;
+
+  it.each([
+    ['back, 1 px after the start', 1, 'backward', 0],
+    ['back, 2 px after the start', 2, 'backward', 0],
+    ['on, 1 px before the end', end - 1, 'forward', end],
+    ['on, 2 px before the end', end - 2, 'forward', end],
+  ] as const)('%s lands exactly on that edge of the chapter, and the next step there does not move', (_, offset, direction, landing) => {
+    const { box, viewer } = fakeStrip({ viewport, content, offset });
+    const step = (): boolean => (direction === 'forward' ? viewer.moveForward() : viewer.moveBackward());
+    expect(step()).toBe(true);
+    finishMovement();
+    expect(box.scrollTop).toBe(landing);
+    // Reported as no movement, so the reader opens the neighbouring chapter or tells of the first one.
+    expect(step()).toBe(false);
+  });
+
+  it.each([
+    ['at the start, back', 0, 'backward'],
+    ['less than a pixel after the start, back', 0.5, 'backward'],
+    ['at the end, on', end, 'forward'],
+    ['less than a pixel before the end, on', end - 0.75, 'forward'],
+  ] as const)('%s does not move and leaves the offset alone', (_, offset, direction) => {
+    // A finer granularity, as on a dense screen, so an offset can lie between whole pixels.
+    const { box, viewer } = fakeStrip({ viewport, content, offset, granularity: 0.25 });
+    expect(direction === 'forward' ? viewer.moveForward() : viewer.moveBackward()).toBe(false);
+    finishMovement();
+    expect(box.scrollTop).toBe(offset);
+  });
+
+  it('goes from the middle of a chapter back to its start in whole steps, none of them lost on the way', () => {
+    const { box, viewer } = fakeStrip({ viewport, content, offset: 1333 });
+    const offsets: number[] = [];
+    while (viewer.moveBackward()) {
+      finishMovement();
+      offsets.push(box.scrollTop);
+      if (offsets.length > 5) break;
+    }
+    expect(offsets).toEqual([693, 53, 0]);
+  });
+
+  it('keeps a shift made meanwhile by a page above growing, and still lands a whole step on', () => {
+    const { box, viewer } = fakeStrip({ viewport: 1000, content: 8000, offset: 1000 });
+    expect(viewer.moveForward()).toBe(true);
+    vi.advanceTimersByTime(STRIP_MOVEMENT_MS / 2);
+    // The page above grew by 300 pixels as its image arrived; the browser kept the view in place.
+    box.scrollHeight += 300;
+    box.scrollTop += 300;
+    finishMovement();
+    expect(box.scrollTop).toBe(1000 + 300 + 820);
+  });
+});
