@@ -327,11 +327,11 @@ describe('collecting', () => {
     expect(page.showToast.mock.calls).toEqual([['已收藏'], ['已取消收藏']]);
   });
 
-  it('tells of a refused write instead of a success, and lets the failure through', async () => {
+  it('tells of a refused write instead of a success, and settles without a rejection', async () => {
     const page = openPage();
     await page.loaded();
     page.bookshelf.refuseWrites = true;
-    await expect(page.state._handleCollectTap()).rejects.toThrow('QuotaExceededError');
+    await expect(page.state._handleCollectTap()).resolves.toBeUndefined();
     expect(page.showToast.mock.calls).toEqual([[STORAGE_WRITE_FAILED_MESSAGE]]);
   });
 });

@@ -296,7 +296,7 @@ export class _ComicDetailsPageState {
 
   /**
    * Collects the series or puts it back. The hint says what happened; a refused write says so
-   * instead, and the failure still reaches the caller.
+   * instead, and that message is the whole of its handling, so the heart's tap need not catch.
    */
   async _handleCollectTap(): Promise<void> {
     const wasCollected = this._isCollected;
@@ -310,9 +310,9 @@ export class _ComicDetailsPageState {
           restricted: this._isRestrictedSeries,
         }),
       );
-    } catch (error) {
+    } catch {
       await this.deps.showToast(STORAGE_WRITE_FAILED_MESSAGE);
-      throw error;
+      return;
     }
     await this.deps.showToast(wasCollected ? '已取消收藏' : '已收藏');
   }
