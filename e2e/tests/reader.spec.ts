@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { serverChapters } from '../support/catalogue';
+import { drawnPages } from '../support/reader_pages';
 import { acceptConsent, expect, test } from '../support/fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -52,18 +53,6 @@ async function startReading(page: Page, openApp: () => Promise<void>, index = TH
   const view = reader(page);
   await expect(view.root).toBeVisible();
   return view;
-}
-
-/** The page elements in the document that show a decoded image. */
-function drawnPages(pages: Locator): Promise<number[]> {
-  return pages.evaluateAll((elements) =>
-    elements
-      .filter((element) => {
-        const image = element.querySelector('img');
-        return image !== null && image.complete && image.naturalWidth > 0;
-      })
-      .map((element) => Number(element.getAttribute('data-page'))),
-  );
 }
 
 /** One finger from (x0, y0) to (x1, y1) in steps of 20, as a real touch screen sends it. */

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { drawnPages } from '../support/reader_pages';
 import { acceptConsent, expect, test as base } from '../support/fixtures';
 import { HeldRequests } from '../support/held_requests';
 
@@ -21,18 +22,6 @@ const readButton = (page: Page) =>
     .locator('footer')
     .getByRole('button', { name: /^(开始阅读|继续阅读)$/ })
     .first();
-
-/** The pages drawn with a decoded image, by page number. */
-function drawnPages(pages: Locator): Promise<number[]> {
-  return pages.evaluateAll((elements) =>
-    elements
-      .filter((element) => {
-        const image = element.querySelector('img');
-        return image !== null && image.complete && image.naturalWidth > 0;
-      })
-      .map((element) => Number(element.getAttribute('data-page'))),
-  );
-}
 
 test.describe('stalled page images', () => {
   test('are let go on a chapter switch and on leaving, so the next series reads', async ({ page, openApp, pageHold }) => {
