@@ -1,10 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { percentile, runLoad, type LoadResult } from './load.js';
+import { newPagePaths, startServerProcess, stopServerProcess } from './server_process.js';
 
 /**
  * Measures the Catalogue server as readers load it: the series list, the 1000-chapter list and
@@ -15,7 +14,6 @@ import { percentile, runLoad, type LoadResult } from './load.js';
  * Run: npm run bench:server
  */
 
-const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUN_LIMIT_MS = 120_000;
 const STREAM_MS = 4_000;
 const MAX_REQUESTS_PER_CLIENT = 50_000;
@@ -26,61 +24,6 @@ const BROWSER_HEADERS = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
 
 const SERIES_LIST = '/api/v1/tessaryn-all/series?restricted=true';
 const CHAPTER_LIST = '/api/v1/tessaryn-all/series/s0001/books?pageSize=1000&page=1';
-/** Series of every page width, so new pages come in the library's mix of sizes. */
-const PAGE_SERIES = ['s0001', 's0002', 's0005', 's0006', 's0007', 's0008', 's0009', 's0011', 's0012', 's0013'];
-
-interface ChapterBody {
-  data?: { list: { bookId: string; pageCount: number }[] };
-  content?: { id: string; media: { pagesCount: number } }[];
-}
-
-function startServer(dataDir: string, apiKey: string): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: packageDir,
-      env: { PATH: process.env.PATH ?? '', CATALOGUE_API_KEY: apiKey, CATALOGUE_PORT: '0', CATALOGUE_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`the server exited with ${String(code)} before it listened`)));
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(chunk)?.[1];
-      if (url) resolve({ child, url });
-    });
-  });
-}
-
-async function fetchJson<T>(url: string, apiKey: string): Promise<T> {
-  const response = await fetch(url, { headers: { 'X-API-Key': apiKey } });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Page paths taken in turn from several series, each asked for once in the whole run. */
-async function newPagePaths(url: string, apiKey: string): Promise<() => string | undefined> {
-  const perSeries: string[][] = [];
-  for (const seriesId of PAGE_SERIES) {
-    const body = await fetchJson<ChapterBody>(`${url}/api/v1/tessaryn-all/series/${seriesId}/books`, apiKey);
-    const chapters =
-      body.data?.list.map((b) => ({ id: b.bookId, pages: b.pageCount })) ??
-      body.content?.map((b) => ({ id: b.id, pages: b.media.pagesCount })) ??
-      [];
-    perSeries.push(
-      chapters.flatMap(({ id, pages }) => Array.from({ length: pages }, (_, i) => `/api/v1/tessaryn-all/books/${id}/pages/${i + 1}`)),
-    );
-  }
-  const longest = Math.max(...perSeries.map((paths) => paths.length));
-  const paths: string[] = [];
-  for (let i = 0; i < longest; i++) {
-    for (const series of perSeries) {
-      const page = series[i];
-      if (page) paths.push(page);
-    }
-  }
-  let next = 0;
-  return () => paths[next++];
-}
-
 interface Row {
   what: string;
   clients: number;
@@ -100,7 +43,7 @@ function folderBytes(dir: string): number {
 async function bench(): Promise<void> {
   const apiKey = randomBytes(16).toString('hex');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-'));
-  const { child, url } = await startServer(dataDir, apiKey);
+  const { child, url } = await startServerProcess(dataDir, apiKey);
   const watchdog = setTimeout(() => {
     console.error('bench:server: gave up after two minutes');
     child.kill('SIGKILL');
@@ -146,11 +89,7 @@ async function bench(): Promise<void> {
     console.log(`data folder after the run: ${(folderBytes(dataDir) / 1024 / 1024).toFixed(1)} MB`);
   } finally {
     clearTimeout(watchdog);
-    child.removeAllListeners('exit');
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+    await stopServerProcess(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
