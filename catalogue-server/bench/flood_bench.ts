@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { setMaxListeners } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,12 +13,13 @@ import { newPagePaths, startServerProcess, stopServerProcess } from './server_pr
  * gone, and samples the server's memory (RSS) throughout. The server runs as its own process on a
  * fresh data folder on loopback; the whole run gives up after three minutes.
  * Linux only: it reads the server's CPU time and memory from /proc.
- * Run: npm run bench:flood -w catalogue-server
+ * Run: npm run bench:flood -w catalogue-server (-- --pages 6000 for a larger flood)
  */
 
 const RUN_LIMIT_MS = 180_000;
 const CLIENTS = 50;
-const FLOOD_PAGES = 2_000;
+/** `--pages N` floods with N pages instead. */
+const FLOOD_PAGES = Number(process.argv[process.argv.indexOf('--pages') + 1] ?? '') || 2_000;
 const GIVE_UP_MS = 5_000;
 const SAMPLE_MS = 100;
 /** The server counts as idle once it spends less than this share of one core, for IDLE_FOR_MS. */
@@ -107,6 +109,8 @@ async function bench(): Promise<void> {
     const before = sampleOf(pid);
 
     const giveUp = new AbortController();
+    // Every request of the flood listens for the one signal.
+    setMaxListeners(FLOOD_PAGES, giveUp.signal);
     const timer = setTimeout(() => giveUp.abort(), GIVE_UP_MS);
     // Each client asks for its share at once, every page on a connection of its own.
     const perClient = Math.ceil(FLOOD_PAGES / CLIENTS);
