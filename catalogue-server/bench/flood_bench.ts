@@ -1,10 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { setMaxListeners } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
-import path from 'node:path';
-import { newPagePaths, startServerProcess, stopServerProcess } from './server_process.js';
+import { newPagePaths, runMeasurement, withServerProcess, type MeasuredServer } from './server_process.js';
 
 /**
  * Floods the Catalogue server with never-drawn pages that nobody waits for, as anyone who reaches
@@ -90,15 +88,7 @@ async function lastBusyAt(samples: Sample[], fromMs: number): Promise<number> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-async function bench(): Promise<void> {
-  const apiKey = randomBytes(16).toString('hex');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-flood-'));
-  const { child, url } = await startServerProcess(dataDir, apiKey);
-  const watchdog = setTimeout(() => {
-    console.error('bench:flood: gave up after three minutes');
-    child.kill('SIGKILL');
-    process.exit(1);
-  }, RUN_LIMIT_MS);
+async function bench({ child, url, apiKey }: MeasuredServer): Promise<void> {
   const pid = child.pid ?? 0;
   const sampling = startSampling(pid);
   try {
@@ -137,13 +127,7 @@ async function bench(): Promise<void> {
     console.log(`RSS: ${mb(before.rssBytes)} before, ${mb(peak)} at most, ${mb(after.rssBytes)} when idle again`);
   } finally {
     sampling.stop();
-    clearTimeout(watchdog);
-    await stopServerProcess(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-bench().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMeasurement(() => withServerProcess('flood', RUN_LIMIT_MS, bench));

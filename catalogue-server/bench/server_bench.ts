@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { percentile, runLoad, type LoadResult } from './load.js';
-import { newPagePaths, startServerProcess, stopServerProcess } from './server_process.js';
+import { newPagePaths, runMeasurement, withServerProcess, type MeasuredServer } from './server_process.js';
 
 /**
  * Measures the Catalogue server as readers load it: the series list, the 1000-chapter list and
@@ -40,61 +39,44 @@ function folderBytes(dir: string): number {
   return fs.readdirSync(dir).reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
-async function bench(): Promise<void> {
-  const apiKey = randomBytes(16).toString('hex');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-'));
-  const { child, url } = await startServerProcess(dataDir, apiKey);
-  const watchdog = setTimeout(() => {
-    console.error('bench:server: gave up after two minutes');
-    child.kill('SIGKILL');
-    process.exit(1);
-  }, RUN_LIMIT_MS);
-  try {
-    const keyed = { ...BROWSER_HEADERS, 'X-API-Key': apiKey };
-    const repeat = (p: string) => () => p;
-    const stream = (nextPath: () => string | undefined, clients: number, headers: Record<string, string>) =>
-      runLoad({ url, nextPath, headers, clients, durationMs: STREAM_MS, maxRequestsPerClient: MAX_REQUESTS_PER_CLIENT });
+async function bench({ url, apiKey, dataDir }: MeasuredServer): Promise<void> {
+  const keyed = { ...BROWSER_HEADERS, 'X-API-Key': apiKey };
+  const repeat = (p: string) => () => p;
+  const stream = (nextPath: () => string | undefined, clients: number, headers: Record<string, string>) =>
+    runLoad({ url, nextPath, headers, clients, durationMs: STREAM_MS, maxRequestsPerClient: MAX_REQUESTS_PER_CLIENT });
 
-    for (const p of [SERIES_LIST, CHAPTER_LIST]) {
-      await runLoad({
-        url,
-        nextPath: repeat(p),
-        headers: keyed,
-        clients: 4,
-        durationMs: STREAM_MS,
-        maxRequestsPerClient: WARM_UP_REQUESTS / 4,
-      });
-    }
-    const newPage = await newPagePaths(url, apiKey);
-
-    const rows: Row[] = [];
-    rows.push({ what: 'series list', clients: 1, result: await stream(repeat(SERIES_LIST), 1, keyed) });
-    rows.push({ what: 'series list', clients: 8, result: await stream(repeat(SERIES_LIST), 8, keyed) });
-    rows.push({ what: 'chapter list (1000)', clients: 1, result: await stream(repeat(CHAPTER_LIST), 1, keyed) });
-    rows.push({ what: 'chapter list (1000)', clients: 8, result: await stream(repeat(CHAPTER_LIST), 8, keyed) });
-    rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: await stream(newPage, PAGE_READERS, BROWSER_HEADERS) });
-    for (const [what, list] of [
-      ['series list', SERIES_LIST],
-      ['chapter list (1000)', CHAPTER_LIST],
-    ] as const) {
-      const [measured, pages] = await Promise.all([stream(repeat(list), 1, keyed), stream(newPage, PAGE_READERS, BROWSER_HEADERS)]);
-      rows.push({ what: `${what}, while pages are drawn`, clients: 1, result: measured });
-      rows.push({ what: '  never-drawn pages, meanwhile', clients: PAGE_READERS, result: pages });
-    }
-
-    console.log(`Catalogue server on ${url}, ${os.availableParallelism()} cores, ${STREAM_MS / 1000} s a stream`);
-    console.log('| stream | clients | answers | per second | p50 ms | p99 ms | KB an answer | failed |');
-    console.log('|---|---|---|---|---|---|---|---|');
-    for (const row of rows) console.log(formatRow(row));
-    console.log(`data folder after the run: ${(folderBytes(dataDir) / 1024 / 1024).toFixed(1)} MB`);
-  } finally {
-    clearTimeout(watchdog);
-    await stopServerProcess(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  for (const p of [SERIES_LIST, CHAPTER_LIST]) {
+    await runLoad({
+      url,
+      nextPath: repeat(p),
+      headers: keyed,
+      clients: 4,
+      durationMs: STREAM_MS,
+      maxRequestsPerClient: WARM_UP_REQUESTS / 4,
+    });
   }
+  const newPage = await newPagePaths(url, apiKey);
+
+  const rows: Row[] = [];
+  rows.push({ what: 'series list', clients: 1, result: await stream(repeat(SERIES_LIST), 1, keyed) });
+  rows.push({ what: 'series list', clients: 8, result: await stream(repeat(SERIES_LIST), 8, keyed) });
+  rows.push({ what: 'chapter list (1000)', clients: 1, result: await stream(repeat(CHAPTER_LIST), 1, keyed) });
+  rows.push({ what: 'chapter list (1000)', clients: 8, result: await stream(repeat(CHAPTER_LIST), 8, keyed) });
+  rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: await stream(newPage, PAGE_READERS, BROWSER_HEADERS) });
+  for (const [what, list] of [
+    ['series list', SERIES_LIST],
+    ['chapter list (1000)', CHAPTER_LIST],
+  ] as const) {
+    const [measured, pages] = await Promise.all([stream(repeat(list), 1, keyed), stream(newPage, PAGE_READERS, BROWSER_HEADERS)]);
+    rows.push({ what: `${what}, while pages are drawn`, clients: 1, result: measured });
+    rows.push({ what: '  never-drawn pages, meanwhile', clients: PAGE_READERS, result: pages });
+  }
+
+  console.log(`Catalogue server on ${url}, ${os.availableParallelism()} cores, ${STREAM_MS / 1000} s a stream`);
+  console.log('| stream | clients | answers | per second | p50 ms | p99 ms | KB an answer | failed |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const row of rows) console.log(formatRow(row));
+  console.log(`data folder after the run: ${(folderBytes(dataDir) / 1024 / 1024).toFixed(1)} MB`);
 }
 
-bench().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMeasurement(() => withServerProcess('server', RUN_LIMIT_MS, bench));

@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,8 +14,13 @@ export interface ServerProcess {
   url: string;
 }
 
+export interface MeasuredServer extends ServerProcess {
+  apiKey: string;
+  dataDir: string;
+}
+
 /** Starts the server on a free loopback port and resolves once it listens. */
-export function startServerProcess(dataDir: string, apiKey: string): Promise<ServerProcess> {
+function startServerProcess(dataDir: string, apiKey: string): Promise<ServerProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: packageDir,
@@ -29,12 +37,42 @@ export function startServerProcess(dataDir: string, apiKey: string): Promise<Ser
 }
 
 /** Stops the server with SIGTERM, as Ctrl-C would, and waits for it to exit. */
-export function stopServerProcess(child: ChildProcess): Promise<void> {
+function stopServerProcess(child: ChildProcess): Promise<void> {
   child.removeAllListeners('exit');
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise<void>((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Measures a server of its own, on a fresh data folder with a fresh key; the server is stopped and
+ * the folder removed afterwards, and the whole run is given up after limitMs.
+ */
+export async function withServerProcess(name: string, limitMs: number, measure: (server: MeasuredServer) => Promise<void>): Promise<void> {
+  const apiKey = randomBytes(16).toString('hex');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `catalogue-${name}-`));
+  const { child, url } = await startServerProcess(dataDir, apiKey);
+  const watchdog = setTimeout(() => {
+    console.error(`bench:${name}: gave up after ${limitMs / 1000} s`);
+    child.kill('SIGKILL');
+    process.exit(1);
+  }, limitMs);
+  try {
+    await measure({ child, url, apiKey, dataDir });
+  } finally {
+    clearTimeout(watchdog);
+    await stopServerProcess(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs a measurement script, ending the process with its message when it fails. */
+export function runMeasurement(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   });
 }
 
