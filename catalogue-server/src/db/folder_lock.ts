@@ -22,6 +22,8 @@ export function lockDataFolder(dataDir: string): FolderLock {
   fs.mkdirSync(dataDir, { recursive: true });
   const lock = new Database(path.join(dataDir, LOCK_FILE), { timeout: 0 });
   try {
+    // Nothing is ever written to it, so it needs no journal file beside it.
+    lock.pragma('journal_mode = MEMORY');
     lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
