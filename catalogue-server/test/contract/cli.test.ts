@@ -13,6 +13,9 @@ interface Run {
   stderr: string;
 }
 
+/** A run still going by then is killed, so a failing test leaves no server behind. */
+const RUN_LIMIT_MS = 4_000;
+
 /** Runs the CLI; when onLine is given it is called with each stdout line and may stop the process (by SIGTERM unless told). */
 function runCli(env: Record<string, string>, onLine?: (line: string, stop: (signal?: NodeJS.Signals) => void) => void): Promise<Run> {
   return new Promise((resolve, reject) => {
@@ -28,8 +31,12 @@ function runCli(env: Record<string, string>, onLine?: (line: string, stop: (sign
       for (const line of chunk.split('\n').filter(Boolean)) onLine?.(line, (signal = 'SIGTERM') => child.kill(signal));
     });
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    const limit = setTimeout(() => child.kill('SIGKILL'), RUN_LIMIT_MS);
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      resolve({ code, stdout, stderr });
+    });
   });
 }
 
