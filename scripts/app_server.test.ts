@@ -96,6 +96,7 @@ describe('the app server', () => {
   it('sends a picture as it is, with its type', async () => {
     const answer = await get(server.url, '/assets/cover-abc123.png', { 'Accept-Encoding': 'br' });
     expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers.vary).toBeUndefined();
   });
@@ -127,15 +128,17 @@ describe('the app server', () => {
     expect(again.headers['cache-control']).toBe(REVALIDATE_CACHE_CONTROL);
   });
 
-  it.each<[string, string, number]>([
+  it.each<[string, string, number, string?]>([
     ['a chunk that is not there', '/assets/gone-000000.js', 404],
     ['a file that is not there', '/favicon.ico', 404],
     ['a path out of the root', '/../../etc/passwd', 400],
     ['a path with a broken escape', '/%E0%A4%A', 400],
-  ])('answers %s with %i, not with the page', async (_case, path, status) => {
-    const answer = await get(server.url, path);
+    ['another method', '/', 405, 'POST'],
+  ])('answers %s (%s) with %i, not with the page, and marks it nosniff', async (_case, path, status, method = 'GET') => {
+    const answer = await get(server.url, path, {}, method);
     expect(answer.status).toBe(status);
     expect(answer.body.toString()).not.toContain('<title>');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('answers HEAD with the headers only, and refuses other methods', async () => {

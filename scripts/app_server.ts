@@ -127,6 +127,8 @@ export interface RunningAppServer {
 export function startAppServer(options: { root: string; host: string; port: number }): Promise<RunningAppServer> {
   const root = resolve(options.root);
   const server: Server = createServer((request, response) => {
+    // Every answer, errors too, is what its Content-Type says; a browser must not guess another type.
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -156,7 +158,6 @@ export function startAppServer(options: { root: string; host: string; port: numb
         'Content-Type': CONTENT_TYPES[originalExtension] ?? 'application/octet-stream',
         'Cache-Control': cacheControl,
         ETag: etag,
-        'X-Content-Type-Options': 'nosniff',
       };
       if (PRECOMPRESSED_EXTENSIONS.has(originalExtension)) headers.Vary = 'Accept-Encoding';
       if (answer.encoding) headers['Content-Encoding'] = answer.encoding;

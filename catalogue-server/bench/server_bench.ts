@@ -1,10 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { percentile, runLoad, type LoadResult } from './load.js';
+import { newPagePaths, runMeasurement, withServerProcess, type MeasuredServer } from './server_process.js';
 
 /**
  * Measures the Catalogue server as readers load it: the series list, the 1000-chapter list and
@@ -15,7 +13,6 @@ import { percentile, runLoad, type LoadResult } from './load.js';
  * Run: npm run bench:server
  */
 
-const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUN_LIMIT_MS = 120_000;
 const STREAM_MS = 4_000;
 const MAX_REQUESTS_PER_CLIENT = 50_000;
@@ -26,61 +23,6 @@ const BROWSER_HEADERS = { 'Accept-Encoding': 'gzip, deflate, br, zstd' };
 
 const SERIES_LIST = '/api/v1/tessaryn-all/series?restricted=true';
 const CHAPTER_LIST = '/api/v1/tessaryn-all/series/s0001/books?pageSize=1000&page=1';
-/** Series of every page width, so new pages come in the library's mix of sizes. */
-const PAGE_SERIES = ['s0001', 's0002', 's0005', 's0006', 's0007', 's0008', 's0009', 's0011', 's0012', 's0013'];
-
-interface ChapterBody {
-  data?: { list: { bookId: string; pageCount: number }[] };
-  content?: { id: string; media: { pagesCount: number } }[];
-}
-
-function startServer(dataDir: string, apiKey: string): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: packageDir,
-      env: { PATH: process.env.PATH ?? '', CATALOGUE_API_KEY: apiKey, CATALOGUE_PORT: '0', CATALOGUE_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`the server exited with ${String(code)} before it listened`)));
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      const url = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(chunk)?.[1];
-      if (url) resolve({ child, url });
-    });
-  });
-}
-
-async function fetchJson<T>(url: string, apiKey: string): Promise<T> {
-  const response = await fetch(url, { headers: { 'X-API-Key': apiKey } });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Page paths taken in turn from several series, each asked for once in the whole run. */
-async function newPagePaths(url: string, apiKey: string): Promise<() => string | undefined> {
-  const perSeries: string[][] = [];
-  for (const seriesId of PAGE_SERIES) {
-    const body = await fetchJson<ChapterBody>(`${url}/api/v1/tessaryn-all/series/${seriesId}/books`, apiKey);
-    const chapters =
-      body.data?.list.map((b) => ({ id: b.bookId, pages: b.pageCount })) ??
-      body.content?.map((b) => ({ id: b.id, pages: b.media.pagesCount })) ??
-      [];
-    perSeries.push(
-      chapters.flatMap(({ id, pages }) => Array.from({ length: pages }, (_, i) => `/api/v1/tessaryn-all/books/${id}/pages/${i + 1}`)),
-    );
-  }
-  const longest = Math.max(...perSeries.map((paths) => paths.length));
-  const paths: string[] = [];
-  for (let i = 0; i < longest; i++) {
-    for (const series of perSeries) {
-      const page = series[i];
-      if (page) paths.push(page);
-    }
-  }
-  let next = 0;
-  return () => paths[next++];
-}
-
 interface Row {
   what: string;
   clients: number;
@@ -97,65 +39,44 @@ function folderBytes(dir: string): number {
   return fs.readdirSync(dir).reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
-async function bench(): Promise<void> {
-  const apiKey = randomBytes(16).toString('hex');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-'));
-  const { child, url } = await startServer(dataDir, apiKey);
-  const watchdog = setTimeout(() => {
-    console.error('bench:server: gave up after two minutes');
-    child.kill('SIGKILL');
-    process.exit(1);
-  }, RUN_LIMIT_MS);
-  try {
-    const keyed = { ...BROWSER_HEADERS, 'X-API-Key': apiKey };
-    const repeat = (p: string) => () => p;
-    const stream = (nextPath: () => string | undefined, clients: number, headers: Record<string, string>) =>
-      runLoad({ url, nextPath, headers, clients, durationMs: STREAM_MS, maxRequestsPerClient: MAX_REQUESTS_PER_CLIENT });
+async function bench({ url, apiKey, dataDir }: MeasuredServer): Promise<void> {
+  const keyed = { ...BROWSER_HEADERS, 'X-API-Key': apiKey };
+  const repeat = (p: string) => () => p;
+  const stream = (nextPath: () => string | undefined, clients: number, headers: Record<string, string>) =>
+    runLoad({ url, nextPath, headers, clients, durationMs: STREAM_MS, maxRequestsPerClient: MAX_REQUESTS_PER_CLIENT });
 
-    for (const p of [SERIES_LIST, CHAPTER_LIST]) {
-      await runLoad({
-        url,
-        nextPath: repeat(p),
-        headers: keyed,
-        clients: 4,
-        durationMs: STREAM_MS,
-        maxRequestsPerClient: WARM_UP_REQUESTS / 4,
-      });
-    }
-    const newPage = await newPagePaths(url, apiKey);
-
-    const rows: Row[] = [];
-    rows.push({ what: 'series list', clients: 1, result: await stream(repeat(SERIES_LIST), 1, keyed) });
-    rows.push({ what: 'series list', clients: 8, result: await stream(repeat(SERIES_LIST), 8, keyed) });
-    rows.push({ what: 'chapter list (1000)', clients: 1, result: await stream(repeat(CHAPTER_LIST), 1, keyed) });
-    rows.push({ what: 'chapter list (1000)', clients: 8, result: await stream(repeat(CHAPTER_LIST), 8, keyed) });
-    rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: await stream(newPage, PAGE_READERS, BROWSER_HEADERS) });
-    for (const [what, list] of [
-      ['series list', SERIES_LIST],
-      ['chapter list (1000)', CHAPTER_LIST],
-    ] as const) {
-      const [measured, pages] = await Promise.all([stream(repeat(list), 1, keyed), stream(newPage, PAGE_READERS, BROWSER_HEADERS)]);
-      rows.push({ what: `${what}, while pages are drawn`, clients: 1, result: measured });
-      rows.push({ what: '  never-drawn pages, meanwhile', clients: PAGE_READERS, result: pages });
-    }
-
-    console.log(`Catalogue server on ${url}, ${os.availableParallelism()} cores, ${STREAM_MS / 1000} s a stream`);
-    console.log('| stream | clients | answers | per second | p50 ms | p99 ms | KB an answer | failed |');
-    console.log('|---|---|---|---|---|---|---|---|');
-    for (const row of rows) console.log(formatRow(row));
-    console.log(`data folder after the run: ${(folderBytes(dataDir) / 1024 / 1024).toFixed(1)} MB`);
-  } finally {
-    clearTimeout(watchdog);
-    child.removeAllListeners('exit');
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
+  for (const p of [SERIES_LIST, CHAPTER_LIST]) {
+    await runLoad({
+      url,
+      nextPath: repeat(p),
+      headers: keyed,
+      clients: 4,
+      durationMs: STREAM_MS,
+      maxRequestsPerClient: WARM_UP_REQUESTS / 4,
     });
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  const newPage = await newPagePaths(url, apiKey);
+
+  const rows: Row[] = [];
+  rows.push({ what: 'series list', clients: 1, result: await stream(repeat(SERIES_LIST), 1, keyed) });
+  rows.push({ what: 'series list', clients: 8, result: await stream(repeat(SERIES_LIST), 8, keyed) });
+  rows.push({ what: 'chapter list (1000)', clients: 1, result: await stream(repeat(CHAPTER_LIST), 1, keyed) });
+  rows.push({ what: 'chapter list (1000)', clients: 8, result: await stream(repeat(CHAPTER_LIST), 8, keyed) });
+  rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: await stream(newPage, PAGE_READERS, BROWSER_HEADERS) });
+  for (const [what, list] of [
+    ['series list', SERIES_LIST],
+    ['chapter list (1000)', CHAPTER_LIST],
+  ] as const) {
+    const [measured, pages] = await Promise.all([stream(repeat(list), 1, keyed), stream(newPage, PAGE_READERS, BROWSER_HEADERS)]);
+    rows.push({ what: `${what}, while pages are drawn`, clients: 1, result: measured });
+    rows.push({ what: '  never-drawn pages, meanwhile', clients: PAGE_READERS, result: pages });
+  }
+
+  console.log(`Catalogue server on ${url}, ${os.availableParallelism()} cores, ${STREAM_MS / 1000} s a stream`);
+  console.log('| stream | clients | answers | per second | p50 ms | p99 ms | KB an answer | failed |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const row of rows) console.log(formatRow(row));
+  console.log(`data folder after the run: ${(folderBytes(dataDir) / 1024 / 1024).toFixed(1)} MB`);
 }
 
-bench().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMeasurement(() => withServerProcess('server', RUN_LIMIT_MS, bench));

@@ -25,6 +25,18 @@ export interface CatalogueServerOptions {
   imageStoreBytes?: number;
   /** Images drawn at once, each on a thread of its own. */
   renderThreads?: number;
+  /**
+   * Most images waiting to be drawn; a request beyond them is answered 503 with Retry-After, so a
+   * flood of never-drawn pages cannot pile up work and memory. 256 unless told otherwise.
+   */
+  maxWaitingDrawings?: number;
+  /**
+   * Most milliseconds a request may take to arrive, and a connection with a request open may go
+   * without a byte either way; 30 s unless told otherwise.
+   */
+  requestTimeoutMs?: number;
+  /** Most milliseconds a connection may stay silent between requests, or before its first; 10 s unless told otherwise. */
+  idleTimeoutMs?: number;
 }
 
 export type ResolvedOptions = Required<Omit<CatalogueServerOptions, 'publicUrl'>> & { publicUrl: string | undefined };
@@ -34,6 +46,11 @@ export const DEFAULT_PORT = 8787;
 const MAX_RESPONSE_DELAY_MS = 60_000;
 export const DEFAULT_IMAGE_STORE_BYTES = 256 * 1024 * 1024;
 const MAX_RENDER_THREADS = 64;
+const DEFAULT_MAX_WAITING_DRAWINGS = 256;
+const MAX_WAITING_DRAWINGS = 1_000_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_IDLE_TIMEOUT_MS = 10_000;
+const MAX_TIMEOUT_MS = 3_600_000;
 
 /**
  * The origin of a public address, without a trailing "/". Anything more than scheme, host and port
@@ -70,6 +87,14 @@ export function resolveOptions(options: CatalogueServerOptions): ResolvedOptions
   const responseDelayMs = wholeNumber('responseDelayMs', options.responseDelayMs ?? 0, 0, MAX_RESPONSE_DELAY_MS);
   const imageStoreBytes = wholeNumber('imageStoreBytes', options.imageStoreBytes ?? DEFAULT_IMAGE_STORE_BYTES, 1, Number.MAX_SAFE_INTEGER);
   const renderThreads = wholeNumber('renderThreads', options.renderThreads ?? defaultRenderThreads(), 1, MAX_RENDER_THREADS);
+  const maxWaitingDrawings = wholeNumber(
+    'maxWaitingDrawings',
+    options.maxWaitingDrawings ?? DEFAULT_MAX_WAITING_DRAWINGS,
+    0,
+    MAX_WAITING_DRAWINGS,
+  );
+  const requestTimeoutMs = wholeNumber('requestTimeoutMs', options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS, 1, MAX_TIMEOUT_MS);
+  const idleTimeoutMs = wholeNumber('idleTimeoutMs', options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS, 1, MAX_TIMEOUT_MS);
   const allowedOrigins = (options.allowedOrigins ?? ['*']).map((o) => o.trim()).filter((o) => o !== '');
   if (allowedOrigins.length === 0) throw new Error('allowedOrigins must name at least one origin, or "*"');
   return {
@@ -83,5 +108,8 @@ export function resolveOptions(options: CatalogueServerOptions): ResolvedOptions
     publicUrl: options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl),
     imageStoreBytes,
     renderThreads,
+    maxWaitingDrawings,
+    requestTimeoutMs,
+    idleTimeoutMs,
   };
 }

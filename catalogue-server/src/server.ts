@@ -1,10 +1,12 @@
-import http from 'node:http';
+import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError } from 'fastify';
 import { CatalogueStore } from './db/catalogue_store.js';
-import { openCatalogueDatabase } from './db/database.js';
+import { openCatalogueDatabase, type OpenedDatabase } from './db/database.js';
+import { lockDataFolder, type FolderLock } from './db/folder_lock.js';
 import { CorsPolicy } from './http/cors.js';
+import { NOSNIFF, createNodeServer } from './http/node_server.js';
 import { sendError } from './http/replies.js';
 import { RequestLog } from './http/request_log.js';
 import { ImageCache } from './images/image_cache.js';
@@ -46,13 +48,24 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** The folder is taken first, so a second server on it stops before it touches the database. */
+function openLockedDatabase(dataDir: string): OpenedDatabase & { folderLock: FolderLock } {
+  const folderLock = lockDataFolder(dataDir);
+  try {
+    return { ...openCatalogueDatabase(dataDir), folderLock };
+  } catch (error) {
+    folderLock.release();
+    throw error;
+  }
+}
+
 /**
- * Starts the Catalogue server: opens (and on first start seeds) the database in dataDir, then
- * listens. Nothing is logged, so the API key cannot end up in a log.
+ * Starts the Catalogue server: takes dataDir for itself, opens (and on first start seeds) the
+ * database there, then listens. Nothing is logged, so the API key cannot end up in a log.
  */
 export async function startCatalogueServer(options: CatalogueServerOptions): Promise<CatalogueServer> {
   const config = resolveOptions(options);
-  const { db, seeded } = openCatalogueDatabase(config.dataDir);
+  const { db, seeded, folderLock } = openLockedDatabase(config.dataDir);
 
   const methods = config.recordRequests ? ['GET', 'HEAD', 'DELETE'] : ['GET', 'HEAD'];
   const cors = new CorsPolicy(config.allowedOrigins, methods);
@@ -60,11 +73,10 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
 
   // CORS headers and the request log sit below the framework, so they also cover the answers
   // the framework gives on its own (malformed URLs, unknown routes).
+  const limits = { requestTimeoutMs: config.requestTimeoutMs, idleTimeoutMs: config.idleTimeoutMs, answerDelayMs: config.responseDelayMs };
   const serverFactory = (handler: http.RequestListener) =>
-    http.createServer((req, res) => {
-      for (const [name, value] of Object.entries(cors.responseHeaders(req.headers))) res.setHeader(name, value);
-      // Every answer is what its Content-Type says; a browser must not guess another type.
-      res.setHeader('X-Content-Type-Options', 'nosniff');
+    createNodeServer(limits, (req, res) => {
+      for (const [name, value] of Object.entries({ ...cors.responseHeaders(req.headers), ...NOSNIFF })) res.setHeader(name, value);
       const path = req.url ?? '';
       if (log && !path.startsWith(REQUEST_LOG_PATH)) {
         const receivedAtMs = performance.now();
@@ -105,11 +117,11 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
   await app.register(compress, { threshold: COMPRESS_FROM_BYTES, syncThreshold: COMPRESS_IN_PLACE_UP_TO_BYTES });
 
   const store = new CatalogueStore(db);
-  const pool = new RenderPool(config.renderThreads);
+  const pool = new RenderPool(config.renderThreads, config.maxWaitingDrawings);
   let url = '';
   const context: RouteContext = {
     store,
-    images: new ImageCache(store, (job) => pool.render(job), config.imageStoreBytes),
+    images: new ImageCache(store, (job, signal) => pool.render(job, signal), config.imageStoreBytes),
     apiKey: Buffer.from(config.apiKey, 'utf8'),
     publicUrl: () => config.publicUrl ?? url,
   };
@@ -127,6 +139,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     await app.close();
     await pool.close();
     db.close();
+    folderLock.release();
     throw error;
   }
   const port = (app.server.address() as AddressInfo).port;
@@ -140,6 +153,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
       await app.close();
       await pool.close();
       db.close();
+      folderLock.release();
     },
   };
 }

@@ -2,8 +2,15 @@ import { createHash } from 'node:crypto';
 import type { CatalogueStore, ImageRow } from '../db/catalogue_store.js';
 import type { RenderJob } from './render_job.js';
 
-/** Draws and encodes one image; the bytes are a JPEG. */
-export type Renderer = (job: RenderJob) => Promise<Buffer>;
+/** Draws and encodes one image; the bytes are a JPEG. A job whose signal fires before it starts is dropped. */
+export type Renderer = (job: RenderJob, signal: AbortSignal) => Promise<Buffer>;
+
+/** One image being drawn, and how many requests still wait for it. */
+interface Drawing {
+  readonly result: Promise<ImageRow>;
+  readonly abandon: AbortController;
+  requesters: number;
+}
 
 /** Rows looked at per round of eviction. */
 const EVICTION_BATCH = 64;
@@ -21,11 +28,8 @@ export function entityTagOf(data: Buffer): string {
  */
 export class ImageCache {
   /** Images being drawn now, so that readers asking for the same new page share one drawing. */
-  private readonly drawing = new Map<string, Promise<ImageRow>>();
-  /**
-   * Counted here rather than summed per request. A second server on the same folder keeps a count
-   * of its own, so each keeps the bound for what it stored and found.
-   */
+  private readonly drawing = new Map<string, Drawing>();
+  /** Counted here rather than summed per request; no other server stores into the same folder. */
   private storedBytes: number;
   private useCount: number;
 
@@ -46,21 +50,56 @@ export class ImageCache {
     return this.storedBytes;
   }
 
-  async image(key: string, job: () => RenderJob): Promise<ImageRow> {
+  /**
+   * The stored image, or a drawing of it shared with everyone else who asks meanwhile. When the
+   * signal fires the request stops waiting, and once every request has stopped, a drawing that
+   * has not started yet is dropped.
+   */
+  async image(key: string, job: () => RenderJob, signal?: AbortSignal): Promise<ImageRow> {
     const stored = this.store.findImage(key);
     if (stored) {
       this.store.touchImage(key, ++this.useCount);
       return stored;
     }
-    const pending = this.drawing.get(key);
-    if (pending) return pending;
-    const drawing = this.drawAndStore(key, job()).finally(() => this.drawing.delete(key));
+    return this.waitFor(key, this.drawing.get(key) ?? this.startDrawing(key, job()), signal);
+  }
+
+  private startDrawing(key: string, job: RenderJob): Drawing {
+    const abandon = new AbortController();
+    const drawing: Drawing = {
+      abandon,
+      requesters: 0,
+      result: this.drawAndStore(key, job, abandon.signal).finally(() => this.forget(key, drawing)),
+    };
+    // A dropped drawing may fail with nobody left to hear it.
+    drawing.result.catch(() => undefined);
     this.drawing.set(key, drawing);
     return drawing;
   }
 
-  private async drawAndStore(key: string, job: RenderJob): Promise<ImageRow> {
-    const data = await this.render(job);
+  private waitFor(key: string, drawing: Drawing, signal: AbortSignal | undefined): Promise<ImageRow> {
+    drawing.requesters++;
+    if (!signal) return drawing.result;
+    return new Promise<ImageRow>((resolve, reject) => {
+      const leave = () => {
+        reject(signal.reason as Error);
+        if (--drawing.requesters > 0) return;
+        // A later request for the key starts afresh instead of joining what is being dropped.
+        this.forget(key, drawing);
+        drawing.abandon.abort(signal.reason);
+      };
+      if (signal.aborted) return leave();
+      signal.addEventListener('abort', leave, { once: true });
+      drawing.result.then(resolve, reject).finally(() => signal.removeEventListener('abort', leave));
+    });
+  }
+
+  private forget(key: string, drawing: Drawing): void {
+    if (this.drawing.get(key) === drawing) this.drawing.delete(key);
+  }
+
+  private async drawAndStore(key: string, job: RenderJob, signal: AbortSignal): Promise<ImageRow> {
+    const data = await this.render(job, signal);
     const image: ImageRow = { key, content_type: 'image/jpeg', etag: entityTagOf(data), data };
     if (this.store.saveImage(image, ++this.useCount)) {
       this.storedBytes += data.length;

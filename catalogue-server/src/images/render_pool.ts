@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { Piscina } from 'piscina';
+import { DrawingQueue } from './drawing_queue.js';
 import type { RenderJob } from './render_job.js';
 
 const WORKER_FILE = new URL('./render_worker.mjs', import.meta.url).href;
@@ -13,17 +14,22 @@ export function defaultRenderThreads(cores = os.availableParallelism()): number 
 
 /**
  * Draws and encodes images on worker threads, so a page that was never drawn before costs the
- * server's own thread nothing but the hand-over; jobs beyond the threads wait their turn in order.
+ * server's own thread nothing but the hand-over. Jobs beyond the threads wait their turn in order,
+ * at most `maxWaiting` of them; one whose signal fires while it waits is never drawn.
  */
 export class RenderPool {
   private readonly pool: Piscina<RenderJob, Uint8Array>;
+  /** Hands the threads one job each, so every job that waits, waits here where it can be dropped. */
+  private readonly queue: DrawingQueue;
 
-  constructor(threads: number) {
+  constructor(threads: number, maxWaiting: number) {
     this.pool = new Piscina({ filename: WORKER_FILE, minThreads: 0, maxThreads: threads, idleTimeout: IDLE_THREAD_MS });
+    this.queue = new DrawingQueue(threads, maxWaiting);
   }
 
-  async render(job: RenderJob): Promise<Buffer> {
-    const bytes = await this.pool.run(job);
+  /** Rejects with DrawingQueueFullError when too many jobs wait already. */
+  async render(job: RenderJob, signal?: AbortSignal): Promise<Buffer> {
+    const bytes = await this.queue.run(() => this.pool.run(job), signal);
     return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 

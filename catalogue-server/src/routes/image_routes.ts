@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ImageRow } from '../db/catalogue_store.js';
+import { clientGoneSignal } from '../http/client_gone.js';
 import { ifNoneMatchMatches } from '../http/conditional.js';
 import { readPageNumber } from '../http/query.js';
-import { sendError } from '../http/replies.js';
+import { sendBusy, sendError } from '../http/replies.js';
+import { DrawingQueueFullError } from '../images/drawing_queue.js';
+import type { ImageCache } from '../images/image_cache.js';
+import type { RenderJob } from '../images/render_job.js';
 import { rejectWrongApiKey, requireApiKey } from './api_key_guard.js';
 import type { ChannelParams, RouteContext } from './context.js';
 
@@ -19,6 +23,21 @@ function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageRow
   return reply.type(image.content_type).send(image.data);
 }
 
+/**
+ * The image, drawn if need be; undefined once the busy answer has been sent instead, because too
+ * many drawings wait or because the client has gone (and never reads it).
+ */
+async function imageOrBusy(images: ImageCache, reply: FastifyReply, key: string, job: () => RenderJob): Promise<ImageRow | undefined> {
+  const signal = clientGoneSignal(reply.raw);
+  try {
+    return await images.image(key, job, signal);
+  } catch (error) {
+    if (!(error instanceof DrawingQueueFullError) && !signal.aborted) throw error;
+    sendBusy(reply);
+    return undefined;
+  }
+}
+
 export function registerImageRoutes(app: FastifyInstance, { store, images, apiKey }: RouteContext): void {
   app.get<{ Params: ChannelParams & { seriesId: string } }>(
     '/api/v1/:channel/series/:seriesId/thumbnail',
@@ -28,11 +47,11 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
       if (!store.hasChannel(channel)) return sendError(reply, 404, '频道不存在');
       const series = store.findSeries(channel, seriesId);
       if (!series) return sendError(reply, 404, '漫画不存在');
-      const image = await images.image(`cover:${series.id}`, () => ({
+      const image = await imageOrBusy(images, reply, `cover:${series.id}`, () => ({
         kind: 'cover',
         art: { seriesId: series.id, hue: series.hue },
       }));
-      return sendImage(request, reply, image, COVER_CACHE_CONTROL);
+      return image ? sendImage(request, reply, image, COVER_CACHE_CONTROL) : reply;
     },
   );
 
@@ -47,7 +66,7 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
       const book = store.findBook(channel, bookId);
       if (!book) return sendError(reply, 404, '章节不存在');
       if (page.value > book.page_count) return sendError(reply, 404, '页面不存在');
-      const image = await images.image(`page:${book.id}:${page.value}`, () => ({
+      const image = await imageOrBusy(images, reply, `page:${book.id}:${page.value}`, () => ({
         kind: 'page',
         art: {
           seriesId: book.series_id,
@@ -59,7 +78,7 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
           height: book.page_height,
         },
       }));
-      return sendImage(request, reply, image, PAGE_CACHE_CONTROL);
+      return image ? sendImage(request, reply, image, PAGE_CACHE_CONTROL) : reply;
     },
   );
 }

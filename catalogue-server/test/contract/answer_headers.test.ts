@@ -71,6 +71,7 @@ describe('answer headers', () => {
       ['a refused key', SERIES_LIST, false],
       ['an unknown path', '/nothing-here', false],
       ['a malformed path', '/api/v1/%E0%A4%A/series', false],
+      ['a refusal of headers too large to read', SERIES_LIST, false, { 'X-Padding': 'x'.repeat(20_000) }],
     ])('marks %s nosniff', async (_label, path, withKey, headers = {}) => {
       const answer = await get(path, headers, withKey);
       expect(answer.headers['x-content-type-options']).toBe('nosniff');

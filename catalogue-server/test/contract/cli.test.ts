@@ -2,8 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { newApiKey, newDataDir } from '../test_server.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newApiKey, newDataDir, startTestServer } from '../test_server.js';
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -13,8 +13,11 @@ interface Run {
   stderr: string;
 }
 
-/** Runs the CLI; when onLine is given it is called with each stdout line and may stop the process. */
-function runCli(env: Record<string, string>, onLine?: (line: string, stop: () => void) => void): Promise<Run> {
+/** A run still going by then is killed, so a failing test leaves no server behind. */
+const RUN_LIMIT_MS = 4_000;
+
+/** Runs the CLI; when onLine is given it is called with each stdout line and may stop the process (by SIGTERM unless told). */
+function runCli(env: Record<string, string>, onLine?: (line: string, stop: (signal?: NodeJS.Signals) => void) => void): Promise<Run> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: packageDir,
@@ -25,11 +28,15 @@ function runCli(env: Record<string, string>, onLine?: (line: string, stop: () =>
     let stderr = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       stdout += chunk;
-      for (const line of chunk.split('\n').filter(Boolean)) onLine?.(line, () => child.kill('SIGTERM'));
+      for (const line of chunk.split('\n').filter(Boolean)) onLine?.(line, (signal = 'SIGTERM') => child.kill(signal));
     });
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    const limit = setTimeout(() => child.kill('SIGKILL'), RUN_LIMIT_MS);
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      resolve({ code, stdout, stderr });
+    });
   });
 }
 
@@ -95,5 +102,41 @@ describe('command line', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+
+  describe('data folder', () => {
+    let dataDir = '';
+    beforeEach(() => {
+      dataDir = newDataDir();
+    });
+    afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+    it('refuses to start on a folder another server uses, naming the folder and the setting, and leaves that one serving', async () => {
+      const first = await startTestServer({ dataDir, keepDataDir: true });
+      try {
+        const run = await runCli({ CATALOGUE_API_KEY: newApiKey(), CATALOGUE_PORT: '0', CATALOGUE_DATA_DIR: dataDir });
+        expect(run.code).toBe(1);
+        expect(run.stdout).toBe('');
+        expect(run.stderr).toContain(dataDir);
+        expect(run.stderr).toContain('CATALOGUE_DATA_DIR');
+        expect((await first.request('/health')).status).toBe(200);
+      } finally {
+        await first.stop();
+      }
+    });
+
+    it('starts on the folder of a server that was killed', async () => {
+      const killed = await runCli({ CATALOGUE_API_KEY: newApiKey(), CATALOGUE_PORT: '0', CATALOGUE_DATA_DIR: dataDir }, (line, stop) => {
+        if (line.includes('listening on')) stop('SIGKILL');
+      });
+      expect(killed.code).toBeNull();
+      const next = await startTestServer({ dataDir, keepDataDir: true });
+      try {
+        expect(next.server.seeded).toBe(false);
+        expect((await next.request('/health')).status).toBe(200);
+      } finally {
+        await next.stop();
+      }
+    });
   });
 });

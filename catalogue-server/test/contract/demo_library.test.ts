@@ -116,7 +116,10 @@ describe('demo library', () => {
 
   it('says it created the library on the first start only', async () => {
     expect(t.server.seeded).toBe(true);
-    const again = await startTestServer({ dataDir: t.dataDir, keepDataDir: true });
+    // A folder is one server's at a time, so the second start follows the first one's end.
+    const first = await startTestServer({ keepDataDir: true });
+    await first.stop();
+    const again = await startTestServer({ dataDir: first.dataDir });
     try {
       expect(again.server.seeded).toBe(false);
     } finally {

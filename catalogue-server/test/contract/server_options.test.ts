@@ -19,6 +19,10 @@ describe('startCatalogueServer options', () => {
     ['a public address with a query', { publicUrl: 'https://comics.example/?a=1' }],
     ['an image store of no bytes', { imageStoreBytes: 0 }],
     ['no drawing threads', { renderThreads: 0 }],
+    ['a fractional bound of waiting drawings', { maxWaitingDrawings: 1.5 }],
+    ['a negative bound of waiting drawings', { maxWaitingDrawings: -1 }],
+    ['no time for a request', { requestTimeoutMs: 0 }],
+    ['no time for an idle connection', { idleTimeoutMs: 0 }],
   ])('refuses %s', async (_label, override) => {
     const dataDir = newDataDir();
     try {

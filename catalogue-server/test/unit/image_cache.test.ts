@@ -9,15 +9,18 @@ import { newDataDir } from '../test_server.js';
 /** Images of a fixed size whose bytes depend on the page, with a count of drawings per key. */
 class FakeRenderer {
   readonly drawn = new Map<number, number>();
+  /** The signal each drawing was handed, by page. */
+  readonly signals = new Map<number, AbortSignal>();
   failNext = false;
   private readonly held: (() => void)[] = [];
   holding = false;
 
   constructor(private readonly size: number) {}
 
-  readonly render = async (job: RenderJob): Promise<Buffer> => {
+  readonly render = async (job: RenderJob, signal: AbortSignal): Promise<Buffer> => {
     const page = job.kind === 'page' ? job.art.pageNumber : 0;
     this.drawn.set(page, (this.drawn.get(page) ?? 0) + 1);
+    this.signals.set(page, signal);
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failNext) {
       this.failNext = false;
@@ -80,6 +83,30 @@ describe('ImageCache', () => {
     const answers = await Promise.all(asked);
     expect(Object.fromEntries(renderer.drawn)).toEqual({ 1: 1, 2: 1 });
     expect(new Set(answers.slice(0, 3).map((a) => a.etag)).size).toBe(1);
+  });
+
+  it('lets a request that leaves stop waiting, and drops the drawing only once every request for it has left', async () => {
+    const renderer = new FakeRenderer(100);
+    renderer.holding = true;
+    const cache = new ImageCache(store, renderer.render, 10_000);
+    const [first, second] = [new AbortController(), new AbortController()];
+    const asked = [first, second].map((client) => cache.image(key(1), pageJob(1), client.signal));
+    const stays = cache.image(key(2), pageJob(2), new AbortController().signal);
+
+    first.abort();
+    await expect(asked[0]).rejects.toThrow();
+    expect(renderer.signals.get(1)?.aborted).toBe(false);
+    second.abort();
+    await expect(asked[1]).rejects.toThrow();
+    expect(renderer.signals.get(1)?.aborted).toBe(true);
+    expect(renderer.signals.get(2)?.aborted).toBe(false);
+
+    // A reader who asks after the drop gets a drawing of its own.
+    const later = cache.image(key(1), pageJob(1));
+    renderer.release();
+    expect((await later).data.length).toBe(100);
+    expect((await stays).data.length).toBe(100);
+    expect(renderer.drawn.get(1)).toBe(2);
   });
 
   it('keeps the stored bytes within the bound by removing the least recently used first', async () => {

@@ -10,6 +10,9 @@ const page = (pageNumber: number, width = 1000, height = Math.round(width * 1.42
 });
 const cover: RenderJob = { kind: 'cover', art: { seriesId: 's0007', hue: 140 } };
 
+/** Room for every job these tests hand over at once. */
+const ANY_WAITING = 16;
+
 const arrayBufferOf = (bytes: Buffer) => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 
 describe('RenderPool', () => {
@@ -24,7 +27,7 @@ describe('RenderPool', () => {
     ['a page', page(4, 1200), 1200, 1704],
     ['a page of a tall strip', page(1, 800, 2400), 800, 2400],
   ])('draws %s on a thread of its own, to the same bytes as drawing it here', async (_label, job, width, height) => {
-    pool = new RenderPool(1);
+    pool = new RenderPool(1, ANY_WAITING);
     const bytes = await pool.render(job);
     expect(pool.threadCount).toBe(1);
     const image = decodeJpeg(arrayBufferOf(bytes));
@@ -33,7 +36,7 @@ describe('RenderPool', () => {
   });
 
   it('keeps the calling thread turning while it draws', async () => {
-    pool = new RenderPool(2);
+    pool = new RenderPool(2, ANY_WAITING);
     let turns = 0;
     let drawing = true;
     const spin = () => {
@@ -49,7 +52,7 @@ describe('RenderPool', () => {
   });
 
   it('draws every job when more come than it has threads, and no more threads than allowed', async () => {
-    const drawer = new RenderPool(2);
+    const drawer = new RenderPool(2, ANY_WAITING);
     pool = drawer;
     const results = await Promise.all(Array.from({ length: 7 }, (_, i) => drawer.render(page(i + 1, 800))));
     expect(new Set(results.map((bytes) => bytes.toString('base64'))).size).toBe(7);
@@ -57,13 +60,13 @@ describe('RenderPool', () => {
   });
 
   it('rejects a job it cannot draw and goes on drawing the next', async () => {
-    pool = new RenderPool(1);
+    pool = new RenderPool(1, ANY_WAITING);
     await expect(pool.render(page(1, 0))).rejects.toThrow();
     expect((await pool.render(page(2, 800))).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
 
   it('ends its threads when closed', async () => {
-    const closing = new RenderPool(2);
+    const closing = new RenderPool(2, ANY_WAITING);
     await closing.render(cover);
     await closing.close();
     expect(closing.threadCount).toBe(0);
