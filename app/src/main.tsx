@@ -11,7 +11,7 @@ import { privacyConsentStorage } from './services/privacy_consent_storage';
 import { TeenModeService } from './services/teen_mode_service';
 import { UmengService } from './services/umeng_service';
 import { runStartupSequence } from './startup_sequence';
-import { afterNetworkQuiet } from './utils/lazy_page/network_quiet';
+import { afterNetworkQuiet } from './lib/lazy_page/network_quiet';
 
 function mountRoot(): void {
   const container = document.getElementById('root');

@@ -4,16 +4,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SIZE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { Font } from '../../constants/Font';
-import { CategoryRequestErrorDialog } from '../../utils/category_request_error_dialog';
-import { RefreshIndicator } from '../../utils/refresh_indicator';
-import { useNearEndScroll, type NearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
+import { CategoryRequestErrorDialog } from '../../components/category_request_error_dialog';
+import { RefreshIndicator } from '../../components/refresh_indicator';
+import { useNearEndScroll, type NearEndScroll } from '../../components/series_grid/use_near_end_scroll';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
 import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState } from './category_page_state';
-import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../utils/series_grid/PagedSeriesGrid';
-import { ScreenColumn } from '../../utils/screen_column';
-import { TitleBar } from '../../utils/page_header';
+import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
+import { ScreenColumn } from '../../components/screen_column';
+import { TitleBar } from '../../components/page_header';
 
 const HEADER_HEIGHT = 84;
 

@@ -1,5 +1,5 @@
 import { resolveOrvelUrl } from '../../api/services/series_api';
-import { channelFromThumbnailUrl } from '../../utils/series_channel';
+import { channelFromThumbnailUrl } from '../../lib/series_channel';
 import { ComicPreviewData, type CarouselSeriesItem } from '../../api/carousel_model';
 
 /** One card of the category grid. */

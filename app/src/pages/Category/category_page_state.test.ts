@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeChannelApi, FakeScrollElement, fakeSeries, flush } from '../../utils/series_grid/fake_channel_api.test-support';
+import { FakeChannelApi, FakeScrollElement, fakeSeries, flush } from '../../state/paged_list/fake_channel_api.test-support';
 import { CategoryPageState, LOAD_MORE_THROTTLE_MS } from './category_page_state';
 
 const ALL = 'tessaryn-all';

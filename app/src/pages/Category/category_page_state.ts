@@ -2,11 +2,11 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { JsonMap } from '../../api/dio_client';
 import { channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
-import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
-import { canLoadMore, LOADED, LOADING, loadFailed, type LoadFailure, type LoadStatus } from '../../utils/load_status';
-import { PagedListState } from '../../utils/series_grid/paged_list_state';
-import { PagedScreenState } from '../../utils/series_grid/paged_screen_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
+import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
+import { canLoadMore, LOADED, LOADING, loadFailed, type LoadFailure, type LoadStatus } from '../../state/load_status';
+import { PagedListState } from '../../state/paged_list/paged_list_state';
+import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
+import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../state/paged_list/scroll_controller';
 import { CarouselResponse } from '../../api/carousel_model';
 import type { CategoryPageHandle } from '../Main/main_page_state';
 import { buildOrvelCategoryBookItem, type CategoryBookItem } from './category_book_item';

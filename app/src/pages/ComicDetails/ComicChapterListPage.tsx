@@ -17,14 +17,14 @@ import {
   SIZE,
   SURFACE,
 } from '../../app/theme';
-import type { SnackBarQueue } from '../../utils/snack_bar';
+import type { SnackBarQueue } from '../../components/snack_bar';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
-import { VirtualRow } from '../../utils/virtual_row';
-import { CENTRE_CONTENT } from '../../utils/centred';
-import { ONE_LINE } from '../../utils/one_line';
+import { VirtualRow } from '../../components/virtual_row';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { ONE_LINE } from '../../lib/one_line';
 
 const GRID_PADDING = 16;
 const COLUMN_GAP = 10;

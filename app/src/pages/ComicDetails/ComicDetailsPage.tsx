@@ -7,9 +7,9 @@ import { hu, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
-import { LightDialog } from '../../utils/light_dialog';
-import { RefreshIndicator } from '../../utils/refresh_indicator';
-import { SnackBarQueue } from '../../utils/snack_bar';
+import { LightDialog } from '../../components/light_dialog';
+import { RefreshIndicator } from '../../components/refresh_indicator';
+import { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import {
@@ -28,10 +28,10 @@ import { _ComicDetailsPageState } from './comic_details_page_state';
 import { ComicReadingController } from './comic_reading_controller';
 import { openComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
-import { BackBar } from '../../utils/page_header';
-import { useScreenState } from '../../utils/use_screen_state';
-import { CENTRE_CONTENT } from '../../utils/centred';
-import { bottomBarPadding } from '../../utils/safe_area';
+import { BackBar } from '../../components/page_header';
+import { useScreenState } from '../../state/use_screen_state';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { bottomBarPadding } from '../../components/safe_area';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../app/navigator/route_context';
-import { SnackBarHost, type SnackBarQueue } from '../../utils/snack_bar';
+import { SnackBarHost, type SnackBarQueue } from '../../components/snack_bar';
 
 /**
  * A message bar that several pages share: the details page and the chapter list it opens tell of

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stableTextHash } from '../../utils/stable_text_hash';
+import { stableTextHash } from '../../lib/stable_text_hash';
 import { ComicDetailShowcaseCatalog } from './comic_detail_showcase_data';
 
 const entries = ComicDetailShowcaseCatalog.entries;

@@ -1,4 +1,4 @@
-import { stableTextIndex } from '../../utils/stable_text_hash';
+import { stableTextIndex } from '../../lib/stable_text_hash';
 
 /**
  * The editorial texts of a series' page. The server knows nothing of them: they are compiled in

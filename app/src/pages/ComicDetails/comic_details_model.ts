@@ -1,6 +1,6 @@
-import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
-import { channelFromThumbnailUrl } from '../../utils/series_channel';
-import { stableTextHash } from '../../utils/stable_text_hash';
+import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
+import { channelFromThumbnailUrl } from '../../lib/series_channel';
+import { stableTextHash } from '../../lib/stable_text_hash';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import type { ComicChapterItem } from './comic_chapter_list_model';
 import type { ComicDetailShowcaseData } from './comic_detail_showcase_data';

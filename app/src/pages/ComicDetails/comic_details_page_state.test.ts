@@ -5,8 +5,8 @@ vi.mock('../../config', () => ({
 }));
 
 import type { JsonMap } from '../../api/dio_client';
-import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
-import { LocalDateTime } from '../../utils/local_date_time';
+import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
+import { LocalDateTime } from '../../lib/local_date_time';
 import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carousel_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE, STORAGE_WRITE_FAILED_MESSAGE } from './comic_details_page_state';

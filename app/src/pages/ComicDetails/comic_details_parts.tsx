@@ -23,9 +23,9 @@ import {
   TRACK_GREY,
 } from '../../app/theme';
 import { appConfig } from '../../config';
-import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
-import { CENTRE_CONTENT } from '../../utils/centred';
-import { ONE_LINE } from '../../utils/one_line';
+import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { ONE_LINE } from '../../lib/one_line';
 
 // The drawn parts of a series' page. They take plain values, so the page decides what they show.
 

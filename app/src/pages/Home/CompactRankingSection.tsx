@@ -3,10 +3,10 @@ import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { rankColor, rankScoreText } from './home_slices';
 import { HomeSection } from './home_section_parts';
-import { cardSurface } from '../../utils/section_card';
+import { cardSurface } from '../../components/section_card';
 import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
-import { CENTRE_CONTENT } from '../../utils/centred';
-import { ONE_LINE } from '../../utils/one_line';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { ONE_LINE } from '../../lib/one_line';
 
 interface CompactRankingProps {
   readonly title: string;

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 
-import { openReadingHistoryPage } from './RecentlyViewed/open_reading_history_page';
+import { openReadingHistoryPage } from '../../routes/open_reading_history_page';
 import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SIZE, SURFACE } from '../../app/theme';
 
 /**

@@ -4,16 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
-import { LazyModule } from '../../utils/lazy_page/lazy_module';
-import { whenIdle } from '../../utils/lazy_page/when_idle';
-import { useTabActive } from '../Main/tab_activity';
+import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { whenIdle } from '../../lib/lazy_page/when_idle';
+import { useTabActive } from '../../state/tab_activity';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { HomeCover } from './home_section_parts';
 import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
-import { listenAll } from '../../utils/dom_listeners';
-import { CENTRE_CONTENT } from '../../utils/centred';
+import { listenAll } from '../../lib/dom_listeners';
+import { CENTRE_CONTENT } from '../../components/centred';
 
 const BANNER_HEIGHT = 188;
 

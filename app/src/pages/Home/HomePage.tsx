@@ -5,15 +5,15 @@ import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
 import { channelApi } from '../../api/services/channel_api';
 import { prefetchPushedPages } from '../../routes/lazy_pages';
-import { HomeRequestErrorDialog } from '../../utils/home_request_error_dialog';
-import { RefreshIndicator } from '../../utils/refresh_indicator';
+import { HomeRequestErrorDialog } from '../../components/home_request_error_dialog';
+import { RefreshIndicator } from '../../components/refresh_indicator';
 import { HomeHeader } from './HomeHeader';
 import { earlyHomeLoad } from './home_early_load';
 import { _HomePageState } from './home_page_state';
 import { buildSlivers } from './home_slivers';
 import { GREY_PAGE_BACKGROUND } from '../../app/theme';
-import { ScreenColumn } from '../../utils/screen_column';
-import { useScreenState } from '../../utils/use_screen_state';
+import { ScreenColumn } from '../../components/screen_column';
+import { useScreenState } from '../../state/use_screen_state';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {

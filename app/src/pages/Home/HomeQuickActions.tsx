@@ -4,10 +4,10 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { cardSurface } from '../../utils/section_card';
+import { cardSurface } from '../../components/section_card';
 
 import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, SIZE } from '../../app/theme';
-import { CENTRE_CONTENT } from '../../utils/centred';
+import { CENTRE_CONTENT } from '../../components/centred';
 
 interface QuickActionsProps {
   readonly onRanking: () => void;

@@ -1,10 +1,10 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { cardSurface } from '../../utils/section_card';
+import { cardSurface } from '../../components/section_card';
 import { summaryOf } from './home_slices';
 import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
-import { ONE_LINE } from '../../utils/one_line';
+import { ONE_LINE } from '../../lib/one_line';
 
 interface FeatureSectionProps {
   readonly title: string;

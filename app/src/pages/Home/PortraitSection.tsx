@@ -1,11 +1,11 @@
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SIZE } from '../../app/theme';
-import { CategoryBrowseCount } from '../../utils/category_browse_count';
-import { cardSurface } from '../../utils/section_card';
+import { CategoryBrowseCount } from '../../lib/category_browse_count';
+import { cardSurface } from '../../components/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
-import { ONE_LINE } from '../../utils/one_line';
+import { ONE_LINE } from '../../lib/one_line';
 
 interface PortraitSectionProps {
   readonly title: string;

@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { sp } from '../../app/screen_adaptation';
-import { useNearEndScroll } from '../../utils/series_grid/use_near_end_scroll';
+import { useNearEndScroll } from '../../components/series_grid/use_near_end_scroll';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SIZE, SURFACE } from '../../app/theme';
-import { ScreenColumn } from '../../utils/screen_column';
-import { BackBar } from '../../utils/page_header';
-import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../utils/series_grid/PagedSeriesGrid';
-import { useScreenState } from '../../utils/use_screen_state';
-import { Centred } from '../../utils/centred';
+import { ScreenColumn } from '../../components/screen_column';
+import { BackBar } from '../../components/page_header';
+import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
+import { useScreenState } from '../../state/use_screen_state';
+import { Centred } from '../../components/centred';
 
 const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
 const ITEM_CARDS: SeriesCards<CarouselSeriesItem> = {

@@ -1,6 +1,6 @@
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { channelApi } from '../../api/services/channel_api';
-import { imageFileCache } from '../../utils/cover_image/image_file_cache';
+import { imageFileCache } from '../../lib/cover_image/image_file_cache';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { fetchHomeLists, type HomeChannelApi, type HomeListResults } from './home_page_state';
 import { COVER_HEADERS } from './home_section_parts';

@@ -1,5 +1,5 @@
 import type { RouteHandle } from '../../app/navigator/route_context';
-import { openComicDetailsWithAdUnlock } from '../../utils/comic_unlock_navigator';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
 import { comicPreviewFromSeriesItem, type CarouselSeriesItem } from '../../api/carousel_model';
 import { RankingDetailPage, TodayUpdatePage } from '../../routes/lazy_pages';
 

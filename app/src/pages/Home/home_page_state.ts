@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
-import { isLoading, LOADED, LOADING, loadFailed, type LoadStatus } from '../../utils/load_status';
-import type { RefreshIndicatorHandle } from '../../utils/refresh_indicator';
+import { isLoading, LOADED, LOADING, loadFailed, type LoadStatus } from '../../state/load_status';
+import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
 import { CarouselResponse, type CarouselSeriesItem } from '../../api/carousel_model';
 
 type Items = readonly CarouselSeriesItem[];

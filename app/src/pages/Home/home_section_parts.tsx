@@ -3,12 +3,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { appConfig } from '../../config';
-import { HeaderCachedNetworkImage } from '../../utils/cover_image/HeaderCachedNetworkImage';
-import { CardButton } from '../../utils/section_card';
+import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
+import { CardButton } from '../../components/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
-import { CENTRE_CONTENT } from '../../utils/centred';
-import { ONE_LINE } from '../../utils/one_line';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { ONE_LINE } from '../../lib/one_line';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
 

@@ -1,6 +1,6 @@
 import { OTHER_RANK_BADGE_COLOUR, RANK_BADGE_COLOURS } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
-import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
+import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ComicSummaryFallback } from '../../utils/comic_summary_fallback';
-import { FakeChannelApi, FakeScrollElement, fakeSeries } from '../../utils/series_grid/fake_channel_api.test-support';
+import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
+import { FakeChannelApi, FakeScrollElement, fakeSeries } from '../../state/paged_list/fake_channel_api.test-support';
 import { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 

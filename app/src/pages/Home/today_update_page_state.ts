@@ -2,10 +2,10 @@ import { computed, makeObservable } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
 import { catalogueChannels, channelApi } from '../../api/services/channel_api';
 import { TeenModeService } from '../../services/teen_mode_service';
-import { canLoadMore, mayHaveMore, type LoadStatus } from '../../utils/load_status';
-import { PagedListState } from '../../utils/series_grid/paged_list_state';
-import { PagedScreenState } from '../../utils/series_grid/paged_screen_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../utils/series_grid/scroll_controller';
+import { canLoadMore, mayHaveMore, type LoadStatus } from '../../state/load_status';
+import { PagedListState } from '../../state/paged_list/paged_list_state';
+import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
+import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../state/paged_list/scroll_controller';
 import { CarouselResponse, comicPreviewFromSeriesItem, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 
 export const TODAY_UPDATE_CHANNEL = catalogueChannels.new;

@@ -1,6 +1,6 @@
 import { sp } from '../../app/screen_adaptation';
 import { PRIMARY_TEXT } from '../../app/theme';
-import { TitleBar } from '../../utils/page_header';
+import { TitleBar } from '../../components/page_header';
 
 /** The lab tab's white header bar with its left-aligned title. */
 export function LabHeader() {

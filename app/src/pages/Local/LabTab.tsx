@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LazyModule } from '../../utils/lazy_page/lazy_module';
-import { LazyView } from '../../utils/lazy_page/lazy_views';
-import { afterNetworkQuiet } from '../../utils/lazy_page/network_quiet';
+import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { LazyView } from '../../components/lazy_page/lazy_views';
+import { afterNetworkQuiet } from '../../lib/lazy_page/network_quiet';
 import { LAB_PAGE_BACKGROUND } from '../../app/theme';
-import { useTabActive } from '../Main/tab_activity';
+import { useTabActive } from '../../state/tab_activity';
 import { LabHeader } from './LabHeader';
-import { screenFrame } from '../../utils/screen_column';
+import { screenFrame } from '../../components/screen_column';
 
 /**
  * The lab's screens and data are a chunk of their own, kept out of what the app loads at start.

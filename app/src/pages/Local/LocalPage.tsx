@@ -16,18 +16,18 @@ import {
   SECONDARY_TEXT,
   SIZE,
 } from '../../app/theme';
-import { AnimeFortunePage } from './AnimeFortunePage';
-import { ComicDynamicDetailPage } from './ComicDynamicDetailPage';
-import { comicDynamicItems, type ComicDynamicItem } from './comic_dynamic_data';
-import { newsPictureUrl } from './comic_dynamic_pictures';
-import { NewsPicture } from './NewsPicture';
-import { EmojiQuizPage } from './EmojiQuizPage';
+import { AnimeFortunePage } from './AnimeFortune/AnimeFortunePage';
+import { ComicDynamicDetailPage } from './ComicDynamic/ComicDynamicDetailPage';
+import { comicDynamicItems, type ComicDynamicItem } from './ComicDynamic/comic_dynamic_data';
+import { newsPictureUrl } from './ComicDynamic/comic_dynamic_pictures';
+import { NewsPicture } from './ComicDynamic/NewsPicture';
+import { EmojiQuizPage } from './EmojiQuiz/EmojiQuizPage';
 import { LabHeader } from './LabHeader';
 import { TagChip } from './lab_parts';
-import { NicknameDetailPage } from './NicknameDetailPage';
-import { SoulMatchPage } from './SoulMatchPage';
-import { ScreenColumn } from '../../utils/screen_column';
-import { CardButton, cardSurface } from '../../utils/section_card';
+import { NicknameDetailPage } from './NicknameIdentity/NicknameDetailPage';
+import { SoulMatchPage } from './SoulMatch/SoulMatchPage';
+import { ScreenColumn } from '../../components/screen_column';
+import { CardButton, cardSurface } from '../../components/section_card';
 
 interface LabTileDefinition {
   readonly colour: string;
@@ -130,7 +130,7 @@ function ComicDynamicCard({ item, navigator }: { item: ComicDynamicItem; navigat
   );
 }
 
-export { preloadNewsPictures } from './comic_dynamic_pictures';
+export { preloadNewsPictures } from './ComicDynamic/comic_dynamic_pictures';
 
 /** The lab tab: four tiles into the offline features, then the compiled-in comic news. */
 export function LocalPage() {

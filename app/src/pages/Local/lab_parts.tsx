@@ -3,10 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, SIZE } from '../../app/theme';
 import { translucent } from './lab_colours';
-import { ScreenColumn } from '../../utils/screen_column';
-import { BackBar } from '../../utils/page_header';
-import { cardSurface } from '../../utils/section_card';
-import { aboveSafeArea } from '../../utils/safe_area';
+import { ScreenColumn } from '../../components/screen_column';
+import { BackBar } from '../../components/page_header';
+import { cardSurface } from '../../components/section_card';
+import { aboveSafeArea } from '../../components/safe_area';
 
 /** The white bar of a lab page: only a back arrow, which closes the page. */
 export function LabBackBar() {

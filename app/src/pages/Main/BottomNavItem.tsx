@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { hu, sp } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
-import { ONE_LINE } from '../../utils/one_line';
+import { ONE_LINE } from '../../lib/one_line';
 
 export interface BottomNavItemProps {
   readonly icon: SvgIconComponent;

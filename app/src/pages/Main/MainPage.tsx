@@ -9,12 +9,12 @@ import { usePopScope, useRoute } from '../../app/navigator/route_context';
 import { requestAppExit } from '../../platform/exit_app';
 import { BottomNavItem } from './BottomNavItem';
 import { MainPageState } from './main_page_state';
-import { TabActiveContext } from './tab_activity';
+import { TabActiveContext } from '../../state/tab_activity';
 import { buildShellDependencies, buildTabPages } from './shell_wiring';
 import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
-import { ScreenColumn } from '../../utils/screen_column';
-import { useScreenState } from '../../utils/use_screen_state';
-import { aboveSafeArea } from '../../utils/safe_area';
+import { ScreenColumn } from '../../components/screen_column';
+import { useScreenState } from '../../state/use_screen_state';
+import { aboveSafeArea } from '../../components/safe_area';
 
 interface TabItem {
   readonly icon: SvgIconComponent;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { afterFrame } from '../../app/frame';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { TeenModeService } from '../../services/teen_mode_service';
-import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../utils/teen_mode_restricted_dialog';
+import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
 import { CategoryPage, MinePage } from '../../routes/lazy_pages';
 import { HomePage } from '../Home/HomePage';
 import { LabTab } from '../Local/LabTab';

@@ -3,10 +3,10 @@ import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
-import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from './library_section';
+import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../components/library_section';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
-import { CENTRE_CONTENT } from '../../utils/centred';
-import { ONE_LINE } from '../../utils/one_line';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { ONE_LINE } from '../../lib/one_line';
 
 const COLUMNS = 3;
 const CELL_HEIGHT = 186;

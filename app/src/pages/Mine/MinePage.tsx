@@ -7,10 +7,10 @@ import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, S
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
-import { ScreenColumn } from '../../utils/screen_column';
-import { cardSurface } from '../../utils/section_card';
-import { Centred } from '../../utils/centred';
-import { TitleBar } from '../../utils/page_header';
+import { ScreenColumn } from '../../components/screen_column';
+import { cardSurface } from '../../components/section_card';
+import { Centred } from '../../components/centred';
+import { TitleBar } from '../../components/page_header';
 
 const _MineProfileHeader = function MineProfileHeader() {
   return (

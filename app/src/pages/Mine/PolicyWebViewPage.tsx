@@ -8,9 +8,9 @@ import { PAPER_BACKGROUND } from '../../app/theme';
 import { appConfig } from '../../config';
 import { externalPageViewer, type ExternalPageViewer } from '../../platform/in_app_browser';
 import { WebView } from '../../platform/web_view';
-import { PageHeader } from '../../utils/page_header';
-import { ScreenColumn } from '../../utils/screen_column';
-import { useScreenState } from '../../utils/use_screen_state';
+import { PageHeader } from '../../components/page_header';
+import { ScreenColumn } from '../../components/screen_column';
+import { useScreenState } from '../../state/use_screen_state';
 import { PolicyWebViewPageState } from './policy_web_view_page_state';
 
 export const PRIVACY_POLICY_PATH = '/tsrnzs/privacy.html';

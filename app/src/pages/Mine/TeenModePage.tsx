@@ -17,11 +17,11 @@ import {
   TEEN_MODE_CARD_SHADOW,
 } from '../../app/theme';
 import { TeenModeService } from '../../services/teen_mode_service';
-import { PageHeader } from '../../utils/page_header';
-import { SnackBarHost } from '../../utils/snack_bar';
+import { PageHeader } from '../../components/page_header';
+import { SnackBarHost } from '../../components/snack_bar';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { TeenModePageState } from './teen_mode_page_state';
-import { ScreenColumn } from '../../utils/screen_column';
+import { ScreenColumn } from '../../components/screen_column';
 
 const texts = {
   on: {

@@ -1,5 +1,5 @@
 import type { SystemClipboard } from '../../platform/clipboard';
-import { SnackBarQueue } from '../../utils/snack_bar';
+import { SnackBarQueue } from '../../components/snack_bar';
 
 export const EMAIL_COPIED_MESSAGE = '邮箱已复制';
 

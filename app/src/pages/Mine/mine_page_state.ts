@@ -8,7 +8,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import SentimentSatisfiedRounded from '@mui/icons-material/SentimentSatisfiedRounded';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import type { RouteHandle } from '../../app/navigator/route_context';
-import { openReadingHistoryPage } from '../Home/RecentlyViewed/open_reading_history_page';
+import { openReadingHistoryPage } from '../../routes/open_reading_history_page';
 import { APP_VERSION } from './app_identity';
 import {
   openAboutUsPage,

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ExternalPageViewer } from '../../platform/in_app_browser';
-import type { ScreenState } from '../../utils/use_screen_state';
+import type { ScreenState } from '../../state/use_screen_state';
 
 /** How the page shows its document: framed in the page itself, or in the device's in-app web view above it. */
 export type PolicyDocumentView = 'embedded' | 'inAppBrowser';

@@ -14,7 +14,7 @@ import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes
 import { earlyHomeLoad } from '../Home/home_early_load';
 import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
-import { Centred } from '../../utils/centred';
+import { Centred } from '../../components/centred';
 
 async function _openUserAgreement(): Promise<void> {
   await appNavigator.push(() => <UserAgreementWebViewPage />);

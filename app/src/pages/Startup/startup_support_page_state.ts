@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import type { PrivacyConsentStorage } from '../../services/privacy_consent_storage';
 import type { UmengService } from '../../services/umeng_service';
-import { SAVE_FAILED_MESSAGE } from '../../utils/save_failed_message';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 
 export const GO_HOME_DELAY_MS = 900;
 

@@ -1,4 +1,4 @@
-import { LocalDateTime } from '../../utils/local_date_time';
+import { LocalDateTime } from '../../lib/local_date_time';
 import { readingProgressPercent } from '../../pages/ComicDetails/comic_details_model';
 import { BookshelfItem } from '../bookshelf/bookshelf_item';
 import { RecentlyViewedItem } from '../recently_viewed/recently_viewed_item';

@@ -15,14 +15,14 @@ import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import { appConfig } from '../../../config';
-import { HeaderCachedNetworkImage } from '../../../utils/cover_image/HeaderCachedNetworkImage';
+import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 import { chapterNumberLabel } from '../comic_chapter_list_model';
 import type { ComicChapterItem } from '../comic_chapter_list_model';
 import { CHAPTER_PANEL_EXTENTS } from './comic_reader_page_state';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { DraggableSheet, SHEET_SCROLL_ATTRIBUTE } from './DraggableSheet';
-import { VirtualRow } from '../../../utils/virtual_row';
-import { ONE_LINE } from '../../../utils/one_line';
+import { VirtualRow } from '../../../components/virtual_row';
+import { ONE_LINE } from '../../../lib/one_line';
 
 const COLUMNS = 4;
 const TILE_GAP = 10;

@@ -7,8 +7,8 @@ import { useRoute, usePopScope } from '../../../app/navigator/route_context';
 import { sp } from '../../../app/screen_adaptation';
 import { READER_BACKGROUND, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
-import { LightDialog } from '../../../utils/light_dialog';
-import { SnackBarHost, SnackBarQueue } from '../../../utils/snack_bar';
+import { LightDialog } from '../../../components/light_dialog';
+import { SnackBarHost, SnackBarQueue } from '../../../components/snack_bar';
 import { ComicReadingController } from '../comic_reading_controller';
 import { ChapterPanelSheet } from './ChapterPanelSheet';
 import { _ComicReaderPageState } from './comic_reader_page_state';
@@ -19,7 +19,7 @@ import type { PagePreloader } from './page_preloader';
 import { ReaderHeader, ReaderToolbar } from './reader_chrome';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
-import { useScreenState } from '../../../utils/use_screen_state';
+import { useScreenState } from '../../../state/use_screen_state';
 
 /** The opening chapter is stored as the reading position at the latest this long after the first frame. */
 const FIRST_PROGRESS_WRITE_LATEST_MS = 500;

@@ -5,7 +5,7 @@ import { PageSpinner } from './PageSpinner';
 import type { DecodedPageSize } from './page_preloader';
 import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
 import type { PageRequestQueue } from './page_requests';
-import { CENTRE_CONTENT } from '../../../utils/centred';
+import { CENTRE_CONTENT } from '../../../components/centred';
 
 type ImageStatus =
   | { readonly kind: 'waiting' }

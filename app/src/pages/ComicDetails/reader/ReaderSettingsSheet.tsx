@@ -6,7 +6,7 @@ import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
-import { bottomBarPadding } from '../../../utils/safe_area';
+import { bottomBarPadding } from '../../../components/safe_area';
 
 /** A tablet: the shorter side of the screen is at least 600 logical pixels. */
 export function isTabletScreen(width: number, height: number): boolean {

@@ -5,14 +5,14 @@ import { channelApi } from '../../../api/services/channel_api';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { TeenModeService } from '../../../services/teen_mode_service';
-import { openComicDetailsWithAdUnlock } from '../../../utils/comic_unlock_navigator';
+import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
 import type { RankingComicItem } from './ranking_items';
 import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SIZE } from '../../../app/theme';
-import { ScreenColumn } from '../../../utils/screen_column';
-import { BackBar } from '../../../utils/page_header';
-import { useScreenState } from '../../../utils/use_screen_state';
+import { ScreenColumn } from '../../../components/screen_column';
+import { BackBar } from '../../../components/page_header';
+import { useScreenState } from '../../../state/use_screen_state';
 
 const MEDAL_CARD_COUNT = 3;
 

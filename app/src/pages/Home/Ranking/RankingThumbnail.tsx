@@ -1,7 +1,7 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { appConfig } from '../../../config';
-import { HeaderCachedNetworkImage } from '../../../utils/cover_image/HeaderCachedNetworkImage';
+import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 import { PLACEHOLDER_ICON, RANKING_THUMBNAIL_FILL, SIZE } from '../../../app/theme';
 
 const fill = { width: '100%', height: '100%', background: RANKING_THUMBNAIL_FILL } as const;

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
-import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../utils/load_status';
-import { PagedScreenState } from '../../../utils/series_grid/paged_screen_state';
-import { remainingScrollDistance } from '../../../utils/series_grid/scroll_controller';
+import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../state/load_status';
+import { PagedScreenState } from '../../../state/paged_list/paged_screen_state';
+import { remainingScrollDistance } from '../../../state/paged_list/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';

@@ -16,7 +16,7 @@ import {
   SIZE,
   SURFACE,
 } from '../../../app/theme';
-import { ONE_LINE } from '../../../utils/one_line';
+import { ONE_LINE } from '../../../lib/one_line';
 
 const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: MEDAL_GOLD, 2: MEDAL_SILVER, 3: MEDAL_BRONZE };
 

@@ -1,6 +1,6 @@
 import { catalogueChannels } from '../../../api/services/channel_api';
 import { seriesApi } from '../../../api/services/series_api';
-import { channelFromThumbnailUrl } from '../../../utils/series_channel';
+import { channelFromThumbnailUrl } from '../../../lib/series_channel';
 import type { CarouselSeriesItem } from '../../../api/carousel_model';
 
 /** Genre tags of the ranking, one per position modulo 12; positions 2 to 5 share one on purpose. */

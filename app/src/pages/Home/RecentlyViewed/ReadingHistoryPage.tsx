@@ -3,9 +3,9 @@ import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { HISTORY_COVER_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
-import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../Mine/library_section';
+import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../../components/library_section';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
-import { ONE_LINE } from '../../../utils/one_line';
+import { ONE_LINE } from '../../../lib/one_line';
 
 const COVER_WIDTH = 94;
 const COVER_HEIGHT = 126;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime } from '../../../utils/local_date_time';
+import { LocalDateTime } from '../../../lib/local_date_time';
 import { buildHistoryTimeLabel } from './reading_history_model';
 
 describe('buildHistoryTimeLabel', () => {

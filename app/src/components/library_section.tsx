@@ -1,0 +1,287 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ComicPreviewData } from '../api/carousel_model';
+import { useRoute } from '../app/navigator/route_context';
+import { hu, sp, wu } from '../app/screen_adaptation';
+import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
+import { appConfig } from '../config';
+import { TeenModeService } from '../services/teen_mode_service';
+import { openComicDetailsWithAdUnlock } from '../routes/comic_unlock_navigator';
+import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
+import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from '../lib/library_section_model';
+import { ScrollSpeed } from '../lib/scroll_speed';
+import { ScreenColumn } from './screen_column';
+import { BackBar } from './page_header';
+import { VirtualRow } from './virtual_row';
+import { Centred } from './centred';
+import { CardButton } from './section_card';
+
+/** Space around a section's content, in design units. */
+export interface SectionSpacing {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The favourites and history screens: white, a 60-unit header with only the back arrow (no title),
+ * and the section filling the rest.
+ */
+export function LibraryPage({ children }: { children: ReactNode }) {
+  return (
+    <ScreenColumn background={SURFACE}>
+      <BackBar height={60} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+    </ScreenColumn>
+  );
+}
+
+/**
+ * A library entry as one tap target: it opens the series' page (through the unlock) with the
+ * preview the entry gives, made only when tapped.
+ */
+export function LibraryEntryButton({
+  testId,
+  seriesId,
+  preview,
+  style,
+  children,
+}: {
+  testId: string;
+  seriesId: string;
+  preview: () => ComicPreviewData;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  return (
+    <CardButton
+      onClick={() => void openComicDetailsWithAdUnlock(route, preview(), seriesId)}
+      data-testid={testId}
+      data-series-id={seriesId}
+      style={{ width: '100%', ...style }}
+    >
+      {children}
+    </CardButton>
+  );
+}
+
+export interface LibrarySectionProps<T> {
+  readonly content: LibrarySectionContent<T>;
+  readonly emptyText: string;
+  readonly spacing: SectionSpacing;
+  readonly label: string;
+  /** Draws the entries inside the scroll container, which virtual rows need to follow. */
+  readonly children: (items: readonly T[], scrollElement: HTMLElement | null) => ReactNode;
+}
+
+/** The progress indicator, the empty text, or the entries in a vertically scrolling box. */
+export function LibrarySection<T>({ content, emptyText, spacing, label, children }: LibrarySectionProps<T>) {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  if (content.kind === 'loading') {
+    return (
+      <Centred>
+        <CircularProgress size={sp(32)} aria-label="加载中" />
+      </Centred>
+    );
+  }
+  if (content.kind === 'empty') {
+    return (
+      <Centred>
+        <span style={{ fontSize: sp(SIZE.text.base), color: MUTED_TEXT }}>{emptyText}</span>
+      </Centred>
+    );
+  }
+  return (
+    <div
+      ref={setScrollElement}
+      role="region"
+      aria-label={label}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        boxSizing: 'border-box',
+        padding: `${hu(spacing.top)} ${wu(spacing.right)} ${hu(spacing.bottom)} ${wu(spacing.left)}`,
+      }}
+    >
+      {children(content.items, scrollElement)}
+    </div>
+  );
+}
+
+/** Design height units in CSS pixels, as the adaptation layer scales them now. */
+function heightUnitsInPixels(units: number): number {
+  const factor = Number(getComputedStyle(document.documentElement).getPropertyValue('--h-factor'));
+  return units * (Number.isFinite(factor) && factor > 0 ? factor : 1);
+}
+
+/**
+ * A cover of a library entry through the image cache (cropped to fill, centred: the view's defaults). A row that comes into view during a fling
+ * shows the grey box and asks for its cover once the list slows down; once asked, it stays.
+ */
+export function LibraryCover({ imageUrl, paused }: { imageUrl: string; paused: boolean }) {
+  const [wanted, setWanted] = useState(!paused);
+  if (!paused && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <HeaderCachedNetworkImage
+      imageUrl={imageUrl}
+      headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
+      width="100%"
+      height="100%"
+      placeholder={null}
+      errorBuilder={() => null}
+    />
+  );
+}
+
+export interface VirtualRowsProps {
+  readonly rowCount: number;
+  readonly rowKey: (index: number) => string;
+  /** `coversPaused`: the list is being flung, so rows that come into view wait with their covers. */
+  readonly renderRow: (index: number, coversPaused: boolean) => ReactNode;
+  /** A row's height and the space below it (none below the last), in design height units. */
+  readonly rowHeight: number;
+  readonly rowGap: number;
+  readonly scrollElement: HTMLElement | null;
+}
+
+/** Rows drawn beyond each edge of the screen, so a fling does not reach undrawn rows. */
+const OVERSCAN_ROWS = 4;
+
+/**
+ * Rows of equal height of which only those near the screen are in the document, so a history of
+ * hundreds of series scrolls as lightly as one of ten.
+ */
+export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, scrollElement }: VirtualRowsProps) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const measuredRow = useRef<number | undefined>(undefined);
+  const [speed] = useState(() => new ScrollSpeed());
+  const [coversPaused, setCoversPaused] = useState(false);
+
+  // Where the rows start inside the scroll container (below its top spacing).
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const update = (): void => {
+      const margin = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setScrollMargin((old) => (old === margin ? old : margin));
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    // Every row but the last is as high as the first one measured; until then, the design's height.
+    estimateSize: (index) =>
+      index < rowCount - 1 ? (measuredRow.current ?? heightUnitsInPixels(rowHeight + rowGap)) : heightUnitsInPixels(rowHeight),
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    getItemKey: rowKey,
+    // Positions are written straight to the rows while scrolling; React renders only when the range
+    // of rows changes, so a scroll frame costs no render of the rows on screen.
+    directDomUpdates: true,
+    // New rows are rendered with the next frame instead of inside the scroll event; the rows
+    // drawn beyond the edges cover the difference.
+    useFlushSync: false,
+    onChange: (instance) => {
+      if (!instance.isScrolling) speed.rest();
+      setCoversPaused(instance.isScrolling && speed.sample(instance.scrollOffset ?? 0, performance.now()));
+    },
+  });
+
+  const measureRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      if (Number(element.dataset.index) < rowCount - 1) measuredRow.current ??= element.getBoundingClientRect().height || undefined;
+      virtualizer.measureElement(element);
+    },
+    [virtualizer, rowCount],
+  );
+
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
+
+  return (
+    <div ref={attachList} style={{ position: 'relative', width: '100%' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <VirtualRow
+          key={row.key}
+          row={row}
+          rowRef={measureRow}
+          placedByVirtualizer
+          style={{ paddingBottom: row.index < rowCount - 1 ? hu(rowGap) : 0 }}
+        >
+          {renderRow(row.index, coversPaused)}
+        </VirtualRow>
+      ))}
+    </div>
+  );
+}
+
+/** An entry of the bookshelf or the history: what a list of them keys and filters by. */
+interface LibraryEntry {
+  readonly seriesId: string;
+  readonly restricted: boolean;
+}
+
+/** What the screen that shows a library list chooses: the store, the space around, the empty text. */
+export interface LibraryListPlace<T> {
+  readonly store: LibraryStore<T>;
+  readonly spacing: SectionSpacing;
+  readonly emptyText: string;
+}
+
+export interface LibraryListProps<T extends LibraryEntry> extends LibraryListPlace<T> {
+  readonly label: string;
+  /** Entries side by side in a row. */
+  readonly columns: number;
+  /** A row's height and the space below it, in design height units. */
+  readonly rowHeight: number;
+  readonly rowGap: number;
+  readonly renderRow: (entries: readonly T[], coversPaused: boolean) => ReactNode;
+}
+
+/** A store's entries that teen mode lets through, in virtual rows; it follows the store and teen mode while shown. */
+export const LibraryList = observer(function LibraryList<T extends LibraryEntry>({
+  store,
+  spacing,
+  emptyText,
+  label,
+  columns,
+  rowHeight,
+  rowGap,
+  renderRow,
+}: LibraryListProps<T>) {
+  const teenMode = TeenModeService.instance;
+  const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
+  return (
+    <LibrarySection content={content} emptyText={emptyText} spacing={spacing} label={label}>
+      {(items, scrollElement) => (
+        <VirtualRows
+          rowCount={Math.ceil(items.length / columns)}
+          rowKey={(row) => items[row * columns]!.seriesId}
+          rowHeight={rowHeight}
+          rowGap={rowGap}
+          scrollElement={scrollElement}
+          renderRow={(row, coversPaused) => renderRow(items.slice(row * columns, row * columns + columns), coversPaused)}
+        />
+      )}
+    </LibrarySection>
+  );
+}) as <T extends LibraryEntry>(props: LibraryListProps<T>) => ReactNode;

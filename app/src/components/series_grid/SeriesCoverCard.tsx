@@ -1,0 +1,70 @@
+import RemoveRedEyeOutlined from '@mui/icons-material/RemoveRedEyeOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { sp } from '../../app/screen_adaptation';
+import { appConfig } from '../../config';
+import { CategoryBrowseCount } from '../../lib/category_browse_count';
+import { compactTitle } from '../../lib/compact_title';
+import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
+import { GRID_COVER_LOADING } from '../../app/theme';
+import { CENTRE_CONTENT } from '../centred';
+import './series_grid.css';
+
+/** Width to height of a card's cover. */
+export const COVER_ASPECT_RATIO = 0.75;
+const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+
+export interface SeriesCoverCardProps {
+  readonly seriesId: string;
+  readonly title: string;
+  /** Absolute cover URL. */
+  readonly imageUrl: string;
+  /** Drawn on the loading colour when the cover cannot be shown. */
+  readonly coverError: ReactNode;
+  readonly onTap: () => void;
+}
+
+function CoverLoading() {
+  return <div style={{ width: '100%', height: '100%', background: GRID_COVER_LOADING }} />;
+}
+
+/**
+ * One series of a grid: the cover at 3:4 (its box is reserved before the picture arrives, so rows
+ * keep their height), the compacted title and the series' browse count. The whole card is tappable.
+ */
+export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }: SeriesCoverCardProps) {
+  return (
+    <ButtonBase onClick={onTap} data-testid="series-card" data-series-id={seriesId} className="series-card">
+      <div className="series-card-cover" style={{ background: GRID_COVER_LOADING }}>
+        <HeaderCachedNetworkImage
+          imageUrl={imageUrl}
+          headers={COVER_HEADERS}
+          width="100%"
+          height="100%"
+          fit="cover"
+          alignment="center"
+          placeholder={<CoverLoading />}
+          errorBuilder={() => (
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                background: GRID_COVER_LOADING,
+                ...CENTRE_CONTENT,
+              }}
+            >
+              {coverError}
+            </div>
+          )}
+        />
+      </div>
+      <div className="series-card-text">
+        <div className="series-card-title">{compactTitle(title)}</div>
+        <div className="series-card-count">
+          <RemoveRedEyeOutlined style={{ fontSize: sp(13), flex: 'none' }} />
+          <span className="series-card-count-label">{CategoryBrowseCount.format(seriesId)}</span>
+        </div>
+      </div>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,198 @@
+import TipsAndUpdatesOutlined from '@mui/icons-material/TipsAndUpdatesOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
+import {
+  ACCENT_COLOUR,
+  EMOJI_PANEL_SHADOW,
+  HINT_ORANGE,
+  LIGHT_GREY_FILL,
+  LINE_GREY,
+  MUTED_TEXT,
+  ON_FILL_TEXT,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  SIZE,
+  SURFACE,
+} from '../../../app/theme';
+import { LightDialog } from '../../../components/light_dialog';
+import { emojiQuizIcons } from './emoji_quiz_icons';
+import { EmojiQuizPageState } from './emoji_quiz_page_state';
+import { LabCard, LabPage } from '../lab_parts';
+
+const KEYPAD_COLUMNS = 6;
+
+const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageState }) {
+  const colour = state.canUseHint ? HINT_ORANGE : MUTED_TEXT;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span
+        data-testid="emoji-quiz-level"
+        style={{ fontSize: sp(SIZE.text.xl), fontWeight: 800, letterSpacing: '0.04em', color: PRIMARY_TEXT }}
+      >
+        {state.levelCounter}
+      </span>
+      <ButtonBase
+        disabled={!state.canUseHint}
+        onClick={() => state._useHint()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: wu(4),
+          padding: `${hu(4)} ${wu(8)}`,
+          borderRadius: SIZE.pill,
+          color: colour,
+          fontSize: sp(SIZE.text.base),
+          fontWeight: 600,
+          fontFamily: 'inherit',
+        }}
+      >
+        <TipsAndUpdatesOutlined style={{ fontSize: sp(18) }} />
+        提示
+      </ButtonBase>
+    </div>
+  );
+});
+
+const RiddlePanel = observer(function RiddlePanel({ state }: { state: EmojiQuizPageState }) {
+  return (
+    <LabCard style={{ marginTop: hu(12), display: 'flex', justifyContent: 'space-around', padding: `${hu(22)} ${wu(16)}` }}>
+      {state._level.icons.map((name, index) => {
+        const Icon = emojiQuizIcons[name];
+        return <Icon key={`${name}-${index}`} data-testid="emoji-quiz-icon" style={{ fontSize: sp(52), color: ACCENT_COLOUR }} />;
+      })}
+    </LabCard>
+  );
+});
+
+const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizPageState }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: wu(10), marginTop: hu(20) }}>
+      {state._slots.map((character, slot) => (
+        <ButtonBase
+          key={slot}
+          data-testid="emoji-quiz-slot"
+          aria-label={character === null ? `第${slot + 1}格，空` : `第${slot + 1}格，${character}`}
+          disabled={character === null}
+          onClick={() => state._clearSlot(slot)}
+          style={{
+            width: wu(52),
+            height: wu(52),
+            borderRadius: ru(SIZE.radius.lg),
+            border: `2px solid ${character === null ? LINE_GREY : ACCENT_COLOUR}`,
+            background: SURFACE,
+            boxSizing: 'border-box',
+            fontSize: sp(SIZE.text._4xl),
+            fontWeight: 700,
+            color: PRIMARY_TEXT,
+            fontFamily: 'inherit',
+          }}
+        >
+          {character ?? ''}
+        </ButtonBase>
+      ))}
+    </div>
+  );
+});
+
+/** The twelve keys in six columns; a key already in a slot is dimmed and ignores taps. */
+const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${KEYPAD_COLUMNS}, 1fr)`, gap: wu(8), marginTop: hu(22) }}>
+      {state._level.candidates.map((character, key) => {
+        const used = state._isCandidateUsed(key);
+        return (
+          <ButtonBase
+            key={key}
+            data-testid="emoji-quiz-key"
+            disabled={used}
+            onClick={() => state._selectCandidate(key)}
+            style={{
+              height: hu(46),
+              borderRadius: ru(SIZE.radius.lg),
+              background: SURFACE,
+              boxShadow: EMOJI_PANEL_SHADOW,
+              fontSize: sp(20),
+              fontWeight: 600,
+              color: PRIMARY_TEXT,
+              opacity: used ? 0.3 : 1,
+              fontFamily: 'inherit',
+            }}
+          >
+            {character}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+});
+
+function QuizButton({
+  label,
+  onClick,
+  disabled = false,
+  primary,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  primary: boolean;
+}) {
+  return (
+    <ButtonBase
+      disabled={disabled}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: hu(46),
+        borderRadius: SIZE.pill,
+        background: primary ? ACCENT_COLOUR : SURFACE,
+        border: primary ? 'none' : `1px solid ${ACCENT_COLOUR}`,
+        color: primary ? ON_FILL_TEXT : ACCENT_COLOUR,
+        fontSize: sp(SIZE.text.xl),
+        fontWeight: 700,
+        opacity: disabled ? 0.4 : 1,
+        fontFamily: 'inherit',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+const QuizActions = observer(function QuizActions({ state }: { state: EmojiQuizPageState }) {
+  return (
+    <div style={{ display: 'flex', gap: wu(12), marginTop: hu(20) }}>
+      <QuizButton label="使用提示" primary={false} disabled={!state.canUseHint} onClick={() => state._useHint()} />
+      <QuizButton label="下一关" primary onClick={() => state._goNextLevel()} />
+    </div>
+  );
+});
+
+/** The emoji quiz: three pictograms hint at a comic whose title is spelled from twelve keys. */
+export function EmojiQuizPage() {
+  const [state] = useState(() => new EmojiQuizPageState((msg) => void LightDialog.showBookshelfAdded({ msg })));
+  return (
+    <LabPage testId="emoji-quiz-page">
+      <LevelRow state={state} />
+      <RiddlePanel state={state} />
+      <AnswerSlots state={state} />
+      <Keypad state={state} />
+      <div
+        style={{
+          marginTop: hu(22),
+          padding: `${hu(12)} ${wu(14)}`,
+          borderRadius: ru(SIZE.radius.xl),
+          background: LIGHT_GREY_FILL,
+          fontSize: sp(SIZE.text.md),
+          lineHeight: 1.7,
+          color: SECONDARY_TEXT,
+        }}
+      >
+        玩法说明：观察上方三个 Emoji 暗示的经典漫画，从下方的候选字库中顺次点选拼出正确的漫画名称即可过关！
+      </div>
+      <QuizActions state={state} />
+    </LabPage>
+  );
+}

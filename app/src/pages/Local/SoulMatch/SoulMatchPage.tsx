@@ -1,0 +1,201 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useRoute, type RouteHandle } from '../../../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
+import {
+  LAB_GREEN,
+  LAB_GREEN_PALE,
+  LIGHT_GREY_FILL,
+  LINE_GREY,
+  ON_FILL_TEXT,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  SIZE,
+  SURFACE,
+} from '../../../app/theme';
+import { SnackBarHost, type SnackBarQueue } from '../../../components/snack_bar';
+import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
+import { replaceRoute } from '../lab_navigation';
+import type { SoulMatchResultEntry } from './soul_match_data';
+import { SoulMatchPageState } from './soul_match_page_state';
+import { bottomBarPadding } from '../../../components/safe_area';
+
+/** The question counter and the countdown. */
+const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(SIZE.text.base), fontWeight: 600 }}>
+      <span data-testid="soul-match-counter" style={{ color: PRIMARY_TEXT }}>
+        {state.questionCounter}
+      </span>
+      <span data-testid="soul-match-countdown" style={{ color: LAB_GREEN, fontVariantNumeric: 'tabular-nums' }}>
+        {state.countdownText}
+      </span>
+    </div>
+  );
+});
+
+/** Filled by the question's share of the ten: a tenth on the first, all of it on the last. */
+const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchPageState }) {
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={state.questions.length}
+      aria-valuenow={state._questionIndex + 1}
+      style={{ marginTop: hu(12), height: hu(6), borderRadius: SIZE.pill, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          width: `${state.progress * 100}%`,
+          height: '100%',
+          borderRadius: SIZE.pill,
+          background: LAB_GREEN,
+          transition: 'width 200ms ease-out',
+        }}
+      />
+    </div>
+  );
+});
+
+const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatchPageState }) {
+  const question = state._question;
+  return (
+    <LabCard style={{ marginTop: hu(18) }}>
+      <h1 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, lineHeight: 1.5, color: PRIMARY_TEXT }}>{question.prompt}</h1>
+      {question.options.map((option) => {
+        const chosen = state._isChosen(option.score);
+        return (
+          <ButtonBase
+            key={option.label}
+            aria-pressed={chosen}
+            onClick={() => state._handleOptionTap(option.score)}
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-start',
+              width: '100%',
+              marginTop: hu(12),
+              padding: `${hu(14)} ${wu(14)}`,
+              boxSizing: 'border-box',
+              borderRadius: ru(SIZE.radius.xl),
+              border: `1.5px solid ${chosen ? LAB_GREEN : LINE_GREY}`,
+              background: chosen ? LAB_GREEN_PALE : SURFACE,
+              color: chosen ? LAB_GREEN : PRIMARY_TEXT,
+              fontWeight: chosen ? 700 : 400,
+              fontSize: sp(SIZE.text.lg),
+              textAlign: 'left',
+              fontFamily: 'inherit',
+            }}
+          >
+            {option.label}
+          </ButtonBase>
+        );
+      })}
+    </LabCard>
+  );
+});
+
+function _buildFooterButton(background: string, textColour: string, label: string, action: () => void, { borderColor = background } = {}) {
+  return (
+    <ButtonBase
+      onClick={action}
+      style={{
+        flex: 1,
+        height: hu(48),
+        borderRadius: SIZE.pill,
+        background,
+        color: textColour,
+        border: `1px solid ${borderColor}`,
+        boxSizing: 'border-box',
+        fontSize: sp(SIZE.text.xl),
+        fontWeight: 700,
+        fontFamily: 'inherit',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: wu(12),
+        padding: bottomBarPadding(12, 16),
+      }}
+    >
+      {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}
+      {_buildFooterButton(LAB_GREEN, ON_FILL_TEXT, state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
+    </div>
+  );
+});
+
+function openResult(route: RouteHandle, entry: SoulMatchResultEntry, messages: SnackBarQueue): void {
+  replaceRoute(route, () => <SoulMatchResultPage entry={entry} messages={messages} />);
+}
+
+/** The soul-match quiz: ten questions against a five-minute countdown. */
+export function SoulMatchPage() {
+  const route = useRoute();
+  const [state] = useState(() => {
+    const created: SoulMatchPageState = new SoulMatchPageState({ showResult: (entry) => openResult(route, entry, created.messages) });
+    return created;
+  });
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <LabPage testId="soul-match-page" footer={<Footer state={state} />} overlay={<SnackBarHost queue={state.messages} />}>
+      <MetaRow state={state} />
+      <ProgressBar state={state} />
+      <QuestionCard state={state} />
+    </LabPage>
+  );
+}
+
+/**
+ * The character the answers matched, with its fixed figure. "重新测试" puts a fresh quiz in its
+ * place. Messages still queued by the quiz (the time-out notice) are shown here.
+ */
+export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResultEntry; messages?: SnackBarQueue }) {
+  const route = useRoute();
+  return (
+    <LabPage testId="soul-match-result-page" overlay={messages && <SnackBarHost queue={messages} />}>
+      <LabCard
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}
+      >
+        <span style={{ fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>契合度</span>
+        <span
+          data-testid="soul-match-percent"
+          style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
+        >
+          {entry.percentText}
+        </span>
+        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(SIZE.text._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(8), marginTop: hu(12) }}>
+          {entry.tags.map((tag) => (
+            <span
+              key={tag}
+              style={{
+                padding: `${hu(3)} ${wu(10)}`,
+                borderRadius: SIZE.pill,
+                background: LAB_GREEN_PALE,
+                color: LAB_GREEN,
+                fontSize: sp(SIZE.text.sm),
+                fontWeight: 600,
+              }}
+            >
+              {tag}
+            </span>
+          ))}
+        </div>
+        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
+      </LabCard>
+      <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
+    </LabPage>
+  );
+}

@@ -1,0 +1,93 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRoute } from '../app/navigator/route_context';
+import type { RouteHandle } from '../app/navigator/route_context';
+import { hu, ru, sp, wu } from '../app/screen_adaptation';
+import { TeenModePage } from './lazy_pages';
+import { ACCENT_COLOUR, BODY_TEXT, ON_FILL_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+
+interface NoticeDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly dismissLabel: string;
+  readonly actionLabel: string;
+}
+
+/** A small notice with a plain dismiss button and a filled button that opens the PIN screen. */
+function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
+  const { navigator, entry } = useRoute();
+  const close = (): void => {
+    navigator.popEntry(entry.id);
+  };
+  return (
+    <div
+      style={{
+        width: wu(300),
+        boxSizing: 'border-box',
+        background: SURFACE,
+        borderRadius: ru(20),
+        padding: `${hu(24)} ${wu(22)} ${hu(18)}`,
+        boxShadow: TEEN_MODE_DIALOG_SHADOW,
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
+      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
+      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
+        <ButtonBase
+          onClick={close}
+          style={{
+            height: hu(38),
+            padding: `0 ${wu(14)}`,
+            borderRadius: SIZE.pill,
+            fontSize: sp(SIZE.text.lg),
+            color: QUIET_TEXT,
+            fontFamily: 'inherit',
+          }}
+        >
+          {texts.dismissLabel}
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => {
+            close();
+            void navigator.push(() => <TeenModePage />);
+          }}
+          style={{
+            height: hu(38),
+            padding: `0 ${wu(18)}`,
+            borderRadius: SIZE.pill,
+            fontSize: sp(SIZE.text.lg),
+            fontWeight: 600,
+            color: ON_FILL_TEXT,
+            background: ACCENT_COLOUR,
+            fontFamily: 'inherit',
+          }}
+        >
+          {texts.actionLabel}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+const RESTRICTED_TEXTS: NoticeDialogTexts = {
+  title: '温馨提示',
+  message: '当前处于未成年模式，部分漫画内容已屏蔽，请在“我的-青少年模式”中关闭后再试。',
+  dismissLabel: '我知道了',
+  actionLabel: '去设置',
+};
+
+const REMINDER_TEXTS: NoticeDialogTexts = {
+  title: '未成年模式提醒',
+  message: '为呵护未成年人健康成长，建议监护人开启未成年人模式。在该模式下，部分功能的使用将受到限制。',
+  dismissLabel: '稍后再说',
+  actionLabel: '去开启',
+};
+
+/** Tells the user that teen mode refused something; a tap outside also closes it. */
+export async function showTeenModeRestrictedDialog(context: RouteHandle): Promise<void> {
+  await context.navigator.showDialog(() => <TeenModeNoticeDialog texts={RESTRICTED_TEXTS} />, { barrierDismissible: true });
+}
+
+/** Invites a guardian to switch teen mode on. */
+export async function showTeenModeReminderDialog(context: RouteHandle): Promise<void> {
+  await context.navigator.showDialog(() => <TeenModeNoticeDialog texts={REMINDER_TEXTS} />, { barrierDismissible: true });
+}
