@@ -23,6 +23,33 @@ const OWN_STATE_ONLY_NAMES = {
   message: 'A `_` name is private to its file: only the views beside a *_state module import its `_` names.',
 };
 
+const IMPORT_RESOLUTION = {
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+};
+
+const SRC = './app/src';
+const FEATURES = ['Startup', 'Main', 'Home', 'Category', 'ComicDetails', 'Mine', 'Local'];
+const FOLDER_BOUNDARIES = [
+  ...['api', 'stores', 'services', 'lib', 'state'].map((folder) => ({
+    target: `${SRC}/${folder}`,
+    from: [`${SRC}/pages`, `${SRC}/components`],
+    message: `${folder}/ never imports pages/ or components/: move what both need to lib/, state/, api/ or stores/.`,
+  })),
+  ...['components', 'lib', 'state'].map((folder) => ({
+    target: `${SRC}/${folder}`,
+    from: [`${SRC}/pages`, `${SRC}/routes`],
+    message: `${folder}/ never imports pages/ or routes/: let the feature hand in what opens a page.`,
+  })),
+  ...FEATURES.filter((feature) => feature !== 'Main').map((feature) => ({
+    target: `${SRC}/pages/${feature}`,
+    from: `${SRC}/pages`,
+    except: [`./${feature}`],
+    message: 'One feature never imports another: open its pages through routes/, or move what both need to a shared folder.',
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,20 +104,15 @@ export default tseslint.config(
     },
   },
   {
-    // Shared display pieces serve the features, never the other way round.
-    files: ['app/src/utils/**/*.{ts,tsx}'],
+    // Where the folders meet: shared code serves the features, never the other way round, and one
+    // feature reaches another only through the lazy page table in routes/. The shell composes the
+    // tabs, so it alone may import them.
+    files: ['app/src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
+    settings: IMPORT_RESOLUTION,
+    plugins: { 'import-x': importX },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            PLATFORM_ONLY_IMPORTS,
-            OWN_STATE_ONLY_NAMES,
-            { regex: '(^|/)pages(/|$)', message: 'utils/ never imports pages/: move what both need to utils/, api/ or stores/.' },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: FOLDER_BOUNDARIES }],
     },
   },
   {
@@ -99,11 +121,7 @@ export default tseslint.config(
     // load time.
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
-    },
+    settings: IMPORT_RESOLUTION,
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
     },

@@ -8,7 +8,7 @@ import { hu, sp, wu } from '../app/screen_adaptation';
 import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
 import { appConfig } from '../config';
 import { TeenModeService } from '../services/teen_mode_service';
-import { openComicDetailsWithAdUnlock } from '../routes/comic_unlock_navigator';
+import type { SeriesOpener } from './series_opener';
 import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
 import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from '../lib/library_section_model';
 import { ScrollSpeed } from '../lib/scroll_speed';
@@ -47,19 +47,22 @@ export function LibraryEntryButton({
   testId,
   seriesId,
   preview,
+  open,
   style,
   children,
 }: {
   testId: string;
   seriesId: string;
   preview: () => ComicPreviewData;
+  /** The feature's way into a series' page (through the unlock). */
+  open: SeriesOpener;
   style: CSSProperties;
   children: ReactNode;
 }) {
   const route = useRoute();
   return (
     <CardButton
-      onClick={() => void openComicDetailsWithAdUnlock(route, preview(), seriesId)}
+      onClick={() => void open(route, preview(), seriesId)}
       data-testid={testId}
       data-series-id={seriesId}
       style={{ width: '100%', ...style }}

@@ -4,7 +4,7 @@ import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
 import type { ComicPreviewData } from '../../api/carousel_model';
-import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
+import type { SeriesOpener } from '../series_opener';
 import { SeriesCoverCard } from './SeriesCoverCard';
 import { SeriesGrid } from './SeriesGrid';
 import type { NearEndScroll } from './use_near_end_scroll';
@@ -25,6 +25,8 @@ export interface SeriesCards<T> {
   readonly cardOf: (item: T) => SeriesCardContent;
   readonly previewOf: (item: T) => ComicPreviewData;
   readonly coverError: ReactNode;
+  /** Opens a tapped series' page (through the unlock). */
+  readonly open: SeriesOpener;
 }
 
 /** The spinner below the grid while the next page is on its way. */
@@ -62,15 +64,15 @@ export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
 }: PagedSeriesGridProps<T>) {
   const route = useRoute();
   const { scrollElement, contentChanged } = scroll;
-  const { cardOf, previewOf, coverError } = cards;
+  const { cardOf, previewOf, coverError, open: openSeries } = cards;
   // The same from one render to the next, so the grid draws again only the rows whose series changed.
   const renderItem = useCallback(
     (item: T) => {
       const card = cardOf(item);
-      const open = (): void => void openComicDetailsWithAdUnlock(route, previewOf(item), card.seriesId);
+      const open = (): void => void openSeries(route, previewOf(item), card.seriesId);
       return <SeriesCoverCard {...card} coverError={coverError} onTap={open} />;
     },
-    [route, cardOf, previewOf, coverError],
+    [route, cardOf, previewOf, coverError, openSeries],
   );
   return (
     <div style={{ padding: `${hu(top)} ${wu(SIZE.gutter)} ${hu(8)}` }}>

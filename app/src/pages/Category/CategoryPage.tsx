@@ -7,10 +7,10 @@ import { Font } from '../../constants/Font';
 import { CategoryRequestErrorDialog } from '../../components/category_request_error_dialog';
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { useNearEndScroll, type NearEndScroll } from '../../components/series_grid/use_near_end_scroll';
-import type { CategoryPageHandle } from '../Main/main_page_state';
 import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
 import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
-import { CategoryPageState } from './category_page_state';
+import { CategoryPageState, type CategoryPageHandle } from './category_page_state';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
 import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
 import { ScreenColumn } from '../../components/screen_column';
 import { TitleBar } from '../../components/page_header';
@@ -119,6 +119,7 @@ const BOOK_CARDS: SeriesCards<CategoryBookItem> = {
   cardOf: (book) => ({ seriesId: book.seriesId, title: book.title, imageUrl: book.thumbnailUrl }),
   previewOf: categoryBookPreview,
   coverError: COVER_ERROR,
+  open: openComicDetailsWithAdUnlock,
 };
 const NEXT_PAGE_SPINNER: NextPageSpinner = { testId: 'category-loading-more', size: 20, thickness: 4 };
 

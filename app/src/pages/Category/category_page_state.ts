@@ -8,7 +8,6 @@ import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
 import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../state/paged_list/scroll_controller';
 import { CarouselResponse } from '../../api/carousel_model';
-import type { CategoryPageHandle } from '../Main/main_page_state';
 import { buildOrvelCategoryBookItem, type CategoryBookItem } from './category_book_item';
 import {
   CATEGORY_ONGOING_COUNT,
@@ -44,6 +43,11 @@ interface LoadedPage {
 
 /** The grid's own state; a shown grid pages as the list of the channel it shows says. */
 type GridStatus = typeof LOADING | LoadFailure | { readonly kind: 'shown' };
+
+/** What the shell needs of the category page it hosts. */
+export interface CategoryPageHandle {
+  jumpToChannel(channelKey: string): void;
+}
 
 /**
  * The category tab: one genre channel at a time in a paged grid, every channel's loaded pages kept

@@ -10,6 +10,7 @@ import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_s
 import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { ScreenColumn } from '../../components/screen_column';
 import { BackBar } from '../../components/page_header';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
 import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
 import { useScreenState } from '../../state/use_screen_state';
 import { Centred } from '../../components/centred';
@@ -19,6 +20,7 @@ const ITEM_CARDS: SeriesCards<CarouselSeriesItem> = {
   cardOf: (item) => ({ seriesId: item.seriesId, title: item.title, imageUrl: resolveOrvelUrl(item.thumbnailUrl) }),
   previewOf: todayUpdatePreview,
   coverError: COVER_ERROR,
+  open: openComicDetailsWithAdUnlock,
 };
 const NEXT_PAGE_SPINNER: NextPageSpinner = { testId: 'today-update-loading-more', size: 22 };
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { CategoryPageHandle } from '../Category/category_page_state';
 
 export const TEEN_MODE_REMINDER_DELAY_MS = 400;
 export const HOME_TAB = 0;
@@ -11,11 +12,6 @@ export interface TeenModeSwitch {
   readonly isEnabled: boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-}
-
-/** What the shell needs of the category page it hosts. */
-export interface CategoryPageHandle {
-  jumpToChannel(channelKey: string): void;
 }
 
 export interface MainPageDependencies {

@@ -3,6 +3,7 @@ import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../components/library_section';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
 import { CENTRE_CONTENT } from '../../components/centred';
@@ -20,6 +21,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
       testId="favorite-card"
       seriesId={item.seriesId}
       preview={() => favoritePreview(item)}
+      open={openComicDetailsWithAdUnlock}
       // The cell is taller than its cover and title: they stand in its middle.
       style={{ justifyContent: 'center', height: hu(CELL_HEIGHT) }}
     >

@@ -11,7 +11,6 @@ import { requestAppExit } from '../../platform/exit_app';
 import { privacyConsentStorage } from '../../services/privacy_consent_storage';
 import { UmengService } from '../../services/umeng_service';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
-import { earlyHomeLoad } from '../Home/home_early_load';
 import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
 import { Centred } from '../../components/centred';
@@ -32,7 +31,7 @@ const ConsentDialog = observer(function ConsentDialog({
   return <PrivacyConsentDialog errorMessage={state.saveErrorMessage} {...props} />;
 });
 
-function createState(splashOnly: boolean): StartupSupportPageState {
+function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSupportPageState {
   const state: StartupSupportPageState = new StartupSupportPageState({
     splashOnly,
     consentStorage: privacyConsentStorage,
@@ -41,7 +40,7 @@ function createState(splashOnly: boolean): StartupSupportPageState {
     navigator: appNavigator,
     requestAppExit,
     afterFrame,
-    startHomeLoad: () => earlyHomeLoad.start(),
+    startHomeLoad,
     showPrivacyConsentDialog: () => {
       void appNavigator.showDialog(
         () => (
@@ -76,8 +75,9 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
 });
 
 /** The consent start-up screen; back does nothing on it. */
-export function StartupSupportPage({ splashOnly }: { splashOnly: boolean }) {
-  const [state] = useState(() => createState(splashOnly));
+/** `startHomeLoad` starts the home tab's first load while the consent screen waits to hand over. */
+export function StartupSupportPage({ splashOnly, startHomeLoad }: { splashOnly: boolean; startHomeLoad: () => void }) {
+  const [state] = useState(() => createState(splashOnly, startHomeLoad));
   usePopScope(false);
   // Started before the first frame is painted rather than after it: the consent check, and with
   // it the hand-over's 900 ms, begin as soon as the screen exists.

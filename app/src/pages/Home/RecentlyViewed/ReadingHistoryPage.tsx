@@ -3,6 +3,7 @@ import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { HISTORY_COVER_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
+import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../../components/library_section';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
 import { ONE_LINE } from '../../../lib/one_line';
@@ -18,6 +19,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
       testId="history-card"
       seriesId={item.seriesId}
       preview={() => historyPreview(item)}
+      open={openComicDetailsWithAdUnlock}
       style={{ flexDirection: 'row', borderRadius: ru(SIZE.radius.md) }}
     >
       <div
