@@ -127,3 +127,11 @@ export async function switchTeenModeOn(page: Page, digits: string): Promise<void
   await submitPin(page, digits, '立即开启');
   await expect(page.getByRole('status')).toHaveText('青少年模式已开启');
 }
+
+/** Answers the soul match's next `questions` questions with their first option, handing it in after the tenth. */
+export async function answerSoulMatchWithA(quiz: Locator, questions: number): Promise<void> {
+  for (let question = 1; question <= questions; question++) {
+    await quiz.getByRole('button', { name: /^A\. / }).click();
+    await quiz.getByRole('button', { name: question === 10 ? '查看结果' : '下一题' }).click();
+  }
+}

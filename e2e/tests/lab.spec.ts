@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { firstStart, labTile, openLab } from '../support/steps';
+import { answerSoulMatchWithA, firstStart, labTile, openLab } from '../support/steps';
 
 const NEWS_TITLES = [
   '《咒术回战》：256话解锁',
@@ -171,10 +171,7 @@ test.describe('lab', () => {
     await expect(countdown).toHaveText('倒计时 05:00');
     // From here on time moves only when the journey moves it.
     await page.clock.pauseAt(Date.now() + 1000);
-    for (let question = 1; question <= 6; question++) {
-      await quiz.getByRole('button', { name: /^A\. / }).click();
-      await quiz.getByRole('button', { name: '下一题' }).click();
-    }
+    await answerSoulMatchWithA(quiz, 6);
     await expect(quiz.getByTestId('soul-match-counter')).toHaveText('第 07 / 10 题');
     const [minutes, seconds] = (await countdown.textContent())!.replace('倒计时 ', '').split(':').map(Number);
     const secondsLeft = minutes! * 60 + seconds!;

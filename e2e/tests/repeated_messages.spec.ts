@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { firstStart, labTile, mineMenuRow, openLab, openMineTab } from '../support/steps';
+import { answerSoulMatchWithA, firstStart, labTile, mineMenuRow, openLab, openMineTab } from '../support/steps';
 
 /** A snack bar message stays this long. */
 const MESSAGE_MS = 4_000;
@@ -23,10 +23,7 @@ test.describe('a message tapped for again and again', () => {
     for (let tap = 0; tap < 4; tap++) await quiz.getByRole('button', { name: '下一题' }).click();
     await expect(page.getByRole('status')).toHaveText('先选一个答案再继续');
 
-    for (let question = 1; question <= 10; question++) {
-      await quiz.getByRole('button', { name: /^A\. / }).click();
-      await quiz.getByRole('button', { name: question === 10 ? '查看结果' : '下一题' }).click();
-    }
+    await answerSoulMatchWithA(quiz, 10);
     await expect(page.getByTestId('soul-match-result-page')).toBeVisible();
     await page.clock.runFor(MESSAGE_MS + 100);
     await expect(page.getByRole('status')).toHaveCount(0);
