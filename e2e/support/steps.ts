@@ -110,6 +110,12 @@ export function mineMenuRow(page: Page, title: string): Locator {
   return page.getByRole('navigation', { name: '个人中心菜单' }).getByRole('button', { name: new RegExp(`^${title}`) });
 }
 
+/** Opens the mine tab and, from its menu, the row whose title starts with `title`. */
+export async function openFromMineTab(page: Page, title: string): Promise<void> {
+  await openMineTab(page);
+  await mineMenuRow(page, title).click();
+}
+
 /** Opens the teen-mode PIN page from the mine tab. */
 export async function openTeenModePage(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();

@@ -4,6 +4,7 @@ import {
   collectSeries,
   firstStart,
   mineMenuRow,
+  openFromMineTab,
   openMineTab,
   openReader,
   openSeries,
@@ -82,9 +83,7 @@ test.describe('mine tab', () => {
 
   test('teen mode switched on from its row reads "已开启" back on the tab', async ({ page, openApp }) => {
     await firstStart(page, openApp);
-    await openMineTab(page);
-
-    await mineMenuRow(page, '青少年模式').click();
+    await openFromMineTab(page, '青少年模式');
     await switchTeenModeOn(page, '2468');
     await page.getByRole('button', { name: '返回' }).click();
 
@@ -105,8 +104,7 @@ test.describe('mine tab', () => {
       collected.push(series);
     }
 
-    await openMineTab(page);
-    await mineMenuRow(page, '收藏夹').click();
+    await openFromMineTab(page, '收藏夹');
     const cards = page.getByTestId('favorite-card');
     const [first, second] = [collected[1]!, collected[0]!];
     await expect(cards).toHaveCount(2);
@@ -148,8 +146,7 @@ test.describe('mine tab', () => {
     await expect(cards.nth(1).getByTestId('history-time')).toHaveText('2024-01-05 23:59');
     await page.getByRole('button', { name: '返回' }).click();
 
-    await openMineTab(page);
-    await mineMenuRow(page, '阅读历史').click();
+    await openFromMineTab(page, '阅读历史');
     await expect(cards.nth(0)).toContainText(series.title);
     await cards.nth(1).click();
     await expect(page.getByRole('region', { name: '作品信息' }).getByRole('heading', { name: '旧日来信' })).toBeVisible();
@@ -182,8 +179,7 @@ test.describe('mine tab', () => {
 
   test('an empty shelf and an empty history say so', async ({ page, openApp }) => {
     await firstStart(page, openApp);
-    await openMineTab(page);
-    await mineMenuRow(page, '收藏夹').click();
+    await openFromMineTab(page, '收藏夹');
     await expect(page.getByText('还没有收藏内容')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await mineMenuRow(page, '阅读历史').click();
@@ -216,8 +212,7 @@ test.describe('feedback, about and policy pages', () => {
   test('"复制邮箱" puts the configured address on the clipboard and says "邮箱已复制"', async ({ page, context, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await firstStart(page, openApp);
-    await openMineTab(page);
-    await mineMenuRow(page, '意见反馈').click();
+    await openFromMineTab(page, '意见反馈');
 
     await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
     await expect(page.getByText('如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。')).toBeVisible();
@@ -240,8 +235,7 @@ test.describe('feedback, about and policy pages', () => {
       Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
     });
     await firstStart(page, openApp);
-    await openMineTab(page);
-    await mineMenuRow(page, '意见反馈').click();
+    await openFromMineTab(page, '意见反馈');
     const copy = page.getByRole('button', { name: '复制邮箱' });
 
     await page.evaluate(() => {
@@ -268,8 +262,7 @@ test.describe('feedback, about and policy pages', () => {
 
   test('"关于我们" shows the logo, the name, the version and the filing text', async ({ page, openApp }) => {
     await firstStart(page, openApp);
-    await openMineTab(page);
-    await mineMenuRow(page, '关于我们').click();
+    await openFromMineTab(page, '关于我们');
 
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
     await expect(page.getByRole('img', { name: '泰萨琳助手' })).toBeVisible();

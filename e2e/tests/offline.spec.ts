@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { startAppServer } from '../../scripts/app_server';
 import { buildApp } from '../../scripts/build_app';
 import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
-import { labTile, mineMenuRow, openLab } from '../support/steps';
+import { labTile, openFromMineTab, openLab } from '../support/steps';
 
 const HOME_FAILURE = '首页内容加载失败，请稍后重试';
 
@@ -35,8 +35,7 @@ function keptAddresses(page: Page): Promise<string[]> {
 
 /** The filing text on the about page, which each build below carries its own of. */
 async function filingText(page: Page): Promise<string | null> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await mineMenuRow(page, '关于我们').click();
+  await openFromMineTab(page, '关于我们');
   const text = await page.getByTestId('icp-filing-number').textContent();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();

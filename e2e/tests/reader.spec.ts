@@ -34,6 +34,12 @@ function reader(page: Page) {
     settings,
     panel,
     tiles: panel.getByTestId('chapter-panel-tile'),
+    /** Opens a chapter from the panel, listed oldest first. */
+    async openChapter(title: string): Promise<void> {
+      await page.getByRole('button', { name: '章节目录' }).click();
+      await panel.getByRole('button', { name: '倒序' }).click();
+      await panel.getByRole('button', { name: title }).click();
+    },
     async choose(section: string, option: string): Promise<void> {
       await header.getByRole('button', { name: '阅读设置' }).click();
       await settings.getByRole('region', { name: section }).getByRole('button', { name: option }).click();
@@ -278,9 +284,7 @@ test.describe('reader', () => {
     const [second, third] = [chapters[1]!, chapters[2]!];
     const view = await startReading(page, openApp);
     const openThird = async (): Promise<void> => {
-      await page.getByRole('button', { name: '章节目录' }).click();
-      await view.panel.getByRole('button', { name: '倒序' }).click();
-      await view.panel.getByRole('button', { name: '第3话' }).click();
+      await view.openChapter('第3话');
       await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
     };
     await openThird();
@@ -313,9 +317,7 @@ test.describe('reader', () => {
     const [second, third] = [chapters[1]!, chapters[2]!];
     const view = await startReading(page, openApp);
     await view.choose('翻页方向', '左右');
-    await page.getByRole('button', { name: '章节目录' }).click();
-    await view.panel.getByRole('button', { name: '倒序' }).click();
-    await view.panel.getByRole('button', { name: '第2话' }).click();
+    await view.openChapter('第2话');
     await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
     // To the chapter's last page by keys.
     for (let page_ = 2; page_ <= second.pages; page_++) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { answerSoulMatchWithA, firstStart, labTile, mineMenuRow, openLab, openMineTab } from '../support/steps';
+import { answerSoulMatchWithA, firstStart, labTile, openFromMineTab, openLab } from '../support/steps';
 
 /** A snack bar message stays this long. */
 const MESSAGE_MS = 4_000;
@@ -32,8 +32,7 @@ test.describe('a message tapped for again and again', () => {
   test('"复制邮箱" pressed four times confirms once', async ({ page, context, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openWithStoppedClock(page, openApp);
-    await openMineTab(page);
-    await mineMenuRow(page, '意见反馈').click();
+    await openFromMineTab(page, '意见反馈');
     const copy = page.getByRole('button', { name: '复制邮箱' });
     for (let tap = 0; tap < 4; tap++) await copy.click();
     await expect(page.getByRole('status')).toHaveText('邮箱已复制');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { serverSeries } from '../support/catalogue';
 import { dismissTeenModeReminder, expect, test } from '../support/fixtures';
-import { collectSeries, firstStart, mineMenuRow, openReader, openSeries, startWithStoredConsent } from '../support/steps';
+import { collectSeries, firstStart, openFromMineTab, openReader, openSeries, startWithStoredConsent } from '../support/steps';
 import { STORED, storedSeriesIds, storedValue } from '../support/storage';
 
 /** The home tab's recommended row shows the main list's first three series; these two open here. */
@@ -46,8 +46,7 @@ test.describe('the stored shelf, history and reading positions', () => {
     // The first tab shows what the other one collected without a reload.
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await mineMenuRow(page, '收藏夹').click();
+    await openFromMineTab(page, '收藏夹');
     await expect(page.getByTestId('favorite-card')).toHaveCount(2);
   });
 
