@@ -105,9 +105,14 @@ export async function openMineTab(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
 }
 
+/** The mine tab's menu. */
+export function mineMenu(page: Page): Locator {
+  return page.getByRole('navigation', { name: '个人中心菜单' });
+}
+
 /** A row of the mine tab's menu, by the title it starts with. */
 export function mineMenuRow(page: Page, title: string): Locator {
-  return page.getByRole('navigation', { name: '个人中心菜单' }).getByRole('button', { name: new RegExp(`^${title}`) });
+  return mineMenu(page).getByRole('button', { name: new RegExp(`^${title}`) });
 }
 
 /** Opens the mine tab and, from its menu, the row whose title starts with `title`. */

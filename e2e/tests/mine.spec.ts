@@ -3,6 +3,7 @@ import { acceptConsent, expect, test } from '../support/fixtures';
 import {
   collectSeries,
   firstStart,
+  mineMenu,
   mineMenuRow,
   openFromMineTab,
   openMineTab,
@@ -37,10 +38,6 @@ function historyEntry(seriesId: string, title: string, viewedAt: string, restric
     total_chapters: 3,
     progress_percent: 33,
   });
-}
-
-function mineMenu(page: Page) {
-  return page.getByRole('navigation', { name: '个人中心菜单' });
 }
 
 /** The local time of the browser as the history shows it. */
