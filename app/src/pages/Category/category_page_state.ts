@@ -1,7 +1,8 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
 import { channelApi } from '../../api/services/channel_api';
-import { TeenModeService } from '../../services/teen_mode_service';
+import { teenModeAllows } from '../../services/teen_mode_service';
+import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
 import { canLoadMore, LOADED, LOADING, loadFailed, type LoadFailure, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
@@ -25,14 +26,14 @@ export const LOAD_MORE_THROTTLE_MS = 600;
 
 export interface CategoryPageDependencies {
   readonly getSeriesChannel: (channelId: string, paging: { page: number; pageSize: number }) => Promise<JsonMap>;
-  readonly canAccessRestrictedContent: (restricted: boolean) => boolean;
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
   readonly now?: () => number;
 }
 
 export function categoryPageDependencies(): CategoryPageDependencies {
   return {
     getSeriesChannel: (channelId, paging) => channelApi.getSeriesChannel(channelId, paging),
-    canAccessRestrictedContent: (restricted) => TeenModeService.instance.canAccessRestrictedContent(restricted),
+    canAccessRestrictedContent: teenModeAllows,
   };
 }
 

@@ -1,7 +1,8 @@
 import { computed, makeObservable } from 'mobx';
 import type { JsonMap } from '../../api/dio_client';
 import { catalogueChannels, channelApi } from '../../api/services/channel_api';
-import { TeenModeService } from '../../services/teen_mode_service';
+import { teenModeAllows } from '../../services/teen_mode_service';
+import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_to_reader';
 import { canLoadMore, mayHaveMore, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
@@ -13,13 +14,13 @@ export const TODAY_UPDATE_PAGE_SIZE = 18;
 
 export interface TodayUpdatePageDependencies {
   readonly getSeriesChannel: (channelId: string, paging: { page: number; pageSize: number }) => Promise<JsonMap>;
-  readonly canAccessRestrictedContent: (restricted: boolean) => boolean;
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
 }
 
 export function todayUpdatePageDependencies(): TodayUpdatePageDependencies {
   return {
     getSeriesChannel: (channelId, paging) => channelApi.getSeriesChannel(channelId, paging),
-    canAccessRestrictedContent: (restricted) => TeenModeService.instance.canAccessRestrictedContent(restricted),
+    canAccessRestrictedContent: teenModeAllows,
   };
 }
 
@@ -57,7 +58,7 @@ export class _TodayUpdatePageState extends PagedScreenState {
   }
 
   get _visibleItems(): CarouselSeriesItem[] {
-    return this._items.filter((item) => this.deps.canAccessRestrictedContent(item.restricted));
+    return visibleToReader(this._items, this.deps.canAccessRestrictedContent);
   }
 
   async _loadPage(reset: boolean): Promise<void> {

@@ -6,6 +6,7 @@ import { remainingScrollDistance } from '../../../state/paged_list/scroll_contro
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
+import type { RestrictedContentCheck } from '../../../lib/visible_to_reader';
 
 /** The next ten entries appear this long after the list nears its end. */
 export const RANKING_REVEAL_DELAY_MS = 120;
@@ -15,7 +16,7 @@ export const RANKING_LOAD_MORE_THRESHOLD_PX = 240;
 export interface RankingDetailPageDependencies {
   /** The whole "tessaryn-pai" list, asked for with the teen-mode `restricted` value. */
   readonly getPai: () => Promise<JsonMap>;
-  readonly teenMode: { canAccessRestrictedContent(restricted: boolean): boolean };
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
   /** The gated road to a series' page; settles when it is closed again. */
   readonly openComicDetails: (preview: ComicPreviewData, seriesId: string) => Promise<void>;
 }
@@ -110,8 +111,6 @@ export class _RankingDetailPageState extends PagedScreenState {
     await this.deps.openComicDetails(preview, entry.seriesId);
   }
 
-  private readonly canAccess = (restricted: boolean): boolean => this.deps.teenMode.canAccessRestrictedContent(restricted);
-
   private _showLoaded(entries: readonly RankingComicItem[]): void {
     this._allItems = entries;
     this._resetVisibleItems();
@@ -122,7 +121,7 @@ export class _RankingDetailPageState extends PagedScreenState {
   }
 
   private _showRevealed(count: number): void {
-    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.canAccess);
+    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.deps.canAccessRestrictedContent);
     this._visibleItems = visible;
     this.loadStatus = loadedWith(hasMore);
   }
