@@ -6,7 +6,7 @@ import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_
 import { canLoadMore, mayHaveMore, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../state/paged_list/scroll_controller';
+import { LOAD_MORE_TRIGGER_DISTANCE } from '../../state/paged_list/scroll_controller';
 import { CarouselResponse, comicPreviewFromSeriesItem, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 
 export const TODAY_UPDATE_CHANNEL = catalogueChannels.new;
@@ -83,9 +83,7 @@ export class _TodayUpdatePageState extends PagedScreenState {
     // While the first page loads, while a further one does, once the list has ended and once the
     // error text has replaced the list, nothing pages.
     if (this.disposed || !canLoadMore(this.list.status)) return;
-    const position = this._scrollController.position;
-    if (!position) return;
-    if (remainingScrollDistance(position) <= LOAD_MORE_TRIGGER_DISTANCE) void this._loadPage(false);
+    if (this._scrollController.isNearEnd(LOAD_MORE_TRIGGER_DISTANCE)) void this._loadPage(false);
   };
 }
 

@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
 import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../state/load_status';
 import { PagedScreenState } from '../../../state/paged_list/paged_screen_state';
-import { remainingScrollDistance } from '../../../state/paged_list/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
@@ -93,9 +92,7 @@ export class _RankingDetailPageState extends PagedScreenState {
 
   readonly _handleScroll = (): void => {
     if (!canLoadMore(this.loadStatus)) return;
-    const position = this._scrollController.position;
-    if (position === undefined) return;
-    if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
+    if (this._scrollController.isNearEnd(RANKING_LOAD_MORE_THRESHOLD_PX)) void this._loadMoreItems();
   };
 
   async _openComicDetails(entry: RankingComicItem): Promise<void> {
