@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { channelApi } from '../../../api/services/channel_api';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
-import { TeenModeService } from '../../../services/teen_mode_service';
+import { teenModeAllows } from '../../../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
@@ -23,7 +23,7 @@ export function RankingDetailPage() {
     () =>
       new _RankingDetailPageState({
         getPai: () => channelApi.getPai(),
-        teenMode: TeenModeService.instance,
+        canAccessRestrictedContent: teenModeAllows,
         openComicDetails: (preview, seriesId) => openComicDetailsWithAdUnlock(route, preview, seriesId),
       }),
   );
