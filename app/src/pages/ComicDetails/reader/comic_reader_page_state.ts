@@ -1,21 +1,18 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
-import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import { loadChapterItems } from '../chapter_loading';
-import type { ChapterPageFetcher } from '../chapter_loading';
 import type { ComicChapterItem } from '../comic_chapter_list_model';
-import type { ComicReadingController } from '../comic_reading_controller';
 import { AutoPaging } from './auto_paging';
 import { ChapterPanelState } from './chapter_panel_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';
+import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
 import type { DraggableSheetController } from './draggable_sheet_controller';
 import { resolveInitialChapterIndex } from './initial_chapter_index';
 import { preloadPlan } from './page_preload_plan';
 import { readerKeyAction } from './reader_keys';
 import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
 import { readerPageImageUrl, readerSeriesChannel } from './reader_page_urls';
-import type { PageImageUrlBuilder } from './reader_page_urls';
 import { readerTapAction } from './reader_tap_rule';
 import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer';
 
@@ -30,36 +27,6 @@ export type ChapterLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
-
-export type ReadingStore = Pick<
-  ComicReadingController,
-  | 'autoPageEnabled'
-  | 'tapFlipEnabled'
-  | 'verticalFlipEnabled'
-  | 'updateReadingProgress'
-  | 'updateAutoPage'
-  | 'updateTapFlip'
-  | 'updateVerticalFlip'
->;
-
-export interface ComicReaderPageDependencies {
-  readonly reading: ReadingStore;
-  readonly bookshelf: Pick<BookshelfController, 'contains' | 'toggleItem'>;
-  readonly fetchChapterPage: ChapterPageFetcher;
-  readonly pageImageUrl: PageImageUrlBuilder;
-  /** Told which page images to hold decoded, most wanted first. */
-  readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
-  readonly showSnackBar: (text: string) => void;
-  /** The app's toast; without a message it reads "已收藏". */
-  readonly showToast: (message?: string) => void;
-  readonly showChapterPanel: () => void;
-  readonly showSettings: () => void;
-  /** Pops the reader with the chapter it was closed on. */
-  readonly close: (chapterId: string | undefined) => void;
-  readonly afterFrame: (callback: () => void) => void;
-  /** Runs the callback when the page has nothing more urgent to do. */
-  readonly whenIdle: (callback: () => void) => void;
-}
 
 /**
  * The reader: which chapter and page are current, the reading settings of this page and the chrome.
