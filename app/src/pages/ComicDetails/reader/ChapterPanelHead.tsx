@@ -20,13 +20,13 @@ const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-K
 export function ChapterPanelHead({ state, onClose }: { state: _ComicReaderPageState; onClose: () => void }) {
   return (
     <>
-      <PanelHead state={state} onClose={onClose} />
+      <SeriesHead state={state} onClose={onClose} />
       <PanelActions state={state} />
     </>
   );
 }
 
-const PanelHead = observer(function PanelHead({ state, onClose }: { state: _ComicReaderPageState; onClose: () => void }) {
+const SeriesHead = observer(function SeriesHead({ state, onClose }: { state: _ComicReaderPageState; onClose: () => void }) {
   const number = state._currentChapter?.number ?? 0;
   const chip = (text: string, colours: CSSProperties): ReactNode => (
     <span
