@@ -8,7 +8,7 @@ import { LocalDateTime } from '../../lib/local_date_time';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
-import type { ComicChapterItem } from './comic_chapter_list_model';
+import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
 import {
