@@ -1,13 +1,20 @@
 import type { JsonMap } from './dio_client';
-import { CarouselResponse, type CarouselData } from './carousel_model';
+import { CarouselData } from './carousel_model';
+import { readMap } from './json_readers';
 import { channelApi } from './services/channel_api';
 
 /**
  * A channel series list answer as its records: the series in the server's order and the channel's
- * total. Fails with a `TypeError` when the answer's "list" is present but not a list.
+ * total. The answer's "code" and "message" say nothing a screen shows. Fails with a `TypeError`
+ * when the answer's "list" is present but not a list.
  */
 export function readSeriesList(answer: JsonMap): CarouselData {
-  return CarouselResponse.fromJson(answer).data;
+  return CarouselData.fromJson(readMap(answer['data']));
+}
+
+/** The request with its answer read into records. */
+function reading<A extends unknown[]>(request: (...args: A) => Promise<JsonMap>): (...args: A) => Promise<CarouselData> {
+  return async (...args) => readSeriesList(await request(...args));
 }
 
 /**
@@ -15,16 +22,10 @@ export function readSeriesList(answer: JsonMap): CarouselData {
  * read into its records. A failed request or a malformed answer rejects.
  */
 export const seriesListReads = {
-  async getSeriesChannel(channelId: string, paging: { page?: number; pageSize?: number } = {}): Promise<CarouselData> {
-    return readSeriesList(await channelApi.getSeriesChannel(channelId, paging));
-  },
-  async getBanner(): Promise<CarouselData> {
-    return readSeriesList(await channelApi.getBanner());
-  },
-  async getAllSeries(): Promise<CarouselData> {
-    return readSeriesList(await channelApi.getAllSeries());
-  },
-  async getPai(): Promise<CarouselData> {
-    return readSeriesList(await channelApi.getPai());
-  },
+  getSeriesChannel: reading((channelId: string, paging?: { page?: number; pageSize?: number }) =>
+    channelApi.getSeriesChannel(channelId, paging),
+  ),
+  getBanner: reading(() => channelApi.getBanner()),
+  getAllSeries: reading(() => channelApi.getAllSeries()),
+  getPai: reading(() => channelApi.getPai()),
 };
