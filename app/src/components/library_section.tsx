@@ -6,7 +6,7 @@ import type { ComicPreviewData } from '../api/carousel_model';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
 import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
-import { appConfig } from '../config';
+import { catalogueKeyHeaders } from '../api/api_key_header';
 import { teenModeAllows } from '../services/teen_mode_service';
 import type { SeriesOpener } from './series_opener';
 import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
@@ -134,7 +134,7 @@ export function LibraryCover({ imageUrl, paused }: { imageUrl: string; paused: b
   return (
     <HeaderCachedNetworkImage
       imageUrl={imageUrl}
-      headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
+      headers={catalogueKeyHeaders()}
       width="100%"
       height="100%"
       placeholder={null}

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { bookApi } from '../../api/services/book_api';
+import { fetchChapterPage } from '../../api/chapter_page_reads';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
@@ -31,7 +31,7 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   const state = useScreenState(
     () =>
       new _ComicDetailsPageState(seriesId, preview, {
-        fetchChapterPage: (channel, id, page) => bookApi.getChannelChapterList(channel, id, page),
+        fetchChapterPage,
         readingController: ComicReadingController.to,
         bookshelfController: BookshelfController.to,
         recentlyViewedController: RecentlyViewedController.to,

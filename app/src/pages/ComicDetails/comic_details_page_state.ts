@@ -9,7 +9,7 @@ import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
-import type { ComicChapterItem } from './comic_chapter_list_model';
+import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
 import {

@@ -1,3 +1,4 @@
+import { catalogueKeyHeaders } from '../../api/api_key_header';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import type { ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
@@ -12,7 +13,6 @@ import {
   STATUS_CARD_SHADOW,
   SURFACE,
 } from '../../app/theme';
-import { appConfig } from '../../config';
 import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
 import { CENTRE_CONTENT } from '../../components/centred';
 import { ONE_LINE } from '../../lib/one_line';
@@ -20,7 +20,7 @@ import { ONE_LINE } from '../../lib/one_line';
 // The top of a series' page: the accent block with the cover and the pink status card over its
 // lower edge. They take plain values, so the page decides what they show.
 
-const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+const COVER_HEADERS = catalogueKeyHeaders();
 /** How far the pink status card reaches up into the hero block. */
 export const STATUS_CARD_OVERLAP = 36;
 

@@ -1,3 +1,4 @@
+import { catalogueKeyHeaders } from '../../../api/api_key_header';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -9,12 +10,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../../api/services/series_api';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
-import { appConfig } from '../../../config';
 import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 import { ONE_LINE } from '../../../lib/one_line';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 
-const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+const COVER_HEADERS = catalogueKeyHeaders();
 
 /** The chapter panel's head: the series' cover, title, status and bookmark, then the bookshelf and order buttons. */
 export function ChapterPanelHead({ state, onClose }: { state: _ComicReaderPageState; onClose: () => void }) {

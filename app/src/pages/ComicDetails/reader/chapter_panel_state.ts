@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ComicChapterItem } from '../comic_chapter_list_model';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import { panelCanExpand, visiblePanelChapters } from './chapter_panel_chapters';
 import { DraggableSheetController } from './draggable_sheet_controller';
 

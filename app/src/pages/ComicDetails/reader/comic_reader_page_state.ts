@@ -3,7 +3,7 @@ import type { IReactionDisposer } from 'mobx';
 import { SAVE_FAILED_MESSAGE } from '../../../lib/save_failed_message';
 import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import { loadChapterItems } from '../chapter_loading';
-import type { ComicChapterItem } from '../comic_chapter_list_model';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import { AutoPaging } from './auto_paging';
 import { ChapterPanelState } from './chapter_panel_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';

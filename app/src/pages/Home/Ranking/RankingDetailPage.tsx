@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { channelApi } from '../../../api/services/channel_api';
+import { seriesListReads } from '../../../api/series_list_reads';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { teenModeAllows } from '../../../services/teen_mode_service';
@@ -22,7 +22,7 @@ export function RankingDetailPage() {
   const state = useScreenState(
     () =>
       new _RankingDetailPageState({
-        getPai: () => channelApi.getPai(),
+        getPai: () => seriesListReads.getPai(),
         canAccessRestrictedContent: teenModeAllows,
         openComicDetails: (preview, seriesId) => openComicDetailsWithAdUnlock(route, preview, seriesId),
       }),

@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { JsonMap } from '../../../api/dio_client';
 import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../state/load_status';
 import { PagedScreenState } from '../../../state/paged_list/paged_screen_state';
-import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
+import { ComicPreviewData, type CarouselData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
 import type { RestrictedContentCheck } from '../../../lib/visible_to_reader';
@@ -14,7 +13,7 @@ export const RANKING_LOAD_MORE_THRESHOLD_PX = 240;
 
 export interface RankingDetailPageDependencies {
   /** The whole "tessaryn-pai" list, asked for with the teen-mode `restricted` value. */
-  readonly getPai: () => Promise<JsonMap>;
+  readonly getPai: () => Promise<CarouselData>;
   readonly canAccessRestrictedContent: RestrictedContentCheck;
   /** The gated road to a series' page; settles when it is closed again. */
   readonly openComicDetails: (preview: ComicPreviewData, seriesId: string) => Promise<void>;
@@ -64,8 +63,7 @@ export class _RankingDetailPageState extends PagedScreenState {
 
   async _loadRankingItems(): Promise<void> {
     try {
-      const response = CarouselResponse.fromJson(await this.deps.getPai());
-      const entries = buildRankingItems(response.data.list);
+      const entries = buildRankingItems((await this.deps.getPai()).list);
       // An answer for a page that was closed meanwhile is dropped, and is not kept either.
       if (!this.mounted) return;
       this._showLoaded(entries);
