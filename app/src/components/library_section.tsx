@@ -6,7 +6,7 @@ import { useRoute } from '../app/navigator/route_context';
 import { hu, wu } from '../app/screen_adaptation';
 import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
 import { appConfig } from '../config';
-import { TeenModeService } from '../services/teen_mode_service';
+import { teenModeAllows } from '../services/teen_mode_service';
 import type { SeriesOpener } from './series_opener';
 import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
 import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from '../lib/library_section_model';
@@ -264,8 +264,7 @@ export const LibraryList = observer(function LibraryList<T extends LibraryEntry>
   rowGap,
   renderRow,
 }: LibraryListProps<T>) {
-  const teenMode = TeenModeService.instance;
-  const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
+  const content = librarySectionContent(store, teenModeAllows);
   return (
     <LibrarySection content={content} emptyText={emptyText} spacing={spacing} label={label}>
       {(items, scrollElement) => (

@@ -1,4 +1,5 @@
 import { EMPTY, LOADED, LOADING, type LoadStatus } from '../state/load_status';
+import { visibleToReader, type RestrictedContentCheck } from './visible_to_reader';
 
 /** What a personal-library section shows: one status for the store's load and the filter after it, and the entries shown. */
 export interface LibrarySectionContent<T> {
@@ -18,9 +19,9 @@ export interface LibraryStore<T> {
  */
 export function librarySectionContent<T extends { readonly restricted: boolean }>(
   store: LibraryStore<T>,
-  canAccessRestrictedContent: (restricted: boolean) => boolean,
+  canAccessRestrictedContent: RestrictedContentCheck,
 ): LibrarySectionContent<T> {
   if (!store.isLoaded) return { status: LOADING, items: [] };
-  const items = store.items.filter((item) => canAccessRestrictedContent(item.restricted));
+  const items = visibleToReader(store.items, canAccessRestrictedContent);
   return items.length === 0 ? { status: EMPTY, items } : { status: LOADED, items };
 }

@@ -9,7 +9,8 @@ import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { LocalDateTime } from '../../lib/local_date_time';
 import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carousel_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
-import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE, STORAGE_WRITE_FAILED_MESSAGE } from './comic_details_page_state';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
+import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
 import { deferred } from '../../test/deferred.test-support';
 import {
@@ -284,7 +285,7 @@ describe('reading', () => {
     page.history.refuseWrites = true;
     // The taps start this without waiting for it: a rejection here would reach the page unhandled.
     await expect(read(page.state)).resolves.toBeUndefined();
-    expect(page.snackBar.show.mock.calls).toEqual([[STORAGE_WRITE_FAILED_MESSAGE]]);
+    expect(page.snackBar.show.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
     expect(page.openReader).not.toHaveBeenCalled();
     expect(page.state._isOpeningReader).toBe(false);
   });
@@ -332,7 +333,7 @@ describe('collecting', () => {
     await page.loaded();
     page.bookshelf.refuseWrites = true;
     await expect(page.state._handleCollectTap()).resolves.toBeUndefined();
-    expect(page.showToast.mock.calls).toEqual([[STORAGE_WRITE_FAILED_MESSAGE]]);
+    expect(page.showToast.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
   });
 });
 

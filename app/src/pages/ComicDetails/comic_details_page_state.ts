@@ -6,6 +6,7 @@ import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed
 import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LocalDateTime } from '../../lib/local_date_time';
 import { isLoading, LOADED, LOADING, type LoadStatus } from '../../state/load_status';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
@@ -34,8 +35,6 @@ import type { ComicReadingController } from './comic_reading_controller';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
 
 export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
-/** Told when the preferences store refused a write, so that a tap never ends in silence. */
-export const STORAGE_WRITE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
 
 export interface ComicDetailsPageDependencies {
   /** One page of the series' chapter list. */
@@ -239,7 +238,7 @@ export class _ComicDetailsPageState {
       try {
         await this._saveRecentlyViewed();
       } catch {
-        if (this.mounted) this.deps.snackBar.show(STORAGE_WRITE_FAILED_MESSAGE);
+        if (this.mounted) this.deps.snackBar.show(SAVE_FAILED_MESSAGE);
         return;
       }
       await this._openReaderPage(entry);
@@ -308,7 +307,7 @@ export class _ComicDetailsPageState {
         }),
       );
     } catch {
-      await this.deps.showToast(STORAGE_WRITE_FAILED_MESSAGE);
+      await this.deps.showToast(SAVE_FAILED_MESSAGE);
       return;
     }
     await this.deps.showToast(wasCollected ? '已取消收藏' : '已收藏');

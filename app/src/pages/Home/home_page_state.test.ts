@@ -171,7 +171,7 @@ describe('the first load', () => {
     expect(isObservable(held)).toBe(false);
     expect(Object.isFrozen(held)).toBe(true);
     expect(held.every((item) => Object.isFrozen(item) && !isObservable(item))).toBe(true);
-    expect(recommendedItems(held, { canAccessRestrictedContent: (restricted) => !restricted })[0]).toBe(held[1]);
+    expect(recommendedItems(held, (restricted) => !restricted)[0]).toBe(held[1]);
   });
 
   it('counts an empty banner beside full lists as a success and caches the empty banner', async () => {

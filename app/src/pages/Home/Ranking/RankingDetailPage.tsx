@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { channelApi } from '../../../api/services/channel_api';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, wu } from '../../../app/screen_adaptation';
-import { TeenModeService } from '../../../services/teen_mode_service';
+import { teenModeAllows } from '../../../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
@@ -22,7 +22,7 @@ export function RankingDetailPage() {
     () =>
       new _RankingDetailPageState({
         getPai: () => channelApi.getPai(),
-        teenMode: TeenModeService.instance,
+        canAccessRestrictedContent: teenModeAllows,
         openComicDetails: (preview, seriesId) => openComicDetailsWithAdUnlock(route, preview, seriesId),
       }),
   );

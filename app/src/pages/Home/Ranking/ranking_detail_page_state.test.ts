@@ -54,7 +54,7 @@ function openPage(getPai: () => Promise<JsonMap>, teenModeOn = false): Harness {
   const openComicDetails = vi.fn(async (_preview: ComicPreviewData, _seriesId: string) => {});
   const state = new module._RankingDetailPageState({
     getPai: fakeGetPai,
-    teenMode: { canAccessRestrictedContent: (restricted) => !teenModeOn || !restricted },
+    canAccessRestrictedContent: (restricted) => !teenModeOn || !restricted,
     openComicDetails,
   });
   const element = document.createElement('div');

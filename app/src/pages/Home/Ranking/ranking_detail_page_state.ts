@@ -2,10 +2,10 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/dio_client';
 import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../state/load_status';
 import { PagedScreenState } from '../../../state/paged_list/paged_screen_state';
-import { remainingScrollDistance } from '../../../state/paged_list/scroll_controller';
 import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
+import type { RestrictedContentCheck } from '../../../lib/visible_to_reader';
 
 /** The next ten entries appear this long after the list nears its end. */
 export const RANKING_REVEAL_DELAY_MS = 120;
@@ -15,7 +15,7 @@ export const RANKING_LOAD_MORE_THRESHOLD_PX = 240;
 export interface RankingDetailPageDependencies {
   /** The whole "tessaryn-pai" list, asked for with the teen-mode `restricted` value. */
   readonly getPai: () => Promise<JsonMap>;
-  readonly teenMode: { canAccessRestrictedContent(restricted: boolean): boolean };
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
   /** The gated road to a series' page; settles when it is closed again. */
   readonly openComicDetails: (preview: ComicPreviewData, seriesId: string) => Promise<void>;
 }
@@ -96,9 +96,7 @@ export class _RankingDetailPageState extends PagedScreenState {
 
   readonly _handleScroll = (): void => {
     if (!canLoadMore(this.loadStatus)) return;
-    const position = this._scrollController.position;
-    if (position === undefined) return;
-    if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
+    if (this._scrollController.isNearEnd(RANKING_LOAD_MORE_THRESHOLD_PX)) void this._loadMoreItems();
   };
 
   async _openComicDetails(entry: RankingComicItem): Promise<void> {
@@ -114,8 +112,6 @@ export class _RankingDetailPageState extends PagedScreenState {
     await this.deps.openComicDetails(preview, entry.seriesId);
   }
 
-  private readonly canAccess = (restricted: boolean): boolean => this.deps.teenMode.canAccessRestrictedContent(restricted);
-
   private _showLoaded(entries: readonly RankingComicItem[]): void {
     this._allItems = entries;
     this._resetVisibleItems();
@@ -126,7 +122,7 @@ export class _RankingDetailPageState extends PagedScreenState {
   }
 
   private _showRevealed(count: number): void {
-    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.canAccess);
+    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.deps.canAccessRestrictedContent);
     this._visibleItems = visible;
     this.loadStatus = loadedWith(hasMore);
   }
