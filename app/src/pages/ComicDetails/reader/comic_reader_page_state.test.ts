@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _ComicReaderPageState, AUTO_PAGE_INTERVAL_MS, CHAPTER_PANEL_EXPANDED_EXTENT } from './comic_reader_page_state';
-import type { ComicReaderPageDependencies } from './comic_reader_page_state';
+import { AUTO_PAGE_INTERVAL_MS } from './auto_paging';
+import { CHAPTER_PANEL_EXPANDED_EXTENT } from './chapter_panel_state';
+import { _ComicReaderPageState } from './comic_reader_page_state';
+import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
 import type { JsonMap } from '../../../api/dio_client';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { FakeViewer, testArguments, testChapter, testChapters, testDependencies } from './reader_fakes.test-support';

@@ -1,6 +1,6 @@
 import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../comic_chapter_list_model';
 import type { ComicReaderArguments } from './comic_reader_arguments';
-import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_page_state';
+import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_dependencies';
 import type { ReaderViewer } from './reader_viewer';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 
