@@ -10,7 +10,13 @@ import type { RankingComicItem } from './ranking_items';
 import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SIZE } from '../../../app/theme';
 import { ScreenColumn } from '../../../components/screen_column';
 import { BackBar } from '../../../components/page_header';
-import { ListFooter, ListPlaceholder, type FooterSpinner, type PlaceholderText } from '../../../components/list_placeholder';
+import {
+  ListFooter,
+  ListPlaceholder,
+  type FooterSpinner,
+  type ListPlaceholderProps,
+  type PlaceholderText,
+} from '../../../components/list_placeholder';
 import { useScreenState } from '../../../state/use_screen_state';
 
 const MEDAL_CARD_COUNT = 3;
@@ -35,24 +41,18 @@ export function RankingDetailPage() {
 }
 
 const placeholderText = (text: string): PlaceholderText => ({ text, size: SIZE.text.base, colour: MUTED_TEXT });
-const LOADING_SPINNER = { label: '排行榜加载中' };
-const ERROR_TEXT = placeholderText('排行榜加载失败，请稍后重试');
-const EMPTY_TEXT = placeholderText('暂无排行内容');
+/** The ranking's placeholder: no retry on the page; the user leaves and opens it again. */
+const PLACEHOLDER_LOOK: Omit<ListPlaceholderProps, 'status'> = {
+  loading: { label: '排行榜加载中' },
+  error: placeholderText('排行榜加载失败，请稍后重试'),
+  empty: placeholderText('暂无排行内容'),
+  frame: { flex: 1, height: 'auto' },
+};
 const NEXT_ENTRIES_SPINNER: FooterSpinner = { testId: 'ranking-load-more', size: 20, thickness: 4, colour: RANKING_SPINNER };
 
 const RankingContent = observer(function RankingContent({ state }: { state: _RankingDetailPageState }) {
   const status = state._listStatus;
-  if (status.kind !== 'loaded') {
-    return (
-      <ListPlaceholder
-        status={status}
-        loading={LOADING_SPINNER}
-        error={ERROR_TEXT}
-        empty={EMPTY_TEXT}
-        frame={{ flex: 1, height: 'auto' }}
-      />
-    );
-  }
+  if (status.kind !== 'loaded') return <ListPlaceholder status={status} {...PLACEHOLDER_LOOK} />;
 
   const open = (entry: RankingComicItem) => void state._openComicDetails(entry);
   return (
