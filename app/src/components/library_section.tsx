@@ -1,10 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ComicPreviewData } from '../api/carousel_model';
 import { useRoute } from '../app/navigator/route_context';
-import { hu, sp, wu } from '../app/screen_adaptation';
+import { hu, wu } from '../app/screen_adaptation';
 import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
 import { catalogueKeyHeaders } from '../api/api_key_header';
 import { teenModeAllows } from '../services/teen_mode_service';
@@ -15,7 +14,7 @@ import { ScrollSpeed } from '../lib/scroll_speed';
 import { ScreenColumn } from './screen_column';
 import { BackBar } from './page_header';
 import { VirtualRow } from './virtual_row';
-import { Centred } from './centred';
+import { ListPlaceholder } from './list_placeholder';
 import { CardButton } from './section_card';
 
 /** Space around a section's content, in design units. */
@@ -81,22 +80,16 @@ export interface LibrarySectionProps<T> {
   readonly children: (items: readonly T[], scrollElement: HTMLElement | null) => ReactNode;
 }
 
+const LOADING_SPINNER = { label: '加载中', size: 32 };
+
 /** The progress indicator, the empty text, or the entries in a vertically scrolling box. */
 export function LibrarySection<T>({ content, emptyText, spacing, label, children }: LibrarySectionProps<T>) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  if (content.kind === 'loading') {
-    return (
-      <Centred>
-        <CircularProgress size={sp(32)} aria-label="加载中" />
-      </Centred>
-    );
-  }
-  if (content.kind === 'empty') {
-    return (
-      <Centred>
-        <span style={{ fontSize: sp(SIZE.text.base), color: MUTED_TEXT }}>{emptyText}</span>
-      </Centred>
-    );
+  const { status } = content;
+  if (status.kind !== 'loaded') {
+    // A store's load does not fail: it reads the device's own storage.
+    const empty = { text: emptyText, size: SIZE.text.base, colour: MUTED_TEXT };
+    return <ListPlaceholder status={status} loading={LOADING_SPINNER} empty={empty} />;
   }
   return (
     <div

@@ -17,7 +17,7 @@ describe('librarySectionContent', () => {
       isLoaded: true,
       items: [open, restricted, later],
       teenMode: teenModeOff,
-      shows: 'shown',
+      shows: 'loaded',
       ids: ['a', 'b', 'c'],
     },
     {
@@ -25,7 +25,7 @@ describe('librarySectionContent', () => {
       isLoaded: true,
       items: [later, restricted, open],
       teenMode: teenModeOn,
-      shows: 'shown',
+      shows: 'loaded',
       ids: ['c', 'a'],
     },
     {
@@ -38,7 +38,7 @@ describe('librarySectionContent', () => {
     },
   ])('$case: $shows', ({ isLoaded, items, teenMode, shows, ids }) => {
     const content = librarySectionContent({ isLoaded, items }, teenMode);
-    expect(content.kind).toBe(shows);
-    expect(content.kind === 'shown' ? content.items.map((item) => item.id) : []).toEqual(ids);
+    expect(content.status.kind).toBe(shows);
+    expect(content.items.map((item) => item.id)).toEqual(ids);
   });
 });

@@ -1,8 +1,11 @@
+import { EMPTY, LOADED, LOADING, type LoadStatus } from '../state/load_status';
 import { visibleToReader, type RestrictedContentCheck } from './visible_to_reader';
 
-/** What a personal-library section shows: one value for the store's load and the filter after it. */
-export type LibrarySectionContent<T> =
-  { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly items: readonly T[] };
+/** What a personal-library section shows: one status for the store's load and the filter after it, and the entries shown. */
+export interface LibrarySectionContent<T> {
+  readonly status: LoadStatus;
+  readonly items: readonly T[];
+}
 
 /** The part of the bookshelf and history controllers that a section reads. */
 export interface LibraryStore<T> {
@@ -18,7 +21,7 @@ export function librarySectionContent<T extends { readonly restricted: boolean }
   store: LibraryStore<T>,
   canAccessRestrictedContent: RestrictedContentCheck,
 ): LibrarySectionContent<T> {
-  if (!store.isLoaded) return { kind: 'loading' };
+  if (!store.isLoaded) return { status: LOADING, items: [] };
   const items = visibleToReader(store.items, canAccessRestrictedContent);
-  return items.length === 0 ? { kind: 'empty' } : { kind: 'shown', items };
+  return items.length === 0 ? { status: EMPTY, items } : { status: LOADED, items };
 }

@@ -10,7 +10,9 @@ import {
   loadedWith,
   loadFailed,
   mayHaveMore,
+  shownAs,
   withMore,
+  EMPTY,
   type LoadStatus,
 } from './load_status';
 
@@ -50,6 +52,11 @@ describe('what a load status says', () => {
       loadedWith(false),
       { isLoading: false, isLoadingMore: false, hasMore: false, mayHaveMore: false, canLoadMore: false, errorMessage: undefined },
     ],
+    [
+      'loaded with nothing to show',
+      EMPTY,
+      { isLoading: false, isLoadingMore: false, hasMore: false, mayHaveMore: false, canLoadMore: false, errorMessage: undefined },
+    ],
   ])('%s', (_name, status, expected) => {
     expect(readers(status)).toEqual(expected);
   });
@@ -64,5 +71,15 @@ describe('what a load status says', () => {
     ['failed', loadFailed('x')],
   ])('a next page cannot start while %s', (_name, status) => {
     expect(withMore(status, 'loading')).toBe(status);
+  });
+
+  it.each<[string, LoadStatus, number, LoadStatus]>([
+    ['loading, nothing shown yet', LOADING, 0, LOADING],
+    ['failed, the previous items still held', loadFailed('x'), 4, loadFailed('x')],
+    ['loaded with nothing shown', loadedWith(true), 0, EMPTY],
+    ['loaded to the end with nothing shown', LOADED, 0, EMPTY],
+    ['loaded with items shown', loadedWith(true), 3, loadedWith(true)],
+  ])('%s shows as what it is, or as empty', (_name, status, shownCount, expected) => {
+    expect(shownAs(status, shownCount)).toEqual(expected);
   });
 });

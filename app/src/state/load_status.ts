@@ -2,13 +2,14 @@
 export type MoreStatus = 'idle' | 'loading' | 'ended';
 
 /**
- * Where one load of a screen stands: under way, failed (with the failure's text form), or done.
- * A done load of a list that pages also says how its next page stands, so "loading", "loading
- * more", "has more" and "failed" can never contradict each other.
+ * Where one load of a screen stands: under way, failed (with the failure's text form), done with
+ * nothing to show, or done. A done load of a list that pages also says how its next page stands,
+ * so "loading", "loading more", "has more" and "failed" can never contradict each other.
  */
 export type LoadStatus =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'empty' }
   | { readonly kind: 'loaded'; readonly more: MoreStatus };
 
 export const LOADING = { kind: 'loading' } as const satisfies LoadStatus;
@@ -18,12 +19,20 @@ export type LoadFailure = Extract<LoadStatus, { kind: 'error' }>;
 /** Done, with nothing further to ask for: a load that does not page, or a list at its end. */
 export const LOADED: LoadStatus = { kind: 'loaded', more: 'ended' };
 
+/** Done, and there is nothing to show: the empty text takes the list's place. */
+export const EMPTY = { kind: 'empty' } as const satisfies LoadStatus;
+
 export function loadFailed(error: unknown): LoadFailure {
   return { kind: 'error', message: String(error) };
 }
 
 export function loadedWith(hasMore: boolean): LoadStatus {
   return hasMore ? { kind: 'loaded', more: 'idle' } : LOADED;
+}
+
+/** The load as a list of `shownCount` items shows it: a done load that left nothing to show is empty. */
+export function shownAs(status: LoadStatus, shownCount: number): LoadStatus {
+  return status.kind === 'loaded' && shownCount === 0 ? EMPTY : status;
 }
 
 /** The same load with its next page in another state; a load not yet done, or failed, stays as it is. */
@@ -46,7 +55,7 @@ export function hasMore(status: LoadStatus): boolean {
 
 /** Until a page has shown the list to be at its end (so also while loading and after a failure). */
 export function mayHaveMore(status: LoadStatus): boolean {
-  return !(status.kind === 'loaded' && status.more === 'ended');
+  return status.kind !== 'empty' && !(status.kind === 'loaded' && status.more === 'ended');
 }
 
 /** The one state in which scrolling to the end asks for the next page. */

@@ -1,9 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
-import { hu, sp, wu } from '../../app/screen_adaptation';
+import { hu, wu } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
 import type { ComicPreviewData } from '../../api/carousel_model';
+import type { LoadStatus } from '../../state/load_status';
+import { ListFooter, type FooterSpinner } from '../list_placeholder';
 import type { SeriesOpener } from '../series_opener';
 import { SeriesCoverCard } from './SeriesCoverCard';
 import { SeriesGrid } from './SeriesGrid';
@@ -29,14 +30,6 @@ export interface SeriesCards<T> {
   readonly open: SeriesOpener;
 }
 
-/** The spinner below the grid while the next page is on its way. */
-export interface NextPageSpinner {
-  readonly testId: string;
-  /** In design font units, and MUI's stroke thickness when not its own. */
-  readonly size: number;
-  readonly thickness?: number;
-}
-
 /** The grid keys its rows by their first series. */
 const seriesKey = (item: { readonly seriesId: string }): string => item.seriesId;
 
@@ -46,8 +39,10 @@ export interface PagedSeriesGridProps<T> {
   readonly cards: SeriesCards<T>;
   /** Space above the grid, in design height units. */
   readonly top: number;
-  readonly loadingMore: boolean;
-  readonly spinner: NextPageSpinner;
+  /** The list's status: the spinner below the grid while its next page is on its way. */
+  readonly status: LoadStatus;
+  /** In design font units, and MUI's stroke thickness when not its own. */
+  readonly spinner: FooterSpinner;
 }
 
 /**
@@ -59,7 +54,7 @@ export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
   scroll,
   cards,
   top,
-  loadingMore,
+  status,
   spinner,
 }: PagedSeriesGridProps<T>) {
   const route = useRoute();
@@ -83,11 +78,7 @@ export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
         onMetricsChanged={contentChanged}
         renderItem={renderItem}
       />
-      {loadingMore && (
-        <div data-testid={spinner.testId} style={{ display: 'flex', justifyContent: 'center', padding: `${hu(4)} 0 ${hu(12)}` }}>
-          <CircularProgress size={sp(spinner.size)} thickness={spinner.thickness} />
-        </div>
-      )}
+      <ListFooter status={status} spinner={spinner} spinnerWhile="loading more" frame={{ padding: `${hu(4)} 0 ${hu(12)}` }} />
     </div>
   );
 }

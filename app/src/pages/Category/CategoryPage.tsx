@@ -8,10 +8,11 @@ import { CategoryRequestErrorDialog } from '../../components/category_request_er
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { useNearEndScroll, type NearEndScroll } from '../../components/series_grid/use_near_end_scroll';
 import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
-import { CATEGORY_STATUS_ONGOING, categoryChannels, categoryFilterOptions } from './category_channels';
+import { categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState, type CategoryPageHandle } from './category_page_state';
 import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
-import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
+import { PagedSeriesGrid, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
+import { ListPlaceholder, type FooterSpinner, type PlaceholderText } from '../../components/list_placeholder';
 import { ScreenColumn } from '../../components/screen_column';
 import { TitleBar } from '../../components/page_header';
 
@@ -105,14 +106,6 @@ const CategoryFilterHeader = observer(function CategoryFilterHeader({ state }: {
   );
 });
 
-function CenteredText({ text }: { text: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: hu(24) }}>
-      <span style={{ fontSize: sp(SIZE.text.base), color: CAPTION_TEXT }}>{text}</span>
-    </div>
-  );
-}
-
 const COVER_ERROR: ReactNode = <span style={{ fontSize: sp(SIZE.text.sm), color: CAPTION_TEXT, textAlign: 'center' }}>封面加载失败</span>;
 
 const BOOK_CARDS: SeriesCards<CategoryBookItem> = {
@@ -121,18 +114,28 @@ const BOOK_CARDS: SeriesCards<CategoryBookItem> = {
   coverError: COVER_ERROR,
   open: openComicDetailsWithAdUnlock,
 };
-const NEXT_PAGE_SPINNER: NextPageSpinner = { testId: 'category-loading-more', size: 20, thickness: 4 };
+const NEXT_PAGE_SPINNER: FooterSpinner = { testId: 'category-loading-more', size: 20, thickness: 4 };
+
+const placeholderText = (text: string): PlaceholderText => ({ text, size: SIZE.text.base, colour: CAPTION_TEXT });
+const LOADING_TEXT = placeholderText('正在获取数据中');
+const EMPTY_TEXT = placeholderText('暂无发现内容');
+const PLACEHOLDER_FRAME = { flex: 1, height: 'auto', padding: hu(24) };
 
 const CategoryBody = observer(function CategoryBody({ state, scroll }: { state: CategoryPageState; scroll: NearEndScroll }) {
-  if (state._isLoading) return <CenteredText text="正在获取数据中" />;
-  if (state._errorMessage !== undefined) {
-    return <CategoryRequestErrorDialog onRetry={() => void state._triggerRefreshIndicator()} />;
+  const status = state._listStatus;
+  if (status.kind !== 'loaded') {
+    const error = { card: CategoryRequestErrorDialog, retry: () => void state._triggerRefreshIndicator() };
+    return <ListPlaceholder status={status} loading={LOADING_TEXT} error={error} empty={EMPTY_TEXT} frame={PLACEHOLDER_FRAME} />;
   }
-  const books = state._visibleCategoryBooks;
-  if (books.length === 0) return <CenteredText text="暂无发现内容" />;
-  const loadingMore = state._isLoadingMore && state._selectedStatus !== CATEGORY_STATUS_ONGOING;
   return (
-    <PagedSeriesGrid items={books} scroll={scroll} cards={BOOK_CARDS} top={12} loadingMore={loadingMore} spinner={NEXT_PAGE_SPINNER} />
+    <PagedSeriesGrid
+      items={state._visibleCategoryBooks}
+      scroll={scroll}
+      cards={BOOK_CARDS}
+      top={12}
+      status={state._footerStatus}
+      spinner={NEXT_PAGE_SPINNER}
+    />
   );
 });
 

@@ -282,6 +282,26 @@ describe('CategoryPageState scroll paging', () => {
     expect(api.requests).toHaveLength(2);
   });
 
+  it('gives the view one status: loading, the grid with its footer, empty under a filter that leaves nothing', async () => {
+    const { api, state, scroll } = setUp({ sizes: { [ALL]: 30, [ROMANCE]: 7 } });
+    state.start();
+    expect(state._listStatus).toEqual({ kind: 'loading' });
+    await api.answer();
+    scroll.scrollToRemaining(0);
+    expect([state._listStatus, state._footerStatus]).toEqual([
+      { kind: 'loaded', more: 'loading' },
+      { kind: 'loaded', more: 'loading' },
+    ]);
+    // "连载" shows the first page only: its footer shows no next page coming.
+    await state._handleStatusTap('连载');
+    expect(state._footerStatus).toEqual({ kind: 'loaded', more: 'ended' });
+    await api.answer();
+    await state._handleStatusTap('完结');
+    state._handleChannelTap(4);
+    await api.answer(ROMANCE);
+    expect(state._listStatus).toEqual({ kind: 'empty' });
+  });
+
   it('with "连载" never pages on scroll', async () => {
     const { api, state, scroll } = await loaded();
     await state._handleStatusTap('连载');

@@ -3,7 +3,7 @@ import { seriesListReads } from '../../api/series_list_reads';
 import { teenModeAllows } from '../../services/teen_mode_service';
 import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
-import { canLoadMore, LOADED, LOADING, loadFailed, type LoadFailure, type LoadStatus } from '../../state/load_status';
+import { canLoadMore, LOADED, LOADING, loadFailed, withMore, type LoadFailure, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
 import { LOAD_MORE_TRIGGER_DISTANCE } from '../../state/paged_list/scroll_controller';
@@ -102,6 +102,15 @@ export class CategoryPageState extends PagedScreenState implements CategoryPageH
   protected get loadStatus(): LoadStatus {
     if (this.grid.kind !== 'shown') return this.grid;
     return this.shownList?.status ?? LOADED;
+  }
+
+  protected get shownItemCount(): number {
+    return this._visibleCategoryBooks.length;
+  }
+
+  /** The grid's footer: "连载" shows the first page's series only, so no next page shows as coming. */
+  get _footerStatus(): LoadStatus {
+    return this._selectedStatus === CATEGORY_STATUS_ONGOING ? withMore(this.loadStatus, 'ended') : this.loadStatus;
   }
 
   private get shownList(): PagedListState<CategoryBookItem> | undefined {

@@ -5,6 +5,7 @@ import type { BookshelfController } from '../../stores/bookshelf/bookshelf_contr
 import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
 import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LocalDateTime } from '../../lib/local_date_time';
+import { isLoading, LOADED, LOADING, type LoadStatus } from '../../state/load_status';
 import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
@@ -52,9 +53,6 @@ export interface ComicDetailsPageDependencies {
   readonly now?: () => LocalDateTime;
 }
 
-/** The chapter list's one load state: still asked for, or there (possibly empty after a failure). */
-export type ChapterLoadStatus = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly chapters: readonly ComicChapterItem[] };
-
 export interface LastReadCard {
   readonly chapterNumber: number;
   readonly percent: number;
@@ -68,7 +66,9 @@ export interface LastReadCard {
  * without reloading.
  */
 export class _ComicDetailsPageState {
-  _chapterLoad: ChapterLoadStatus = { kind: 'loading' };
+  /** The chapter list's load: still asked for, or done (with no chapters after a failure). */
+  _chapterLoad: LoadStatus = LOADING;
+  _chapters: readonly ComicChapterItem[] = [];
   _isOpeningReader = false;
   _refreshFuture: Promise<void> | undefined = undefined;
 
@@ -83,8 +83,8 @@ export class _ComicDetailsPageState {
     this.now = deps.now ?? (() => LocalDateTime.now());
     makeObservable<_ComicDetailsPageState, '_showChapters'>(this, {
       _chapterLoad: observableRef,
+      _chapters: observableRef,
       _isOpeningReader: observable,
-      _chapters: computed,
       _isLoadingChapters: computed,
       _chapterCount: computed,
       _showChapters: action,
@@ -103,12 +103,8 @@ export class _ComicDetailsPageState {
     this.disposed = true;
   }
 
-  get _chapters(): readonly ComicChapterItem[] {
-    return this._chapterLoad.kind === 'loaded' ? this._chapterLoad.chapters : [];
-  }
-
   get _isLoadingChapters(): boolean {
-    return this._chapterLoad.kind === 'loading';
+    return isLoading(this._chapterLoad);
   }
 
   get _seriesChannel(): string | undefined {
@@ -214,7 +210,8 @@ export class _ComicDetailsPageState {
   }
 
   private _showChapters(chapters: readonly ComicChapterItem[]): void {
-    this._chapterLoad = { kind: 'loaded', chapters };
+    this._chapters = chapters;
+    this._chapterLoad = LOADED;
   }
 
   /** The big button: continue at the stored chapter, or start at the first. */

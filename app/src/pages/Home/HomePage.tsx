@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { afterFrame } from '../../app/frame';
@@ -6,6 +5,7 @@ import { useRoute } from '../../app/navigator/route_context';
 import { seriesListReads } from '../../api/series_list_reads';
 import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { HomeRequestErrorDialog } from '../../components/home_request_error_dialog';
+import { ListPlaceholder } from '../../components/list_placeholder';
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { HomeHeader } from './HomeHeader';
 import { earlyHomeLoad } from './home_early_load';
@@ -26,9 +26,12 @@ export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void 
   );
 }
 
+const LOADING_SPINNER = { label: '加载中' };
+
 /** Two layers, both kept alive so the column keeps its place: the sections, or the error card. */
 const HomeBody = observer(function HomeBody({ state, onOpenAllCategory }: { state: _HomePageState; onOpenAllCategory: () => void }) {
-  const showError = state._hasError;
+  const status = state._loadStatus;
+  const showError = status.kind === 'error';
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
@@ -37,10 +40,8 @@ const HomeBody = observer(function HomeBody({ state, onOpenAllCategory }: { stat
         style={{ position: 'absolute', inset: 0, visibility: showError ? 'hidden' : 'visible' }}
       >
         <RefreshIndicator onRefresh={state._handleRefresh} strokeWidth={2.5} handleRef={state._refreshIndicatorKey}>
-          {state._isLoading ? (
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="加载中" />
-            </div>
+          {status.kind === 'loading' ? (
+            <ListPlaceholder status={status} loading={LOADING_SPINNER} />
           ) : (
             <HomeColumn state={state} onOpenAllCategory={onOpenAllCategory} />
           )}

@@ -1,5 +1,4 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { resolveOrvelUrl } from '../../api/services/series_api';
@@ -11,9 +10,9 @@ import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SIZE, SURFACE } 
 import { ScreenColumn } from '../../components/screen_column';
 import { BackBar } from '../../components/page_header';
 import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
-import { PagedSeriesGrid, type NextPageSpinner, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
+import { PagedSeriesGrid, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
 import { useScreenState } from '../../state/use_screen_state';
-import { Centred } from '../../components/centred';
+import { ListPlaceholder, type FooterSpinner, type PlaceholderText } from '../../components/list_placeholder';
 
 const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
 const ITEM_CARDS: SeriesCards<CarouselSeriesItem> = {
@@ -22,47 +21,23 @@ const ITEM_CARDS: SeriesCards<CarouselSeriesItem> = {
   coverError: COVER_ERROR,
   open: openComicDetailsWithAdUnlock,
 };
-const NEXT_PAGE_SPINNER: NextPageSpinner = { testId: 'today-update-loading-more', size: 22 };
+const NEXT_PAGE_SPINNER: FooterSpinner = { testId: 'today-update-loading-more', size: 22 };
+const LOADING_SPINNER = { size: 32 };
+const ERROR_TEXT: PlaceholderText = { text: '今日更新加载失败', size: SIZE.text.lg, colour: LOAD_FAILED_TEXT };
+const EMPTY_TEXT: PlaceholderText = { text: '暂无更新内容', size: SIZE.text.base, colour: CAPTION_TEXT };
 
 const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _TodayUpdatePageState }) {
   const scroll = useNearEndScroll(state._scrollController);
 
-  if (state._isLoading) {
-    return (
-      <Centred>
-        <CircularProgress size={sp(32)} />
-      </Centred>
-    );
-  }
-  if (state._errorMessage !== undefined) {
-    return (
-      <Centred>
-        <span style={{ fontSize: sp(SIZE.text.lg), color: LOAD_FAILED_TEXT }}>今日更新加载失败</span>
-      </Centred>
-    );
-  }
-  const items = state._visibleItems;
-  if (items.length === 0) {
-    return (
-      <Centred>
-        <span style={{ fontSize: sp(SIZE.text.base), color: CAPTION_TEXT }}>暂无更新内容</span>
-      </Centred>
-    );
-  }
+  const status = state._listStatus;
+  if (status.kind !== 'loaded') return <ListPlaceholder status={status} loading={LOADING_SPINNER} error={ERROR_TEXT} empty={EMPTY_TEXT} />;
   return (
     <div
       ref={scroll.scrollRef}
       data-testid="today-update-scroll"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <PagedSeriesGrid
-        items={items}
-        scroll={scroll}
-        cards={ITEM_CARDS}
-        top={8}
-        loadingMore={state._isLoadingMore}
-        spinner={NEXT_PAGE_SPINNER}
-      />
+      <PagedSeriesGrid items={state._visibleItems} scroll={scroll} cards={ITEM_CARDS} top={8} status={status} spinner={NEXT_PAGE_SPINNER} />
       {/* The end of the content: its nearing asks for the next page. */}
       <div ref={scroll.endRef} aria-hidden style={{ height: 0 }} />
     </div>

@@ -97,6 +97,11 @@ export class _HomePageState {
     return !this.disposed;
   }
 
+  /** What the page shows: the progress indicator, the error card, or the sections. */
+  get _loadStatus(): LoadStatus {
+    return this.status;
+  }
+
   /** No load has finished yet: the progress indicator instead of the sections. */
   get _isLoading(): boolean {
     return isLoading(this.status);

@@ -48,6 +48,10 @@ export class _TodayUpdatePageState extends PagedScreenState {
     return this.list.status;
   }
 
+  protected get shownItemCount(): number {
+    return this._visibleItems.length;
+  }
+
   /** True until a page shows the list to be at its end: while the first page loads, too. */
   override get _hasMore(): boolean {
     return mayHaveMore(this.list.status);

@@ -1,5 +1,4 @@
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../app/navigator/route_context';
@@ -10,6 +9,7 @@ import { externalPageViewer, type ExternalPageViewer } from '../../platform/in_a
 import { WebView } from '../../platform/web_view';
 import { PageHeader } from '../../components/page_header';
 import { ScreenColumn } from '../../components/screen_column';
+import { ListPlaceholder } from '../../components/list_placeholder';
 import { useScreenState } from '../../state/use_screen_state';
 import { PolicyWebViewPageState } from './policy_web_view_page_state';
 
@@ -52,13 +52,8 @@ export const PolicyWebViewPage = observer(function PolicyWebViewPage({
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {embedded && <WebView url={state.url} title={title} onPageFinished={state._handlePageFinished} />}
-        {state._isLoading && (
-          <div
-            data-testid="policy-loading"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress />
-          </div>
+        {state._loadStatus.kind === 'loading' && (
+          <ListPlaceholder status={state._loadStatus} loading={{}} frame={{ position: 'absolute', inset: 0 }} testId="policy-loading" />
         )}
       </div>
     </ScreenColumn>

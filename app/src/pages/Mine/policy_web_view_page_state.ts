@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { LOADED, LOADING, type LoadStatus } from '../../state/load_status';
 import type { ExternalPageViewer } from '../../platform/in_app_browser';
 import type { ScreenState } from '../../state/use_screen_state';
 
@@ -21,7 +22,8 @@ export interface PolicyWebViewPageDependencies {
  */
 export class PolicyWebViewPageState implements ScreenState {
   view: PolicyDocumentView;
-  _isLoading = true;
+  /** Until the frame's first page has loaded; a framed page reports no failure. */
+  _loadStatus: LoadStatus = LOADING;
   private disposed = false;
   private stopListening: (() => void) | undefined;
 
@@ -29,7 +31,7 @@ export class PolicyWebViewPageState implements ScreenState {
     this.view = deps.viewer.hasInAppBrowser ? 'inAppBrowser' : 'embedded';
     makeObservable<PolicyWebViewPageState, 'showEmbedded'>(this, {
       view: observable,
-      _isLoading: observable,
+      _loadStatus: observableRef,
       _handlePageFinished: action,
       showEmbedded: action,
     });
@@ -45,7 +47,7 @@ export class PolicyWebViewPageState implements ScreenState {
 
   /** Any page of the frame has finished loading; only the first one matters. */
   readonly _handlePageFinished = (): void => {
-    if (!this.disposed) this._isLoading = false;
+    if (!this.disposed) this._loadStatus = LOADED;
   };
 
   openInNewTab(): void {

@@ -7,6 +7,7 @@ class CountingScreen extends PagedScreenState {
   loads = 0;
   scrolls = 0;
   protected loadStatus: LoadStatus = LOADING;
+  protected shownItemCount = 0;
   readonly _handleScroll = (): void => {
     this.scrolls += 1;
   };

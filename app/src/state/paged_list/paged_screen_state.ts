@@ -1,4 +1,4 @@
-import { errorMessage, hasMore, isLoading, isLoadingMore, type LoadStatus } from '../load_status';
+import { errorMessage, hasMore, isLoading, isLoadingMore, shownAs, type LoadStatus } from '../load_status';
 import { ScrollController } from './scroll_controller';
 
 /**
@@ -14,6 +14,8 @@ export abstract class PagedScreenState {
   /** Hears every scroll change of the list (and size change of a list too short to scroll). */
   abstract readonly _handleScroll: () => void;
   protected abstract get loadStatus(): LoadStatus;
+  /** The items the list shows now, filters applied: none after a done load is the empty case. */
+  protected abstract get shownItemCount(): number;
   /** The screen's first load, or what it shows instead when it needs none. */
   protected abstract load(): void;
 
@@ -30,6 +32,11 @@ export abstract class PagedScreenState {
     this.disposed = true;
     this._scrollController.removeListener(this._handleScroll);
     this._scrollController.dispose();
+  }
+
+  /** What the view shows: the placeholder's loading, error or empty case, or the list. */
+  get _listStatus(): LoadStatus {
+    return shownAs(this.loadStatus, this.shownItemCount);
   }
 
   get _isLoading(): boolean {

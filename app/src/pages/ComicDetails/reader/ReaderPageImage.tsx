@@ -2,16 +2,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { PageLoadFailedView } from './PageLoadFailedView';
 import { PageSpinner } from './PageSpinner';
-import type { DecodedPageSize } from './page_preloader';
+import type { DecodedPageSize, PageImageStatus } from './page_preloader';
 import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
 import type { PageRequestQueue } from './page_requests';
 import { CENTRE_CONTENT } from '../../../components/centred';
-
-type ImageStatus =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly size: DecodedPageSize }
-  | { readonly kind: 'failed' };
 
 export interface ReaderPageImageProps {
   readonly url: string;
@@ -53,7 +47,7 @@ function PageImageAttempt({
   timeLimitMs = PAGE_IMAGE_TIME_LIMIT_MS,
   onRetry,
 }: ReaderPageImageProps & { readonly onRetry: () => void }) {
-  const [status, setStatus] = useState<ImageStatus>(() => (knownSize ? { kind: 'loaded', size: knownSize } : { kind: 'waiting' }));
+  const [status, setStatus] = useState<PageImageStatus>(() => (knownSize ? { kind: 'loaded', size: knownSize } : { kind: 'waiting' }));
   const [alreadyDecoded] = useState(() => knownSize !== undefined);
   const image = useRef<HTMLImageElement | null>(null);
   // Kept after React lets go of the element: it must still drop its source then.

@@ -39,6 +39,19 @@ describe('the page preloader', () => {
     expect(preloader.sizeOf('p3')).toBeUndefined();
   });
 
+  it('holds one status per page: waiting, loading, loaded at its size, failed, and none once let go', async () => {
+    const { loader, settle } = fakeLoader();
+    const preloader = new PagePreloader(loader);
+    preloader.keep(['p1', 'p2', 'p3']);
+    const statuses = () => ['p1', 'p2', 'p3'].map((url) => preloader.statusOf(url));
+    expect(statuses()).toEqual([{ kind: 'loading' }, { kind: 'waiting' }, { kind: 'waiting' }]);
+    await settle('p1');
+    expect(statuses()).toEqual([{ kind: 'loaded', size: { width: 800, height: 1136 } }, { kind: 'loading' }, { kind: 'loading' }]);
+    await settle('p2', false);
+    preloader.keep(['p2', 'p3']);
+    expect(statuses()).toEqual([undefined, { kind: 'failed' }, { kind: 'loading' }]);
+  });
+
   it('goes on after a page that fails', async () => {
     const { loader, started, settle } = fakeLoader();
     const preloader = new PagePreloader(loader);

@@ -17,11 +17,23 @@ export interface PageImageLoader {
   load(url: string, priority: 'high' | 'low'): PageImageLoad;
 }
 
+/**
+ * Where one page image stands, on screen or ahead of it: waiting for a place in the request
+ * queue, on its way, decoded at its size, or failed (a failed page on screen is tried again by a tap).
+ */
+export type PageImageStatus =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly size: DecodedPageSize }
+  | { readonly kind: 'failed' };
+
+/** A held page: its status, and the image being fetched or holding the decoded pixels. */
 type Entry =
-  | { readonly url: string; status: 'waiting' }
-  | { readonly url: string; status: 'loading'; readonly load: PageImageLoad }
-  | { readonly url: string; status: 'ready'; readonly load: PageImageLoad; readonly size: DecodedPageSize }
-  | { readonly url: string; status: 'failed' };
+  | { readonly url: string; readonly status: { readonly kind: 'waiting' | 'failed' } }
+  | { readonly url: string; readonly status: Exclude<PageImageStatus, { kind: 'waiting' | 'failed' }>; readonly load: PageImageLoad };
+
+const WAITING = { kind: 'waiting' } as const satisfies PageImageStatus;
+const FAILED = { kind: 'failed' } as const satisfies PageImageStatus;
 
 /** Decodes running at once beside the first page of the plan. */
 const MAX_PARALLEL_LOADS = 3;
@@ -43,18 +55,23 @@ export class PagePreloader {
     const wanted = new Set(urls);
     for (const [url, entry] of this.entries) {
       if (wanted.has(url)) continue;
-      if (entry.status === 'loading' || entry.status === 'ready') entry.load.release();
+      if ('load' in entry) entry.load.release();
       this.entries.delete(url);
     }
     this.order = [...wanted];
-    for (const url of this.order) if (!this.entries.has(url)) this.entries.set(url, { url, status: 'waiting' });
+    for (const url of this.order) if (!this.entries.has(url)) this.entries.set(url, { url, status: WAITING });
     this.pump();
+  }
+
+  /** Where a held page stands; none for a page it does not hold. */
+  statusOf(url: string): PageImageStatus | undefined {
+    return this.entries.get(url)?.status;
   }
 
   /** The decoded size of a held page, once known. */
   sizeOf(url: string): DecodedPageSize | undefined {
-    const entry = this.entries.get(url);
-    return entry?.status === 'ready' ? entry.size : undefined;
+    const status = this.statusOf(url);
+    return status?.kind === 'loaded' ? status.size : undefined;
   }
 
   get heldUrls(): readonly string[] {
@@ -70,13 +87,13 @@ export class PagePreloader {
     const first = this.order[0];
     if (first === undefined) return;
     const firstEntry = this.entries.get(first);
-    if (firstEntry?.status === 'waiting') this.start(firstEntry, 'high');
-    if (this.entries.get(first)?.status === 'loading') return;
-    let running = [...this.entries.values()].filter((entry) => entry.status === 'loading').length;
+    if (firstEntry?.status.kind === 'waiting') this.start(firstEntry, 'high');
+    if (this.statusOf(first)?.kind === 'loading') return;
+    let running = [...this.entries.values()].filter((entry) => entry.status.kind === 'loading').length;
     for (const url of this.order) {
       if (running >= MAX_PARALLEL_LOADS) break;
       const entry = this.entries.get(url);
-      if (entry?.status !== 'waiting') continue;
+      if (entry?.status.kind !== 'waiting') continue;
       this.start(entry, 'low');
       running += 1;
     }
@@ -84,7 +101,7 @@ export class PagePreloader {
 
   private start(entry: Entry, priority: 'high' | 'low'): void {
     const load = this.loader.load(entry.url, priority);
-    const loading: Entry = { url: entry.url, status: 'loading', load };
+    const loading: Entry = { url: entry.url, status: { kind: 'loading' }, load };
     this.entries.set(entry.url, loading);
     const settle = (next: Entry): void => {
       // A page released meanwhile stays released.
@@ -93,10 +110,10 @@ export class PagePreloader {
       this.pump();
     };
     load.decoded.then(
-      (size) => settle({ url: entry.url, status: 'ready', load, size }),
+      (size) => settle({ url: entry.url, status: { kind: 'loaded', size }, load }),
       () => {
         load.release();
-        settle({ url: entry.url, status: 'failed' });
+        settle({ url: entry.url, status: FAILED });
       },
     );
   }

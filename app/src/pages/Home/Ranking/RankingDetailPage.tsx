@@ -1,9 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { seriesListReads } from '../../../api/series_list_reads';
 import { useRoute } from '../../../app/navigator/route_context';
-import { hu, sp, wu } from '../../../app/screen_adaptation';
+import { hu, wu } from '../../../app/screen_adaptation';
 import { teenModeAllows } from '../../../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { _RankingDetailPageState } from './ranking_detail_page_state';
@@ -12,6 +10,13 @@ import type { RankingComicItem } from './ranking_items';
 import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SIZE } from '../../../app/theme';
 import { ScreenColumn } from '../../../components/screen_column';
 import { BackBar } from '../../../components/page_header';
+import {
+  ListFooter,
+  ListPlaceholder,
+  type FooterSpinner,
+  type ListPlaceholderProps,
+  type PlaceholderText,
+} from '../../../components/list_placeholder';
 import { useScreenState } from '../../../state/use_screen_state';
 
 const MEDAL_CARD_COUNT = 3;
@@ -35,26 +40,19 @@ export function RankingDetailPage() {
   );
 }
 
-function CentredText({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(SIZE.text.base), color: MUTED_TEXT }}
-    >
-      {children}
-    </div>
-  );
-}
+const placeholderText = (text: string): PlaceholderText => ({ text, size: SIZE.text.base, colour: MUTED_TEXT });
+/** The ranking's placeholder: no retry on the page; the user leaves and opens it again. */
+const PLACEHOLDER_LOOK: Omit<ListPlaceholderProps, 'status'> = {
+  loading: { label: '排行榜加载中' },
+  error: placeholderText('排行榜加载失败，请稍后重试'),
+  empty: placeholderText('暂无排行内容'),
+  frame: { flex: 1, height: 'auto' },
+};
+const NEXT_ENTRIES_SPINNER: FooterSpinner = { testId: 'ranking-load-more', size: 20, thickness: 4, colour: RANKING_SPINNER };
 
 const RankingContent = observer(function RankingContent({ state }: { state: _RankingDetailPageState }) {
-  if (state._isLoading) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="排行榜加载中" />
-      </div>
-    );
-  }
-  if (state._errorMessage !== undefined) return <CentredText>排行榜加载失败，请稍后重试</CentredText>;
-  if (state._visibleItems.length === 0) return <CentredText>暂无排行内容</CentredText>;
+  const status = state._listStatus;
+  if (status.kind !== 'loaded') return <ListPlaceholder status={status} {...PLACEHOLDER_LOOK} />;
 
   const open = (entry: RankingComicItem) => void state._openComicDetails(entry);
   return (
@@ -80,14 +78,12 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
           {index < MEDAL_CARD_COUNT ? <RankingMedalCard entry={entry} onOpen={open} /> : <RankingRow entry={entry} onOpen={open} />}
         </div>
       ))}
-      {state._hasMore && (
-        <div
-          data-testid="ranking-load-more"
-          style={{ marginTop: hu(16), height: hu(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress size={sp(20)} thickness={4} style={{ color: RANKING_SPINNER }} />
-        </div>
-      )}
+      <ListFooter
+        status={status}
+        spinner={NEXT_ENTRIES_SPINNER}
+        spinnerWhile="more to come"
+        frame={{ marginTop: hu(16), height: hu(40), alignItems: 'center' }}
+      />
     </div>
   );
 });

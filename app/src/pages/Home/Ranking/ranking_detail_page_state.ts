@@ -44,6 +44,10 @@ export class _RankingDetailPageState extends PagedScreenState {
     });
   }
 
+  protected get shownItemCount(): number {
+    return this._visibleItems.length;
+  }
+
   protected load(): void {
     if (_cachedRankingItems.length > 0) {
       this._showLoaded([..._cachedRankingItems]);
