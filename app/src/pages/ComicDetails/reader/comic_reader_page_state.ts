@@ -1,6 +1,7 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 import { SAVE_FAILED_MESSAGE } from '../../../lib/save_failed_message';
+import { LOADED, LOADING, loadFailed, type LoadStatus } from '../../../state/load_status';
 import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import { loadChapterItems } from '../chapter_loading';
 import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
@@ -21,9 +22,6 @@ export const FIRST_CHAPTER_MESSAGE = '已经是第一话了';
 export const LAST_CHAPTER_MESSAGE = '已经是最后一话了';
 export const BOOKSHELF_REMOVED_MESSAGE = '已取消收藏';
 
-/** The chapter load of a reader opened without chapters: idle while it has them from the start. */
-export type ChapterLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
-
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
 
@@ -39,7 +37,8 @@ export class _ComicReaderPageState {
   _verticalFlipEnabled: boolean;
   _tapFlipEnabled: boolean;
   _autoPageEnabled: boolean;
-  _chapterLoad: ChapterLoadStatus = 'idle';
+  /** The chapter load of a reader opened without chapters; done from the start when it has them. */
+  _chapterLoad: LoadStatus = LOADED;
   _chromeVisible = true;
   _placement: ViewerPlacement | undefined;
 
@@ -74,7 +73,7 @@ export class _ComicReaderPageState {
       _verticalFlipEnabled: observable,
       _tapFlipEnabled: observable,
       _autoPageEnabled: observable,
-      _chapterLoad: observable,
+      _chapterLoad: observableRef,
       _chromeVisible: observable,
       _placement: observableRef,
       _currentChapter: computed,
@@ -140,19 +139,19 @@ export class _ComicReaderPageState {
 
   get _content(): ReaderContent {
     if (this._chapters.length === 0) {
-      if (this._chapterLoad === 'loading') return 'loading';
-      if (this._chapterLoad === 'failed') return 'failed';
+      if (this._chapterLoad.kind === 'loading') return 'loading';
+      if (this._chapterLoad.kind === 'error') return 'failed';
       return 'empty';
     }
     return this._currentPageCount >= 1 ? 'pages' : 'empty';
   }
 
   get _isLoadingChapters(): boolean {
-    return this._chapterLoad === 'loading';
+    return this._chapterLoad.kind === 'loading';
   }
 
   get _loadFailed(): boolean {
-    return this._chapterLoad === 'failed';
+    return this._chapterLoad.kind === 'error';
   }
 
   get _currentChapterHeaderLabel(): string {
@@ -210,25 +209,26 @@ export class _ComicReaderPageState {
   async _ensureChapterData(): Promise<void> {
     if (this._chapters.length > 0 || this.args.seriesId.trim() === '') return;
     runInAction(() => {
-      this._chapterLoad = 'loading';
+      this._chapterLoad = LOADING;
     });
     let chapters: ComicChapterItem[];
     try {
       chapters = await loadChapterItems(this.deps.fetchChapterPage, this._seriesChannel, this.args.seriesId);
-    } catch {
-      if (this.mounted) runInAction(() => (this._chapterLoad = 'failed'));
+    } catch (error) {
+      if (this.mounted) runInAction(() => (this._chapterLoad = loadFailed(error)));
       return;
     }
     if (!this.mounted) return;
     if (chapters.length === 0) {
-      runInAction(() => (this._chapterLoad = 'failed'));
+      // An answer without chapters leaves nothing to read: the same failed view.
+      runInAction(() => (this._chapterLoad = loadFailed('no chapters')));
       return;
     }
     runInAction(() => {
       this._chapters = chapters;
       this._currentChapterIndex = this._resolveInitialChapterIndex(chapters);
       this._currentPageIndex = 0;
-      this._chapterLoad = 'loaded';
+      this._chapterLoad = LOADED;
       this._placement = this.placementAt({ page: 0 });
     });
     this._syncReadingProgress();
