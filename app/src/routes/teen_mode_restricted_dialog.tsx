@@ -1,9 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { TeenModePage } from './lazy_pages';
-import { ACCENT_COLOUR, BODY_TEXT, ON_FILL_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+import { PillButton } from '../components/pill_button';
+import { ACCENT_COLOUR, BODY_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+
+const NOTICE_BUTTON_HEIGHT = 38;
 
 interface NoticeDialogTexts {
   readonly title: string;
@@ -32,37 +34,30 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
       <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
       <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
       <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
-        <ButtonBase
+        <PillButton
+          variant="text"
+          colour={QUIET_TEXT}
+          height={NOTICE_BUTTON_HEIGHT}
+          textSize={SIZE.text.lg}
+          weight={400}
           onClick={close}
-          style={{
-            height: hu(38),
-            padding: `0 ${wu(14)}`,
-            borderRadius: SIZE.pill,
-            fontSize: sp(SIZE.text.lg),
-            color: QUIET_TEXT,
-            fontFamily: 'inherit',
-          }}
+          style={{ padding: `0 ${wu(14)}` }}
         >
           {texts.dismissLabel}
-        </ButtonBase>
-        <ButtonBase
+        </PillButton>
+        <PillButton
+          colour={ACCENT_COLOUR}
+          height={NOTICE_BUTTON_HEIGHT}
+          textSize={SIZE.text.lg}
+          weight={600}
           onClick={() => {
             close();
             void navigator.push(() => <TeenModePage />);
           }}
-          style={{
-            height: hu(38),
-            padding: `0 ${wu(18)}`,
-            borderRadius: SIZE.pill,
-            fontSize: sp(SIZE.text.lg),
-            fontWeight: 600,
-            color: ON_FILL_TEXT,
-            background: ACCENT_COLOUR,
-            fontFamily: 'inherit',
-          }}
+          style={{ padding: `0 ${wu(18)}` }}
         >
           {texts.actionLabel}
-        </ButtonBase>
+        </PillButton>
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { summaryOf } from './home_slices';
-import { HomeCover, HomeSection, clampLines } from './home_section_parts';
+import { HomeCover, HomeSection } from './home_section_parts';
+import { TWO_LINES, clampLines } from '../../lib/one_line';
 import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 
 const TITLE = '漫圈头条速递';
@@ -37,7 +38,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
             justifyContent: 'center',
           }}
         >
-          <span style={{ fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>
+          <span style={{ fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...TWO_LINES }}>
             {item.title}
           </span>
           <span

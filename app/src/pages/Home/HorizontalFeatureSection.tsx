@@ -3,7 +3,8 @@ import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { cardSurface } from '../../components/section_card';
 import { summaryOf } from './home_slices';
-import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
+import { HomeCover, SeriesCardRow } from './home_section_parts';
+import { TWO_LINES } from '../../lib/one_line';
 import { ONE_LINE } from '../../lib/one_line';
 
 interface FeatureSectionProps {
@@ -42,7 +43,7 @@ export function HorizontalFeatureSection({ title, items, onTap }: FeatureSection
               fontWeight: 400,
               lineHeight: 1.45,
               color: SUMMARY_TEXT,
-              ...clampLines(2),
+              ...TWO_LINES,
             }}
           >
             {summaryOf(item)}

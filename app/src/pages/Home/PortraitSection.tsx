@@ -4,7 +4,8 @@ import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { CategoryBrowseCount } from '../../lib/category_browse_count';
 import { cardSurface } from '../../components/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
+import { HomeCover, SeriesCardRow } from './home_section_parts';
+import { TWO_LINES } from '../../lib/one_line';
 import { ONE_LINE } from '../../lib/one_line';
 
 interface PortraitSectionProps {
@@ -30,7 +31,7 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
               fontWeight: 700,
               lineHeight: 1.3,
               color: PRIMARY_TEXT,
-              ...clampLines(2),
+              ...TWO_LINES,
             }}
           >
             {item.title}

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
@@ -22,6 +21,7 @@ import { SnackBarHost } from '../../components/snack_bar';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { TeenModePageState } from './teen_mode_page_state';
 import { ScreenColumn } from '../../components/screen_column';
+import { PillButton } from '../../components/pill_button';
 
 const texts = {
   on: {
@@ -97,25 +97,15 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           fontFamily: 'inherit',
         }}
       />
-      <ButtonBase
+      <PillButton
+        colour={ACCENT_COLOUR}
+        height={48}
         disabled={state._isSubmitting}
         onClick={() => void state.submit()}
-        style={{
-          display: 'flex',
-          width: '100%',
-          marginTop: hu(24),
-          height: hu(48),
-          borderRadius: SIZE.pill,
-          background: ACCENT_COLOUR,
-          color: ON_FILL_TEXT,
-          fontSize: sp(SIZE.text.xl),
-          fontWeight: 700,
-          opacity: state._isSubmitting ? 0.5 : 1,
-          fontFamily: 'inherit',
-        }}
+        style={{ display: 'flex', width: '100%', marginTop: hu(SIZE.space._4xl), opacity: state._isSubmitting ? 0.5 : 1 }}
       >
         {t.button}
-      </ButtonBase>
+      </PillButton>
     </div>
   );
 });

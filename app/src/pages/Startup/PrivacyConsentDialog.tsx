@@ -1,17 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute, usePopScope } from '../../app/navigator/route_context';
+import { PillButton } from '../../components/pill_button';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  CONSENT_BODY_TEXT,
-  CONSENT_DIALOG_FILL,
-  ERROR_TEXT,
-  ON_FILL_TEXT,
-  QUIET_TEXT,
-  SIZE,
-  STRONG_TEXT,
-} from '../../app/theme';
+import { ACCENT_COLOUR, CONSENT_BODY_TEXT, CONSENT_DIALOG_FILL, ERROR_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT } from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
   /** Said above the buttons when the answer could not be stored. */
@@ -46,7 +38,8 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
   );
 }
 
-const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(SIZE.text.xl), fontFamily: 'inherit' };
+const BUTTON_HEIGHT = 48;
+const buttonBase: CSSProperties = { flex: 1, height: hu(BUTTON_HEIGHT), fontSize: sp(SIZE.text.xl), fontFamily: 'inherit' };
 
 /** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
 export function PrivacyConsentDialog({
@@ -109,12 +102,9 @@ export function PrivacyConsentDialog({
           >
             不同意
           </ButtonBase>
-          <ButtonBase
-            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: SIZE.pill }}
-            onClick={() => onAccept(closeDialog)}
-          >
+          <PillButton colour={ACCENT_COLOUR} height={BUTTON_HEIGHT} style={{ flex: 1 }} onClick={() => onAccept(closeDialog)}>
             同意并继续
-          </ButtonBase>
+          </PillButton>
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, LINE_GREY, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { animeFortuneEntries } from './anime_fortune_data';
 import { useEntryCycle } from '../entry_cycle';
+import { TWO_LINES } from '../../../lib/one_line';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 
 /** One half of the card's last row, centred and cut after two lines. */
@@ -16,10 +17,7 @@ function FortuneHalf({ label, value, colour }: { label: string; value: string; c
         fontSize: sp(SIZE.text.lg),
         lineHeight: 1.5,
         color: colour,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
+        ...TWO_LINES,
       }}
     >
       {label}

@@ -10,13 +10,13 @@ import {
   LIGHT_GREY_FILL,
   LINE_GREY,
   MUTED_TEXT,
-  ON_FILL_TEXT,
   PRIMARY_TEXT,
   SECONDARY_TEXT,
   SIZE,
   SURFACE,
 } from '../../../app/theme';
 import { LightDialog } from '../../../components/light_dialog';
+import { PillButton } from '../../../components/pill_button';
 import { emojiQuizIcons } from './emoji_quiz_icons';
 import { EmojiQuizPageState } from './emoji_quiz_page_state';
 import { LabCard, LabPage } from '../lab_parts';
@@ -33,24 +33,23 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
       >
         {state.levelCounter}
       </span>
-      <ButtonBase
+      <PillButton
+        variant="text"
+        colour={colour}
+        textSize={SIZE.text.base}
+        weight={600}
         disabled={!state.canUseHint}
         onClick={() => state._useHint()}
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: wu(4),
-          padding: `${hu(4)} ${wu(8)}`,
-          borderRadius: SIZE.pill,
-          color: colour,
-          fontSize: sp(SIZE.text.base),
-          fontWeight: 600,
-          fontFamily: 'inherit',
+          gap: wu(SIZE.space.xs),
+          padding: `${hu(SIZE.space.xs)} ${wu(SIZE.space.md)}`,
         }}
       >
         <TipsAndUpdatesOutlined style={{ fontSize: sp(18) }} />
         提示
-      </ButtonBase>
+      </PillButton>
     </div>
   );
 });
@@ -140,24 +139,16 @@ function QuizButton({
   primary: boolean;
 }) {
   return (
-    <ButtonBase
+    <PillButton
+      variant={primary ? 'solid' : 'outline'}
+      colour={ACCENT_COLOUR}
+      height={46}
       disabled={disabled}
       onClick={onClick}
-      style={{
-        flex: 1,
-        height: hu(46),
-        borderRadius: SIZE.pill,
-        background: primary ? ACCENT_COLOUR : SURFACE,
-        border: primary ? 'none' : `1px solid ${ACCENT_COLOUR}`,
-        color: primary ? ON_FILL_TEXT : ACCENT_COLOUR,
-        fontSize: sp(SIZE.text.xl),
-        fontWeight: 700,
-        opacity: disabled ? 0.4 : 1,
-        fontFamily: 'inherit',
-      }}
+      style={{ flex: 1, opacity: disabled ? 0.4 : 1 }}
     >
       {label}
-    </ButtonBase>
+    </PillButton>
   );
 }
 

@@ -3,23 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute, type RouteHandle } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import {
-  LAB_GREEN,
-  LAB_GREEN_PALE,
-  LIGHT_GREY_FILL,
-  LINE_GREY,
-  ON_FILL_TEXT,
-  PRIMARY_TEXT,
-  SECONDARY_TEXT,
-  SIZE,
-  SURFACE,
-} from '../../../app/theme';
+import { LAB_GREEN, LAB_GREEN_PALE, LIGHT_GREY_FILL, LINE_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import { SnackBarHost, type SnackBarQueue } from '../../../components/snack_bar';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 import { replaceRoute } from '../lab_navigation';
 import type { SoulMatchResultEntry } from './soul_match_data';
 import { SoulMatchPageState } from './soul_match_page_state';
 import { bottomBarPadding } from '../../../components/safe_area';
+import { PillButton } from '../../../components/pill_button';
 
 /** The question counter and the countdown. */
 const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
@@ -95,28 +86,6 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
   );
 });
 
-function _buildFooterButton(background: string, textColour: string, label: string, action: () => void, { borderColor = background } = {}) {
-  return (
-    <ButtonBase
-      onClick={action}
-      style={{
-        flex: 1,
-        height: hu(48),
-        borderRadius: SIZE.pill,
-        background,
-        color: textColour,
-        border: `1px solid ${borderColor}`,
-        boxSizing: 'border-box',
-        fontSize: sp(SIZE.text.xl),
-        fontWeight: 700,
-        fontFamily: 'inherit',
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
 const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }) {
   return (
     <div
@@ -127,8 +96,19 @@ const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }
         padding: bottomBarPadding(12, 16),
       }}
     >
-      {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}
-      {_buildFooterButton(LAB_GREEN, ON_FILL_TEXT, state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
+      <PillButton
+        variant="outline"
+        colour={LINE_GREY}
+        labelColour={PRIMARY_TEXT}
+        height={48}
+        style={{ flex: 1 }}
+        onClick={() => state._previousStep()}
+      >
+        上一题
+      </PillButton>
+      <PillButton colour={LAB_GREEN} height={48} style={{ flex: 1 }} onClick={() => state._nextStep()}>
+        {state.isLastQuestion ? '查看结果' : '下一题'}
+      </PillButton>
     </div>
   );
 });
