@@ -27,13 +27,13 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
         boxSizing: 'border-box',
         background: SURFACE,
         borderRadius: ru(20),
-        padding: `${hu(24)} ${wu(22)} ${hu(18)}`,
+        padding: `${hu(SIZE.space._4xl)} ${wu(22)} ${hu(18)}`,
         boxShadow: TEEN_MODE_DIALOG_SHADOW,
       }}
     >
       <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
       <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
-      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
+      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(SIZE.space.lg) }}>
         <PillButton
           variant="text"
           colour={QUIET_TEXT}

@@ -16,7 +16,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
       <ButtonBase
         onClick={onTap}
         style={{
-          marginTop: hu(12),
+          marginTop: hu(SIZE.space.xl),
           width: '100%',
           borderRadius: ru(SIZE.radius._3xl),
           display: 'flex',
@@ -29,7 +29,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
         <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(140)} height={hu(100)} radius={ru(8)} />
         <span
           style={{
-            marginLeft: wu(16),
+            marginLeft: wu(SIZE.space._2xl),
             flex: 1,
             minWidth: 0,
             height: hu(100),
@@ -43,7 +43,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
           </span>
           <span
             style={{
-              marginTop: hu(8),
+              marginTop: hu(SIZE.space.md),
               fontSize: sp(SIZE.text.sm),
               fontWeight: 400,
               lineHeight: 1.45,

@@ -26,7 +26,7 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
           <HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
           <span
             style={{
-              marginTop: hu(10),
+              marginTop: hu(SIZE.space.lg),
               fontSize: sp(SIZE.text.base),
               fontWeight: 700,
               lineHeight: 1.3,
@@ -36,11 +36,11 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
           >
             {item.title}
           </span>
-          <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ marginTop: hu(SIZE.space.sm), display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <RemoveRedEye style={{ fontSize: sp(13), color: BROWSE_COUNT_GREY, flex: 'none' }} />
             <span
               style={{
-                marginLeft: wu(4),
+                marginLeft: wu(SIZE.space.xs),
                 fontSize: sp(SIZE.text.xs),
                 fontWeight: 500,
                 color: BROWSE_COUNT_GREY,

@@ -70,7 +70,7 @@ export function SeriesCardRow({
   if (items.length === 0) return null;
   return (
     <HomeSection title={title} top={16} bottom={8}>
-      <div style={{ marginTop: hu(16), display: 'flex', ...rowStyle }}>
+      <div style={{ marginTop: hu(SIZE.space._2xl), display: 'flex', ...rowStyle }}>
         {items.map((item) => (
           <CardButton key={item.seriesId} onClick={() => onTap(item)} style={cardStyle}>
             {cardBody(item)}

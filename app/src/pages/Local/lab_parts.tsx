@@ -37,7 +37,7 @@ export function LabPage({
             height: '100%',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            padding: `${hu(16)} ${wu(SIZE.gutter)} ${footer ? hu(16) : aboveSafeArea(24)}`,
+            padding: `${hu(SIZE.space._2xl)} ${wu(SIZE.gutter)} ${footer ? hu(SIZE.space._2xl) : aboveSafeArea(24)}`,
           }}
         >
           {children}
@@ -70,7 +70,7 @@ export function TagChip({ tag, colour }: { tag: string; colour: string }) {
       style={{
         alignSelf: 'flex-start',
         display: 'inline-block',
-        padding: `${hu(2)} ${wu(8)}`,
+        padding: `${hu(2)} ${wu(SIZE.space.md)}`,
         borderRadius: ru(SIZE.radius.sm),
         fontSize: sp(SIZE.text.xs),
         fontWeight: 600,

@@ -68,7 +68,7 @@ export function PrivacyConsentDialog({
           alignItems: 'center',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: STRONG_TEXT }}>隐私保护说明</h2>
+        <h2 style={{ margin: 0, fontSize: sp(SIZE.text.title), fontWeight: 700, color: STRONG_TEXT }}>隐私保护说明</h2>
         <p
           style={{
             margin: `${hu(22)} 0 0`,
@@ -92,7 +92,7 @@ export function PrivacyConsentDialog({
             {errorMessage}
           </p>
         )}
-        <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
+        <div style={{ marginTop: hu(30), display: 'flex', gap: wu(SIZE.space.xl), alignSelf: 'stretch' }}>
           <ButtonBase
             style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(SIZE.radius._4xl) }}
             onClick={() => {

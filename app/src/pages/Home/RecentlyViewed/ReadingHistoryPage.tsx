@@ -59,7 +59,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
         <span
           data-testid="history-time"
           style={{
-            marginTop: hu(10),
+            marginTop: hu(SIZE.space.lg),
             fontSize: sp(SIZE.text.sm),
             color: SECONDARY_TEXT,
             ...ONE_LINE,

@@ -31,7 +31,7 @@ export function AnimeFortunePage() {
   const { entry, showNext } = useEntryCycle(animeFortuneEntries);
   return (
     <LabPage testId="fortune-page">
-      <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(20)} ${hu(26)}` }}>
+      <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(SIZE.space._3xl)} ${hu(26)}` }}>
         <div style={{ fontSize: sp(SIZE.text.lg), color: SECONDARY_TEXT, letterSpacing: '0.1em' }}>今日天命</div>
         <div
           data-testid="fortune-grade"
@@ -40,7 +40,7 @@ export function AnimeFortunePage() {
           {entry.grade}
         </div>
         <div style={{ height: 1, background: LINE_GREY, margin: `${hu(22)} 0 ${hu(18)}` }} />
-        <div style={{ display: 'flex', gap: wu(12) }}>
+        <div style={{ display: 'flex', gap: wu(SIZE.space.xl) }}>
           <FortuneHalf label="宜：" value={entry.goodFor} colour={FORTUNE_GOOD_GREEN} />
           <FortuneHalf label="忌：" value={entry.badFor} colour={FORTUNE_BAD_RED} />
         </div>

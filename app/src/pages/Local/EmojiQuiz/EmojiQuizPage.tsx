@@ -56,7 +56,9 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
 
 const RiddlePanel = observer(function RiddlePanel({ state }: { state: EmojiQuizPageState }) {
   return (
-    <LabCard style={{ marginTop: hu(12), display: 'flex', justifyContent: 'space-around', padding: `${hu(22)} ${wu(16)}` }}>
+    <LabCard
+      style={{ marginTop: hu(SIZE.space.xl), display: 'flex', justifyContent: 'space-around', padding: `${hu(22)} ${wu(SIZE.space._2xl)}` }}
+    >
       {state._level.icons.map((name, index) => {
         const Icon = emojiQuizIcons[name];
         return <Icon key={`${name}-${index}`} data-testid="emoji-quiz-icon" style={{ fontSize: sp(52), color: ACCENT_COLOUR }} />;
@@ -67,7 +69,7 @@ const RiddlePanel = observer(function RiddlePanel({ state }: { state: EmojiQuizP
 
 const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizPageState }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: wu(10), marginTop: hu(20) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', gap: wu(SIZE.space.lg), marginTop: hu(SIZE.space._3xl) }}>
       {state._slots.map((character, slot) => (
         <ButtonBase
           key={slot}
@@ -98,7 +100,7 @@ const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizP
 /** The twelve keys in six columns; a key already in a slot is dimmed and ignores taps. */
 const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${KEYPAD_COLUMNS}, 1fr)`, gap: wu(8), marginTop: hu(22) }}>
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${KEYPAD_COLUMNS}, 1fr)`, gap: wu(SIZE.space.md), marginTop: hu(22) }}>
       {state._level.candidates.map((character, key) => {
         const used = state._isCandidateUsed(key);
         return (
@@ -112,7 +114,7 @@ const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }
               borderRadius: ru(SIZE.radius.lg),
               background: SURFACE,
               boxShadow: EMOJI_PANEL_SHADOW,
-              fontSize: sp(20),
+              fontSize: sp(SIZE.text.title),
               fontWeight: 600,
               color: PRIMARY_TEXT,
               opacity: used ? 0.3 : 1,
@@ -154,7 +156,7 @@ function QuizButton({
 
 const QuizActions = observer(function QuizActions({ state }: { state: EmojiQuizPageState }) {
   return (
-    <div style={{ display: 'flex', gap: wu(12), marginTop: hu(20) }}>
+    <div style={{ display: 'flex', gap: wu(SIZE.space.xl), marginTop: hu(SIZE.space._3xl) }}>
       <QuizButton label="使用提示" primary={false} disabled={!state.canUseHint} onClick={() => state._useHint()} />
       <QuizButton label="下一关" primary onClick={() => state._goNextLevel()} />
     </div>
@@ -173,7 +175,7 @@ export function EmojiQuizPage() {
       <div
         style={{
           marginTop: hu(22),
-          padding: `${hu(12)} ${wu(14)}`,
+          padding: `${hu(SIZE.space.xl)} ${wu(14)}`,
           borderRadius: ru(SIZE.radius.xl),
           background: LIGHT_GREY_FILL,
           fontSize: sp(SIZE.text.md),
