@@ -17,9 +17,9 @@ const LIGHT_GREY = {
   pale: '#F8F9FA',
   /** Behind the about page: a cooler shade. */
   cool: '#F7F8FD',
-  /** A soft box or fill on white, and behind the lab. */
+  /** A soft box or fill on white. */
   soft: '#F3F4F6',
-  /** The home header's square icon button. */
+  /** The home header's square icon button, and behind the lab: a step lighter than a soft fill, so one shows on the other. */
   button: '#F5F6F8',
   /** The privacy dialog's card. */
   card: '#F8F8F8',
@@ -105,7 +105,7 @@ export const ABOUT_PAGE_BACKGROUND = LIGHT_GREY.cool;
 /** The reader's warm light grey, behind every page image. */
 export const READER_BACKGROUND = '#F6F6F4';
 /** The lab's light grey behind its tiles, news cards and quiz panels. */
-export const LAB_PAGE_BACKGROUND = LIGHT_GREY.soft;
+export const LAB_PAGE_BACKGROUND = LIGHT_GREY.button;
 
 // Fills, lines and boxes.
 

@@ -36,7 +36,7 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
       aria-valuenow={state._questionIndex + 1}
       style={{
         marginTop: hu(SIZE.space.xl),
-        height: hu(SIZE.space.sm),
+        height: hu(6),
         borderRadius: SIZE.pill,
         background: LIGHT_GREY_FILL,
         overflow: 'hidden',
