@@ -7,6 +7,11 @@ export async function catalogueGet<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** A channel's whole list of series, as the app asks for it with teen mode off (unpaged, so no journey counts it). */
+export async function serverSeries<T>(channel: string): Promise<T[]> {
+  return (await catalogueGet<{ data: { list: T[] } }>(`/api/v1/${channel}/series?restricted=true`)).data.list;
+}
+
 export interface ServerChapter {
   readonly id: string;
   readonly number: number;

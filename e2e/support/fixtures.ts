@@ -28,6 +28,11 @@ export class CatalogueRequests {
   async matching(pattern: RegExp): Promise<RecordedRequest[]> {
     return (await this.list()).filter((request) => pattern.test(request.path));
   }
+
+  /** The GETs among them: CORS preflights are the browser's own, not the app's. */
+  async gets(pattern: RegExp): Promise<RecordedRequest[]> {
+    return (await this.matching(pattern)).filter((request) => request.method === 'GET');
+  }
 }
 
 export interface AppFixtures {

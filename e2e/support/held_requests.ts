@@ -1,3 +1,5 @@
+import { test as base } from './fixtures';
+
 /** What the server reports of one browser's held requests: waiting now, and the most that ever waited together. */
 export interface HoldReport {
   readonly held: number;
@@ -27,4 +29,16 @@ export class HeldRequests {
   async report(): Promise<HoldReport> {
     return (await (await fetch(this.url)).json()) as HoldReport;
   }
+}
+
+/** Journeys in which every request of `kind` from the journey's browser hangs from the start until released or the journey ends. */
+export function testHolding(kind: 'thumbnails' | 'pages') {
+  return base.extend<{ hold: HeldRequests }>({
+    hold: async ({ testMarker }, use) => {
+      const hold = new HeldRequests(kind, testMarker);
+      await hold.start();
+      await use(hold);
+      await hold.release();
+    },
+  });
 }

@@ -13,3 +13,16 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
 }
+
+/** A preference as the app stored it (`key` without the prefix), or null when there is none. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), `${STORED}${key}`);
+}
+
+/** The series ids of a stored list of entries (`key` without the prefix), element 0 first. */
+export function storedSeriesIds(page: Page, key: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const elements = JSON.parse(localStorage.getItem(name) ?? '[]') as string[];
+    return elements.map((element) => (JSON.parse(element) as { series_id: string }).series_id);
+  }, `${STORED}${key}`);
+}

@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
-import { acceptConsent, expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { firstStart } from '../support/steps';
 
 const HOME_LIST_URL = /\/api\/v1\/tessaryn-(banner|all|pai)\/series\?restricted=(true|false)$/;
 
@@ -18,8 +19,7 @@ test.describe('a catalogue answer that redirects', () => {
     page.on('request', (request) => {
       if (request.url().startsWith(new URL('/api/', appUrl).href)) sentElsewhere.push(request);
     });
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await expect(page.getByText('首页内容加载失败，请稍后重试')).toBeVisible();
     expect(sentElsewhere.map((request) => request.url())).toEqual([]);
   });

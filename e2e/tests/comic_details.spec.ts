@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { catalogueGet, serverChapters, type ServerChapter } from '../support/catalogue';
-import { acceptConsent, dismissTeenModeReminder, expect, test, type CatalogueRequests } from '../support/fixtures';
-import { seedStorage, STORED } from '../support/storage';
+import { serverChapters, serverSeries, type ServerChapter } from '../support/catalogue';
+import { dismissTeenModeReminder, expect, test, type CatalogueRequests } from '../support/fixtures';
+import { collectSeries, firstStart, openSeries, openTodayUpdate, seriesCard, startWithStoredConsent } from '../support/steps';
+import { STORED, storedSeriesIds, storedValue } from '../support/storage';
 
 const LONG_SERIES_ID = 's0001';
 const LONG_SERIES_CHAPTERS = 1200;
@@ -13,11 +14,6 @@ interface ServerSeries {
   readonly bookCount: number;
 }
 
-/** The home tab's main list, as the app asks for it with teen mode off. */
-async function allSeries(): Promise<ServerSeries[]> {
-  return (await catalogueGet<{ data: { list: ServerSeries[] } }>('/api/v1/tessaryn-all/series?restricted=true')).data.list;
-}
-
 /** A chapter's tile text in the full list: its name when it has one, else its number. */
 function tileText(chapter: ServerChapter): string {
   return `第${chapter.title.trim() === '' ? chapter.number : chapter.title.trim()}话`;
@@ -25,11 +21,7 @@ function tileText(chapter: ServerChapter): string {
 
 async function chapterListGets(catalogue: CatalogueRequests, channel: string, seriesId: string): Promise<string[]> {
   const path = new RegExp(`^/api/v1/${channel}/series/${seriesId}/books\\?`);
-  return (await catalogue.matching(path)).filter((request) => request.method === 'GET').map((request) => request.path);
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), `${STORED}${key}`);
+  return (await catalogue.gets(path)).map((request) => request.path);
 }
 
 function detailsPage(page: Page) {
@@ -66,20 +58,12 @@ const RECOMMENDED_PAGE = {
   },
 } as const;
 
+/** The home tab's main list, as the app asks for it with teen mode off; the series shown second. */
 async function recommendedSeries(): Promise<ServerSeries> {
-  return (await allSeries())[RECOMMENDED_INDEX]!;
+  return (await serverSeries<ServerSeries>('tessaryn-all'))[RECOMMENDED_INDEX]!;
 }
 
-async function openRecommended(page: Page): Promise<void> {
-  await page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').nth(RECOMMENDED_INDEX).click();
-  await expect(detailsPage(page).hero).toBeVisible();
-}
-
-async function startApp(page: Page, openApp: () => Promise<void>, consentStored = false): Promise<void> {
-  await openApp();
-  if (consentStored) await dismissTeenModeReminder(page);
-  else await acceptConsent(page);
-}
+const openRecommended = (page: Page) => openSeries(page, RECOMMENDED_INDEX);
 
 test.describe('comic details page', () => {
   test('shows a series opened from the home tab with its showcase texts and its chapters', async ({ page, openApp, catalogue }) => {
@@ -87,7 +71,7 @@ test.describe('comic details page', () => {
     expect(series.seriesId, 'the demo library recommends s0002 second').toBe(RECOMMENDED_PAGE.seriesId);
     const chapters = await serverChapters('tessaryn-all', series.seriesId);
     const { status, score, showcase } = RECOMMENDED_PAGE;
-    await startApp(page, openApp);
+    await firstStart(page, openApp);
     await openRecommended(page);
     const details = detailsPage(page);
 
@@ -113,15 +97,14 @@ test.describe('comic details page', () => {
 
   test('collecting says "已收藏", fills the heart and survives a reload; a second tap says "已取消收藏"', async ({ page, openApp }) => {
     const series = await recommendedSeries();
-    await startApp(page, openApp);
+    await firstStart(page, openApp);
     await openRecommended(page);
     const details = detailsPage(page);
 
     await details.collect.click();
     await expect(details.toast).toHaveText('已收藏');
     await expect(details.collect).toHaveAttribute('aria-pressed', 'true');
-    const shelf = JSON.parse((await stored(page, 'bookshelf_items')) ?? '[]') as string[];
-    expect(shelf.map((item) => (JSON.parse(item) as { series_id: string }).series_id)).toEqual([series.seriesId]);
+    expect(await storedSeriesIds(page, 'bookshelf_items')).toEqual([series.seriesId]);
 
     await page.reload();
     await dismissTeenModeReminder(page);
@@ -130,7 +113,7 @@ test.describe('comic details page', () => {
     await details.collect.click();
     await expect(details.toast).toHaveText('已取消收藏');
     await expect(details.collect).toHaveAttribute('aria-pressed', 'false');
-    expect(await stored(page, 'bookshelf_items')).toBe('[]');
+    expect(await storedValue(page, 'bookshelf_items')).toBe('[]');
   });
 
   test('a stored reading position shows "继续阅读" and the last-read card, and reading records the visit first', async ({
@@ -140,12 +123,10 @@ test.describe('comic details page', () => {
     const series = await recommendedSeries();
     const chapters = await serverChapters('tessaryn-all', series.seriesId);
     const second = chapters[1]!;
-    await seedStorage(page, {
-      [`${STORED}privacy_consent_agreed`]: 'true',
+    await startWithStoredConsent(page, openApp, {
       [`${STORED}comic_reading_chapter_ids`]: JSON.stringify({ [series.seriesId]: second.id }),
       [`${STORED}comic_reading_chapter_numbers`]: JSON.stringify({ [series.seriesId]: second.number }),
     });
-    await startApp(page, openApp, true);
     await openRecommended(page);
     const details = detailsPage(page);
 
@@ -157,7 +138,7 @@ test.describe('comic details page', () => {
 
     await details.reading.click();
     await expect(details.hero).toBeHidden();
-    const history = JSON.parse((await stored(page, 'recently_viewed_items')) ?? '[]') as string[];
+    const history = JSON.parse((await storedValue(page, 'recently_viewed_items')) ?? '[]') as string[];
     expect(history.map((item) => JSON.parse(item) as Record<string, unknown>)).toEqual([
       expect.objectContaining({
         series_id: series.seriesId,
@@ -176,14 +157,12 @@ test.describe('comic details page', () => {
     const series = await recommendedSeries();
     const numbers = JSON.stringify({ [series.seriesId]: 2, other: 5 });
     const history = JSON.stringify([]);
-    await seedStorage(page, {
-      [`${STORED}privacy_consent_agreed`]: 'true',
+    await startWithStoredConsent(page, openApp, {
       [`${STORED}comic_reading_chapter_ids`]: '{"s0001": "b1"',
       [`${STORED}comic_reading_chapter_numbers`]: numbers,
       [`${STORED}comic_reading_vertical_flip`]: 'false',
       [`${STORED}recently_viewed_items`]: history,
     });
-    await startApp(page, openApp, true);
     await openRecommended(page);
     const details = detailsPage(page);
 
@@ -191,14 +170,13 @@ test.describe('comic details page', () => {
     await expect(details.reading).toHaveText('开始阅读');
     await expect(details.lastRead).toHaveCount(0);
     await expect(details.tiles).toHaveCount(3);
-    await details.collect.click();
-    await expect(details.toast).toHaveText('已收藏');
+    await collectSeries(page);
 
-    expect(await stored(page, 'comic_reading_chapter_ids')).toBe('{"s0001": "b1"');
-    expect(await stored(page, 'comic_reading_chapter_numbers')).toBe(numbers);
-    expect(await stored(page, 'comic_reading_vertical_flip')).toBe('false');
-    expect(await stored(page, 'recently_viewed_items')).toBe(history);
-    expect(JSON.parse((await stored(page, 'bookshelf_items')) ?? '[]')).toHaveLength(1);
+    expect(await storedValue(page, 'comic_reading_chapter_ids')).toBe('{"s0001": "b1"');
+    expect(await storedValue(page, 'comic_reading_chapter_numbers')).toBe(numbers);
+    expect(await storedValue(page, 'comic_reading_vertical_flip')).toBe('false');
+    expect(await storedValue(page, 'recently_viewed_items')).toBe(history);
+    expect(JSON.parse((await storedValue(page, 'bookshelf_items')) ?? '[]')).toHaveLength(1);
   });
 
   test('a refused write says so: no success hint for the heart, and the reader stays closed', async ({ page, openApp }) => {
@@ -213,19 +191,19 @@ test.describe('comic details page', () => {
       },
       [`${STORED}bookshelf_items`, `${STORED}recently_viewed_items`],
     );
-    await startApp(page, openApp);
+    await firstStart(page, openApp);
     await openRecommended(page);
     const details = detailsPage(page);
 
     await details.collect.click();
     await expect(details.toast).toHaveText('保存失败，请检查存储空间后重试');
-    expect(await stored(page, 'bookshelf_items')).toBeNull();
+    expect(await storedValue(page, 'bookshelf_items')).toBeNull();
 
     const snackBar = page.getByRole('status').filter({ hasText: '保存失败，请检查存储空间后重试' });
     await details.reading.click();
     await expect(snackBar).toHaveCount(1);
     await expect(details.hero).toBeVisible();
-    expect(await stored(page, 'recently_viewed_items')).toBeNull();
+    expect(await storedValue(page, 'recently_viewed_items')).toBeNull();
     // The failed attempt leaves the button working: once the bar has gone, the next tap tries again.
     await expect(snackBar).toHaveCount(0, { timeout: 6_000 });
     await details.reading.click();
@@ -237,8 +215,7 @@ test.describe('comic details page', () => {
 test.describe('chapter list page', () => {
   /** The 1200-chapter series leads today's updates. */
   async function openLongSeries(page: Page): Promise<void> {
-    await page.getByTestId('tab-page-0').getByRole('button', { name: '今日更新' }).click();
-    await page.getByTestId('today-update-scroll').locator(`[data-testid="series-card"][data-series-id="${LONG_SERIES_ID}"]`).click();
+    await seriesCard(await openTodayUpdate(page), LONG_SERIES_ID).click();
     await expect(detailsPage(page).hero).toBeVisible();
   }
 
@@ -251,7 +228,7 @@ test.describe('chapter list page', () => {
   }) => {
     const chapters = await serverChapters('tessaryn-new', LONG_SERIES_ID);
     expect(chapters).toHaveLength(LONG_SERIES_CHAPTERS);
-    await startApp(page, openApp);
+    await firstStart(page, openApp);
     await openLongSeries(page);
     const countLink = detailsPage(page).chapters.getByRole('button', { name: `总 ${LONG_SERIES_CHAPTERS} 章 >` });
     await expect(countLink).toBeVisible();

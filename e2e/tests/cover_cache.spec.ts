@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, test, type CatalogueRequests } from '../support/fixtures';
+import { expect, test, type CatalogueRequests } from '../support/fixtures';
+import { firstStart } from '../support/steps';
 
 const IMAGE_CACHE = 'tessaryn-image-files-v1';
 const COVER = /\/series\/s0001\/thumbnail$/;
 
 async function coverRequests(catalogue: CatalogueRequests) {
   // Preflights are not downloads: only the GETs count.
-  return (await catalogue.matching(COVER))
-    .filter(({ method }) => method === 'GET')
-    .map(({ status, ifNoneMatch }) => ({ status, ifNoneMatch }));
+  return (await catalogue.gets(COVER)).map(({ status, ifNoneMatch }) => ({ status, ifNoneMatch }));
 }
 
 /** The banner's first cover is on screen, drawn from a local file. */
@@ -18,8 +17,7 @@ async function expectCoverShown(page: Page): Promise<void> {
 
 test.describe('cover image cache', () => {
   test('a cover costs one download, none after a reload, and one 304 once it has expired', async ({ page, openApp, catalogue }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await expectCoverShown(page);
     await expect.poll(() => coverRequests(catalogue)).toEqual([{ status: 200, ifNoneMatch: false }]);
 
@@ -52,8 +50,7 @@ test.describe('cover image cache', () => {
 
   test('a cover the server refuses shows the error view in its box', async ({ page, openApp }) => {
     await page.route(COVER, (route) => route.fulfill({ status: 403, body: 'forbidden' }));
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await expect(page.locator('[data-testid="home-banner"] [data-testid="cover-error"]').first()).toBeVisible();
   });
 });

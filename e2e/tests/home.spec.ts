@@ -1,6 +1,9 @@
-import type { CDPSession, Locator, Page, Request } from '@playwright/test';
-import { catalogueGet } from '../support/catalogue';
-import { acceptConsent, expect, test } from '../support/fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
+import { serverSeries } from '../support/catalogue';
+import { expect, test } from '../support/fixtures';
+import { firstStart, openReader, startWithStoredConsent, switchTeenModeOn } from '../support/steps';
+import { storedValue } from '../support/storage';
+import { drag } from '../support/touch';
 
 /** The home tab's three lists, as the server logs them (path with query) and as the browser asks. */
 // The home tab's lists carry no page; the category tab's pages of "tessaryn-all" do.
@@ -16,9 +19,8 @@ interface ServerItem {
 }
 
 /** A channel's whole list straight from the server, as the app asks for it with teen mode off. */
-async function serverList(channel: 'banner' | 'all' | 'pai'): Promise<ServerItem[]> {
-  const body = await catalogueGet<{ data: { list: ServerItem[] } }>(`/api/v1/tessaryn-${channel}/series?restricted=true`);
-  return body.data.list;
+function serverList(channel: 'banner' | 'all' | 'pai'): Promise<ServerItem[]> {
+  return serverSeries<ServerItem>(`tessaryn-${channel}`);
 }
 
 function home(page: Page) {
@@ -43,15 +45,6 @@ async function activeDot(page: Page): Promise<number> {
   return states.indexOf('true');
 }
 
-/** A real finger drag down the screen, from a point in the list's top part. */
-async function dragDown(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** The demo ranking's 7th and 8th series with the browse counts their ids give. */
 const REALTIME_BROWSE_COUNTS: readonly (readonly [string, string])[] = [
   ['s0049', '65.8万'],
@@ -67,8 +60,7 @@ const PLAIN_RANKED_SERIES = {
 test.describe('home tab', () => {
   test('shows its sections with the server’s lists', async ({ page, openApp }) => {
     const [banner, all, pai] = await Promise.all([serverList('banner'), serverList('all'), serverList('pai')]);
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const view = home(page);
 
     await expect(page.getByRole('heading', { name: '漫画首页' })).toBeVisible();
@@ -98,7 +90,7 @@ test.describe('home tab', () => {
     expect(plain?.seriesId, 'the demo ranking has a series without summary in its top three').toBe(PLAIN_RANKED_SERIES.seriesId);
     await rows.filter({ hasText: plain!.title }).click();
     await expect(page.getByText(plain!.title).first()).toBeVisible();
-    await page.getByRole('button', { name: '开始阅读' }).click();
+    await openReader(page);
     await expect.poll(() => firstHistorySummary(page)).toBe(PLAIN_RANKED_SERIES.fallbackSummary);
     await page.goBack();
     await expect(page.getByRole('button', { name: '开始阅读' }).or(page.getByRole('button', { name: '继续阅读' }))).toBeVisible();
@@ -119,8 +111,7 @@ test.describe('home tab', () => {
   });
 
   test('two quick pulls refresh once: one set of the three lists', async ({ page, openApp, catalogue }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const view = home(page);
     await expect(view.headline).toBeVisible();
 
@@ -134,13 +125,15 @@ test.describe('home tab', () => {
     page.on('request', (request) => {
       if (HOME_LIST_URL.test(request.url()) && request.method() === 'GET') sent.push(request);
     });
-    const answeredBefore = (await catalogue.matching(HOME_LIST_PATH)).filter((request) => request.method === 'GET').length;
+    const answeredBefore = (await catalogue.gets(HOME_LIST_PATH)).length;
 
     const title = await view.headline.getByRole('heading').boundingBox();
     const cdp = await page.context().newCDPSession(page);
-    await dragDown(cdp, title!.x + 20, title!.y + 5);
+    // A real finger pull down the screen, from a point in the list's top part.
+    const pull = () => drag(cdp, title!.x + 20, title!.y + 5, title!.x + 20, title!.y + 305);
+    await pull();
     await expect(view.refresh).toHaveAttribute('data-state', 'refreshing');
-    await dragDown(cdp, title!.x + 20, title!.y + 5);
+    await pull();
     await expect.poll(() => held.length).toBe(3);
 
     await Promise.all(held.map((release) => release()));
@@ -152,7 +145,7 @@ test.describe('home tab', () => {
       '/api/v1/tessaryn-pai/series',
     ]);
     // The server answered exactly one set of three for the two pulls.
-    const answered = (await catalogue.matching(HOME_LIST_PATH)).filter((request) => request.method === 'GET');
+    const answered = await catalogue.gets(HOME_LIST_PATH);
     expect(answered.length - answeredBefore).toBe(3);
     expect(answered.slice(answeredBefore).every((request) => request.status === 200)).toBe(true);
   });
@@ -160,8 +153,7 @@ test.describe('home tab', () => {
   test('shows the error card while the server cannot be reached, and "重新加载" recovers', async ({ page, openApp }) => {
     let reachable = false;
     await page.route(HOME_LIST_URL, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const view = home(page);
     await expect(view.error).toBeVisible();
     await expect(view.headline).toBeHidden();
@@ -177,11 +169,7 @@ test.describe('home tab', () => {
   });
 
   test('hides restricted series while teen mode is on', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.privacy_consent_agreed', 'true');
-      localStorage.setItem('CapacitorStorage.teen_mode_enabled', 'true');
-    });
-    await openApp();
+    await startWithStoredConsent(page, openApp, {}, true);
     const view = home(page);
     await expect(view.headline).toBeVisible();
     const banner = await serverList('banner');
@@ -202,9 +190,7 @@ test.describe('home tab', () => {
     });
 
     await page.getByRole('dialog').getByRole('button', { name: '去开启' }).click();
-    await page.getByPlaceholder('请输入 4 位数字').fill('2468');
-    await page.getByRole('button', { name: '立即开启' }).click();
-    await expect(page.getByRole('status')).toHaveText('青少年模式已开启');
+    await switchTeenModeOn(page, '2468');
     await page.getByRole('button', { name: '返回' }).click();
 
     await expect(view.dots).toHaveCount(dotsBefore - 1);
@@ -214,8 +200,7 @@ test.describe('home tab', () => {
   });
 
   test('the banner moves on by itself', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const view = home(page);
     await expect(view.dots).not.toHaveCount(0);
     expect(await view.dots.count()).toBeGreaterThanOrEqual(4);
@@ -226,9 +211,7 @@ test.describe('home tab', () => {
 
 /** The summary of the newest reading-history entry, as the preferences store holds it. */
 async function firstHistorySummary(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('CapacitorStorage.recently_viewed_items');
-    const first = raw === null ? undefined : (JSON.parse(raw) as string[])[0];
-    return first === undefined ? undefined : (JSON.parse(first) as { summary?: string }).summary;
-  });
+  const raw = await storedValue(page, 'recently_viewed_items');
+  const first = raw === null ? undefined : (JSON.parse(raw) as string[])[0];
+  return first === undefined ? undefined : (JSON.parse(first) as { summary?: string }).summary;
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptConsent, expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { answerSoulMatchWithA, firstStart, labTile, openLab } from '../support/steps';
 
 const NEWS_TITLES = [
   '《咒术回战》：256话解锁',
@@ -24,26 +25,20 @@ const TILES = [
 ];
 
 /** Starts the app, accepts consent and opens the lab tab. */
-async function openLab(page: Page, openApp: () => Promise<void>): Promise<Locator> {
-  await openApp();
-  await acceptConsent(page);
-  await page.getByRole('tab', { name: '动态' }).click();
-  const lab = page.getByTestId('tab-page-2');
+async function startInLab(page: Page, openApp: () => Promise<void>): Promise<Locator> {
+  await firstStart(page, openApp);
+  const lab = await openLab(page);
   await expect(lab.getByRole('heading', { name: '动态情报' })).toBeVisible();
   return lab;
 }
 
-function tile(lab: Locator, title: string): Locator {
-  return lab.getByRole('button').filter({ hasText: title });
-}
-
 test.describe('lab', () => {
   test('the hub shows its tiles in their colours and the twelve news cards in order, two with a picture', async ({ page, openApp }) => {
-    const lab = await openLab(page, openApp);
+    const lab = await startInLab(page, openApp);
     await expect(lab.getByRole('heading', { name: '次元实验室' })).toBeVisible();
     await expect(lab.getByRole('heading', { name: '漫画动态' })).toBeVisible();
     for (const { title, subtitle, pill, colour } of TILES) {
-      const button = tile(lab, title);
+      const button = labTile(lab, title);
       await expect(button).toHaveText(`${title}${subtitle}${pill}`);
       await expect(button).toHaveCSS('background-color', colour);
     }
@@ -65,7 +60,7 @@ test.describe('lab', () => {
   });
 
   test('a news item opens its detail with the summary and the three paragraphs written for it', async ({ page, openApp }) => {
-    const lab = await openLab(page, openApp);
+    const lab = await startInLab(page, openApp);
     await lab.getByTestId('comic-dynamic-card').nth(1).click();
     const detail = page.getByTestId('comic-dynamic-detail-page');
     await expect(detail.getByRole('heading', { name: '《电锯人》本周暂停更新' })).toBeVisible();
@@ -93,8 +88,8 @@ test.describe('lab', () => {
   });
 
   test('the emoji quiz is solved through level 1 with the keypad', async ({ page, openApp }) => {
-    const lab = await openLab(page, openApp);
-    await tile(lab, '看Emoji猜漫画').click();
+    const lab = await startInLab(page, openApp);
+    await labTile(lab, '看Emoji猜漫画').click();
     const quiz = page.getByTestId('emoji-quiz-page');
     await expect(quiz.getByTestId('emoji-quiz-level')).toHaveText('LEVEL 01 / 10');
     await expect(quiz.getByTestId('emoji-quiz-icon')).toHaveCount(3);
@@ -125,8 +120,8 @@ test.describe('lab', () => {
   });
 
   test('the soul match is played to a result, and back from the result returns to the lab tab', async ({ page, openApp }) => {
-    const lab = await openLab(page, openApp);
-    await tile(lab, '灵魂契合度').click();
+    const lab = await startInLab(page, openApp);
+    await labTile(lab, '灵魂契合度').click();
     const quiz = page.getByTestId('soul-match-page');
     await expect(quiz.getByTestId('soul-match-counter')).toHaveText('第 01 / 10 题');
     await expect(quiz.getByTestId('soul-match-countdown')).toHaveText('倒计时 05:00');
@@ -169,17 +164,14 @@ test.describe('lab', () => {
 
   test('the countdown hands the soul match in by itself when the five minutes are up', async ({ page, openApp }) => {
     await page.clock.install();
-    const lab = await openLab(page, openApp);
-    await tile(lab, '灵魂契合度').click();
+    const lab = await startInLab(page, openApp);
+    await labTile(lab, '灵魂契合度').click();
     const quiz = page.getByTestId('soul-match-page');
     const countdown = quiz.getByTestId('soul-match-countdown');
     await expect(countdown).toHaveText('倒计时 05:00');
     // From here on time moves only when the journey moves it.
     await page.clock.pauseAt(Date.now() + 1000);
-    for (let question = 1; question <= 6; question++) {
-      await quiz.getByRole('button', { name: /^A\. / }).click();
-      await quiz.getByRole('button', { name: '下一题' }).click();
-    }
+    await answerSoulMatchWithA(quiz, 6);
     await expect(quiz.getByTestId('soul-match-counter')).toHaveText('第 07 / 10 题');
     const [minutes, seconds] = (await countdown.textContent())!.replace('倒计时 ', '').split(':').map(Number);
     const secondsLeft = minutes! * 60 + seconds!;
@@ -197,8 +189,8 @@ test.describe('lab', () => {
   });
 
   test('ten presses of "换一个" and of "再次祈福" return to the first entry', async ({ page, openApp }) => {
-    const lab = await openLab(page, openApp);
-    await tile(lab, '次元化名').click();
+    const lab = await startInLab(page, openApp);
+    await labTile(lab, '次元化名').click();
     const nickname = page.getByTestId('nickname-page');
     const name = nickname.getByTestId('nickname-name');
     await expect(name).toHaveText('被遗忘的极地影子剑士');
@@ -211,7 +203,7 @@ test.describe('lab', () => {
     await expect(name).toHaveText('被遗忘的极地影子剑士');
     await nickname.getByRole('button', { name: '返回' }).click();
 
-    await tile(lab, '动漫大吉').click();
+    await labTile(lab, '动漫大吉').click();
     const fortune = page.getByTestId('fortune-page');
     const grade = fortune.getByTestId('fortune-grade');
     await expect(grade).toHaveText('大吉');
@@ -226,8 +218,7 @@ test.describe('lab', () => {
   test('the lab tab opens without a connection once the app has loaded', async ({ page, context, openApp }) => {
     const fetched: string[] = [];
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     // Once the first screen's downloads are done, the lab's chunk and its two pictures follow.
     for (const asset of [
       /\/assets\/LocalPage-[\w-]+\.js$/,
@@ -238,8 +229,7 @@ test.describe('lab', () => {
     }
     await expect(page.getByTestId('tab-page-2').getByRole('heading', { name: '次元实验室' })).toHaveCount(0);
     await context.setOffline(true);
-    await page.getByRole('tab', { name: '动态' }).click();
-    const lab = page.getByTestId('tab-page-2');
+    const lab = await openLab(page);
     await expect(lab.getByRole('heading', { name: '次元实验室' })).toBeVisible();
     // The two news pictures came with the lab's code.
     const thumbnails = lab.getByTestId('comic-dynamic-card').locator('img');
@@ -247,7 +237,7 @@ test.describe('lab', () => {
     for (const thumbnail of await thumbnails.all()) {
       await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     }
-    await tile(lab, '看Emoji猜漫画').click();
+    await labTile(lab, '看Emoji猜漫画').click();
     await expect(page.getByTestId('emoji-quiz-level')).toHaveText('LEVEL 01 / 10');
   });
 
@@ -255,10 +245,8 @@ test.describe('lab', () => {
     // The lab's screens come in a chunk of their own; the build names it after its page.
     let reachable = false;
     await page.route(/\/assets\/LocalPage-[\w-]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
-    const lab = page.getByTestId('tab-page-2');
-    await openApp();
-    await acceptConsent(page);
-    await page.getByRole('tab', { name: '动态' }).click();
+    await firstStart(page, openApp);
+    const lab = await openLab(page);
     await expect(lab.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试');
     await expect(lab.getByRole('heading', { name: '动态情报' })).toBeVisible();
     reachable = true;

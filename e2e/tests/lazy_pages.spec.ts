@@ -1,20 +1,15 @@
-import type { Page } from '@playwright/test';
-import { acceptConsent, expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { firstStart, openCategoryTab, openRanking } from '../support/steps';
 
 /** The ranking page's own chunk; the build names a page's chunk after its file. */
 const RANKING_CHUNK = /\/assets\/RankingDetailPage-[\w-]+\.js$/;
 const CHUNK_FAILURE = '页面加载失败，请检查网络后重试';
 
-function openRanking(page: Page) {
-  return page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
-}
-
 test.describe('pages fetched on demand', () => {
   test('a page whose code cannot be fetched says so under a back arrow, and its retry opens it', async ({ page, openApp }) => {
     // Refused from the start, so the fetch ahead of need fails too, without a word.
     await page.route(RANKING_CHUNK, (route) => route.abort('internetdisconnected'));
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await openRanking(page);
     await expect(page.getByRole('alert')).toHaveText(CHUNK_FAILURE);
     await page.getByRole('button', { name: '返回' }).click();
@@ -37,8 +32,7 @@ test.describe('pages fetched on demand', () => {
     // A build deployed after the app opened: the running build's chunks are gone (404), and the
     // app's page, asked for again, names an entry script of its own.
     await page.route(RANKING_CHUNK, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }));
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await page.route(
       (url) => url.pathname === '/',
       async (route) => {
@@ -63,10 +57,8 @@ test.describe('pages fetched on demand', () => {
   test('a tab whose code cannot be fetched offers a retry in its place, with the bottom bar still there', async ({ page, openApp }) => {
     const categoryChunk = /\/assets\/CategoryPage-[\w-]+\.js$/;
     await page.route(categoryChunk, (route) => route.abort('internetdisconnected'));
-    await openApp();
-    await acceptConsent(page);
-    await page.getByRole('tab', { name: '发现' }).click();
-    const tab = page.getByTestId('tab-page-1');
+    await firstStart(page, openApp);
+    const tab = await openCategoryTab(page);
     await expect(tab.getByRole('alert')).toHaveText(CHUNK_FAILURE);
     await expect(tab.getByRole('button', { name: '返回' })).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();
@@ -79,8 +71,7 @@ test.describe('pages fetched on demand', () => {
   test('once the home tab has drawn, the pages are fetched ahead and open without the network', async ({ page, openApp }) => {
     const fetched: string[] = [];
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await expect.poll(() => fetched.some((path) => RANKING_CHUNK.test(path)), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => fetched.some((path) => /\/assets\/AboutUsPage-[\w-]+\.js$/.test(path)), { timeout: 20_000 }).toBe(true);
 

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
-import { seedStorage, STORED } from '../support/storage';
+import { acceptConsent, expect, test } from '../support/fixtures';
+import {
+  collectSeries,
+  firstStart,
+  mineMenu,
+  mineMenuRow,
+  openFromMineTab,
+  openMineTab,
+  openReader,
+  openSeries,
+  startWithStoredConsent,
+  switchTeenModeOn,
+} from '../support/steps';
+import { STORED } from '../support/storage';
 
 /** The address and filing text the global setup builds the app with. */
 const FEEDBACK_EMAIL_ADDRESS = 'support@example.com';
@@ -28,31 +40,6 @@ function historyEntry(seriesId: string, title: string, viewedAt: string, restric
   });
 }
 
-async function startWithConsent(page: Page, openApp: () => Promise<void>, stored: Record<string, string>, teenMode = false): Promise<void> {
-  await seedStorage(page, {
-    [`${STORED}privacy_consent_agreed`]: 'true',
-    ...(teenMode ? { [`${STORED}teen_mode_enabled`]: 'true' } : {}),
-    ...stored,
-  });
-  await openApp();
-  // The reminder comes only while teen mode is off.
-  if (teenMode) await expect(page.getByRole('tablist')).toBeVisible();
-  else await dismissTeenModeReminder(page);
-}
-
-function mineMenu(page: Page) {
-  return page.getByRole('navigation', { name: '个人中心菜单' });
-}
-
-function menuRow(page: Page, title: string) {
-  return mineMenu(page).getByRole('button', { name: new RegExp(`^${title}`) });
-}
-
-async function openMineTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
-}
-
 /** The local time of the browser as the history shows it. */
 function browserTimeLabel(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -63,7 +50,7 @@ function browserTimeLabel(page: Page): Promise<string> {
 }
 
 async function openRecommended(page: Page, index: number): Promise<{ title: string; chapters: number }> {
-  await page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').nth(index).click();
+  await openSeries(page, index);
   const hero = page.getByRole('region', { name: '作品信息' });
   const title = (await hero.getByRole('heading').first().textContent())?.trim() ?? '';
   const chapterButton = page.getByRole('region', { name: '章节' }).getByRole('button', { name: /^总 \d+ 章 >$/ });
@@ -73,8 +60,7 @@ async function openRecommended(page: Page, index: number): Promise<{ title: stri
 
 test.describe('mine tab', () => {
   test('shows the header, the profile block and the seven rows with their trailing texts', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await openMineTab(page);
 
     await expect(page.getByText('泰萨琳助手', { exact: true })).toBeVisible();
@@ -93,37 +79,29 @@ test.describe('mine tab', () => {
   });
 
   test('teen mode switched on from its row reads "已开启" back on the tab', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
-    await openMineTab(page);
-
-    await menuRow(page, '青少年模式').click();
-    await page.getByPlaceholder('请输入 4 位数字').fill('2468');
-    await page.getByRole('button', { name: '立即开启' }).click();
-    await expect(page.getByRole('status')).toHaveText('青少年模式已开启');
+    await firstStart(page, openApp);
+    await openFromMineTab(page, '青少年模式');
+    await switchTeenModeOn(page, '2468');
     await page.getByRole('button', { name: '返回' }).click();
 
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    await expect(menuRow(page, '青少年模式')).toHaveText('青少年模式已开启');
+    await expect(mineMenuRow(page, '青少年模式')).toHaveText('青少年模式已开启');
   });
 
   test('series collected on their pages are in "收藏夹" newest first with their badges, and open again from there', async ({
     page,
     openApp,
   }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const collected = [];
     for (const index of [1, 2]) {
       const series = await openRecommended(page, index);
-      await page.locator('footer').getByRole('button', { name: '收藏' }).click();
-      await expect(page.getByRole('status')).toHaveText('已收藏');
+      await collectSeries(page);
       await page.getByRole('button', { name: '返回' }).click();
       collected.push(series);
     }
 
-    await openMineTab(page);
-    await menuRow(page, '收藏夹').click();
+    await openFromMineTab(page, '收藏夹');
     const cards = page.getByTestId('favorite-card');
     const [first, second] = [collected[1]!, collected[0]!];
     await expect(cards).toHaveCount(2);
@@ -144,15 +122,12 @@ test.describe('mine tab', () => {
   });
 
   test('a series read is first in "阅读历史" with the time of the visit, above the older entries', async ({ page, openApp }) => {
-    await startWithConsent(page, openApp, {
+    await startWithStoredConsent(page, openApp, {
       [`${STORED}recently_viewed_items`]: JSON.stringify([historyEntry('s0009', '旧日来信', '2024-01-05T23:59:30.000')]),
     });
     const series = await openRecommended(page, 1);
     const before = await browserTimeLabel(page);
-    await page
-      .locator('footer')
-      .getByRole('button', { name: /^(开始阅读|继续阅读)$/ })
-      .click();
+    await openReader(page);
     await expect(page.getByRole('region', { name: '作品信息' })).toBeHidden();
     const after = await browserTimeLabel(page);
     await page.getByRole('button', { name: '返回' }).click();
@@ -168,15 +143,14 @@ test.describe('mine tab', () => {
     await expect(cards.nth(1).getByTestId('history-time')).toHaveText('2024-01-05 23:59');
     await page.getByRole('button', { name: '返回' }).click();
 
-    await openMineTab(page);
-    await menuRow(page, '阅读历史').click();
+    await openFromMineTab(page, '阅读历史');
     await expect(cards.nth(0)).toContainText(series.title);
     await cards.nth(1).click();
     await expect(page.getByRole('region', { name: '作品信息' }).getByRole('heading', { name: '旧日来信' })).toBeVisible();
   });
 
   test('with teen mode on, restricted favourites and history entries are left out', async ({ page, openApp }) => {
-    await startWithConsent(
+    await startWithStoredConsent(
       page,
       openApp,
       {
@@ -186,28 +160,26 @@ test.describe('mine tab', () => {
       true,
     );
     await openMineTab(page);
-    await expect(menuRow(page, '青少年模式')).toHaveText('青少年模式已开启');
+    await expect(mineMenuRow(page, '青少年模式')).toHaveText('青少年模式已开启');
 
-    await menuRow(page, '收藏夹').click();
+    await mineMenuRow(page, '收藏夹').click();
     await expect(page.getByTestId('favorite-card')).toHaveCount(1);
     await expect(page.getByTestId('favorite-card')).toContainText('晴空列车');
     await expect(page.getByTestId('favorite-badge')).toHaveText('共5话');
     await page.getByRole('button', { name: '返回' }).click();
 
     // Only a restricted entry is stored: the history says it is empty.
-    await menuRow(page, '阅读历史').click();
+    await mineMenuRow(page, '阅读历史').click();
     await expect(page.getByText('还没有浏览记录')).toBeVisible();
     await expect(page.getByTestId('history-card')).toHaveCount(0);
   });
 
   test('an empty shelf and an empty history say so', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
-    await openMineTab(page);
-    await menuRow(page, '收藏夹').click();
+    await firstStart(page, openApp);
+    await openFromMineTab(page, '收藏夹');
     await expect(page.getByText('还没有收藏内容')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    await menuRow(page, '阅读历史').click();
+    await mineMenuRow(page, '阅读历史').click();
     await expect(page.getByText('还没有浏览记录')).toBeVisible();
   });
 
@@ -217,7 +189,7 @@ test.describe('mine tab', () => {
       const day = String((index % 28) + 1).padStart(2, '0');
       return historyEntry(`h${n}`, `长长的历史${n}`, `2024-02-${day}T10:00:00.000`, false, `s${String((index % 12) + 1).padStart(4, '0')}`);
     });
-    await startWithConsent(page, openApp, { [`${STORED}recently_viewed_items`]: JSON.stringify(entries) });
+    await startWithStoredConsent(page, openApp, { [`${STORED}recently_viewed_items`]: JSON.stringify(entries) });
     await page.getByRole('button', { name: '阅读历史' }).click();
     const cards = page.getByTestId('history-card');
     await expect(cards.first()).toContainText('长长的历史001');
@@ -236,10 +208,8 @@ test.describe('mine tab', () => {
 test.describe('feedback, about and policy pages', () => {
   test('"复制邮箱" puts the configured address on the clipboard and says "邮箱已复制"', async ({ page, context, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp();
-    await acceptConsent(page);
-    await openMineTab(page);
-    await menuRow(page, '意见反馈').click();
+    await firstStart(page, openApp);
+    await openFromMineTab(page, '意见反馈');
 
     await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
     await expect(page.getByText('如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。')).toBeVisible();
@@ -261,10 +231,8 @@ test.describe('feedback, about and policy pages', () => {
       Object.assign(window, { readRealClipboard: () => real.readText() });
       Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => undefined });
     });
-    await openApp();
-    await acceptConsent(page);
-    await openMineTab(page);
-    await menuRow(page, '意见反馈').click();
+    await firstStart(page, openApp);
+    await openFromMineTab(page, '意见反馈');
     const copy = page.getByRole('button', { name: '复制邮箱' });
 
     await page.evaluate(() => {
@@ -290,10 +258,8 @@ test.describe('feedback, about and policy pages', () => {
   });
 
   test('"关于我们" shows the logo, the name, the version and the filing text', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
-    await openMineTab(page);
-    await menuRow(page, '关于我们').click();
+    await firstStart(page, openApp);
+    await openFromMineTab(page, '关于我们');
 
     await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
     await expect(page.getByRole('img', { name: '泰萨琳助手' })).toBeVisible();
@@ -319,7 +285,7 @@ test.describe('feedback, about and policy pages', () => {
       ['用户协议', '/tsrnzs/user.html'],
       ['隐私政策', '/tsrnzs/privacy.html'],
     ] as const) {
-      await menuRow(page, title).click();
+      await mineMenuRow(page, title).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       const frame = page.locator(`iframe[title="${title}"]`);
       await expect(frame).toHaveAttribute('src', fromConsent[title]!);

@@ -1,10 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { startAppServer } from '../../scripts/app_server';
 import { buildApp } from '../../scripts/build_app';
 import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
+import { labTile, openFromMineTab, openLab } from '../support/steps';
 
 const HOME_FAILURE = '首页内容加载失败，请稍后重试';
 
@@ -23,13 +24,6 @@ async function restart(context: BrowserContext, previous: Page, url: string): Pr
   return page;
 }
 
-async function openLab(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '动态' }).click();
-  const lab = page.getByTestId('tab-page-2');
-  await expect(lab.getByRole('heading', { name: '次元实验室' })).toBeVisible();
-  return lab;
-}
-
 /** Every address the worker's caches hold. */
 function keptAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -41,11 +35,7 @@ function keptAddresses(page: Page): Promise<string[]> {
 
 /** The filing text on the about page, which each build below carries its own of. */
 async function filingText(page: Page): Promise<string | null> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page
-    .getByRole('navigation', { name: '个人中心菜单' })
-    .getByRole('button', { name: /^关于我们/ })
-    .click();
+  await openFromMineTab(page, '关于我们');
   const text = await page.getByTestId('icp-filing-number').textContent();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
@@ -68,7 +58,8 @@ test.describe('the app without a network', () => {
     await expect(offline.getByText(HOME_FAILURE)).toBeVisible();
 
     const lab = await openLab(offline);
-    await lab.getByRole('button').filter({ hasText: '看Emoji猜漫画' }).click();
+    await expect(lab.getByRole('heading', { name: '次元实验室' })).toBeVisible();
+    await labTile(lab, '看Emoji猜漫画').click();
     const quiz = offline.getByTestId('emoji-quiz-page');
     await expect(quiz.getByTestId('emoji-quiz-level')).toHaveText('LEVEL 01 / 10');
     for (const character of ['海', '贼', '王']) await quiz.getByTestId('emoji-quiz-key').filter({ hasText: character }).click();

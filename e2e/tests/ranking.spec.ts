@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, test, type CatalogueRequests } from '../support/fixtures';
+import { expect, test, type CatalogueRequests } from '../support/fixtures';
+import { firstStart, openRanking } from '../support/steps';
 
 const RANKING_REQUEST_URL = /\/api\/v1\/tessaryn-pai\/series(\?|$)/;
 
 /** Starts the app and waits until the home tab shows its ranking section (its own ranking request is answered). */
 async function openHome(page: Page, openApp: () => Promise<void>): Promise<void> {
-  await openApp();
-  await acceptConsent(page);
+  await firstStart(page, openApp);
   await expect(page.getByRole('button', { name: '查看全部榜单 >' })).toBeVisible();
 }
 
 /** GETs of the ranking list that the server answered for this journey (CORS preflights are the browser's own). */
 async function rankingGets(catalogue: CatalogueRequests): Promise<number> {
-  return (await catalogue.matching(/^\/api\/v1\/tessaryn-pai\/series\?/)).filter((request) => request.method === 'GET').length;
+  return (await catalogue.gets(/^\/api\/v1\/tessaryn-pai\/series\?/)).length;
 }
 
 function rankingPage(page: Page) {
@@ -32,7 +32,7 @@ test.describe('ranking page', () => {
     // The home tab's own request.
     expect(await rankingGets(catalogue)).toBe(1);
 
-    await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
+    await openRanking(page);
     const ranking = rankingPage(page);
     await expect(ranking.title).toBeVisible();
     await expect(ranking.cards).toHaveCount(3);
@@ -78,7 +78,7 @@ test.describe('ranking page', () => {
     await openHome(page, openApp);
     // A fresh page load keeps no ranking, so this opening has to ask the server, and that fails.
     await page.route(RANKING_REQUEST_URL, (route) => route.abort());
-    await page.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '排行榜' }).click();
+    await openRanking(page);
     const ranking = rankingPage(page);
     await expect(page.getByText('排行榜加载失败，请稍后重试')).toBeVisible();
     await expect(ranking.list).toHaveCount(0);

@@ -1,7 +1,10 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { serverChapters } from '../support/catalogue';
 import { drawnPages } from '../support/reader_pages';
-import { acceptConsent, expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { firstStart, openCategoryTab, openReader, openSeries, readButton, seriesCard } from '../support/steps';
+import { storedValue } from '../support/storage';
+import { drag } from '../support/touch';
 
 const PHONE = { width: 390, height: 844 };
 /** The home tab's recommended row: the main list's first three series, of which the second has a 160-page first chapter. */
@@ -31,6 +34,12 @@ function reader(page: Page) {
     settings,
     panel,
     tiles: panel.getByTestId('chapter-panel-tile'),
+    /** Opens a chapter from the panel, listed oldest first. */
+    async openChapter(title: string): Promise<void> {
+      await page.getByRole('button', { name: '章节目录' }).click();
+      await panel.getByRole('button', { name: '倒序' }).click();
+      await panel.getByRole('button', { name: title }).click();
+    },
     async choose(section: string, option: string): Promise<void> {
       await header.getByRole('button', { name: '阅读设置' }).click();
       await settings.getByRole('region', { name: section }).getByRole('button', { name: option }).click();
@@ -46,24 +55,10 @@ function reader(page: Page) {
 
 /** Opens a series from the home tab's recommended row and starts reading it. */
 async function startReading(page: Page, openApp: () => Promise<void>, index = THICK_SERIES_INDEX): Promise<ReturnType<typeof reader>> {
-  await openApp();
-  await acceptConsent(page);
-  await page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').nth(index).click();
-  await page.locator('footer').getByRole('button', { name: '开始阅读' }).click();
-  const view = reader(page);
-  await expect(view.root).toBeVisible();
-  return view;
-}
-
-/** One finger from (x0, y0) to (x1, y1) in steps of 20, as a real touch screen sends it. */
-async function drag(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
-  const steps = Math.ceil(Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0)) / 20);
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: x0 + ((x1 - x0) * step) / steps, y: y0 + ((y1 - y0) * step) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await firstStart(page, openApp);
+  await openSeries(page, index);
+  await openReader(page);
+  return reader(page);
 }
 
 const scrollTop = (strip: Locator) => strip.evaluate((element) => element.scrollTop);
@@ -134,7 +129,7 @@ test.describe('reader', () => {
     await expect(shown).toHaveAttribute('data-page', '6');
     await expect(shown.locator('img')).toHaveAttribute('alt', '第6页');
     // The setting is stored: the next reader opens in the pager too.
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_vertical_flip'))).toBe('false');
+    expect(await storedValue(page, 'comic_reading_vertical_flip')).toBe('false');
 
     // A wide pinch stops at four times, and pinching back in stops at the fitted size.
     const cdp = await page.context().newCDPSession(page);
@@ -208,9 +203,7 @@ test.describe('reader', () => {
     await expect(view.root).toHaveCount(0);
     await expect(page.locator('footer').getByRole('button', { name: '继续阅读' })).toBeVisible();
     await expect(page.getByTestId('details-last-read')).toContainText('第3话');
-    const ids = JSON.parse(
-      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.comic_reading_chapter_ids'))) ?? '{}',
-    ) as Record<string, string>;
+    const ids = JSON.parse((await storedValue(page, 'comic_reading_chapter_ids')) ?? '{}') as Record<string, string>;
     expect(ids[THICK_SERIES_ID]).toBe(chapters[2]!.id);
   });
 
@@ -291,9 +284,7 @@ test.describe('reader', () => {
     const [second, third] = [chapters[1]!, chapters[2]!];
     const view = await startReading(page, openApp);
     const openThird = async (): Promise<void> => {
-      await page.getByRole('button', { name: '章节目录' }).click();
-      await view.panel.getByRole('button', { name: '倒序' }).click();
-      await view.panel.getByRole('button', { name: '第3话' }).click();
+      await view.openChapter('第3话');
       await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
     };
     await openThird();
@@ -326,9 +317,7 @@ test.describe('reader', () => {
     const [second, third] = [chapters[1]!, chapters[2]!];
     const view = await startReading(page, openApp);
     await view.choose('翻页方向', '左右');
-    await page.getByRole('button', { name: '章节目录' }).click();
-    await view.panel.getByRole('button', { name: '倒序' }).click();
-    await view.panel.getByRole('button', { name: '第2话' }).click();
+    await view.openChapter('第2话');
     await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
     // To the chapter's last page by keys.
     for (let page_ = 2; page_ <= second.pages; page_++) {
@@ -366,16 +355,13 @@ test.describe('reader', () => {
     await view.back.click();
     await expect(view.root).toHaveCount(0);
 
-    await page
-      .locator('footer')
-      .getByRole('button', { name: /^(开始阅读|继续阅读)$/ })
-      .click();
+    await readButton(page).click();
     await expect(view.root.getByRole('img', { name: '本页图片加载失败' })).toBeVisible();
     await expect(view.header).toHaveCount(0);
     await expect(view.toolbar).toHaveCount(0);
     await page.goBack();
     await expect(view.root).toHaveCount(0);
-    await expect(page.locator('footer').getByRole('button', { name: /^(开始阅读|继续阅读)$/ })).toBeVisible();
+    await expect(readButton(page)).toBeVisible();
   });
 
   test('a page image that fails shows "本页图片加载失败" in its place while the others show', async ({ page, openApp }) => {
@@ -393,11 +379,9 @@ test.describe('reader', () => {
 
 test('a chapter without pages says there is nothing to read, with its header and toolbar', async ({ page, openApp }) => {
   const chapters = await chaptersOf(EMPTY_CHAPTER_SERIES_ID);
-  await openApp();
-  await acceptConsent(page);
-  await page.getByRole('tab', { name: '发现' }).click();
-  await page.locator(`[data-testid="series-card"][data-series-id="${EMPTY_CHAPTER_SERIES_ID}"]`).click();
-  await page.locator('footer').getByRole('button', { name: '开始阅读' }).click();
+  await firstStart(page, openApp);
+  await seriesCard(await openCategoryTab(page), EMPTY_CHAPTER_SERIES_ID).click();
+  await openReader(page);
   const view = reader(page);
   await expect(view.label).toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
   await page.getByRole('button', { name: '下一话' }).click();

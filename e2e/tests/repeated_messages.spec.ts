@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { answerSoulMatchWithA, firstStart, labTile, openFromMineTab, openLab } from '../support/steps';
 
 /** A snack bar message stays this long. */
 const MESSAGE_MS = 4_000;
@@ -7,8 +8,7 @@ const MESSAGE_MS = 4_000;
 /** Opens the app with the page's clock standing still, so that the journey alone moves time on. */
 async function openWithStoppedClock(page: Page, openApp: () => Promise<void>): Promise<void> {
   await page.clock.install();
-  await openApp();
-  await acceptConsent(page);
+  await firstStart(page, openApp);
   await page.clock.pauseAt(Date.now() + 1000);
 }
 
@@ -18,16 +18,12 @@ test.describe('a message tapped for again and again', () => {
     openApp,
   }) => {
     await openWithStoppedClock(page, openApp);
-    await page.getByRole('tab', { name: '动态' }).click();
-    await page.getByTestId('tab-page-2').getByRole('button').filter({ hasText: '灵魂契合度' }).click();
+    await labTile(await openLab(page), '灵魂契合度').click();
     const quiz = page.getByTestId('soul-match-page');
     for (let tap = 0; tap < 4; tap++) await quiz.getByRole('button', { name: '下一题' }).click();
     await expect(page.getByRole('status')).toHaveText('先选一个答案再继续');
 
-    for (let question = 1; question <= 10; question++) {
-      await quiz.getByRole('button', { name: /^A\. / }).click();
-      await quiz.getByRole('button', { name: question === 10 ? '查看结果' : '下一题' }).click();
-    }
+    await answerSoulMatchWithA(quiz, 10);
     await expect(page.getByTestId('soul-match-result-page')).toBeVisible();
     await page.clock.runFor(MESSAGE_MS + 100);
     await expect(page.getByRole('status')).toHaveCount(0);
@@ -36,8 +32,7 @@ test.describe('a message tapped for again and again', () => {
   test('"复制邮箱" pressed four times confirms once', async ({ page, context, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openWithStoppedClock(page, openApp);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: /^意见反馈/ }).click();
+    await openFromMineTab(page, '意见反馈');
     const copy = page.getByRole('button', { name: '复制邮箱' });
     for (let tap = 0; tap < 4; tap++) await copy.click();
     await expect(page.getByRole('status')).toHaveText('邮箱已复制');

@@ -1,37 +1,22 @@
-import type { Page } from '@playwright/test';
 import { drawnPages } from '../support/reader_pages';
-import { acceptConsent, expect, test as base } from '../support/fixtures';
-import { HeldRequests } from '../support/held_requests';
+import { expect } from '../support/fixtures';
+import { testHolding } from '../support/held_requests';
+import { firstStart, openReader, openSeries, readButton } from '../support/steps';
 
 /** The most page images the reader asks for at once, of the browser's six connections to the server. */
 const PAGE_REQUESTS_AT_ONCE = 4;
 
 /** Every page image this journey's browser asks for hangs from the start until released or the journey ends. */
-const test = base.extend<{ pageHold: HeldRequests }>({
-  pageHold: async ({ testMarker }, use) => {
-    const hold = new HeldRequests('pages', testMarker);
-    await hold.start();
-    await use(hold);
-    await hold.release();
-  },
-});
-
-const recommended = (page: Page) => page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button');
-const readButton = (page: Page) =>
-  page
-    .locator('footer')
-    .getByRole('button', { name: /^(开始阅读|继续阅读)$/ })
-    .first();
+const test = testHolding('pages');
 
 test.describe('stalled page images', () => {
-  test('are let go on a chapter switch and on leaving, so the next series reads', async ({ page, openApp, pageHold }) => {
-    await openApp();
-    await acceptConsent(page);
-    await recommended(page).nth(0).click();
-    await readButton(page).click();
+  test('are let go on a chapter switch and on leaving, so the next series reads', async ({ page, openApp, hold }) => {
+    await firstStart(page, openApp);
+    await openSeries(page, 0);
+    await openReader(page);
     const reader = page.getByTestId('comic-reader');
     const label = page.getByTestId('reader-header-label');
-    const held = async (): Promise<number> => (await pageHold.report()).held;
+    const held = async (): Promise<number> => (await hold.report()).held;
     await expect(label).toHaveText(/^第1话/);
     await expect.poll(held).toBeGreaterThan(0);
 
@@ -52,9 +37,9 @@ test.describe('stalled page images', () => {
 
     // Lists still find a connection; once the network is back the next series' first page shows.
     await page.getByRole('button', { name: '返回' }).click();
-    await recommended(page).nth(2).click();
+    await openSeries(page, 2);
     await expect(readButton(page)).toBeVisible();
-    await pageHold.release();
+    await hold.release();
     await readButton(page).click();
     await expect.poll(() => drawnPages(reader.getByTestId('reader-page'))).toContain(1);
   });
@@ -62,14 +47,13 @@ test.describe('stalled page images', () => {
   test('a page that failed is tried again by a tap on it, which neither turns the page nor hides the chrome', async ({
     page,
     openApp,
-    pageHold,
+    hold,
   }) => {
-    await pageHold.release();
+    await hold.release();
     await page.route(/\/books\/[^/]+\/pages\/1$/, (route) => route.fulfill({ status: 503, body: '' }));
-    await openApp();
-    await acceptConsent(page);
-    await recommended(page).nth(0).click();
-    await readButton(page).click();
+    await firstStart(page, openApp);
+    await openSeries(page, 0);
+    await openReader(page);
     const reader = page.getByTestId('comic-reader');
     const failed = reader.getByRole('img', { name: '本页图片加载失败' }).first();
     await expect(failed).toBeVisible();

@@ -1,5 +1,6 @@
-import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
-import { CONSENT_KEY } from '../support/storage';
+import { dismissTeenModeReminder, expect, test } from '../support/fixtures';
+import { firstStart } from '../support/steps';
+import { storedValue } from '../support/storage';
 
 test.describe('consent start-up', () => {
   test('a first start asks for consent and accepting hands over to the shell', async ({ page, openApp }) => {
@@ -24,7 +25,7 @@ test.describe('consent start-up', () => {
     await expect(page.getByTestId('startup-status')).toHaveText('即将进入首页');
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();
-    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('true');
+    expect(await storedValue(page, 'privacy_consent_agreed')).toBe('true');
     expect(debugLines).toContain('[UmengBridge] Android analytics initialize skipped: plugin missing');
     expect(debugLines.some((line) => line.includes('requestPushAuthorization'))).toBe(false);
 
@@ -35,8 +36,7 @@ test.describe('consent start-up', () => {
   });
 
   test('a second start shows no dialog, starts analytics before the first frame and opens the shell', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const debugLines: string[] = [];
     page.on('console', (message) => debugLines.push(message.text()));
     await page.reload();
@@ -57,7 +57,7 @@ test.describe('consent start-up', () => {
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(page.getByTestId('app-closed')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBeNull();
+    expect(await storedValue(page, 'privacy_consent_agreed')).toBeNull();
     await page.reload();
     await expect(page.getByRole('dialog').getByText('隐私保护说明')).toBeVisible();
   });
@@ -124,8 +124,7 @@ test.describe('consent start-up', () => {
 
 test.describe('main shell', () => {
   test('switching tabs keeps every tab page alive', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     const tabs = ['首页', '发现', '动态', '我的'];
     // Mark each tab page's node: a rebuilt page would come back without the mark.
     for (const [index] of tabs.entries()) {

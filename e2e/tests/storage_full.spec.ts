@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dismissTeenModeReminder, expect, test } from '../support/fixtures';
-
-const PREFIX = 'CapacitorStorage.';
+import { openTeenModePage, submitPin } from '../support/steps';
+import { STORED, storedValue } from '../support/storage';
 const SAVE_FAILED = '保存失败，请检查存储空间后重试';
 
 /**
@@ -43,15 +43,6 @@ async function freeStorage(page: Page): Promise<void> {
   });
 }
 
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), `${PREFIX}${key}`);
-}
-
-async function openTeenModePage(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /青少年模式/ }).click();
-}
-
 test.describe('storage full', () => {
   test('the consent dialog says it could not save and stays; once space is freed, accepting goes on', async ({ page, openApp }) => {
     const debugLines: string[] = [];
@@ -63,32 +54,31 @@ test.describe('storage full', () => {
     await expect(dialog.getByRole('alert')).toHaveText(SAVE_FAILED);
     await expect(dialog.getByText('隐私保护说明')).toBeVisible();
     await expect(page.getByTestId('startup-status')).toHaveText('正在加载中...');
-    expect(await stored(page, 'privacy_consent_agreed')).toBeNull();
+    expect(await storedValue(page, 'privacy_consent_agreed')).toBeNull();
     expect(debugLines.some((line) => line.includes('analytics'))).toBe(false);
 
     await freeStorage(page);
     await dialog.getByRole('button', { name: '同意并继续' }).dblclick();
     await expect(page.getByRole('tablist')).toBeVisible();
     await dismissTeenModeReminder(page);
-    expect(await stored(page, 'privacy_consent_agreed')).toBe('true');
+    expect(await storedValue(page, 'privacy_consent_agreed')).toBe('true');
     expect(debugLines.filter((line) => line.includes('Android analytics initialize'))).toHaveLength(1);
   });
 
   test('switching teen mode on fails with a message, and it is still off after a restart', async ({ page, openApp }) => {
     // Switched on and off once before: the stored "false" leaves room for a "true", not for a PIN record.
-    await startWithStorageFull(page, { [`${PREFIX}privacy_consent_agreed`]: 'true', [`${PREFIX}teen_mode_enabled`]: 'false' });
+    await startWithStorageFull(page, { [`${STORED}privacy_consent_agreed`]: 'true', [`${STORED}teen_mode_enabled`]: 'false' });
     await openApp();
     await dismissTeenModeReminder(page);
     await openTeenModePage(page);
     const field = page.getByPlaceholder('请输入 4 位数字');
-    await field.fill('2468');
-    await page.getByRole('button', { name: '立即开启' }).click();
+    await submitPin(page, '2468', '立即开启');
     await expect(page.getByRole('status')).toHaveText(SAVE_FAILED);
     await expect(page.getByTestId('teen-mode-chip')).toHaveText('已关闭');
     await expect(field).toHaveValue('2468');
     await expect(page.getByRole('button', { name: '立即开启' })).toBeEnabled();
-    expect(await stored(page, 'teen_mode_enabled')).toBe('false');
-    expect(await stored(page, 'teen_mode_password')).toBeNull();
+    expect(await storedValue(page, 'teen_mode_enabled')).toBe('false');
+    expect(await storedValue(page, 'teen_mode_password')).toBeNull();
 
     await page.reload();
     await dismissTeenModeReminder(page);
@@ -121,19 +111,18 @@ test.describe('storage full', () => {
 
   test('a start whose old plain PIN cannot be converted still reaches the shell and converts it later', async ({ page, openApp }) => {
     await startWithStorageFull(page, {
-      [`${PREFIX}privacy_consent_agreed`]: 'true',
-      [`${PREFIX}teen_mode_enabled`]: 'true',
-      [`${PREFIX}teen_mode_password`]: '1357',
+      [`${STORED}privacy_consent_agreed`]: 'true',
+      [`${STORED}teen_mode_enabled`]: 'true',
+      [`${STORED}teen_mode_password`]: '1357',
     });
     await openApp();
     await expect(page.getByRole('tablist')).toBeVisible();
-    expect(await stored(page, 'teen_mode_password')).toBe('1357');
+    expect(await storedValue(page, 'teen_mode_password')).toBe('1357');
 
     // The PIN still switches teen mode off, once there is room for the answer.
     await openTeenModePage(page);
     await expect(page.getByTestId('teen-mode-chip')).toHaveText('已开启');
-    await page.getByPlaceholder('请输入 4 位数字').fill('1357');
-    await page.getByRole('button', { name: '立即关闭' }).click();
+    await submitPin(page, '1357', '立即关闭');
     await expect(page.getByRole('status')).toHaveText(SAVE_FAILED);
     await expect(page.getByTestId('teen-mode-chip')).toHaveText('已开启');
     await freeStorage(page);
@@ -142,6 +131,6 @@ test.describe('storage full', () => {
 
     await page.reload();
     await dismissTeenModeReminder(page);
-    expect(await stored(page, 'teen_mode_password')).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(await storedValue(page, 'teen_mode_password')).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
   });
 });

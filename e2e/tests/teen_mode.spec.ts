@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test';
-import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
+import { dismissTeenModeReminder, expect, test } from '../support/fixtures';
+import { firstStart, openTeenModePage, startWithStoredConsent, submitPin, switchTeenModeOn } from '../support/steps';
+import { STORED, storedValue } from '../support/storage';
 
 const PIN_RECORD = /^[0-9a-f]{32}:[0-9a-f]{64}$/;
-
-async function submitPin(page: Page, digits: string, button: '立即开启' | '立即关闭'): Promise<void> {
-  await page.getByPlaceholder('请输入 4 位数字').fill(digits);
-  await page.getByRole('button', { name: button }).click();
-}
 
 test.describe('teen mode', () => {
   test('a guardian switches it on from the reminder, the shell refuses two tabs, and the PIN switches it off', async ({
@@ -39,8 +35,7 @@ test.describe('teen mode', () => {
     await expect(page.getByTestId('teen-mode-chip')).toHaveText('已开启');
     await expect(page.getByRole('heading', { name: '关闭青少年模式' })).toBeVisible();
     await expect(page.getByText('输入 4 位关闭密码')).toBeVisible();
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.teen_mode_password'));
-    expect(stored).toMatch(PIN_RECORD);
+    expect(await storedValue(page, 'teen_mode_password')).toMatch(PIN_RECORD);
 
     // Back on the shell: "发现" and "动态" are refused, "我的" opens.
     await page.getByRole('button', { name: '返回' }).click();
@@ -72,8 +67,7 @@ test.describe('teen mode', () => {
   });
 
   test('the reminder comes once per start, and not at all while teen mode is on', async ({ page, openApp }) => {
-    await openApp();
-    await acceptConsent(page);
+    await firstStart(page, openApp);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -82,10 +76,8 @@ test.describe('teen mode', () => {
     await dismissTeenModeReminder(page);
 
     // Switched on through the mine tab; the next start shows no reminder.
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: /青少年模式/ }).click();
-    await submitPin(page, '2468', '立即开启');
-    await expect(page.getByRole('status')).toHaveText('青少年模式已开启');
+    await openTeenModePage(page);
+    await switchTeenModeOn(page, '2468');
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();
     await page.getByRole('tab', { name: '我的' }).click();
@@ -95,10 +87,8 @@ test.describe('teen mode', () => {
 
   test('a pasted PIN keeps its digits: the filter runs before the four-character cut', async ({ page, context, openApp }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp();
-    await acceptConsent(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: /青少年模式/ }).click();
+    await firstStart(page, openApp);
+    await openTeenModePage(page);
     const field = page.getByPlaceholder('请输入 4 位数字');
     for (const { pasted, kept } of [
       { pasted: '12 34', kept: '1234' },
@@ -115,18 +105,9 @@ test.describe('teen mode', () => {
   });
 
   test('a PIN stored by earlier versions as plain digits still works and is replaced by a record', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.privacy_consent_agreed', 'true');
-      localStorage.setItem('CapacitorStorage.teen_mode_enabled', 'true');
-      localStorage.setItem('CapacitorStorage.teen_mode_password', '1357');
-    });
-    await openApp();
-    await expect(page.getByRole('tablist')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.teen_mode_password'))).toMatch(PIN_RECORD);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: /青少年模式/ }).click();
+    await startWithStoredConsent(page, openApp, { [`${STORED}teen_mode_password`]: '1357' }, true);
+    expect(await storedValue(page, 'teen_mode_password')).toMatch(PIN_RECORD);
+    await openTeenModePage(page);
     await submitPin(page, '1357', '立即关闭');
     await expect(page.getByRole('status')).toHaveText('青少年模式已关闭');
   });

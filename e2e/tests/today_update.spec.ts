@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { catalogueGet } from '../support/catalogue';
-import { acceptConsent, expect, test, type CatalogueRequests } from '../support/fixtures';
+import type { Locator } from '@playwright/test';
+import { serverSeries } from '../support/catalogue';
+import { expect, test, type CatalogueRequests } from '../support/fixtures';
+import { firstStart, openTodayUpdate, shownSeriesIds, startWithStoredConsent } from '../support/steps';
 
 // The server's request log is shared by the whole run: only pages beyond the first are counted,
 // which no other journey asks for.
@@ -14,38 +15,26 @@ interface SeriesSummary {
 }
 
 /** Every series of the channel, asked for without paging so that no page of the app's is counted. */
-async function newSeries(): Promise<SeriesSummary[]> {
-  return (await catalogueGet<{ data: { list: SeriesSummary[] } }>('/api/v1/tessaryn-new/series?restricted=true')).data.list;
+function newSeries(): Promise<SeriesSummary[]> {
+  return serverSeries<SeriesSummary>('tessaryn-new');
 }
 
 async function pageFetches(catalogue: CatalogueRequests, page: number): Promise<number> {
-  const path = `/api/v1/tessaryn-new/series?restricted=true&page=${page}&pageSize=${PAGE_SIZE}`;
-  return (await catalogue.list()).filter((request) => request.method === 'GET' && request.path === path).length;
-}
-
-/** Opens today's updates from the home tab's quick action; the shell is already shown. */
-async function openTodayUpdate(page: Page): Promise<Locator> {
-  await page.getByTestId('tab-page-0').getByRole('button', { name: '今日更新' }).click();
-  await expect(page.getByRole('heading', { name: '今日更新' })).toBeVisible();
-  return page.getByTestId('today-update-scroll');
+  const path = new RegExp(`^/api/v1/tessaryn-new/series\\?restricted=true&page=${page}&pageSize=${PAGE_SIZE}$`);
+  return (await catalogue.gets(path)).length;
 }
 
 const cards = (scope: Locator) => scope.getByTestId('series-card');
-
-async function shownIds(scope: Locator): Promise<string[]> {
-  return cards(scope).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-series-id') ?? ''));
-}
 
 test('pages of 18 follow the scroll until "total", and then nothing more is asked', async ({ page, openApp, catalogue }) => {
   const all = await newSeries();
   const lastPage = Math.ceil(all.length / PAGE_SIZE);
   expect(lastPage).toBeGreaterThan(2);
   const lastId = all.at(-1)!.seriesId;
-  await openApp();
-  await acceptConsent(page);
+  await firstStart(page, openApp);
   const list = await openTodayUpdate(page);
   await expect(cards(list).first()).toBeVisible();
-  expect(await shownIds(list)).toEqual(all.slice(0, PAGE_SIZE).map((series) => series.seriesId));
+  expect(await shownSeriesIds(list)).toEqual(all.slice(0, PAGE_SIZE).map((series) => series.seriesId));
   // Other journeys open this page too, so page 1 is only known to have been asked for.
   expect(await pageFetches(catalogue, 1)).toBeGreaterThan(0);
   expect(await pageFetches(catalogue, 2)).toBe(0);
@@ -69,8 +58,7 @@ test('pages of 18 follow the scroll until "total", and then nothing more is aske
 
 test('a failure while loading page 2 hides the series of page 1 behind "今日更新加载失败"', async ({ page, openApp }) => {
   await page.route(/\/api\/v1\/tessaryn-new\/series\?.*page=2&/, (route) => route.abort());
-  await openApp();
-  await acceptConsent(page);
+  await firstStart(page, openApp);
   const list = await openTodayUpdate(page);
   await expect(cards(list).first()).toBeVisible();
   await page.mouse.move(190, 500);
@@ -85,10 +73,6 @@ test('with teen mode on, restricted series stay out of the grid even when the se
   const first = (await newSeries()).slice(0, PAGE_SIZE);
   const restricted = first.filter((series) => series.restricted).map((series) => series.seriesId);
   expect(restricted.length).toBeGreaterThan(0);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.privacy_consent_agreed', 'true');
-    localStorage.setItem('CapacitorStorage.teen_mode_enabled', 'true');
-  });
   const asked: string[] = [];
   // Teen mode asks for unrestricted series only; answer with the full page to see the app's own filter.
   await page.route(/\/api\/v1\/tessaryn-new\/series\?/, async (route) => {
@@ -97,10 +81,9 @@ test('with teen mode on, restricted series stay out of the grid even when the se
     const response = await route.fetch({ url: url.replace('restricted=false', 'restricted=true') });
     await route.fulfill({ response });
   });
-  await openApp();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await startWithStoredConsent(page, openApp, {}, true);
   const list = await openTodayUpdate(page);
   await expect(cards(list).first()).toBeVisible();
   expect(asked[0]).toBe(`?restricted=false&page=1&pageSize=${PAGE_SIZE}`);
-  expect(await shownIds(list)).toEqual(first.filter((series) => !series.restricted).map((series) => series.seriesId));
+  expect(await shownSeriesIds(list)).toEqual(first.filter((series) => !series.restricted).map((series) => series.seriesId));
 });

@@ -1,9 +1,19 @@
+import { appConfig } from '../config';
+
 /**
  * The header that carries the Catalogue API key, and what a request that carries it may do. Every
  * keyed request, whether a list through the client or a cover through the image cache, follows
  * these rules, so the key has one way out and it is the same everywhere.
  */
 const API_KEY_HEADER = 'X-API-Key';
+
+/**
+ * The headers of every catalogue request, a list through the client or a cover through the image
+ * cache: the API key from the settings, read when asked for.
+ */
+export function catalogueKeyHeaders(): Readonly<Record<string, string>> {
+  return Object.freeze({ [API_KEY_HEADER]: appConfig.catalogueApiKey });
+}
 
 /** Header names compare without regard to case. */
 export function isApiKeyHeader(name: string): boolean {

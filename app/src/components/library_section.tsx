@@ -6,8 +6,8 @@ import type { ComicPreviewData } from '../api/carousel_model';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
 import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
-import { appConfig } from '../config';
-import { TeenModeService } from '../services/teen_mode_service';
+import { catalogueKeyHeaders } from '../api/api_key_header';
+import { teenModeAllows } from '../services/teen_mode_service';
 import type { SeriesOpener } from './series_opener';
 import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
 import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from '../lib/library_section_model';
@@ -134,7 +134,7 @@ export function LibraryCover({ imageUrl, paused }: { imageUrl: string; paused: b
   return (
     <HeaderCachedNetworkImage
       imageUrl={imageUrl}
-      headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
+      headers={catalogueKeyHeaders()}
       width="100%"
       height="100%"
       placeholder={null}
@@ -271,8 +271,7 @@ export const LibraryList = observer(function LibraryList<T extends LibraryEntry>
   rowGap,
   renderRow,
 }: LibraryListProps<T>) {
-  const teenMode = TeenModeService.instance;
-  const content = librarySectionContent(store, (restricted) => teenMode.canAccessRestrictedContent(restricted));
+  const content = librarySectionContent(store, teenModeAllows);
   return (
     <LibrarySection content={content} emptyText={emptyText} spacing={spacing} label={label}>
       {(items, scrollElement) => (

@@ -1,3 +1,5 @@
+import { visibleToReader, type RestrictedContentCheck } from './visible_to_reader';
+
 /** What a personal-library section shows: one value for the store's load and the filter after it. */
 export type LibrarySectionContent<T> =
   { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly items: readonly T[] };
@@ -14,9 +16,9 @@ export interface LibraryStore<T> {
  */
 export function librarySectionContent<T extends { readonly restricted: boolean }>(
   store: LibraryStore<T>,
-  canAccessRestrictedContent: (restricted: boolean) => boolean,
+  canAccessRestrictedContent: RestrictedContentCheck,
 ): LibrarySectionContent<T> {
   if (!store.isLoaded) return { kind: 'loading' };
-  const items = store.items.filter((item) => canAccessRestrictedContent(item.restricted));
+  const items = visibleToReader(store.items, canAccessRestrictedContent);
   return items.length === 0 ? { kind: 'empty' } : { kind: 'shown', items };
 }

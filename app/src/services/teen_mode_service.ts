@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { preferences } from '../platform/preferences';
+import type { RestrictedContentCheck } from '../lib/visible_to_reader';
 
 /** The outcome of `enable` and `disable`. */
 export enum TeenModeSubmitResult {
@@ -189,3 +190,6 @@ export class TeenModeService extends ChangeNotifier {
     runInAction(() => this._enabled.set(enabled));
   }
 }
+
+/** The running teen mode's answer, read at each call so that switching it changes every list at once. */
+export const teenModeAllows: RestrictedContentCheck = (restricted) => TeenModeService.instance.canAccessRestrictedContent(restricted);

@@ -1,5 +1,5 @@
-import { appConfig } from '../../config';
 import { TeenModeService } from '../../services/teen_mode_service';
+import { catalogueKeyHeaders } from '../api_key_header';
 import { asJsonMap, dioRequest, pathSegment } from '../dio_client';
 import type { JsonMap, OrvelRequestOptions } from '../dio_client';
 
@@ -18,7 +18,7 @@ export const catalogueChannels = {
 
 /** Every catalogue request carries the API key, read when the request is built. */
 export function catalogueRequestOptions(): OrvelRequestOptions {
-  return { headers: { 'X-API-Key': appConfig.catalogueApiKey } };
+  return { headers: catalogueKeyHeaders() };
 }
 
 /** An answer must be a JSON object; a list, a text or nothing fails the call with a `TypeError`. */

@@ -10,7 +10,7 @@ export type ImageAlignment = 'center' | 'top' | 'bottom' | 'left' | 'right';
 export interface HeaderCachedNetworkImageProps {
   /** The full image URL. */
   imageUrl: string;
-  /** Request headers for the download ("X-API-Key" reaches the Catalogue server's origin only). */
+  /** Request headers for the download (the API key of `catalogueKeyHeaders` reaches the Catalogue server's origin only). */
   headers: Readonly<Record<string, string>>;
   /** CSS lengths of the box that the image, the placeholder and the error view share; absent = by content. */
   width?: number | string;

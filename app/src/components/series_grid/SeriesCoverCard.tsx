@@ -2,7 +2,7 @@ import RemoveRedEyeOutlined from '@mui/icons-material/RemoveRedEyeOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { sp } from '../../app/screen_adaptation';
-import { appConfig } from '../../config';
+import { catalogueKeyHeaders } from '../../api/api_key_header';
 import { CategoryBrowseCount } from '../../lib/category_browse_count';
 import { compactTitle } from '../../lib/compact_title';
 import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
@@ -12,7 +12,7 @@ import './series_grid.css';
 
 /** Width to height of a card's cover. */
 export const COVER_ASPECT_RATIO = 0.75;
-const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+const COVER_HEADERS = catalogueKeyHeaders();
 
 export interface SeriesCoverCardProps {
   readonly seriesId: string;

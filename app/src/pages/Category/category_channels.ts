@@ -1,4 +1,5 @@
 import { catalogueChannels } from '../../api/services/channel_api';
+import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_to_reader';
 
 /** One genre of the category page: the key the page uses, the label of its header entry and the channel it asks for. */
 interface _CategoryChannel {
@@ -50,11 +51,11 @@ export const CATEGORY_ONGOING_COUNT = 9;
 export function visibleCategoryBooks<T extends { readonly restricted: boolean }>(
   books: readonly T[],
   status: string,
-  canAccessRestrictedContent: (restricted: boolean) => boolean,
+  canAccessRestrictedContent: RestrictedContentCheck,
 ): T[] {
   let slice: readonly T[];
   if (status === CATEGORY_STATUS_ONGOING) slice = books.slice(0, CATEGORY_ONGOING_COUNT);
   else if (status === CATEGORY_STATUS_COMPLETED) slice = books.slice(CATEGORY_ONGOING_COUNT);
   else slice = books;
-  return slice.filter((book) => canAccessRestrictedContent(book.restricted));
+  return visibleToReader(slice, canAccessRestrictedContent);
 }

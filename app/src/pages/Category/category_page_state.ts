@@ -1,13 +1,13 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonMap } from '../../api/dio_client';
-import { channelApi } from '../../api/services/channel_api';
-import { TeenModeService } from '../../services/teen_mode_service';
+import { seriesListReads } from '../../api/series_list_reads';
+import { teenModeAllows } from '../../services/teen_mode_service';
+import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
 import { canLoadMore, LOADED, LOADING, loadFailed, type LoadFailure, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../state/paged_list/scroll_controller';
-import { CarouselResponse } from '../../api/carousel_model';
+import { LOAD_MORE_TRIGGER_DISTANCE } from '../../state/paged_list/scroll_controller';
+import type { CarouselData } from '../../api/carousel_model';
 import { buildOrvelCategoryBookItem, type CategoryBookItem } from './category_book_item';
 import {
   CATEGORY_ONGOING_COUNT,
@@ -24,15 +24,15 @@ export const CATEGORY_PAGE_SIZE = 9;
 export const LOAD_MORE_THROTTLE_MS = 600;
 
 export interface CategoryPageDependencies {
-  readonly getSeriesChannel: (channelId: string, paging: { page: number; pageSize: number }) => Promise<JsonMap>;
-  readonly canAccessRestrictedContent: (restricted: boolean) => boolean;
+  readonly getSeriesChannel: (channelId: string, paging: { page: number; pageSize: number }) => Promise<CarouselData>;
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
   readonly now?: () => number;
 }
 
 export function categoryPageDependencies(): CategoryPageDependencies {
   return {
-    getSeriesChannel: (channelId, paging) => channelApi.getSeriesChannel(channelId, paging),
-    canAccessRestrictedContent: (restricted) => TeenModeService.instance.canAccessRestrictedContent(restricted),
+    getSeriesChannel: (channelId, paging) => seriesListReads.getSeriesChannel(channelId, paging),
+    canAccessRestrictedContent: teenModeAllows,
   };
 }
 
@@ -166,13 +166,13 @@ export class CategoryPageState extends PagedScreenState implements CategoryPageH
     if (status === CATEGORY_STATUS_COMPLETED) await this._quietBackFill(this._selectedChannelKey);
   }
 
-  _getChannelResponse(channelKey: string, page: number): Promise<JsonMap> {
+  _getChannelResponse(channelKey: string, page: number): Promise<CarouselData> {
     return this.deps.getSeriesChannel(serverChannelForKey(channelKey), { page, pageSize: CATEGORY_PAGE_SIZE });
   }
 
   private async _fetchPage(channelKey: string, page: number): Promise<LoadedPage> {
-    const response = CarouselResponse.fromJson(await this._getChannelResponse(channelKey, page));
-    return { items: response.data.list.map(buildOrvelCategoryBookItem), total: response.data.total };
+    const { list, total } = await this._getChannelResponse(channelKey, page);
+    return { items: list.map(buildOrvelCategoryBookItem), total };
   }
 
   private _isCurrentLoad(version: number): boolean {
@@ -315,9 +315,7 @@ export class CategoryPageState extends PagedScreenState implements CategoryPageH
     if (this.disposed || this._selectedStatus === CATEGORY_STATUS_ONGOING) return;
     // Only a shown grid with a next page to ask for pages; the error view replaces the grid.
     if (!canLoadMore(this.loadStatus)) return;
-    const position = this._scrollController.position;
-    if (!position) return;
-    if (remainingScrollDistance(position) > LOAD_MORE_TRIGGER_DISTANCE) return;
+    if (!this._scrollController.isNearEnd(LOAD_MORE_TRIGGER_DISTANCE)) return;
     const now = this.now();
     if (this._lastLoadMoreAt !== undefined && now - this._lastLoadMoreAt < LOAD_MORE_THROTTLE_MS) {
       // A list already at its end (or too short to scroll) sends no further scroll events: look

@@ -1,9 +1,8 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import {
@@ -22,7 +21,8 @@ import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile }
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
-import { VirtualRow } from '../../components/virtual_row';
+import { tileRowHeight } from './tile_grid_rows';
+import { VirtualTileGrid } from './VirtualTileGrid';
 import { CENTRE_CONTENT } from '../../components/centred';
 import { ONE_LINE } from '../../lib/one_line';
 
@@ -103,63 +103,39 @@ const ChapterListHeader = observer(function ChapterListHeader({ state }: { state
   );
 });
 
+const estimateRowHeight = (width: number): number =>
+  tileRowHeight({
+    width,
+    sideMargin: GRID_PADDING,
+    columns: CHAPTER_LIST_COLUMNS,
+    columnGap: COLUMN_GAP,
+    tileAspectRatio: CHAPTER_TILE_ASPECT_RATIO,
+    rowGap: ROW_GAP,
+  });
+
 /**
  * Rows of three tiles, only those near the screen in the document, so a series of a thousand
  * chapters and more opens at once and scrolls to its end with a bounded number of tiles.
  */
 const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChapterListPageState }) {
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const rowCount = Math.ceil(state.props.chapterCount / CHAPTER_LIST_COLUMNS);
-  const estimateSize = useCallback((): number => {
-    const width = scrollElement?.clientWidth ?? 375;
-    const tileWidth = (width - 2 * GRID_PADDING - (CHAPTER_LIST_COLUMNS - 1) * COLUMN_GAP) / CHAPTER_LIST_COLUMNS;
-    return tileWidth / CHAPTER_TILE_ASPECT_RATIO + ROW_GAP;
-  }, [scrollElement]);
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize,
-    overscan: OVERSCAN_ROWS,
-  });
   // The order flag is read here, so flipping it redraws every row on screen.
   const descending = state._isDescending;
-
   return (
-    <div
-      ref={setScrollElement}
-      data-testid="chapter-list-scroll"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <div
-        data-testid="chapter-list-grid"
-        data-order={descending ? 'descending' : 'ascending'}
-        style={{
-          position: 'relative',
-          height: virtualizer.getTotalSize(),
-          margin: `${hu(SIZE.space.md)} ${wu(GRID_PADDING)} ${hu(SIZE.space._2xl)}`,
-        }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <VirtualRow
-            key={row.key}
-            row={row}
-            rowRef={virtualizer.measureElement}
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${CHAPTER_LIST_COLUMNS}, minmax(0, 1fr))`,
-              columnGap: wu(COLUMN_GAP),
-              paddingBottom: hu(ROW_GAP),
-            }}
-          >
-            {Array.from({ length: CHAPTER_LIST_COLUMNS }, (_, column) => row.index * CHAPTER_LIST_COLUMNS + column)
-              .filter((index) => index < state.props.chapterCount)
-              .map((index) => (
-                <ChapterTile key={index} state={state} index={index} />
-              ))}
-          </VirtualRow>
-        ))}
-      </div>
-    </div>
+    <VirtualTileGrid
+      tileCount={state.props.chapterCount}
+      columns={CHAPTER_LIST_COLUMNS}
+      estimateRowHeight={estimateRowHeight}
+      overscanRows={OVERSCAN_ROWS}
+      columnGap={wu(COLUMN_GAP)}
+      rowGap={hu(ROW_GAP)}
+      scroll={{ 'data-testid': 'chapter-list-scroll', style: { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' } }}
+      body={{
+        'data-testid': 'chapter-list-grid',
+        'data-order': descending ? 'descending' : 'ascending',
+        style: { margin: `${hu(SIZE.space.md)} ${wu(GRID_PADDING)} ${hu(SIZE.space._2xl)}` },
+      }}
+      renderTile={(index) => <ChapterTile key={index} state={state} index={index} />}
+    />
   );
 });
 

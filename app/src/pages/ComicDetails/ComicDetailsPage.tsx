@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { bookApi } from '../../api/services/book_api';
+import { fetchChapterPage } from '../../api/chapter_page_reads';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LightDialog } from '../../components/light_dialog';
@@ -12,17 +12,9 @@ import { RefreshIndicator } from '../../components/refresh_indicator';
 import { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
-import {
-  ChapterCountLink,
-  CollectButton,
-  DetailsHero,
-  DetailsSection,
-  FeaturedTileButton,
-  LastReadCardView,
-  Paragraph,
-  ReadingButton,
-  StatusCard,
-} from './comic_details_parts';
+import { ChapterCountLink, DetailsSection, FeaturedTileButton, LastReadCardView, Paragraph } from './details_body_parts';
+import { DetailsHero, StatusCard } from './details_hero_parts';
+import { DetailsBottomBar } from './DetailsBottomBar';
 import { UNTITLED_SERIES_TITLE } from './comic_details_model';
 import { _ComicDetailsPageState } from './comic_details_page_state';
 import { ComicReadingController } from './comic_reading_controller';
@@ -31,7 +23,6 @@ import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { BackBar } from '../../components/page_header';
 import { useScreenState } from '../../state/use_screen_state';
 import { CENTRE_CONTENT } from '../../components/centred';
-import { bottomBarPadding } from '../../components/safe_area';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
@@ -40,7 +31,7 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   const state = useScreenState(
     () =>
       new _ComicDetailsPageState(seriesId, preview, {
-        fetchChapterPage: (channel, id, page) => bookApi.getChannelChapterList(channel, id, page),
+        fetchChapterPage,
         readingController: ComicReadingController.to,
         bookshelfController: BookshelfController.to,
         recentlyViewedController: RecentlyViewedController.to,
@@ -145,19 +136,11 @@ const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _Comic
 
 const BottomActionBar = observer(function BottomActionBar({ state }: { state: _ComicDetailsPageState }) {
   return (
-    <footer
-      style={{
-        flex: 'none',
-        background: SURFACE,
-        boxShadow: DETAILS_FOOTER_SHADOW,
-        padding: bottomBarPadding(10, 10),
-        display: 'flex',
-        alignItems: 'center',
-        gap: wu(14),
-      }}
-    >
-      <CollectButton collected={state._isCollected} onTap={() => void state._handleCollectTap()} />
-      <ReadingButton label={state._hasReadingPosition ? '继续阅读' : '开始阅读'} onTap={() => void state._handleStartReading()} />
-    </footer>
+    <DetailsBottomBar
+      collected={state._isCollected}
+      readingLabel={state._hasReadingPosition ? '继续阅读' : '开始阅读'}
+      onCollect={() => void state._handleCollectTap()}
+      onRead={() => void state._handleStartReading()}
+    />
   );
 });

@@ -1,4 +1,4 @@
-import { chapterListTitle, type ComicChapterItem } from './comic_chapter_list_model';
+import { chapterListTitle, type ComicChapterItem } from '../../api/comic_chapter_list_model';
 import type { StoredReadingPosition } from './comic_details_model';
 
 /** The full chapter list's grid: three tiles a row, each 92 wide to 38 high. */

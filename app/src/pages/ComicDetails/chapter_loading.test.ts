@@ -1,13 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
+import { readChapterPage, type ChapterPage } from '../../api/chapter_page_reads';
 import { chapterPageCount, loadChapterItems, MAX_CHAPTER_PAGES } from './chapter_loading';
 
-function flatPage(numbers: readonly number[], total: number): JsonMap {
-  return { code: 0, data: { list: numbers.map((n) => ({ bookId: `b${n}`, bookNo: n, bookTitle: '', pageCount: 3 })), total } };
+function flatPage(numbers: readonly number[], total: number): ChapterPage {
+  return readChapterPage({
+    code: 0,
+    data: { list: numbers.map((n) => ({ bookId: `b${n}`, bookNo: n, bookTitle: '', pageCount: 3 })), total },
+  });
 }
 
-function pagedPage(numbers: readonly number[], totalPages: number): JsonMap {
-  return { content: numbers.map((n) => ({ id: `c${n}`, number: n, media: { pagesCount: 3 } })), totalPages, totalElements: undefined };
+function pagedPage(numbers: readonly number[], totalPages: number): ChapterPage {
+  return readChapterPage({
+    content: numbers.map((n) => ({ id: `c${n}`, number: n, media: { pagesCount: 3 } })),
+    totalPages,
+    totalElements: undefined,
+  });
+}
+
+/** A first page of `received` chapters whose answer says the rest of `answer` of the whole list. */
+function firstPage(answer: JsonMap, received: number): ChapterPage {
+  return { ...readChapterPage(answer), chapters: flatPage(range(1, received), received).chapters };
 }
 
 function range(from: number, to: number): number[] {
@@ -16,7 +29,7 @@ function range(from: number, to: number): number[] {
 
 describe('chapterPageCount', () => {
   it.each<[string, JsonMap, number, number]>([
-    ['a flat answer holding its whole total', flatPage([1, 2], 2), 2, 1],
+    ['a flat answer holding its whole total', { data: { list: [], total: 2 } }, 2, 1],
     ['a flat answer of 1000 out of 1200', { data: { list: [], total: 1200 } }, 1000, 2],
     ['a flat answer of 1000 out of 2001', { data: { list: [], total: 2001 } }, 1000, 3],
     ['a paged answer of two pages', { content: [], totalPages: 2 }, 1000, 2],
@@ -25,7 +38,7 @@ describe('chapterPageCount', () => {
     ['a total as text', { data: { list: [], total: '1001' } }, 1000, 2],
     ['a hostile total', { data: { list: [], total: 10_000_000_000 } }, 1000, MAX_CHAPTER_PAGES],
   ])('%s', (_name, answer, received, pages) => {
-    expect(chapterPageCount(answer, received)).toBe(pages);
+    expect(chapterPageCount(firstPage(answer, received))).toBe(pages);
   });
 });
 
@@ -41,7 +54,7 @@ describe('loadChapterItems', () => {
     ]);
   });
 
-  it.each<[string, (page: number) => JsonMap]>([
+  it.each<[string, (page: number) => ChapterPage]>([
     ['flat', (page) => (page === 1 ? flatPage(range(1, 1000), 1200) : flatPage(range(1001, 1200), 1200))],
     ['paged', (page) => (page === 1 ? pagedPage(range(201, 1200), 2) : pagedPage(range(1, 200), 2))],
   ])('joins every page of a long %s list before sorting', async (_dialect, answer) => {
@@ -69,7 +82,7 @@ describe('loadChapterItems', () => {
   });
 
   it('makes no request without a channel and fails with a failing first page', async () => {
-    const fetchPage = vi.fn(async (): Promise<JsonMap> => {
+    const fetchPage = vi.fn(async (): Promise<ChapterPage> => {
       throw new Error('offline');
     });
     await expect(loadChapterItems(fetchPage, undefined, 's')).resolves.toEqual([]);

@@ -1,11 +1,10 @@
-import type { JsonMap } from '../../api/dio_client';
+import type { ChapterPage } from '../../api/chapter_page_reads';
 import { CHAPTER_PAGE_SIZE } from '../../api/services/book_api';
-import { readInt, readMap } from '../../api/json_readers';
-import { chaptersWithChannelByNumber, ComicChapterListResponse } from './comic_chapter_list_model';
-import type { ComicChapterItem } from './comic_chapter_list_model';
+import { chaptersWithChannelByNumber } from '../../api/comic_chapter_list_model';
+import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 
 /** Asks for one page (counted from 1) of a series' chapter list. */
-export type ChapterPageFetcher = (channel: string, seriesId: string, page: number) => Promise<JsonMap>;
+export type ChapterPageFetcher = (channel: string, seriesId: string, page: number) => Promise<ChapterPage>;
 
 /** A hostile or broken answer cannot make the app ask for more pages than this. */
 export const MAX_CHAPTER_PAGES = 100;
@@ -15,11 +14,9 @@ export const MAX_CHAPTER_PAGES = 100;
  * counts "totalPages" (and "totalElements"), the flat one sends "data.total". An answer that says
  * nothing of a total is the whole list.
  */
-export function chapterPageCount(firstAnswer: JsonMap, receivedCount: number): number {
-  const data = readMap(firstAnswer['data']);
-  const total = Math.max(readInt(data['total']), readInt(firstAnswer['totalElements']));
-  const pagesByTotal = total > receivedCount ? Math.ceil(total / CHAPTER_PAGE_SIZE) : 1;
-  const pages = Math.max(pagesByTotal, readInt(firstAnswer['totalPages']), 1);
+export function chapterPageCount(firstPage: ChapterPage): number {
+  const pagesByTotal = firstPage.total > firstPage.chapters.length ? Math.ceil(firstPage.total / CHAPTER_PAGE_SIZE) : 1;
+  const pages = Math.max(pagesByTotal, firstPage.totalPages, 1);
   return Math.min(pages, MAX_CHAPTER_PAGES);
 }
 
@@ -36,12 +33,12 @@ export async function loadChapterItems(
 ): Promise<ComicChapterItem[]> {
   if (channel === undefined || channel === '') return [];
   const first = await fetchPage(channel, seriesId, 1);
-  const items = [...ComicChapterListResponse.fromJson(first).items];
-  const pageCount = chapterPageCount(first, items.length);
+  const items = [...first.chapters];
+  const pageCount = chapterPageCount(first);
   for (let page = 2; page <= pageCount; page++) {
     let next: readonly ComicChapterItem[];
     try {
-      next = ComicChapterListResponse.fromJson(await fetchPage(channel, seriesId, page)).items;
+      next = (await fetchPage(channel, seriesId, page)).chapters;
     } catch {
       break;
     }

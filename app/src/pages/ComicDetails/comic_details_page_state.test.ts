@@ -4,19 +4,20 @@ vi.mock('../../config', () => ({
   appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' },
 }));
 
-import type { JsonMap } from '../../api/dio_client';
+import { readChapterPage, type ChapterPage } from '../../api/chapter_page_reads';
 import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { LocalDateTime } from '../../lib/local_date_time';
 import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carousel_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
-import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE, STORAGE_WRITE_FAILED_MESSAGE } from './comic_details_page_state';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
+import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
 import { deferred } from '../../test/deferred.test-support';
 import {
   FakeBookshelfController,
   FakeReadingController,
   FakeRecentlyViewedController,
-  flatChapterAnswer,
+  flatChapterPage,
   testChapter,
 } from './test/comic_details_fakes.test-support';
 
@@ -27,11 +28,11 @@ const eventually = (check: () => void) => vi.waitFor(check, { interval: 1 });
 
 interface PageOptions {
   readonly preview?: Partial<ComicPreviewDataFields>;
-  readonly fetchPage?: (channel: string, seriesId: string, page: number) => Promise<JsonMap>;
+  readonly fetchPage?: (channel: string, seriesId: string, page: number) => Promise<ChapterPage>;
 }
 
 /** A details page of series s1 over fake stores; the reader stays open until `closeReader`. */
-function openPage({ preview = {}, fetchPage = async () => flatChapterAnswer([3, 1, 2]) }: PageOptions = {}) {
+function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1, 2]) }: PageOptions = {}) {
   const reading = new FakeReadingController();
   const bookshelf = new FakeBookshelfController();
   const history = new FakeRecentlyViewedController();
@@ -112,9 +113,9 @@ describe('loading the chapters', () => {
     expect(page.state._chapterCount).toBe(5);
   });
 
-  it.each<[string, () => Promise<JsonMap>]>([
+  it.each<[string, () => Promise<ChapterPage>]>([
     ['a failed request', async () => Promise.reject(new Error('offline'))],
-    ['an answer whose list is not a list', async () => ({ data: { list: { not: 'a list' } } })],
+    ['an answer whose list is not a list', async () => readChapterPage({ data: { list: { not: 'a list' } } })],
   ])('ends %s with an empty list, and the page falls back on chapter numbers', async (_name, fetchPage) => {
     const page = openPage({ fetchPage });
     await page.loaded();
@@ -127,10 +128,10 @@ describe('loading the chapters', () => {
   });
 
   it('drops an answer that comes after the page was closed', async () => {
-    const answer = deferred<JsonMap>();
+    const answer = deferred<ChapterPage>();
     const page = openPage({ fetchPage: () => answer.promise });
     page.state.dispose();
-    answer.resolve(flatChapterAnswer([1]));
+    answer.resolve(flatChapterPage([1]));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(page.state._isLoadingChapters).toBe(true);
     expect(page.state._chapters).toEqual([]);
@@ -141,17 +142,17 @@ describe('pull to refresh', () => {
   it('shares one request between pulls that overlap, and a later pull asks again', async () => {
     const page = openPage();
     await page.loaded();
-    const answer = deferred<JsonMap>();
+    const answer = deferred<ChapterPage>();
     page.fetchChapterPage.mockImplementation(() => answer.promise);
     const first = page.state._refreshDetailSections();
     const second = page.state._refreshDetailSections();
     expect(page.fetchChapterPage).toHaveBeenCalledTimes(2);
-    answer.resolve(flatChapterAnswer([1, 2, 3, 4]));
+    answer.resolve(flatChapterPage([1, 2, 3, 4]));
     await Promise.all([first, second]);
     expect(ids(page.state)).toEqual(['c1', 'c2', 'c3', 'c4']);
     expect(page.state._refreshFuture).toBeUndefined();
 
-    page.fetchChapterPage.mockImplementation(async () => flatChapterAnswer([1]));
+    page.fetchChapterPage.mockImplementation(async () => flatChapterPage([1]));
     await page.state._refreshDetailSections();
     expect(page.fetchChapterPage).toHaveBeenCalledTimes(3);
     expect(ids(page.state)).toEqual(['c1']);
@@ -224,7 +225,7 @@ describe('reading', () => {
   it('records the visit with the position stored before the reader opens', async () => {
     const page = openPage({
       preview: { summary: '暂无简介', thumbnailUrl: '', channel: 'abc' },
-      fetchPage: async () => flatChapterAnswer(Array.from({ length: 20 }, (_, i) => i + 1)),
+      fetchPage: async () => flatChapterPage(Array.from({ length: 20 }, (_, i) => i + 1)),
     });
     await page.loaded();
     page.reading.storePosition('s1', 'c7', 7);
@@ -284,13 +285,13 @@ describe('reading', () => {
     page.history.refuseWrites = true;
     // The taps start this without waiting for it: a rejection here would reach the page unhandled.
     await expect(read(page.state)).resolves.toBeUndefined();
-    expect(page.snackBar.show.mock.calls).toEqual([[STORAGE_WRITE_FAILED_MESSAGE]]);
+    expect(page.snackBar.show.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
     expect(page.openReader).not.toHaveBeenCalled();
     expect(page.state._isOpeningReader).toBe(false);
   });
 
   it('follows the position the reader stores: label, last-read card and highlighted tile', async () => {
-    const page = openPage({ fetchPage: async () => flatChapterAnswer(Array.from({ length: 20 }, (_, i) => i + 1)) });
+    const page = openPage({ fetchPage: async () => flatChapterPage(Array.from({ length: 20 }, (_, i) => i + 1)) });
     await page.loaded();
     expect(page.state._hasReadingPosition).toBe(false);
     expect(page.state._lastReadCard).toBeUndefined();
@@ -332,7 +333,7 @@ describe('collecting', () => {
     await page.loaded();
     page.bookshelf.refuseWrites = true;
     await expect(page.state._handleCollectTap()).resolves.toBeUndefined();
-    expect(page.showToast.mock.calls).toEqual([[STORAGE_WRITE_FAILED_MESSAGE]]);
+    expect(page.showToast.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
   });
 });
 

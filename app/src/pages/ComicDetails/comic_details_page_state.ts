@@ -5,10 +5,11 @@ import type { BookshelfController } from '../../stores/bookshelf/bookshelf_contr
 import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
 import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { LocalDateTime } from '../../lib/local_date_time';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
-import type { ComicChapterItem } from './comic_chapter_list_model';
+import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
 import {
@@ -33,8 +34,6 @@ import type { ComicReadingController } from './comic_reading_controller';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
 
 export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
-/** Told when the preferences store refused a write, so that a tap never ends in silence. */
-export const STORAGE_WRITE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
 
 export interface ComicDetailsPageDependencies {
   /** One page of the series' chapter list. */
@@ -242,7 +241,7 @@ export class _ComicDetailsPageState {
       try {
         await this._saveRecentlyViewed();
       } catch {
-        if (this.mounted) this.deps.snackBar.show(STORAGE_WRITE_FAILED_MESSAGE);
+        if (this.mounted) this.deps.snackBar.show(SAVE_FAILED_MESSAGE);
         return;
       }
       await this._openReaderPage(entry);
@@ -311,7 +310,7 @@ export class _ComicDetailsPageState {
         }),
       );
     } catch {
-      await this.deps.showToast(STORAGE_WRITE_FAILED_MESSAGE);
+      await this.deps.showToast(SAVE_FAILED_MESSAGE);
       return;
     }
     await this.deps.showToast(wasCollected ? '已取消收藏' : '已收藏');

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
-import { channelApi } from '../../api/services/channel_api';
+import { seriesListReads } from '../../api/series_list_reads';
 import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { HomeRequestErrorDialog } from '../../components/home_request_error_dialog';
 import { RefreshIndicator } from '../../components/refresh_indicator';
@@ -17,7 +17,7 @@ import { useScreenState } from '../../state/use_screen_state';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
-  const state = useScreenState(() => new _HomePageState({ api: channelApi, afterFrame, takeEarlyLoad: () => earlyHomeLoad.take() }));
+  const state = useScreenState(() => new _HomePageState({ api: seriesListReads, afterFrame, takeEarlyLoad: () => earlyHomeLoad.take() }));
   return (
     <ScreenColumn background={GREY_PAGE_BACKGROUND}>
       <HomeHeader />

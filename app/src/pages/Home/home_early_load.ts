@@ -1,5 +1,5 @@
 import { resolveOrvelUrl } from '../../api/services/series_api';
-import { channelApi } from '../../api/services/channel_api';
+import { seriesListReads } from '../../api/series_list_reads';
 import { imageFileCache } from '../../lib/cover_image/image_file_cache';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { fetchHomeLists, type HomeChannelApi, type HomeListResults } from './home_page_state';
@@ -47,4 +47,4 @@ export class EarlyHomeLoad {
   }
 }
 
-export const earlyHomeLoad = new EarlyHomeLoad(channelApi, (url) => imageFileCache.getSingleFile(url, COVER_HEADERS));
+export const earlyHomeLoad = new EarlyHomeLoad(seriesListReads, (url) => imageFileCache.getSingleFile(url, COVER_HEADERS));

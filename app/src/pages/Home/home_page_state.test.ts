@@ -2,7 +2,8 @@ import { isObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
 import { ApiException } from '../../api/ApiException';
-import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { readSeriesList } from '../../api/series_list_reads';
+import { CarouselData, type CarouselSeriesItem } from '../../api/carousel_model';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { EarlyHomeLoad } from './home_early_load';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
@@ -13,7 +14,7 @@ type Channel = 'banner' | 'all' | 'pai';
 
 interface PendingRequest {
   readonly channel: Channel;
-  readonly resolve: (body: JsonMap) => void;
+  readonly resolve: (list: CarouselData) => void;
   readonly reject: (error: unknown) => void;
 }
 
@@ -21,12 +22,12 @@ interface PendingRequest {
 class FakeChannelApi implements HomeChannelApi {
   readonly requests: PendingRequest[] = [];
 
-  getBanner = (): Promise<JsonMap> => this.request('banner');
-  getAllSeries = (): Promise<JsonMap> => this.request('all');
-  getPai = (): Promise<JsonMap> => this.request('pai');
+  getBanner = (): Promise<CarouselData> => this.request('banner');
+  getAllSeries = (): Promise<CarouselData> => this.request('all');
+  getPai = (): Promise<CarouselData> => this.request('pai');
 
-  private request(channel: Channel): Promise<JsonMap> {
-    return new Promise<JsonMap>((resolve, reject) => this.requests.push({ channel, resolve, reject }));
+  private request(channel: Channel): Promise<CarouselData> {
+    return new Promise<CarouselData>((resolve, reject) => this.requests.push({ channel, resolve, reject }));
   }
 
   channels(): string {
@@ -41,8 +42,18 @@ class FakeChannelApi implements HomeChannelApi {
   }
 
   answer(channel: Channel, ids: string): void {
-    const list = testSeriesList(ids).map((item) => item.toJson());
-    this.last(channel).resolve({ code: 0, data: { list, total: list.length }, message: '' });
+    const list = testSeriesList(ids);
+    this.last(channel).resolve(new CarouselData(list, list.length));
+  }
+
+  /** Answers the latest request of the channel with a raw body, read as the real requests read it. */
+  answerWith(channel: Channel, body: JsonMap): void {
+    const request = this.last(channel);
+    try {
+      request.resolve(readSeriesList(body));
+    } catch (error) {
+      request.reject(error);
+    }
   }
 
   answerAll(lists: Record<Channel, string>): void {
@@ -152,7 +163,7 @@ describe('the first load', () => {
     page.start();
     api.answer('banner', FULL.banner);
     api.answer('all', FULL.all);
-    api.last('pai').resolve({ code: 0, data: { list: { not: 'a list' } } });
+    api.answerWith('pai', { code: 0, data: { list: { not: 'a list' } } });
     await flush();
     expect(page._hasError).toBe(true);
   });
@@ -163,7 +174,7 @@ describe('the first load', () => {
     api.answer('banner', FULL.banner);
     api.answer('pai', FULL.pai);
     const list = Array.from({ length: 20_000 }, (_, i) => testSeriesItem(i % 9 === 0 ? `r${i}` : `p${i}`).toJson());
-    api.last('all').resolve({ code: 0, data: { list, total: list.length }, message: '' });
+    api.answerWith('all', { code: 0, data: { list, total: list.length }, message: '' });
     await flush();
 
     const held = page._allSeriesItems;
@@ -171,7 +182,7 @@ describe('the first load', () => {
     expect(isObservable(held)).toBe(false);
     expect(Object.isFrozen(held)).toBe(true);
     expect(held.every((item) => Object.isFrozen(item) && !isObservable(item))).toBe(true);
-    expect(recommendedItems(held, { canAccessRestrictedContent: (restricted) => !restricted })[0]).toBe(held[1]);
+    expect(recommendedItems(held, (restricted) => !restricted)[0]).toBe(held[1]);
   });
 
   it('counts an empty banner beside full lists as a success and caches the empty banner', async () => {

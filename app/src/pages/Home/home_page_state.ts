@@ -1,29 +1,28 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { JsonMap } from '../../api/dio_client';
 import { isLoading, LOADED, LOADING, loadFailed, type LoadStatus } from '../../state/load_status';
 import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
-import { CarouselResponse, type CarouselSeriesItem } from '../../api/carousel_model';
+import type { CarouselData, CarouselSeriesItem } from '../../api/carousel_model';
 
 type Items = readonly CarouselSeriesItem[];
 
-/** The three channel lists the home page is built from. */
+/** The three channel lists the home page is built from, as records. */
 export interface HomeChannelApi {
-  getBanner(): Promise<JsonMap>;
-  getAllSeries(): Promise<JsonMap>;
-  getPai(): Promise<JsonMap>;
+  getBanner(): Promise<CarouselData>;
+  getAllSeries(): Promise<CarouselData>;
+  getPai(): Promise<CarouselData>;
 }
 
 /** How each of the three lists ended, in the order banner, all series, pai. */
 export type HomeListResults = readonly [PromiseSettledResult<Items>, PromiseSettledResult<Items>, PromiseSettledResult<Items>];
 
-async function decodeList(request: Promise<JsonMap>): Promise<Items> {
-  return CarouselResponse.fromJson(await request).data.list;
+async function listOf(request: Promise<CarouselData>): Promise<Items> {
+  return (await request).list;
 }
 
-/** Sends the three requests at the same time and decodes each answer; never rejects. */
+/** Sends the three requests at the same time and takes each answer's list; never rejects. */
 export function fetchHomeLists(
   api: HomeChannelApi,
-  fetchItems: (request: Promise<JsonMap>) => Promise<Items> = decodeList,
+  fetchItems: (request: Promise<CarouselData>) => Promise<Items> = listOf,
 ): Promise<HomeListResults> {
   return Promise.allSettled([fetchItems(api.getBanner()), fetchItems(api.getAllSeries()), fetchItems(api.getPai())]);
 }
@@ -154,8 +153,8 @@ export class _HomePageState {
     this._applyFailed([banner, all, pai].find((result) => result.status === 'rejected')?.reason);
   }
 
-  async _fetchItems(request: Promise<JsonMap>): Promise<Items> {
-    return decodeList(request);
+  async _fetchItems(request: Promise<CarouselData>): Promise<Items> {
+    return listOf(request);
   }
 
   /** Pull-to-refresh, and the retry path: the sections come back under the refresh animation. */

@@ -2,7 +2,7 @@ import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { resolveOrvelUrl } from '../../api/services/series_api';
-import { appConfig } from '../../config';
+import { catalogueKeyHeaders } from '../../api/api_key_header';
 import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
 import { CardButton } from '../../components/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
@@ -81,7 +81,7 @@ export function SeriesCardRow({
   );
 }
 
-export const COVER_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'X-API-Key': appConfig.catalogueApiKey });
+export const COVER_HEADERS = catalogueKeyHeaders();
 
 /** A series cover: fit cover, light grey while it loads and, with a crossed-out picture, when it cannot. */
 export function HomeCover({

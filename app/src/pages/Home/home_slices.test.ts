@@ -10,12 +10,12 @@ import {
   recommendedItems,
   summaryOf,
   topRealtimeItems,
-  type RestrictedContentGate,
 } from './home_slices';
+import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
 
-const teenModeOff: RestrictedContentGate = { canAccessRestrictedContent: () => true };
-const teenModeOn: RestrictedContentGate = { canAccessRestrictedContent: (restricted) => !restricted };
+const teenModeOff: RestrictedContentCheck = () => true;
+const teenModeOn: RestrictedContentCheck = (restricted) => !restricted;
 
 const ids = (items: readonly CarouselSeriesItem[]): string => items.map((item) => item.seriesId).join(' ');
 
@@ -23,7 +23,7 @@ const ids = (items: readonly CarouselSeriesItem[]): string => items.map((item) =
 const twoItemSlices = { '24H 实时人气 Top': topRealtimeItems, 说不定你会喜欢: guessYouLikeItems };
 
 describe('home section slices', () => {
-  it.each<[keyof typeof twoItemSlices, string, string, RestrictedContentGate, string]>([
+  it.each<[keyof typeof twoItemSlices, string, string, RestrictedContentCheck, string]>([
     ['24H 实时人气 Top', '7 pai items: the first two', 'p0 p1 p2 p3 p4 p5 p6', teenModeOff, 'p0 p1'],
     ['24H 实时人气 Top', '8 pai items: the seventh and eighth', 'p0 p1 p2 p3 p4 p5 p6 p7', teenModeOff, 'p6 p7'],
     ['24H 实时人气 Top', 'more than 8: still only positions 6 and 7', 'p0 p1 p2 p3 p4 p5 p6 p7 p8 p9', teenModeOff, 'p6 p7'],

@@ -1,52 +1,44 @@
 import { OTHER_RANK_BADGE_COLOUR, RANK_BADGE_COLOURS } from '../../app/theme';
-import { TeenModeService } from '../../services/teen_mode_service';
+import { teenModeAllows } from '../../services/teen_mode_service';
 import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_to_reader';
 
 /**
  * Which items of the home page's three lists each section shows. The lists hold every series the
  * server sent; the teen-mode filter runs here, at every build, so switching teen mode changes the
  * sections without a reload.
  */
-export interface RestrictedContentGate {
-  canAccessRestrictedContent(restricted: boolean): boolean;
-}
-
 type Items = readonly CarouselSeriesItem[];
 
-function teenMode(): RestrictedContentGate {
-  return TeenModeService.instance;
+function _visibleItems(items: Items, canAccess: RestrictedContentCheck = teenModeAllows): Items {
+  return visibleToReader(items, canAccess);
 }
 
-/** The items the reader may see, in their order. */
-function _visibleItems(items: Items, gate: RestrictedContentGate = teenMode()): Items {
-  return items.filter((item) => gate.canAccessRestrictedContent(item.restricted));
+export function heroItems(bannerItems: Items, canAccess?: RestrictedContentCheck): Items {
+  return _visibleItems(bannerItems, canAccess);
 }
 
-export function heroItems(bannerItems: Items, gate?: RestrictedContentGate): Items {
-  return _visibleItems(bannerItems, gate);
+export function headlineItem(allSeriesItems: Items, canAccess?: RestrictedContentCheck): CarouselSeriesItem | undefined {
+  return _visibleItems(allSeriesItems, canAccess)[0];
 }
 
-export function headlineItem(allSeriesItems: Items, gate?: RestrictedContentGate): CarouselSeriesItem | undefined {
-  return _visibleItems(allSeriesItems, gate)[0];
-}
-
-export function recommendedItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
-  return _visibleItems(allSeriesItems, gate).slice(0, 3);
+export function recommendedItems(allSeriesItems: Items, canAccess?: RestrictedContentCheck): Items {
+  return _visibleItems(allSeriesItems, canAccess).slice(0, 3);
 }
 
 /** A short ranking shows its first two; a full one skips past what the ranking card already shows. */
-export function topRealtimeItems(paiItems: Items, gate?: RestrictedContentGate): Items {
-  const visible = _visibleItems(paiItems, gate);
+export function topRealtimeItems(paiItems: Items, canAccess?: RestrictedContentCheck): Items {
+  const visible = _visibleItems(paiItems, canAccess);
   return visible.length < 8 ? visible.slice(0, 2) : visible.slice(6, 8);
 }
 
-export function rankingListItems(paiItems: Items, gate?: RestrictedContentGate): Items {
-  return _visibleItems(paiItems, gate).slice(0, 3);
+export function rankingListItems(paiItems: Items, canAccess?: RestrictedContentCheck): Items {
+  return _visibleItems(paiItems, canAccess).slice(0, 3);
 }
 
-export function guessYouLikeItems(allSeriesItems: Items, gate?: RestrictedContentGate): Items {
-  const visible = _visibleItems(allSeriesItems, gate);
+export function guessYouLikeItems(allSeriesItems: Items, canAccess?: RestrictedContentCheck): Items {
+  const visible = _visibleItems(allSeriesItems, canAccess);
   return visible.length > 2 ? visible.slice(-2) : visible;
 }
 

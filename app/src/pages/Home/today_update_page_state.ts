@@ -1,25 +1,26 @@
 import { computed, makeObservable } from 'mobx';
-import type { JsonMap } from '../../api/dio_client';
-import { catalogueChannels, channelApi } from '../../api/services/channel_api';
-import { TeenModeService } from '../../services/teen_mode_service';
+import { catalogueChannels } from '../../api/services/channel_api';
+import { seriesListReads } from '../../api/series_list_reads';
+import { teenModeAllows } from '../../services/teen_mode_service';
+import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_to_reader';
 import { canLoadMore, mayHaveMore, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
-import { LOAD_MORE_TRIGGER_DISTANCE, remainingScrollDistance } from '../../state/paged_list/scroll_controller';
-import { CarouselResponse, comicPreviewFromSeriesItem, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
+import { LOAD_MORE_TRIGGER_DISTANCE } from '../../state/paged_list/scroll_controller';
+import { comicPreviewFromSeriesItem, type CarouselData, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 
 export const TODAY_UPDATE_CHANNEL = catalogueChannels.new;
 export const TODAY_UPDATE_PAGE_SIZE = 18;
 
 export interface TodayUpdatePageDependencies {
-  readonly getSeriesChannel: (channelId: string, paging: { page: number; pageSize: number }) => Promise<JsonMap>;
-  readonly canAccessRestrictedContent: (restricted: boolean) => boolean;
+  readonly getSeriesChannel: (channelId: string, paging: { page: number; pageSize: number }) => Promise<CarouselData>;
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
 }
 
 export function todayUpdatePageDependencies(): TodayUpdatePageDependencies {
   return {
-    getSeriesChannel: (channelId, paging) => channelApi.getSeriesChannel(channelId, paging),
-    canAccessRestrictedContent: (restricted) => TeenModeService.instance.canAccessRestrictedContent(restricted),
+    getSeriesChannel: (channelId, paging) => seriesListReads.getSeriesChannel(channelId, paging),
+    canAccessRestrictedContent: teenModeAllows,
   };
 }
 
@@ -57,7 +58,7 @@ export class _TodayUpdatePageState extends PagedScreenState {
   }
 
   get _visibleItems(): CarouselSeriesItem[] {
-    return this._items.filter((item) => this.deps.canAccessRestrictedContent(item.restricted));
+    return visibleToReader(this._items, this.deps.canAccessRestrictedContent);
   }
 
   async _loadPage(reset: boolean): Promise<void> {
@@ -68,8 +69,7 @@ export class _TodayUpdatePageState extends PagedScreenState {
     else this.list.beginMore();
     const page = this.list.page;
     try {
-      const body = await this.deps.getSeriesChannel(TODAY_UPDATE_CHANNEL, { page, pageSize: TODAY_UPDATE_PAGE_SIZE });
-      const { list, total } = CarouselResponse.fromJson(body).data;
+      const { list, total } = await this.deps.getSeriesChannel(TODAY_UPDATE_CHANNEL, { page, pageSize: TODAY_UPDATE_PAGE_SIZE });
       if (this.disposed) return;
       this.list.receive(page, list, total);
     } catch (error) {
@@ -82,9 +82,7 @@ export class _TodayUpdatePageState extends PagedScreenState {
     // While the first page loads, while a further one does, once the list has ended and once the
     // error text has replaced the list, nothing pages.
     if (this.disposed || !canLoadMore(this.list.status)) return;
-    const position = this._scrollController.position;
-    if (!position) return;
-    if (remainingScrollDistance(position) <= LOAD_MORE_TRIGGER_DISTANCE) void this._loadPage(false);
+    if (this._scrollController.isNearEnd(LOAD_MORE_TRIGGER_DISTANCE)) void this._loadPage(false);
   };
 }
 

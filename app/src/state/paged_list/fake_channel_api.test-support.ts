@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../api/dio_client';
+import { CarouselData, CarouselSeriesItem } from '../../api/carousel_model';
 
 /** Test double of the channel series list: every request waits until the test answers it. */
 
@@ -18,7 +18,7 @@ export interface PendingRequest {
 }
 
 interface Waiting extends PendingRequest {
-  resolve(body: JsonMap): void;
+  resolve(page: CarouselData): void;
   reject(error: unknown): void;
 }
 
@@ -43,8 +43,8 @@ export class FakeChannelApi {
   readonly library = new Map<string, FakeSeries[]>();
   readonly totals = new Map<string, number>();
 
-  readonly getSeriesChannel = (channelId: string, paging: { page?: number; pageSize?: number }): Promise<JsonMap> =>
-    new Promise<JsonMap>((resolve, reject) => {
+  readonly getSeriesChannel = (channelId: string, paging: { page?: number; pageSize?: number }): Promise<CarouselData> =>
+    new Promise<CarouselData>((resolve, reject) => {
       this.requests.push({ channelId, page: paging.page ?? 1, pageSize: paging.pageSize ?? 0, settled: false, resolve, reject });
     });
 
@@ -62,8 +62,10 @@ export class FakeChannelApi {
     const request = this.take(channelId, page);
     const all = this.library.get(request.channelId) ?? [];
     const start = (request.page - 1) * request.pageSize;
-    const list = all.slice(start, start + request.pageSize).map((series) => ({ ...series, bookCount: 3, status: 'active' }));
-    request.resolve({ code: 0, message: 'ok', data: { list, total: this.totals.get(request.channelId) ?? all.length } });
+    const list = all
+      .slice(start, start + request.pageSize)
+      .map((series) => CarouselSeriesItem.fromJson({ ...series, bookCount: 3, status: 'active' }));
+    request.resolve(new CarouselData(list, this.totals.get(request.channelId) ?? all.length));
     await flush();
     return request;
   }

@@ -18,9 +18,17 @@ export interface ScrollableElement {
 /** A list within this distance of its end asks for its next page. */
 export const LOAD_MORE_TRIGGER_DISTANCE = 240;
 
-/** The distance still to scroll before the end of the list. */
-export function remainingScrollDistance(position: ScrollPosition): number {
-  return position.maxScrollExtent - position.pixels;
+/**
+ * Whether a list scrolled `offset` down a `viewport` tall container of `contentHeight` content is
+ * within `threshold` of its end, and so asks for more. Content that fits the container is always
+ * at its end.
+ */
+export function isNearEnd(offset: number, viewport: number, contentHeight: number, threshold: number): boolean {
+  return maxScrollExtent(viewport, contentHeight) - offset <= threshold;
+}
+
+function maxScrollExtent(viewport: number, contentHeight: number): number {
+  return Math.max(0, contentHeight - viewport);
 }
 
 /**
@@ -45,7 +53,13 @@ export class ScrollController {
   get position(): ScrollPosition | undefined {
     const element = this.element;
     if (!element) return undefined;
-    return { pixels: element.scrollTop, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
+    return { pixels: element.scrollTop, maxScrollExtent: maxScrollExtent(element.clientHeight, element.scrollHeight) };
+  }
+
+  /** Whether the attached list is within `threshold` of its end; false while none is attached. */
+  isNearEnd(threshold: number): boolean {
+    const element = this.element;
+    return element !== undefined && isNearEnd(element.scrollTop, element.clientHeight, element.scrollHeight, threshold);
   }
 
   attach(element: ScrollableElement): void {

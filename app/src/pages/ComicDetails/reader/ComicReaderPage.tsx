@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { fetchChapterPage } from '../../../api/chapter_page_reads';
 import { bookApi } from '../../../api/services/book_api';
 import { afterFrame } from '../../../app/frame';
 import { useRoute, usePopScope } from '../../../app/navigator/route_context';
@@ -38,7 +39,7 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
       new _ComicReaderPageState(args, {
         reading: ComicReadingController.to,
         bookshelf: BookshelfController.to,
-        fetchChapterPage: (channel, seriesId, page) => bookApi.getChannelChapterList(channel, seriesId, page),
+        fetchChapterPage,
         pageImageUrl: (channel, bookId, pageNumber) => bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber),
         preloader,
         showSnackBar: (text) => snackBars.show(text),

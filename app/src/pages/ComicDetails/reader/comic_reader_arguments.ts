@@ -1,4 +1,4 @@
-import type { ComicChapterItem } from '../comic_chapter_list_model';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 
 /** What the details page hands to the reader when it opens it. */
 export interface ComicReaderArguments {

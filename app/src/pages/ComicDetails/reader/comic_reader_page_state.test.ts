@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _ComicReaderPageState, AUTO_PAGE_INTERVAL_MS, CHAPTER_PANEL_EXPANDED_EXTENT } from './comic_reader_page_state';
-import type { ComicReaderPageDependencies } from './comic_reader_page_state';
-import type { JsonMap } from '../../../api/dio_client';
+import { AUTO_PAGE_INTERVAL_MS } from './auto_paging';
+import { CHAPTER_PANEL_EXPANDED_EXTENT } from './chapter_panel_state';
+import { _ComicReaderPageState } from './comic_reader_page_state';
+import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
+import { readChapterPage, type ChapterPage } from '../../../api/chapter_page_reads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { FakeViewer, testArguments, testChapter, testChapters, testDependencies } from './reader_fakes.test-support';
 
@@ -64,12 +66,12 @@ describe('opening the reader', () => {
       {
         fetchChapterPage: async (channel, seriesId, page) => {
           requests.push(`${channel}/${seriesId}/${page}`);
-          return {
+          return readChapterPage({
             content: [
               { id: 'b2', number: 2, media: { pagesCount: 5 } },
               { id: 'b1', number: 1, media: { pagesCount: 3 } },
             ],
-          };
+          });
         },
       },
     );
@@ -87,7 +89,7 @@ describe('opening the reader', () => {
 
   it.each([
     ['the request fails', { fetchChapterPage: () => Promise.reject(new Error('500')) }, {}],
-    ['the answer holds no chapters', { fetchChapterPage: async () => ({ data: { list: [] } }) }, {}],
+    ['the answer holds no chapters', { fetchChapterPage: async () => readChapterPage({ data: { list: [] } }) }, {}],
     ['there is no channel to ask', {}, { seriesChannel: '  ' }],
   ])('shows the load-failed view when %s', async (_, deps: Partial<ComicReaderPageDependencies>, args: Partial<ComicReaderArguments>) => {
     const { state, reading, runFrames } = openReader({ seriesId: 's1', ...args }, deps);
@@ -107,10 +109,10 @@ describe('opening the reader', () => {
   });
 
   it('drops an answer that comes after the page was closed', async () => {
-    let answer: (value: JsonMap) => void = () => undefined;
+    let answer: (value: ChapterPage) => void = () => undefined;
     const { state, reading } = openReader({ seriesId: 's1' }, { fetchChapterPage: () => new Promise((resolve) => (answer = resolve)) });
     state.dispose();
-    answer({ data: { list: [{ bookId: 'b1', bookNo: 1, pageCount: 3 }] } });
+    answer(readChapterPage({ data: { list: [{ bookId: 'b1', bookNo: 1, pageCount: 3 }] } }));
     await flush();
     expect(state._chapters).toEqual([]);
     expect(reading.progress).toEqual([]);

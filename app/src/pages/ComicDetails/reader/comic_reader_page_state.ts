@@ -1,37 +1,25 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
+import { SAVE_FAILED_MESSAGE } from '../../../lib/save_failed_message';
 import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
-import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import { loadChapterItems } from '../chapter_loading';
-import type { ChapterPageFetcher } from '../chapter_loading';
-import type { ComicChapterItem } from '../comic_chapter_list_model';
-import type { ComicReadingController } from '../comic_reading_controller';
-import { panelCanExpand, visiblePanelChapters } from './chapter_panel_chapters';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
+import { AutoPaging } from './auto_paging';
+import { ChapterPanelState } from './chapter_panel_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';
-import { DraggableSheetController } from './draggable_sheet_controller';
+import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
+import type { DraggableSheetController } from './draggable_sheet_controller';
 import { resolveInitialChapterIndex } from './initial_chapter_index';
 import { preloadPlan } from './page_preload_plan';
 import { readerKeyAction } from './reader_keys';
 import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
 import { readerPageImageUrl, readerSeriesChannel } from './reader_page_urls';
-import type { PageImageUrlBuilder } from './reader_page_urls';
 import { readerTapAction } from './reader_tap_rule';
 import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer';
-
-/** Automatic paging moves on this long after the last page change. */
-export const AUTO_PAGE_INTERVAL_MS = 3000;
-/** The chapter panel opens at 0.7 of the screen's height and may be dragged between 0.6 and 0.96. */
-export const CHAPTER_PANEL_EXTENTS = { initial: 0.7, min: 0.6, max: 0.96 } as const;
-/** Expanding grows the panel to its largest height, collapsing brings it back near where it opened. */
-export const CHAPTER_PANEL_EXPANDED_EXTENT = 0.96;
-export const CHAPTER_PANEL_COLLAPSED_EXTENT = 0.66;
-export const CHAPTER_PANEL_ANIMATION_MS = 320;
 
 export const FIRST_CHAPTER_MESSAGE = '已经是第一话了';
 export const LAST_CHAPTER_MESSAGE = '已经是最后一话了';
 export const BOOKSHELF_REMOVED_MESSAGE = '已取消收藏';
-/** A refused write (full storage) must not pass for a success. */
-export const BOOKSHELF_SAVE_FAILED_MESSAGE = '保存失败，请检查存储空间后重试';
 
 /** The chapter load of a reader opened without chapters: idle while it has them from the start. */
 export type ChapterLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -39,40 +27,10 @@ export type ChapterLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
 
-export type ReadingStore = Pick<
-  ComicReadingController,
-  | 'autoPageEnabled'
-  | 'tapFlipEnabled'
-  | 'verticalFlipEnabled'
-  | 'updateReadingProgress'
-  | 'updateAutoPage'
-  | 'updateTapFlip'
-  | 'updateVerticalFlip'
->;
-
-export interface ComicReaderPageDependencies {
-  readonly reading: ReadingStore;
-  readonly bookshelf: Pick<BookshelfController, 'contains' | 'toggleItem'>;
-  readonly fetchChapterPage: ChapterPageFetcher;
-  readonly pageImageUrl: PageImageUrlBuilder;
-  /** Told which page images to hold decoded, most wanted first. */
-  readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
-  readonly showSnackBar: (text: string) => void;
-  /** The app's toast; without a message it reads "已收藏". */
-  readonly showToast: (message?: string) => void;
-  readonly showChapterPanel: () => void;
-  readonly showSettings: () => void;
-  /** Pops the reader with the chapter it was closed on. */
-  readonly close: (chapterId: string | undefined) => void;
-  readonly afterFrame: (callback: () => void) => void;
-  /** Runs the callback when the page has nothing more urgent to do. */
-  readonly whenIdle: (callback: () => void) => void;
-}
-
 /**
- * The reader: which chapter and page are current, the reading settings of this page, the chrome,
- * the chapter panel's state and automatic paging. Movement is written once here against the
- * viewer contract; the strip and the pager only carry it out.
+ * The reader: which chapter and page are current, the reading settings of this page and the chrome.
+ * It owns the chapter panel's state and automatic paging and answers for them under its own names.
+ * Movement is written once here against the viewer contract; the strip and the pager only carry it out.
  */
 export class _ComicReaderPageState {
   _chapters: readonly ComicChapterItem[];
@@ -83,11 +41,10 @@ export class _ComicReaderPageState {
   _autoPageEnabled: boolean;
   _chapterLoad: ChapterLoadStatus = 'idle';
   _chromeVisible = true;
-  _panelDescending = true;
-  _panelExpanded = false;
   _placement: ViewerPlacement | undefined;
-  _autoPageTimer: ReturnType<typeof setInterval> | undefined;
-  readonly _chapterSheetController = new DraggableSheetController();
+
+  private readonly chapterPanel: ChapterPanelState;
+  private readonly autoPaging: AutoPaging;
 
   private viewer: ReaderViewer | undefined;
   private disposed = false;
@@ -99,6 +56,11 @@ export class _ComicReaderPageState {
     private readonly deps: ComicReaderPageDependencies,
   ) {
     this._chapters = [...args.chapters];
+    this.chapterPanel = new ChapterPanelState(() => this._chapters, deps.afterFrame);
+    this.autoPaging = new AutoPaging(
+      () => this._goToNextPageOrChapter(),
+      () => this.mounted,
+    );
     this._currentChapterIndex = this._resolveInitialChapterIndex(this._chapters);
     // Read once: a change made in another reader page reaches the next one through the store.
     this._autoPageEnabled = deps.reading.autoPageEnabled;
@@ -114,15 +76,12 @@ export class _ComicReaderPageState {
       _autoPageEnabled: observable,
       _chapterLoad: observable,
       _chromeVisible: observable,
-      _panelDescending: observable,
-      _panelExpanded: observable,
       _placement: observableRef,
       _currentChapter: computed,
       _currentPageCount: computed,
       _seriesChannel: computed,
       _content: computed,
       _headerLabel: computed,
-      _visiblePanelChapters: computed,
       _isOnBookshelf: computed,
       _preloadUrls: computedStruct,
       _switchChapter: action,
@@ -130,8 +89,6 @@ export class _ComicReaderPageState {
       _updateAutoPage: action,
       _updateFlipMode: action,
       _updateFlipDirection: action,
-      _togglePanelOrder: action,
-      _togglePanelExpanded: action,
       _showChapterPanelSheet: action,
       setCurrentPage: action,
     });
@@ -159,11 +116,11 @@ export class _ComicReaderPageState {
 
   dispose(): void {
     this.disposed = true;
-    this._stopAutoPaging();
+    this.autoPaging.stop();
     this.stopPreloading?.();
     this.deps.preloader.dispose();
     this.viewer = undefined;
-    this._chapterSheetController.dispose();
+    this.chapterPanel.dispose();
   }
 
   // ---- Derived values ----
@@ -210,14 +167,6 @@ export class _ComicReaderPageState {
 
   get _seriesStatusLabel(): string {
     return this.args.status;
-  }
-
-  get _showExpandMoreButton(): boolean {
-    return panelCanExpand(this._chapters.length);
-  }
-
-  get _visiblePanelChapters(): readonly ComicChapterItem[] {
-    return visiblePanelChapters(this._chapters, this._panelDescending, this._panelExpanded);
   }
 
   /**
@@ -338,7 +287,7 @@ export class _ComicReaderPageState {
     if (this._chapters.length === 0) return;
     if (this.viewer?.moveForward()) return;
     if (this._currentChapterIndex < this._chapters.length - 1) this._switchChapter(this._currentChapterIndex + 1);
-    else this._stopAutoPaging();
+    else this.autoPaging.stop();
   }
 
   /** One step back; before the chapter's start the end of the chapter before it. */
@@ -411,22 +360,15 @@ export class _ComicReaderPageState {
     return action !== undefined;
   }
 
-  /** Starts automatic paging afresh, so its next step comes a whole interval after this moment. */
-  _restartAutoPagingIfNeeded(): void {
-    this._stopAutoPaging();
-    if (!this.mounted || !this._autoPageEnabled || this._currentPageCount <= 0) return;
-    this._autoPageTimer = setInterval(() => {
-      if (!this.mounted) {
-        this._stopAutoPaging();
-        return;
-      }
-      this._goToNextPageOrChapter();
-    }, AUTO_PAGE_INTERVAL_MS);
+  // ---- Automatic paging ----
+
+  get _autoPageTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.autoPaging.timer;
   }
 
-  private _stopAutoPaging(): void {
-    if (this._autoPageTimer !== undefined) clearInterval(this._autoPageTimer);
-    this._autoPageTimer = undefined;
+  /** Starts automatic paging afresh, so its next step comes a whole interval after this moment. */
+  _restartAutoPagingIfNeeded(): void {
+    this.autoPaging.restart(this.mounted && this._autoPageEnabled && this._currentPageCount > 0);
   }
 
   _updateAutoPage(value: boolean): void {
@@ -463,34 +405,53 @@ export class _ComicReaderPageState {
     try {
       await this.deps.bookshelf.toggleItem(item);
     } catch {
-      this.deps.showToast(BOOKSHELF_SAVE_FAILED_MESSAGE);
+      this.deps.showToast(SAVE_FAILED_MESSAGE);
       return;
     }
     this.deps.showToast(wasOnShelf ? BOOKSHELF_REMOVED_MESSAGE : undefined);
-  }
-
-  _showChapterPanelSheet(): void {
-    this._panelExpanded = false;
-    this.deps.showChapterPanel();
   }
 
   _showReaderSettingsSheet(): void {
     this.deps.showSettings();
   }
 
+  // ---- Chapter panel ----
+
+  get _panelDescending(): boolean {
+    return this.chapterPanel.descending;
+  }
+
+  get _panelExpanded(): boolean {
+    return this.chapterPanel.expanded;
+  }
+
+  get _chapterSheetController(): DraggableSheetController {
+    return this.chapterPanel.sheetController;
+  }
+
+  get _showExpandMoreButton(): boolean {
+    return this.chapterPanel.canExpand;
+  }
+
+  get _visiblePanelChapters(): readonly ComicChapterItem[] {
+    return this.chapterPanel.visibleChapters;
+  }
+
+  _showChapterPanelSheet(): void {
+    this.chapterPanel.collapse();
+    this.deps.showChapterPanel();
+  }
+
   _togglePanelOrder(): void {
-    this._panelDescending = !this._panelDescending;
+    this.chapterPanel.toggleOrder();
   }
 
   _togglePanelExpanded(): void {
-    this._panelExpanded = !this._panelExpanded;
-    this.deps.afterFrame(() => this._animateChapterSheet());
+    this.chapterPanel.toggleExpanded();
   }
 
   _animateChapterSheet(): void {
-    if (!this._chapterSheetController.isAttached) return;
-    const extent = this._panelExpanded ? CHAPTER_PANEL_EXPANDED_EXTENT : CHAPTER_PANEL_COLLAPSED_EXTENT;
-    this._chapterSheetController.animateTo(extent, CHAPTER_PANEL_ANIMATION_MS);
+    this.chapterPanel.animateSheet();
   }
 
   private placementAt(start: ViewerStart): ViewerPlacement | undefined {

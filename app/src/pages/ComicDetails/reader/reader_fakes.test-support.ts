@@ -1,6 +1,6 @@
-import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../comic_chapter_list_model';
+import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../../../api/comic_chapter_list_model';
 import type { ComicReaderArguments } from './comic_reader_arguments';
-import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_page_state';
+import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_dependencies';
 import type { ReaderViewer } from './reader_viewer';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 
@@ -119,7 +119,7 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
   const deps: ComicReaderPageDependencies = {
     reading,
     bookshelf,
-    fetchChapterPage: async () => ({ data: { list: [] } }),
+    fetchChapterPage: async () => ({ chapters: [], total: 0, totalPages: 0 }),
     pageImageUrl: (channel, bookId, page) => `/${channel}/${bookId}/${page}`,
     preloader: { keep: (urls) => kept.push(urls), dispose: () => undefined },
     showSnackBar: (text) => snackBars.push(text),

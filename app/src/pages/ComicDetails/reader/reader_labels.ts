@@ -1,5 +1,5 @@
-import { chapterNumberLabel } from '../comic_chapter_list_model';
-import type { ComicChapterItem } from '../comic_chapter_list_model';
+import { chapterNumberLabel } from '../../../api/comic_chapter_list_model';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 
 /** "第12话": the chapter's display number in the reader's words. */
 export function readerChapterHeaderLabel(chapter: ComicChapterItem): string {

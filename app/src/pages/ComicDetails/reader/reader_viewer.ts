@@ -1,4 +1,4 @@
-import type { ComicChapterItem } from '../comic_chapter_list_model';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 
 /** Where a viewer opens its chapter: at a page, or at the chapter's end (a step back from the next one). */
 export type ViewerStart = { readonly page: number } | 'end';

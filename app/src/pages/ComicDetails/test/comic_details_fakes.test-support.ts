@@ -1,10 +1,15 @@
 import { observable, runInAction } from 'mobx';
 import type { ObservableMap } from 'mobx';
 import { vi } from 'vitest';
-import type { JsonMap } from '../../../api/dio_client';
+import { readChapterPage, type ChapterPage } from '../../../api/chapter_page_reads';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
-import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata, type ComicChapterItemFields } from '../comic_chapter_list_model';
+import {
+  ComicChapterItem,
+  ComicChapterMedia,
+  ComicChapterMetadata,
+  type ComicChapterItemFields,
+} from '../../../api/comic_chapter_list_model';
 
 /** Chapter `number` of a test series, with the id "c" + number. */
 export function testChapter(number: number, overrides: Partial<ComicChapterItemFields> = {}): ComicChapterItem {
@@ -26,12 +31,12 @@ export function testChapters(count: number): ComicChapterItem[] {
   return Array.from({ length: count }, (_, i) => testChapter(i + 1));
 }
 
-/** The server's flat answer for chapters of the given numbers, in the given order. */
-export function flatChapterAnswer(numbers: readonly number[]): JsonMap {
-  return {
+/** The chapter page read from the server's flat answer for chapters of the given numbers, in the given order. */
+export function flatChapterPage(numbers: readonly number[]): ChapterPage {
+  return readChapterPage({
     code: 0,
     data: { list: numbers.map((n) => ({ bookId: `c${n}`, bookNo: n, bookTitle: '', pageCount: 12 })), total: numbers.length },
-  };
+  });
 }
 
 /** The reading-position maps, as the reader would leave them. */

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { channelApi } from '../../../api/services/channel_api';
+import { seriesListReads } from '../../../api/series_list_reads';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
-import { TeenModeService } from '../../../services/teen_mode_service';
+import { teenModeAllows } from '../../../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { _RankingDetailPageState } from './ranking_detail_page_state';
 import { RankingMedalCard, RankingRow } from './ranking_entry_views';
@@ -22,8 +22,8 @@ export function RankingDetailPage() {
   const state = useScreenState(
     () =>
       new _RankingDetailPageState({
-        getPai: () => channelApi.getPai(),
-        teenMode: TeenModeService.instance,
+        getPai: () => seriesListReads.getPai(),
+        canAccessRestrictedContent: teenModeAllows,
         openComicDetails: (preview, seriesId) => openComicDetailsWithAdUnlock(route, preview, seriesId),
       }),
   );

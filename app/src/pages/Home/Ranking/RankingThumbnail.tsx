@@ -1,6 +1,6 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { appConfig } from '../../../config';
+import { catalogueKeyHeaders } from '../../../api/api_key_header';
 import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 import { PLACEHOLDER_ICON, RANKING_THUMBNAIL_FILL, SIZE } from '../../../app/theme';
 import { CENTRE_CONTENT } from '../../../components/centred';
@@ -12,7 +12,7 @@ export function RankingThumbnail({ thumbnailUrl }: { thumbnailUrl: string }) {
   return (
     <HeaderCachedNetworkImage
       imageUrl={thumbnailUrl}
-      headers={{ 'X-API-Key': appConfig.catalogueApiKey }}
+      headers={catalogueKeyHeaders()}
       width={wu(60)}
       height={hu(80)}
       fit="cover"

@@ -5,8 +5,8 @@ vi.mock('../../../config', () => ({
 }));
 
 import { ApiException } from '../../../api/ApiException';
-import type { JsonMap } from '../../../api/dio_client';
-import type { ComicPreviewData } from '../../../api/carousel_model';
+import type { CarouselData, ComicPreviewData } from '../../../api/carousel_model';
+import { readSeriesList } from '../../../api/series_list_reads';
 import { deferred, type Deferred } from '../../../test/deferred.test-support';
 import type * as StateModule from './ranking_detail_page_state';
 
@@ -23,8 +23,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function rankingBody(length: number, restrictedAt: ReadonlySet<number> = new Set()): JsonMap {
-  return {
+function rankingBody(length: number, restrictedAt: ReadonlySet<number> = new Set()): CarouselData {
+  return readSeriesList({
     code: 0,
     data: {
       list: Array.from({ length }, (_, index) => ({
@@ -38,23 +38,23 @@ function rankingBody(length: number, restrictedAt: ReadonlySet<number> = new Set
       })),
       total: 999,
     },
-  };
+  });
 }
 
 interface Harness {
   readonly state: StateModule._RankingDetailPageState;
-  readonly getPai: ReturnType<typeof vi.fn<() => Promise<JsonMap>>>;
+  readonly getPai: ReturnType<typeof vi.fn<() => Promise<CarouselData>>>;
   readonly openComicDetails: ReturnType<typeof vi.fn<(preview: ComicPreviewData, seriesId: string) => Promise<void>>>;
   /** Puts the list `remaining` CSS pixels above its end and sends a scroll event. */
   scrollTo(remaining: number): void;
 }
 
-function openPage(getPai: () => Promise<JsonMap>, teenModeOn = false): Harness {
+function openPage(getPai: () => Promise<CarouselData>, teenModeOn = false): Harness {
   const fakeGetPai = vi.fn(getPai);
   const openComicDetails = vi.fn(async (_preview: ComicPreviewData, _seriesId: string) => {});
   const state = new module._RankingDetailPageState({
     getPai: fakeGetPai,
-    teenMode: { canAccessRestrictedContent: (restricted) => !teenModeOn || !restricted },
+    canAccessRestrictedContent: (restricted) => !teenModeOn || !restricted,
     openComicDetails,
   });
   const element = document.createElement('div');
@@ -133,7 +133,7 @@ describe('revealing the ranking', () => {
   });
 
   it('ignores scrolling while the ranking is still being fetched', async () => {
-    const answer = deferred<JsonMap>();
+    const answer = deferred<CarouselData>();
     const { state, scrollTo } = openPage(() => answer.promise);
     scrollTo(0);
     answer.resolve(rankingBody(25));
@@ -199,9 +199,9 @@ describe('fetching and keeping the ranking', () => {
     expect(shown(inTeenMode.state)).toMatchObject({ ranks: [1, 3, 4, 5, 6, 7, 8, 9, 10, 11], hasMore: true });
   });
 
-  it.each<[string, () => Promise<JsonMap>, string]>([
+  it.each<[string, () => Promise<CarouselData>, string]>([
     ['a failed request', async () => Promise.reject(new ApiException({ message: '服务器响应异常', statusCode: 500 })), '服务器响应异常'],
-    ['an answer whose list is not a list', async () => ({ data: { list: { seriesId: 's1' } } }), 'TypeError'],
+    ['an answer whose list is not a list', async () => readSeriesList({ data: { list: { seriesId: 's1' } } }), 'TypeError'],
   ])('shows the failure of %s and fetches again on the next opening', async (_name, getPai, messagePart) => {
     const first = openPage(getPai);
     await vi.advanceTimersByTimeAsync(0);
@@ -221,11 +221,11 @@ describe('fetching and keeping the ranking', () => {
     expect(shown(state)).toEqual({ ranks: [], isLoading: false, isLoadingMore: false, hasMore: false, errorMessage: undefined });
   });
 
-  it.each<[string, (answer: Deferred<JsonMap>) => void]>([
+  it.each<[string, (answer: Deferred<CarouselData>) => void]>([
     ['an answer', (answer) => answer.resolve(rankingBody(5))],
     ['a failure', (answer) => answer.reject(new ApiException({ message: '连接超时' }))],
   ])('drops %s that arrives after the page was closed, and keeps nothing', async (_name, settle) => {
-    const answer = deferred<JsonMap>();
+    const answer = deferred<CarouselData>();
     const first = openPage(() => answer.promise);
     first.state.dispose();
     settle(answer);

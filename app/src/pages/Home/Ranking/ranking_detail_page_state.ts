@@ -1,11 +1,10 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { JsonMap } from '../../../api/dio_client';
 import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../state/load_status';
 import { PagedScreenState } from '../../../state/paged_list/paged_screen_state';
-import { remainingScrollDistance } from '../../../state/paged_list/scroll_controller';
-import { CarouselResponse, ComicPreviewData } from '../../../api/carousel_model';
+import { ComicPreviewData, type CarouselData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
+import type { RestrictedContentCheck } from '../../../lib/visible_to_reader';
 
 /** The next ten entries appear this long after the list nears its end. */
 export const RANKING_REVEAL_DELAY_MS = 120;
@@ -14,8 +13,8 @@ export const RANKING_LOAD_MORE_THRESHOLD_PX = 240;
 
 export interface RankingDetailPageDependencies {
   /** The whole "tessaryn-pai" list, asked for with the teen-mode `restricted` value. */
-  readonly getPai: () => Promise<JsonMap>;
-  readonly teenMode: { canAccessRestrictedContent(restricted: boolean): boolean };
+  readonly getPai: () => Promise<CarouselData>;
+  readonly canAccessRestrictedContent: RestrictedContentCheck;
   /** The gated road to a series' page; settles when it is closed again. */
   readonly openComicDetails: (preview: ComicPreviewData, seriesId: string) => Promise<void>;
 }
@@ -64,8 +63,7 @@ export class _RankingDetailPageState extends PagedScreenState {
 
   async _loadRankingItems(): Promise<void> {
     try {
-      const response = CarouselResponse.fromJson(await this.deps.getPai());
-      const entries = buildRankingItems(response.data.list);
+      const entries = buildRankingItems((await this.deps.getPai()).list);
       // An answer for a page that was closed meanwhile is dropped, and is not kept either.
       if (!this.mounted) return;
       this._showLoaded(entries);
@@ -92,9 +90,7 @@ export class _RankingDetailPageState extends PagedScreenState {
 
   readonly _handleScroll = (): void => {
     if (!canLoadMore(this.loadStatus)) return;
-    const position = this._scrollController.position;
-    if (position === undefined) return;
-    if (remainingScrollDistance(position) <= RANKING_LOAD_MORE_THRESHOLD_PX) void this._loadMoreItems();
+    if (this._scrollController.isNearEnd(RANKING_LOAD_MORE_THRESHOLD_PX)) void this._loadMoreItems();
   };
 
   async _openComicDetails(entry: RankingComicItem): Promise<void> {
@@ -110,8 +106,6 @@ export class _RankingDetailPageState extends PagedScreenState {
     await this.deps.openComicDetails(preview, entry.seriesId);
   }
 
-  private readonly canAccess = (restricted: boolean): boolean => this.deps.teenMode.canAccessRestrictedContent(restricted);
-
   private _showLoaded(entries: readonly RankingComicItem[]): void {
     this._allItems = entries;
     this._resetVisibleItems();
@@ -122,7 +116,7 @@ export class _RankingDetailPageState extends PagedScreenState {
   }
 
   private _showRevealed(count: number): void {
-    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.canAccess);
+    const { visible, hasMore } = firstPermittedItems(this._allItems, count, this.deps.canAccessRestrictedContent);
     this._visibleItems = visible;
     this.loadStatus = loadedWith(hasMore);
   }

@@ -2,6 +2,7 @@ import { catalogueChannels } from '../../../api/services/channel_api';
 import { seriesApi } from '../../../api/services/series_api';
 import { channelFromThumbnailUrl } from '../../../lib/series_channel';
 import type { CarouselSeriesItem } from '../../../api/carousel_model';
+import { visibleToReader, type RestrictedContentCheck } from '../../../lib/visible_to_reader';
 
 /** Genre tags of the ranking, one per position modulo 12; positions 2 to 5 share one on purpose. */
 const _rankingTags: readonly string[] = [
@@ -106,9 +107,9 @@ export const RANKING_REVEAL_STEP = 10;
 export function firstPermittedItems(
   all: readonly RankingComicItem[],
   count: number,
-  canAccess: (restricted: boolean) => boolean,
+  canAccess: RestrictedContentCheck,
 ): { visible: RankingComicItem[]; hasMore: boolean } {
-  const permitted = all.filter((item) => canAccess(item.restricted));
+  const permitted = visibleToReader(all, canAccess);
   const visible = permitted.slice(0, Math.max(0, count));
   return { visible, hasMore: visible.length < permitted.length };
 }

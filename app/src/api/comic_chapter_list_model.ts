@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../api/dio_client';
-import { readInt, readList, readMap, readNullableString, readString } from '../../api/json_readers';
-import { RecordOf } from '../../api/json_record';
+import type { JsonMap } from './dio_client';
+import { readInt, readList, readMap, readNullableString, readString } from './json_readers';
+import { RecordOf } from './json_record';
 
 // The server sends chapter lists in two dialects: an envelope {"data": {"list": [...]}} or a paged
 // {"content": [...], "totalPages": n}; and each chapter either flat ("bookId", "bookNo",

@@ -1,0 +1,31 @@
+import type { JsonMap } from './dio_client';
+import { CarouselData } from './carousel_model';
+import { readMap } from './json_readers';
+import { channelApi } from './services/channel_api';
+
+/**
+ * A channel series list answer as its records: the series in the server's order and the channel's
+ * total. The answer's "code" and "message" say nothing a screen shows. Fails with a `TypeError`
+ * when the answer's "list" is present but not a list.
+ */
+export function readSeriesList(answer: JsonMap): CarouselData {
+  return CarouselData.fromJson(readMap(answer['data']));
+}
+
+/** The request with its answer read into records. */
+function reading<A extends unknown[]>(request: (...args: A) => Promise<JsonMap>): (...args: A) => Promise<CarouselData> {
+  return async (...args) => readSeriesList(await request(...args));
+}
+
+/**
+ * The channel series lists as the screens read them: the requests of `channelApi`, each answer
+ * read into its records. A failed request or a malformed answer rejects.
+ */
+export const seriesListReads = {
+  getSeriesChannel: reading((channelId: string, paging?: { page?: number; pageSize?: number }) =>
+    channelApi.getSeriesChannel(channelId, paging),
+  ),
+  getBanner: reading(() => channelApi.getBanner()),
+  getAllSeries: reading(() => channelApi.getAllSeries()),
+  getPai: reading(() => channelApi.getPai()),
+};

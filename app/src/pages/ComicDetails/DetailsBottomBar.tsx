@@ -1,0 +1,79 @@
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import ButtonBase from '@mui/material/ButtonBase';
+import { ru, sp, wu } from '../../app/screen_adaptation';
+import { ACCENT_COLOUR, DETAILS_FOOTER_SHADOW, INK_BLACK, ON_FILL_TEXT, SIZE, SURFACE, TRACK_GREY } from '../../app/theme';
+import { bottomBarPadding } from '../../components/safe_area';
+
+export interface DetailsBottomBarProps {
+  readonly collected: boolean;
+  readonly readingLabel: string;
+  readonly onCollect: () => void;
+  readonly onRead: () => void;
+}
+
+/** The bar below a series' page: the heart that collects it and the button that starts or continues reading. */
+export function DetailsBottomBar({ collected, readingLabel, onCollect, onRead }: DetailsBottomBarProps) {
+  return (
+    <footer
+      style={{
+        flex: 'none',
+        background: SURFACE,
+        boxShadow: DETAILS_FOOTER_SHADOW,
+        padding: bottomBarPadding(10, 10),
+        display: 'flex',
+        alignItems: 'center',
+        gap: wu(14),
+      }}
+    >
+      <CollectButton collected={collected} onTap={onCollect} />
+      <ReadingButton label={readingLabel} onTap={onRead} />
+    </footer>
+  );
+}
+
+/** The round heart: accent and filled while the series is on the shelf, white and outlined otherwise. */
+function CollectButton({ collected, onTap }: { collected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="收藏"
+      aria-pressed={collected}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        width: ru(46),
+        height: ru(46),
+        borderRadius: '50%',
+        background: collected ? ACCENT_COLOUR : SURFACE,
+        border: collected ? `1px solid ${ACCENT_COLOUR}` : `1px solid ${TRACK_GREY}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {collected ? (
+        <Favorite style={{ fontSize: sp(22), color: ON_FILL_TEXT }} />
+      ) : (
+        <FavoriteBorder style={{ fontSize: sp(22), color: INK_BLACK }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The big accent button that starts or continues reading. */
+function ReadingButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: ru(46),
+        borderRadius: ru(23),
+        background: ACCENT_COLOUR,
+        color: ON_FILL_TEXT,
+        fontSize: sp(SIZE.text.xl),
+        fontWeight: 600,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

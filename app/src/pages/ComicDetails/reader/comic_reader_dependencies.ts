@@ -1,0 +1,36 @@
+import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
+import type { ChapterPageFetcher } from '../chapter_loading';
+import type { ComicReadingController } from '../comic_reading_controller';
+import type { PageImageUrlBuilder } from './reader_page_urls';
+
+// What the reader needs from the app around it, so its state can be tested with fakes.
+
+export type ReadingStore = Pick<
+  ComicReadingController,
+  | 'autoPageEnabled'
+  | 'tapFlipEnabled'
+  | 'verticalFlipEnabled'
+  | 'updateReadingProgress'
+  | 'updateAutoPage'
+  | 'updateTapFlip'
+  | 'updateVerticalFlip'
+>;
+
+export interface ComicReaderPageDependencies {
+  readonly reading: ReadingStore;
+  readonly bookshelf: Pick<BookshelfController, 'contains' | 'toggleItem'>;
+  readonly fetchChapterPage: ChapterPageFetcher;
+  readonly pageImageUrl: PageImageUrlBuilder;
+  /** Told which page images to hold decoded, most wanted first. */
+  readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
+  readonly showSnackBar: (text: string) => void;
+  /** The app's toast; without a message it reads "已收藏". */
+  readonly showToast: (message?: string) => void;
+  readonly showChapterPanel: () => void;
+  readonly showSettings: () => void;
+  /** Pops the reader with the chapter it was closed on. */
+  readonly close: (chapterId: string | undefined) => void;
+  readonly afterFrame: (callback: () => void) => void;
+  /** Runs the callback when the page has nothing more urgent to do. */
+  readonly whenIdle: (callback: () => void) => void;
+}
