@@ -5,6 +5,47 @@ import { createTheme } from '@mui/material/styles';
  * writing colours; the style sheets that cannot import them say in a comment which name a value is.
  */
 
+/*
+ * The light greys: one short palette, each shade named for what it mostly does. The names further
+ * down say where a screen uses a shade; shades that differed by a step or two no eye can tell apart
+ * are one shade here. Shades the app's look fixes exactly keep their values.
+ */
+const LIGHT_GREY = {
+  /** Behind the home tab's and the personal tab's white blocks, and the teen-mode page. */
+  page: '#F6F7F9',
+  /** Behind the ranking's rows, and a field's fill. */
+  pale: '#F8F9FA',
+  /** Behind the about page: a cooler shade. */
+  cool: '#F7F8FD',
+  /** A soft box or fill on white. */
+  soft: '#F3F4F6',
+  /** The home header's square icon button, and behind the lab: a step lighter than a soft fill, so one shows on the other. */
+  button: '#F5F6F8',
+  /** The privacy dialog's card. */
+  card: '#F8F8F8',
+  /** Plain chapter tiles. */
+  tile: '#F5F5F5',
+  /** A plain chapter tile's border. */
+  tileBorder: '#EEEEEE',
+  /** A line or outline, and a box while its picture loads. */
+  line: '#E5E7EB',
+  /** A hairline and a plain ranking ring. */
+  hairline: '#ECEFF1',
+  /** A progress bar's track. */
+  track: '#E3E5E8',
+  /** Cover boxes of the library pages. */
+  favouriteCover: '#D9D9D9',
+  historyCover: '#D3D3D3',
+  /** The banner's idle dots. */
+  dot: '#D6D9E0',
+  /** The big number of a plain ranking row. */
+  rankNumber: '#DDDDDD',
+  /** The crossed-out or broken picture where one could not be shown. */
+  missingPicture: '#B6BCC6',
+  /** The crossed-out picture on a grid card: a lighter shade for the pale card. */
+  missingPictureLight: '#C9CCD0',
+} as const;
+
 // The accent and the plain surfaces.
 
 /** The accent: selected and current states, collected series, links and primary buttons. */
@@ -46,55 +87,55 @@ export const QUIET_TEXT = '#6B7280';
 export const CONSENT_BODY_TEXT = '#667085';
 /** Figures of the ranking: heat values. */
 export const FIGURE_TEXT = '#1F2329';
-/** The text of the closed app's note. */
-export const CLOSED_APP_TEXT = '#9CA3AF';
+/** The text of the closed app's note: the muted text. */
+export const CLOSED_APP_TEXT = MUTED_TEXT;
 
 // Page backgrounds.
 
 /** The light grey behind the home tab's and the personal tab's white blocks and rows. */
-export const GREY_PAGE_BACKGROUND = '#F6F7F9';
+export const GREY_PAGE_BACKGROUND = LIGHT_GREY.page;
 /** The ranking page's light grey behind its rows. */
-export const RANKING_BACKGROUND = '#F8F9FA';
+export const RANKING_BACKGROUND = LIGHT_GREY.pale;
 /** The teen-mode page's light grey behind its card. */
-export const TEEN_MODE_BACKGROUND = '#F7F8FA';
+export const TEEN_MODE_BACKGROUND = LIGHT_GREY.page;
 /** The warm paper behind the feedback and policy pages and the category's error view. */
 export const PAPER_BACKGROUND = '#F7F5EF';
 /** The cool light behind the about page. */
-export const ABOUT_PAGE_BACKGROUND = '#F7F8FD';
+export const ABOUT_PAGE_BACKGROUND = LIGHT_GREY.cool;
 /** The reader's warm light grey, behind every page image. */
 export const READER_BACKGROUND = '#F6F6F4';
 /** The lab's light grey behind its tiles, news cards and quiz panels. */
-export const LAB_PAGE_BACKGROUND = '#F4F5F7';
+export const LAB_PAGE_BACKGROUND = LIGHT_GREY.button;
 
 // Fills, lines and boxes.
 
 /** Unselected options and tiles on white sheets. */
-export const LIGHT_GREY_FILL = '#F2F3F5';
+export const LIGHT_GREY_FILL = LIGHT_GREY.soft;
 /** A soft grey box: home covers and the banner while they load, the teen-mode chip when off, the closed app. */
-export const SOFT_GREY_FILL = '#F3F4F6';
+export const SOFT_GREY_FILL = LIGHT_GREY.soft;
 /** The home header's square icon button. */
-export const HEADER_BUTTON_FILL = '#F5F6F8';
+export const HEADER_BUTTON_FILL = LIGHT_GREY.button;
 /** The PIN field's fill. */
-export const INPUT_FILL = '#F9FAFB';
+export const INPUT_FILL = LIGHT_GREY.pale;
 /** The privacy dialog's card. */
-export const CONSENT_DIALOG_FILL = '#F8F8F8';
+export const CONSENT_DIALOG_FILL = LIGHT_GREY.card;
 /** Plain chapter tiles: fill and hairline border. */
-export const CHAPTER_TILE_FILL = '#F5F5F5';
-export const CHAPTER_TILE_BORDER = '#EEEEEE';
+export const CHAPTER_TILE_FILL = LIGHT_GREY.tile;
+export const CHAPTER_TILE_BORDER = LIGHT_GREY.tileBorder;
 /**
  * A light grey line or box: a cover's box while it loads or when it cannot be shown, the tab bar's
  * top line, a field's outline, a secondary button's outline and the space beside the app column.
  */
-export const LINE_GREY = '#E5E7EB';
+export const LINE_GREY = LIGHT_GREY.line;
 /** The hairline of a grid card and above the series page's footer. */
-export const HAIRLINE = '#EEF0F3';
+export const HAIRLINE = LIGHT_GREY.hairline;
 /** The hairline under the category's filter header. */
-export const FILTER_HEADER_LINE = '#F1F2F3';
+export const FILTER_HEADER_LINE = LIGHT_GREY.hairline;
 /** A progress bar's track and the uncollected heart's outline. */
-export const TRACK_GREY = '#E3E5E8';
+export const TRACK_GREY = LIGHT_GREY.track;
 /** A favourite's cover box and a history entry's, while the cover loads or when it cannot be shown. */
-export const FAVORITE_COVER_GREY = '#D9D9D9';
-export const HISTORY_COVER_GREY = '#D3D3D3';
+export const FAVORITE_COVER_GREY = LIGHT_GREY.favouriteCover;
+export const HISTORY_COVER_GREY = LIGHT_GREY.historyCover;
 /** A grid card's cover box while the cover loads. */
 export const GRID_COVER_LOADING = '#FFF3E6';
 /** A ranking thumbnail's box while it loads or when it cannot be shown. */
@@ -102,18 +143,18 @@ export const RANKING_THUMBNAIL_FILL = '#E3F2FD';
 /** Black at two-thirds (alpha 0xAA): small labels laid on a cover. */
 export const COVER_BADGE_BACKGROUND = '#000000AA';
 /** The banner's idle page dots. */
-export const BANNER_DOT_IDLE = '#D6D9E0';
+export const BANNER_DOT_IDLE = LIGHT_GREY.dot;
 /** The tab bar's unselected tabs. */
 export const TAB_INACTIVE = '#8E8E93';
 
 // Icons standing in for what could not be shown.
 
 /** The crossed-out picture on a home cover. */
-export const HOME_COVER_ERROR_ICON = '#B6BCC6';
+export const HOME_COVER_ERROR_ICON = LIGHT_GREY.missingPicture;
 /** The crossed-out picture on a grid card of today's updates. */
-export const GRID_COVER_ERROR_ICON = '#C9CCD0';
+export const GRID_COVER_ERROR_ICON = LIGHT_GREY.missingPictureLight;
 /** The broken picture where a reader page failed. */
-export const PAGE_ERROR_ICON = '#B8BCC4';
+export const PAGE_ERROR_ICON = LIGHT_GREY.missingPicture;
 /** The plain grey of a ranking thumbnail's missing picture and the category's offline icon. */
 export const PLACEHOLDER_ICON = '#9E9E9E';
 
@@ -142,9 +183,9 @@ export const QUICK_ACTION_COLOURS = {
 export const MEDAL_GOLD = '#FFD700';
 export const MEDAL_SILVER = '#C0C0C0';
 export const MEDAL_BRONZE = '#CD7F32';
-export const PLAIN_MEDAL_BORDER = '#ECEFF1';
+export const PLAIN_MEDAL_BORDER = LIGHT_GREY.hairline;
 /** The big place number of a plain ranking row. */
-export const RANK_NUMBER_GREY = '#DDDDDD';
+export const RANK_NUMBER_GREY = LIGHT_GREY.rankNumber;
 /** The ranking's spinner while more rows load. */
 export const RANKING_SPINNER = '#B0B4BA';
 /** A heat that rose, and one that fell. */
@@ -205,8 +246,16 @@ export const SIZE = {
   gutter: 16,
   /** A radius no box reaches, so both ends of a button, chip or pill are round; in pixels, as it is. */
   pill: 9999,
-  /** The type scale, for `sp`. Icons keep their own sizes. */
-  text: { xs: 11, sm: 12, md: 13, base: 14, lg: 15, xl: 16, _2xl: 17, _3xl: 18, _4xl: 24 },
+  /**
+   * The spacing scale, for `wu` and `hu`: paddings, margins, gaps, and widths and heights that are
+   * spacing (a spacer, a gap between rows). Lengths of a thing's own shape keep their own values.
+   */
+  space: { xs: 4, sm: 6, md: 8, lg: 10, xl: 12, _2xl: 16, _3xl: 20, _4xl: 24 },
+  /**
+   * The type scale, for `sp`; `title` (20) sets dialog titles and keys of that size, `headline`
+   * (22) card headlines and big figures. Icons keep their own sizes.
+   */
+  text: { xs: 11, sm: 12, md: 13, base: 14, lg: 15, xl: 16, _2xl: 17, _3xl: 18, title: 20, headline: 22, _4xl: 24 },
   /** The corner radii, for `ru`: tags and badges, tiles and covers, cards, big cards. */
   radius: { xs: 4, sm: 6, md: 8, lg: 10, xl: 12, _2xl: 14, _3xl: 16, _4xl: 24 },
 } as const;

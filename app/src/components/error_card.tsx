@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import WifiOff from '@mui/icons-material/WifiOff';
-import ButtonBase from '@mui/material/ButtonBase';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { ERROR_CARD_TEXT, ON_FILL_TEXT, PLACEHOLDER_ICON, RETRY_BUTTON_FILL, SIZE } from '../app/theme';
+import { ERROR_CARD_TEXT, PLACEHOLDER_ICON, RETRY_BUTTON_FILL, SIZE } from '../app/theme';
+import { PillButton } from './pill_button';
 
 /** How one screen's error card looks; lengths in design units. */
 export interface ErrorCardLook {
@@ -67,23 +67,19 @@ export function ErrorCardContent({
       >
         {message}
       </p>
-      <ButtonBase
+      <PillButton
+        colour={look.buttonFill}
+        height={42}
+        weight={look.buttonWeight}
         onClick={onRetry}
         style={{
           marginTop: hu(look.buttonGap),
           width: look.buttonWidth === undefined ? undefined : wu(look.buttonWidth),
-          height: hu(42),
-          padding: look.buttonWidth === undefined ? `0 ${wu(24)}` : undefined,
-          borderRadius: SIZE.pill,
-          background: look.buttonFill,
-          color: ON_FILL_TEXT,
-          fontSize: sp(SIZE.text.xl),
-          fontWeight: look.buttonWeight,
-          fontFamily: 'inherit',
+          padding: look.buttonWidth === undefined ? `0 ${wu(SIZE.space._4xl)}` : undefined,
         }}
       >
         {actionLabel}
-      </ButtonBase>
+      </PillButton>
     </>
   );
 }

@@ -1,18 +1,19 @@
 import { rootOverlay, type OverlayEntry, type RootOverlay } from '../app/root_overlay';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { LIGHT_DIALOG_FILL, ON_FILL_TEXT, SIZE } from '../app/theme';
+import { CENTRE_CONTENT } from './centred';
 
 export const TOAST_DURATION_MS = 1400;
 
 function Toast({ message }: { message: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', inset: 0, ...CENTRE_CONTENT, pointerEvents: 'none' }}>
       <div
         role="status"
         style={{
           background: LIGHT_DIALOG_FILL,
           borderRadius: ru(18),
-          padding: `${hu(14)} ${wu(20)}`,
+          padding: `${hu(14)} ${wu(SIZE.space._3xl)}`,
           color: ON_FILL_TEXT,
           fontSize: sp(SIZE.text.base),
           fontWeight: 600,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, sp, wu } from '../app/screen_adaptation';
 import { HEADING_TEXT, PRIMARY_TEXT, SIZE, STRONG_TEXT, SURFACE } from '../app/theme';
+import { CENTRE_CONTENT } from './centred';
 
 /**
  * The white header of a pushed page: below the status bar, 56 high, a back arrow at the left that
@@ -22,7 +23,7 @@ export function PageHeader({ title, action }: { title?: string; action?: ReactNo
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <div style={{ position: 'relative', height: hu(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', height: hu(56), ...CENTRE_CONTENT }}>
         <IconButton
           aria-label="返回"
           onClick={() => navigator.popEntry(entry.id)}
@@ -63,7 +64,7 @@ export function BackBar({
   const { navigator, entry } = useRoute();
   return (
     <header style={{ flex: 'none', background, paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ height: hu(height), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
+      <div style={{ height: hu(height), display: 'flex', alignItems: 'center', padding: `0 ${wu(SIZE.space.xs)}` }}>
         <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: colour }}>
           {chevron ? <ChevronLeft style={{ fontSize: sp(28) }} /> : <ArrowBackIosNew style={{ fontSize: sp(20) }} />}
         </IconButton>

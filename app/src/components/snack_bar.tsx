@@ -68,7 +68,7 @@ export const SnackBarHost = observer(function SnackBarHost({ queue }: { queue: S
         background: SNACK_BAR_FILL,
         color: ON_FILL_TEXT,
         borderRadius: ru(SIZE.radius.md),
-        padding: `${hu(14)} ${wu(16)}`,
+        padding: `${hu(14)} ${wu(SIZE.space._2xl)}`,
         fontSize: sp(SIZE.text.base),
         boxShadow: SNACK_BAR_SHADOW,
         zIndex: 10,

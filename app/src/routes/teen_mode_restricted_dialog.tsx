@@ -1,9 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
 import { TeenModePage } from './lazy_pages';
-import { ACCENT_COLOUR, BODY_TEXT, ON_FILL_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+import { PillButton } from '../components/pill_button';
+import { ACCENT_COLOUR, BODY_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+
+const NOTICE_BUTTON_HEIGHT = 38;
 
 interface NoticeDialogTexts {
   readonly title: string;
@@ -25,44 +27,37 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
         boxSizing: 'border-box',
         background: SURFACE,
         borderRadius: ru(20),
-        padding: `${hu(24)} ${wu(22)} ${hu(18)}`,
+        padding: `${hu(SIZE.space._4xl)} ${wu(22)} ${hu(18)}`,
         boxShadow: TEEN_MODE_DIALOG_SHADOW,
       }}
     >
       <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
       <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
-      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(10) }}>
-        <ButtonBase
+      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(SIZE.space.lg) }}>
+        <PillButton
+          variant="text"
+          colour={QUIET_TEXT}
+          height={NOTICE_BUTTON_HEIGHT}
+          textSize={SIZE.text.lg}
+          weight={400}
           onClick={close}
-          style={{
-            height: hu(38),
-            padding: `0 ${wu(14)}`,
-            borderRadius: SIZE.pill,
-            fontSize: sp(SIZE.text.lg),
-            color: QUIET_TEXT,
-            fontFamily: 'inherit',
-          }}
+          style={{ padding: `0 ${wu(14)}` }}
         >
           {texts.dismissLabel}
-        </ButtonBase>
-        <ButtonBase
+        </PillButton>
+        <PillButton
+          colour={ACCENT_COLOUR}
+          height={NOTICE_BUTTON_HEIGHT}
+          textSize={SIZE.text.lg}
+          weight={600}
           onClick={() => {
             close();
             void navigator.push(() => <TeenModePage />);
           }}
-          style={{
-            height: hu(38),
-            padding: `0 ${wu(18)}`,
-            borderRadius: SIZE.pill,
-            fontSize: sp(SIZE.text.lg),
-            fontWeight: 600,
-            color: ON_FILL_TEXT,
-            background: ACCENT_COLOUR,
-            fontFamily: 'inherit',
-          }}
+          style={{ padding: `0 ${wu(18)}` }}
         >
           {texts.actionLabel}
-        </ButtonBase>
+        </PillButton>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import { wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, MUTED_TEXT } from '../../app/theme';
+import { ACCENT_COLOUR, MUTED_TEXT, SIZE } from '../../app/theme';
 import { Centred as CentredColumn } from '../centred';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from '../error_card';
 import { reloadApp } from '../../platform/app_reload';
@@ -20,7 +20,7 @@ const PAGE_ERROR_LOOK: ErrorCardLook = {
 
 /** The spinner or the failure, in the middle of the space under the frame. */
 function Centred({ children }: { children: ReactNode }) {
-  return <CentredColumn style={{ flex: 1, height: undefined, padding: `0 ${wu(24)}` }}>{children}</CentredColumn>;
+  return <CentredColumn style={{ flex: 1, height: undefined, padding: `0 ${wu(SIZE.space._4xl)}` }}>{children}</CentredColumn>;
 }
 
 const APP_UPDATED_LOOK: ErrorCardLook = { ...PAGE_ERROR_LOOK, icon: NewReleasesRounded };

@@ -70,7 +70,7 @@ export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
     [route, cardOf, previewOf, coverError, openSeries],
   );
   return (
-    <div style={{ padding: `${hu(top)} ${wu(SIZE.gutter)} ${hu(8)}` }}>
+    <div style={{ padding: `${hu(top)} ${wu(SIZE.gutter)} ${hu(SIZE.space.md)}` }}>
       <SeriesGrid
         items={items}
         scrollElement={scrollElement}

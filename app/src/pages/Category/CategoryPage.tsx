@@ -38,12 +38,12 @@ function FilterRow({
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${wu(SIZE.gutter)}`,
-        gap: wu(6),
+        gap: wu(SIZE.space.sm),
         overflowX: 'auto',
         scrollbarWidth: 'none',
       }}
     >
-      <span style={{ flex: 'none', fontSize: sp(SIZE.text.base), color: CAPTION_TEXT, marginRight: wu(8) }}>{label}</span>
+      <span style={{ flex: 'none', fontSize: sp(SIZE.text.base), color: CAPTION_TEXT, marginRight: wu(SIZE.space.md) }}>{label}</span>
       {entries.map((entry, index) => {
         const isSelected = index === selected;
         return (
@@ -53,7 +53,7 @@ function FilterRow({
             aria-pressed={isSelected}
             style={{
               flex: 'none',
-              padding: `${hu(4)} ${wu(6)}`,
+              padding: `${hu(SIZE.space.xs)} ${wu(SIZE.space.sm)}`,
               borderRadius: 6,
               fontSize: sp(SIZE.text.base),
               fontFamily: 'inherit',

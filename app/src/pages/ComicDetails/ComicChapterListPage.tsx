@@ -72,15 +72,25 @@ export function ComicChapterListPage({ props, snackBar }: { props: ComicChapterL
 const ChapterListHeader = observer(function ChapterListHeader({ state }: { state: _ComicChapterListPageState }) {
   const { navigator, entry } = useRoute();
   return (
-    <header style={{ flex: 'none', height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(8)} 0 ${wu(4)}` }}>
+    <header
+      style={{
+        flex: 'none',
+        height: hu(56),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${wu(SIZE.space.md)} 0 ${wu(SIZE.space.xs)}`,
+      }}
+    >
       <IconButton aria-label="返回" onClick={() => navigator.popEntry(entry.id)} style={{ color: PRIMARY_TEXT }}>
         <ArrowBackIosNew style={{ fontSize: sp(20) }} />
       </IconButton>
-      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(4)}`, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>章节列表</h1>
+      <h1 style={{ flex: 1, margin: `0 0 0 ${wu(SIZE.space.xs)}`, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: PRIMARY_TEXT }}>
+        章节列表
+      </h1>
       <ButtonBase
         onClick={() => state._toggleOrder()}
         style={{
-          padding: `${hu(6)} ${wu(10)}`,
+          padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.lg)}`,
           borderRadius: ru(SIZE.radius.sm),
           fontSize: sp(SIZE.text.base),
           fontWeight: 600,
@@ -122,7 +132,7 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
       body={{
         'data-testid': 'chapter-list-grid',
         'data-order': descending ? 'descending' : 'ascending',
-        style: { margin: `${hu(8)} ${wu(GRID_PADDING)} ${hu(16)}` },
+        style: { margin: `${hu(SIZE.space.md)} ${wu(GRID_PADDING)} ${hu(SIZE.space._2xl)}` },
       }}
       renderTile={(index) => <ChapterTile key={index} state={state} index={index} />}
     />
@@ -152,7 +162,7 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
         border: `1px solid ${colours.border}`,
         color: colours.color,
         fontSize: sp(SIZE.text.md),
-        padding: `0 ${wu(6)}`,
+        padding: `0 ${wu(SIZE.space.sm)}`,
         boxSizing: 'border-box',
       }}
     >

@@ -64,7 +64,7 @@ function DetailsBody({ state }: { state: _ComicDetailsPageState }) {
   const showcase = state._showcaseData;
   const status = state._displayPublicationStatus;
   return (
-    <div style={{ paddingBottom: hu(24) }}>
+    <div style={{ paddingBottom: hu(SIZE.space._4xl) }}>
       <DetailsHero
         title={state._displayTitle === '' ? UNTITLED_SERIES_TITLE : state._displayTitle}
         status={status}
@@ -86,9 +86,9 @@ function DetailsBody({ state }: { state: _ComicDetailsPageState }) {
 const ChapterSection = observer(function ChapterSection({ state }: { state: _ComicDetailsPageState }) {
   const lastRead = state._lastReadCard;
   return (
-    <section aria-label="章节" style={{ padding: `${hu(20)} ${wu(SIZE.gutter)} 0` }}>
+    <section aria-label="章节" style={{ padding: `${hu(SIZE.space._3xl)} ${wu(SIZE.gutter)} 0` }}>
       {lastRead && <LastReadCardView {...lastRead} />}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(SIZE.space.xl) }}>
         <h2 style={{ margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700 }}>章节</h2>
         <ChapterCountLink count={state._chapterCount} onTap={() => void state._openChapterListPage()} />
       </div>
@@ -101,7 +101,7 @@ const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _Comic
   const featured = state._featuredChapters;
   if (featured.kind === 'loading') {
     return (
-      <div style={{ height: hu(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: hu(48), ...CENTRE_CONTENT }}>
         <CircularProgress size={sp(22)} aria-label="章节加载中" />
       </div>
     );
@@ -121,7 +121,7 @@ const FeaturedTiles = observer(function FeaturedTiles({ state }: { state: _Comic
     );
   }
   return (
-    <div style={{ display: 'flex', gap: wu(12) }}>
+    <div style={{ display: 'flex', gap: wu(SIZE.space.xl) }}>
       {featured.tiles.map((tile, index) => (
         <FeaturedTileButton
           key={index}

@@ -21,8 +21,8 @@ import {
 /** A titled block of the body. */
 export function DetailsSection({ title, trailing, children }: { title: string; trailing?: ReactNode; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ padding: `${hu(20)} ${wu(SIZE.gutter)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(12) }}>
+    <section aria-label={title} style={{ padding: `${hu(SIZE.space._3xl)} ${wu(SIZE.gutter)} 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: hu(SIZE.space.xl) }}>
         <h2 style={{ margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{title}</h2>
         {trailing}
       </div>
@@ -46,7 +46,12 @@ export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadC
   return (
     <div
       data-testid="details-last-read"
-      style={{ background: LIGHT_GREY_FILL, borderRadius: ru(SIZE.radius.xl), padding: `${hu(12)} ${wu(14)}`, marginBottom: hu(16) }}
+      style={{
+        background: LIGHT_GREY_FILL,
+        borderRadius: ru(SIZE.radius.xl),
+        padding: `${hu(SIZE.space.xl)} ${wu(14)}`,
+        marginBottom: hu(SIZE.space._2xl),
+      }}
     >
       <div
         style={{
@@ -61,7 +66,7 @@ export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadC
         <span>{`进度 ${percent}%`}</span>
       </div>
       <div
-        style={{ margin: `${hu(6)} 0 ${hu(10)}`, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT }}
+        style={{ margin: `${hu(SIZE.space.sm)} 0 ${hu(SIZE.space.lg)}`, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT }}
       >{`第${chapterNumber}话`}</div>
       <LinearProgress
         variant="determinate"
@@ -79,7 +84,12 @@ export function ChapterCountLink({ count, onTap }: { count: number; onTap: () =>
     <ButtonBase
       disabled={count === 0}
       onClick={onTap}
-      style={{ padding: `${hu(4)} ${wu(2)}`, borderRadius: ru(SIZE.radius.xs), fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}
+      style={{
+        padding: `${hu(SIZE.space.xs)} ${wu(2)}`,
+        borderRadius: ru(SIZE.radius.xs),
+        fontSize: sp(SIZE.text.md),
+        color: SECONDARY_TEXT,
+      }}
     >
       {`总 ${count} 章 >`}
     </ButtonBase>

@@ -15,7 +15,7 @@ import {
 } from '../../app/theme';
 import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
 import { CENTRE_CONTENT } from '../../components/centred';
-import { ONE_LINE } from '../../lib/one_line';
+import { ONE_LINE, TWO_LINES } from '../../lib/one_line';
 
 // The top of a series' page: the accent block with the cover and the pink status card over its
 // lower edge. They take plain values, so the page decides what they show.
@@ -83,21 +83,20 @@ export function DetailsHero({ title, status, score, thumbnailUrl }: DetailsHeroP
         background: ACCENT_COLOUR,
         color: ON_FILL_TEXT,
         display: 'flex',
-        gap: wu(16),
-        padding: `${hu(12)} ${wu(SIZE.gutter)} ${hu(STATUS_CARD_OVERLAP + 14)}`,
+        gap: wu(SIZE.space._2xl),
+        padding: `${hu(SIZE.space.xl)} ${wu(SIZE.gutter)} ${hu(STATUS_CARD_OVERLAP + 14)}`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: hu(10), paddingTop: hu(6) }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: hu(SIZE.space.lg), paddingTop: hu(SIZE.space.sm) }}
+      >
         <h1
           style={{
             margin: 0,
-            fontSize: sp(20),
+            fontSize: sp(SIZE.text.title),
             fontWeight: 700,
             lineHeight: 1.35,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...TWO_LINES,
             wordBreak: 'break-all',
           }}
         >
@@ -105,7 +104,7 @@ export function DetailsHero({ title, status, score, thumbnailUrl }: DetailsHeroP
         </h1>
         <HeroLine>{status}</HeroLine>
         <HeroLine>佚名</HeroLine>
-        <div style={{ marginTop: 'auto', fontSize: sp(22), fontWeight: 700 }} data-testid="details-score">
+        <div style={{ marginTop: 'auto', fontSize: sp(SIZE.text.headline), fontWeight: 700 }} data-testid="details-score">
           {`${score} 分`}
         </div>
       </div>
@@ -136,7 +135,7 @@ export function StatusCard({ status, schedule }: { status: string; schedule: str
       }}
     >
       <StatusItem caption="内容状态" value={status} />
-      <div style={{ width: 1, background: STATUS_CARD_DIVIDER, margin: `${hu(4)} 0` }} />
+      <div style={{ width: 1, background: STATUS_CARD_DIVIDER, margin: `${hu(SIZE.space.xs)} 0` }} />
       <StatusItem caption="更新情报" value={schedule} />
     </div>
   );
@@ -144,7 +143,7 @@ export function StatusCard({ status, schedule }: { status: string; schedule: str
 
 function StatusItem({ caption, value }: { caption: string; value: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(6) }}>
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: hu(SIZE.space.sm) }}>
       <span style={{ fontSize: sp(SIZE.text.sm), opacity: 0.9 }}>{caption}</span>
       <span
         style={{

@@ -29,7 +29,15 @@ export function CompactRankingSection({ title, items, onMore, onTap }: CompactRa
         </ButtonBase>
       }
     >
-      <div style={{ ...cardSurface(16, 10, 12), marginTop: hu(12), display: 'flex', flexDirection: 'column', gap: hu(10) }}>
+      <div
+        style={{
+          ...cardSurface(16, 10, 12),
+          marginTop: hu(SIZE.space.xl),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: hu(SIZE.space.lg),
+        }}
+      >
         {items.map((item, index) => (
           <_CompactRankingRow key={item.seriesId} rank={index + 1} item={item} onTap={() => onTap(item)} />
         ))}
@@ -45,7 +53,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       style={{
         width: '100%',
         borderRadius: ru(SIZE.radius.lg),
-        padding: `${hu(6)} ${wu(4)}`,
+        padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.xs)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
@@ -71,7 +79,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       </span>
       <span
         style={{
-          marginLeft: wu(10),
+          marginLeft: wu(SIZE.space.lg),
           flex: 1,
           minWidth: 0,
           fontSize: sp(SIZE.text.xl),
@@ -83,7 +91,7 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       >
         {item.title}
       </span>
-      <span style={{ marginLeft: wu(10), flex: 'none', fontSize: sp(SIZE.text.base), fontWeight: 500, color: MUTED_TEXT }}>
+      <span style={{ marginLeft: wu(SIZE.space.lg), flex: 'none', fontSize: sp(SIZE.text.base), fontWeight: 500, color: MUTED_TEXT }}>
         {rankScoreText(rank)}
       </span>
     </ButtonBase>

@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { summaryOf } from './home_slices';
-import { HomeCover, HomeSection, clampLines } from './home_section_parts';
+import { HomeCover, HomeSection } from './home_section_parts';
+import { TWO_LINES, clampLines } from '../../lib/one_line';
 import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 
 const TITLE = '漫圈头条速递';
@@ -15,7 +16,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
       <ButtonBase
         onClick={onTap}
         style={{
-          marginTop: hu(12),
+          marginTop: hu(SIZE.space.xl),
           width: '100%',
           borderRadius: ru(SIZE.radius._3xl),
           display: 'flex',
@@ -28,7 +29,7 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
         <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(140)} height={hu(100)} radius={ru(8)} />
         <span
           style={{
-            marginLeft: wu(16),
+            marginLeft: wu(SIZE.space._2xl),
             flex: 1,
             minWidth: 0,
             height: hu(100),
@@ -37,12 +38,12 @@ export function HeadlineSection({ item, onTap }: { item: CarouselSeriesItem | un
             justifyContent: 'center',
           }}
         >
-          <span style={{ fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...clampLines(2) }}>
+          <span style={{ fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...TWO_LINES }}>
             {item.title}
           </span>
           <span
             style={{
-              marginTop: hu(8),
+              marginTop: hu(SIZE.space.md),
               fontSize: sp(SIZE.text.sm),
               fontWeight: 400,
               lineHeight: 1.45,

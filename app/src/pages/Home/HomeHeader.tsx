@@ -13,7 +13,7 @@ import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SIZE, SURFACE } from '../../app/theme
 export const HomeHeader = function HomeHeader() {
   const route = useRoute();
   return (
-    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(8)} ${wu(SIZE.gutter)}` }}>
+    <header style={{ flex: 'none', background: SURFACE, padding: `${hu(SIZE.space.md)} ${wu(SIZE.gutter)}` }}>
       <div style={{ height: hu(47), display: 'flex', alignItems: 'center' }}>
         <h1 style={{ margin: 0, fontSize: sp(SIZE.text._4xl), fontWeight: 800, color: PRIMARY_TEXT, lineHeight: 1.2 }}>漫画首页</h1>
         <div style={{ flex: 1 }} />

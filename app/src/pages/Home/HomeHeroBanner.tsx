@@ -29,7 +29,7 @@ interface HeroBannerProps {
 /** The banner carousel above the quick actions; a grey box with a spinner while its list is empty. */
 export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
   return (
-    <div style={{ padding: `${hu(16)} ${wu(SIZE.gutter)} ${hu(8)}` }}>
+    <div style={{ padding: `${hu(SIZE.space._2xl)} ${wu(SIZE.gutter)} ${hu(SIZE.space.md)}` }}>
       {items.length === 0 ? (
         <div
           data-testid="home-banner-empty"
@@ -163,7 +163,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
 
 function BannerDots({ count, current }: { count: number; current: number }) {
   return (
-    <div data-testid="home-banner-dots" style={{ marginTop: hu(10), display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="home-banner-dots" style={{ marginTop: hu(SIZE.space.lg), display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, index) => {
         const active = index === current;
         return (

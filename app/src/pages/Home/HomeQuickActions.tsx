@@ -18,7 +18,7 @@ interface QuickActionsProps {
 /** The white card of three shortcuts under the banner. */
 export function HomeQuickActions({ onRanking, onTodayUpdate, onAllCategory }: QuickActionsProps) {
   return (
-    <div style={{ padding: `0 ${wu(SIZE.gutter)} ${hu(8)}` }}>
+    <div style={{ padding: `0 ${wu(SIZE.gutter)} ${hu(SIZE.space.md)}` }}>
       <nav aria-label="快捷入口" style={{ ...cardSurface(16, 12, 24), display: 'flex', justifyContent: 'space-evenly' }}>
         <_QuickActionItem label="排行榜" colours={QUICK_ACTION_COLOURS.ranking} icon={WorkspacePremiumRounded} onTap={onRanking} />
         <_QuickActionItem label="今日更新" colours={QUICK_ACTION_COLOURS.todayUpdate} icon={NewReleasesOutlined} onTap={onTodayUpdate} />
@@ -41,7 +41,7 @@ function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItem
       onClick={onTap}
       style={{
         borderRadius: ru(SIZE.radius.xl),
-        padding: `${hu(4)} ${wu(6)}`,
+        padding: `${hu(SIZE.space.xs)} ${wu(SIZE.space.sm)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -59,7 +59,9 @@ function _QuickActionItem({ label, colours, icon: Icon, onTap }: QuickActionItem
       >
         <Icon style={{ fontSize: sp(22), color: colours.icon }} />
       </span>
-      <span style={{ marginTop: hu(6), fontSize: sp(SIZE.text.sm), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>{label}</span>
+      <span style={{ marginTop: hu(SIZE.space.sm), fontSize: sp(SIZE.text.sm), fontWeight: 500, color: PRIMARY_TEXT, lineHeight: 1.2 }}>
+        {label}
+      </span>
     </ButtonBase>
   );
 }

@@ -3,7 +3,8 @@ import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { cardSurface } from '../../components/section_card';
 import { summaryOf } from './home_slices';
-import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
+import { HomeCover, SeriesCardRow } from './home_section_parts';
+import { TWO_LINES } from '../../lib/one_line';
 import { ONE_LINE } from '../../lib/one_line';
 
 interface FeatureSectionProps {
@@ -14,7 +15,7 @@ interface FeatureSectionProps {
 
 const FEATURE_ROW = {
   height: hu(225),
-  gap: wu(16),
+  gap: wu(SIZE.space._2xl),
   overflowX: 'auto',
   overflowY: 'hidden',
   scrollbarWidth: 'none',
@@ -30,19 +31,26 @@ export function HorizontalFeatureSection({ title, items, onTap }: FeatureSection
         <>
           <HomeCover thumbnailUrl={item.thumbnailUrl} width={wu(226)} height={hu(128)} radius={ru(12)} />
           <span
-            style={{ marginTop: hu(8), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.3, color: PRIMARY_TEXT, ...ONE_LINE }}
+            style={{
+              marginTop: hu(SIZE.space.md),
+              fontSize: sp(SIZE.text.lg),
+              fontWeight: 700,
+              lineHeight: 1.3,
+              color: PRIMARY_TEXT,
+              ...ONE_LINE,
+            }}
           >
             {item.title}
           </span>
           <span
             style={{
-              marginTop: hu(4),
-              paddingRight: wu(4),
+              marginTop: hu(SIZE.space.xs),
+              paddingRight: wu(SIZE.space.xs),
               fontSize: sp(SIZE.text.sm),
               fontWeight: 400,
               lineHeight: 1.45,
               color: SUMMARY_TEXT,
-              ...clampLines(2),
+              ...TWO_LINES,
             }}
           >
             {summaryOf(item)}

@@ -4,7 +4,8 @@ import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { CategoryBrowseCount } from '../../lib/category_browse_count';
 import { cardSurface } from '../../components/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HomeCover, SeriesCardRow, clampLines } from './home_section_parts';
+import { HomeCover, SeriesCardRow } from './home_section_parts';
+import { TWO_LINES } from '../../lib/one_line';
 import { ONE_LINE } from '../../lib/one_line';
 
 interface PortraitSectionProps {
@@ -25,21 +26,21 @@ export function PortraitSection({ title, items, onTap }: PortraitSectionProps) {
           <HomeCover thumbnailUrl={item.thumbnailUrl} width="100%" height={hu(148)} radius={ru(10)} />
           <span
             style={{
-              marginTop: hu(10),
+              marginTop: hu(SIZE.space.lg),
               fontSize: sp(SIZE.text.base),
               fontWeight: 700,
               lineHeight: 1.3,
               color: PRIMARY_TEXT,
-              ...clampLines(2),
+              ...TWO_LINES,
             }}
           >
             {item.title}
           </span>
-          <span style={{ marginTop: hu(6), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ marginTop: hu(SIZE.space.sm), display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <RemoveRedEye style={{ fontSize: sp(13), color: BROWSE_COUNT_GREY, flex: 'none' }} />
             <span
               style={{
-                marginLeft: wu(4),
+                marginLeft: wu(SIZE.space.xs),
                 fontSize: sp(SIZE.text.xs),
                 fontWeight: 500,
                 color: BROWSE_COUNT_GREY,

@@ -12,11 +12,6 @@ import { ONE_LINE } from '../../lib/one_line';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */
 
-/** Text cut to at most `lines` lines with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
-}
-
 /**
  * A section below the banner: 16 on each side, its own space above and below, its title and, at
  * the title's right, an optional link.
@@ -75,7 +70,7 @@ export function SeriesCardRow({
   if (items.length === 0) return null;
   return (
     <HomeSection title={title} top={16} bottom={8}>
-      <div style={{ marginTop: hu(16), display: 'flex', ...rowStyle }}>
+      <div style={{ marginTop: hu(SIZE.space._2xl), display: 'flex', ...rowStyle }}>
         {items.map((item) => (
           <CardButton key={item.seriesId} onClick={() => onTap(item)} style={cardStyle}>
             {cardBody(item)}

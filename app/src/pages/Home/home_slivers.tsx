@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { hu } from '../../app/screen_adaptation';
+import { SIZE } from '../../app/theme';
 import { catalogueChannels } from '../../api/services/channel_api';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { CompactRankingSection } from './CompactRankingSection';
@@ -53,6 +54,6 @@ export function buildSlivers(route: RouteHandle, lists: HomeLists, onOpenAllCate
       onTap={fromPai}
     />,
     <PortraitSection key="guess" title="说不定你会喜欢" items={guessYouLikeItems(lists.allSeriesItems)} onTap={fromAll} />,
-    <div key="end" style={{ height: hu(24) }} />,
+    <div key="end" style={{ height: hu(SIZE.space._4xl) }} />,
   ];
 }

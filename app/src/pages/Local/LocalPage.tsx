@@ -55,7 +55,7 @@ function _LabActionChip({ label }: { label: string }) {
     <span
       style={{
         alignSelf: 'flex-start',
-        padding: `${hu(3)} ${wu(10)}`,
+        padding: `${hu(3)} ${wu(SIZE.space.lg)}`,
         borderRadius: SIZE.pill,
         background: LAB_TILE_PILL_FILL,
         color: ON_FILL_TEXT,
@@ -75,7 +75,9 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
       style={{ ...cardSurface(16, 14, 14, tile.colour), flex: 1, minWidth: 0, height: hu(118) }}
     >
       <span style={{ color: ON_FILL_TEXT, fontSize: sp(SIZE.text._2xl), fontWeight: 700, lineHeight: 1.3 }}>{tile.title}</span>
-      <span style={{ marginTop: hu(4), color: LAB_TILE_SUBTITLE, fontSize: sp(SIZE.text.sm), lineHeight: 1.4 }}>{tile.subtitle}</span>
+      <span style={{ marginTop: hu(SIZE.space.xs), color: LAB_TILE_SUBTITLE, fontSize: sp(SIZE.text.sm), lineHeight: 1.4 }}>
+        {tile.subtitle}
+      </span>
       <span style={{ flex: 1 }} />
       <_LabActionChip label={tile.pill} />
     </CardButton>
@@ -84,13 +86,18 @@ function LabTile({ tile, navigator }: { tile: LabTileDefinition; navigator: AppN
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <h2 style={{ margin: `${hu(18)} 0 ${hu(12)}`, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{children}</h2>
+    <h2 style={{ margin: `${hu(18)} 0 ${hu(SIZE.space.xl)}`, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>
+      {children}
+    </h2>
   );
 }
 
 function NewsThumbnail({ url }: { url: string }) {
   return (
-    <NewsPicture url={url} style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(SIZE.radius.md), marginRight: wu(12) }} />
+    <NewsPicture
+      url={url}
+      style={{ flex: 'none', width: wu(80), height: hu(60), borderRadius: ru(SIZE.radius.md), marginRight: wu(SIZE.space.xl) }}
+    />
   );
 }
 
@@ -98,10 +105,10 @@ function NewsText({ item }: { item: ComicDynamicItem }) {
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <TagChip tag={item.tag} colour={item.tagColor} />
-      <span style={{ marginTop: hu(6), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>
+      <span style={{ marginTop: hu(SIZE.space.sm), fontSize: sp(SIZE.text.lg), fontWeight: 700, lineHeight: 1.4, color: PRIMARY_TEXT }}>
         {item.title}
       </span>
-      <span style={{ marginTop: hu(4), fontSize: sp(SIZE.text.sm), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
+      <span style={{ marginTop: hu(SIZE.space.xs), fontSize: sp(SIZE.text.sm), color: SECONDARY_TEXT }}>{item.sourceLine}</span>
     </span>
   );
 }
@@ -118,7 +125,7 @@ function ComicDynamicCard({ item, navigator }: { item: ComicDynamicItem; navigat
         alignItems: 'center',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        marginBottom: hu(10),
+        marginBottom: hu(SIZE.space.lg),
         ...cardSurface(14, 12, 12),
         boxSizing: 'border-box',
         fontFamily: 'inherit',
@@ -138,10 +145,10 @@ export function LocalPage() {
   return (
     <ScreenColumn background={LAB_PAGE_BACKGROUND}>
       <LabHeader />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(SIZE.gutter)} ${hu(16)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${wu(SIZE.gutter)} ${hu(SIZE.space._2xl)}` }}>
         <SectionTitle>次元实验室</SectionTitle>
         {TILE_ROWS.map(([left, right]) => (
-          <div key={left.title} style={{ display: 'flex', gap: wu(12), marginBottom: hu(12) }}>
+          <div key={left.title} style={{ display: 'flex', gap: wu(SIZE.space.xl), marginBottom: hu(SIZE.space.xl) }}>
             <LabTile tile={left} navigator={navigator} />
             <LabTile tile={right} navigator={navigator} />
           </div>

@@ -1,12 +1,12 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, ON_FILL_TEXT, SIZE } from '../../app/theme';
+import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, SIZE } from '../../app/theme';
 import { translucent } from './lab_colours';
 import { ScreenColumn } from '../../components/screen_column';
 import { BackBar } from '../../components/page_header';
 import { cardSurface } from '../../components/section_card';
 import { aboveSafeArea } from '../../components/safe_area';
+import { PillButton } from '../../components/pill_button';
 
 /** The white bar of a lab page: only a back arrow, which closes the page. */
 export function LabBackBar() {
@@ -37,7 +37,7 @@ export function LabPage({
             height: '100%',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            padding: `${hu(16)} ${wu(SIZE.gutter)} ${footer ? hu(16) : aboveSafeArea(24)}`,
+            padding: `${hu(SIZE.space._2xl)} ${wu(SIZE.gutter)} ${footer ? hu(SIZE.space._2xl) : aboveSafeArea(24)}`,
           }}
         >
           {children}
@@ -57,23 +57,9 @@ export function LabCard({ children, style }: { children: ReactNode; style?: CSSP
 /** The full-width button under a lab card. */
 export function LabPrimaryButton({ label, onClick, colour = ACCENT_COLOUR }: { label: string; onClick: () => void; colour?: string }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        width: '100%',
-        marginTop: hu(20),
-        height: hu(48),
-        borderRadius: SIZE.pill,
-        background: colour,
-        color: ON_FILL_TEXT,
-        fontSize: sp(SIZE.text.xl),
-        fontWeight: 700,
-        fontFamily: 'inherit',
-      }}
-    >
+    <PillButton colour={colour} height={48} onClick={onClick} style={{ display: 'flex', width: '100%', marginTop: hu(SIZE.space._3xl) }}>
       {label}
-    </ButtonBase>
+    </PillButton>
   );
 }
 
@@ -84,7 +70,7 @@ export function TagChip({ tag, colour }: { tag: string; colour: string }) {
       style={{
         alignSelf: 'flex-start',
         display: 'inline-block',
-        padding: `${hu(2)} ${wu(8)}`,
+        padding: `${hu(2)} ${wu(SIZE.space.md)}`,
         borderRadius: ru(SIZE.radius.sm),
         fontSize: sp(SIZE.text.xs),
         fontWeight: 600,

@@ -26,8 +26,8 @@ export function AboutUsPage() {
       >
         <img src={APP_LOGO_URL} alt={APP_NAME} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
       </div>
-      <div style={{ marginTop: hu(22), fontSize: sp(20), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
-      <div style={{ marginTop: hu(10), fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>
+      <div style={{ marginTop: hu(22), fontSize: sp(SIZE.text.title), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
+      <div style={{ marginTop: hu(SIZE.space.lg), fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>
       <div style={{ flex: 1 }} />
       <div
         data-testid="icp-filing-number"

@@ -40,7 +40,7 @@ export function FeedbackPage() {
               marginTop: hu(18),
               display: 'flex',
               alignItems: 'center',
-              gap: wu(10),
+              gap: wu(SIZE.space.lg),
               padding: `${hu(14)} ${wu(14)}`,
               borderRadius: ru(20),
               background: ACCENT_COLOUR,
@@ -66,7 +66,7 @@ export function FeedbackPage() {
               onClick={() => void state._copyEmail()}
               style={{
                 flex: 'none',
-                padding: `${hu(6)} ${wu(4)}`,
+                padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.xs)}`,
                 borderRadius: ru(SIZE.radius.md),
                 fontFamily: 'inherit',
                 fontSize: sp(SIZE.text.base),

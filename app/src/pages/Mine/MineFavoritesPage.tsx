@@ -57,7 +57,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
       </div>
       <span
         style={{
-          marginTop: hu(8),
+          marginTop: hu(SIZE.space.md),
           fontSize: sp(SIZE.text.base),
           lineHeight: 1.3,
           fontWeight: 700,
@@ -83,7 +83,7 @@ export function MineFavoritesSection(place: MineFavoritesSectionProps) {
       rowHeight={CELL_HEIGHT}
       rowGap={ROW_GAP}
       renderRow={(entries, coversPaused) => (
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, columnGap: wu(12) }}>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, columnGap: wu(SIZE.space.xl) }}>
           {entries.map((item) => (
             <FavoriteCard key={item.seriesId} item={item} coversPaused={coversPaused} />
           ))}

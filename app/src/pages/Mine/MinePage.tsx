@@ -14,7 +14,7 @@ import { TitleBar } from '../../components/page_header';
 
 const _MineProfileHeader = function MineProfileHeader() {
   return (
-    <Centred style={{ height: hu(180), background: SURFACE, gap: hu(12) }}>
+    <Centred style={{ height: hu(180), background: SURFACE, gap: hu(SIZE.space.xl) }}>
       <img
         src={APP_LOGO_URL}
         alt=""
@@ -36,7 +36,7 @@ const _MineMenuItem = function MineMenuItem({ item, onTap }: { item: _MineMenuDa
         ...cardSurface(12, 0, 16),
         display: 'flex',
         alignItems: 'center',
-        gap: wu(12),
+        gap: wu(SIZE.space.xl),
         fontFamily: 'inherit',
         color: PRIMARY_TEXT,
       }}
@@ -57,7 +57,7 @@ function MineMenuSection({ state, route }: { state: _MinePageState; route: Route
       <_MineProfileHeader />
       <nav
         aria-label="个人中心菜单"
-        style={{ display: 'flex', flexDirection: 'column', gap: hu(12), padding: `${hu(12)} ${wu(SIZE.gutter)} 0` }}
+        style={{ display: 'flex', flexDirection: 'column', gap: hu(SIZE.space.xl), padding: `${hu(SIZE.space.xl)} ${wu(SIZE.gutter)} 0` }}
       >
         {state.menuItems(teenModeEnabled).map((item) => (
           <_MineMenuItem key={item.title} item={item} onTap={() => state._handleMenuTap(route, item)} />
@@ -76,7 +76,7 @@ export function MinePage() {
       <TitleBar height={63}>
         <h1 style={{ margin: 0, fontSize: sp(SIZE.text._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>个人中心</h1>
       </TitleBar>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(20) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', paddingBottom: hu(SIZE.space._3xl) }}>
         <MineMenuSection state={state} route={route} />
       </div>
     </ScreenColumn>

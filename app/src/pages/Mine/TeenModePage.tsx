@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
@@ -22,6 +21,7 @@ import { SnackBarHost } from '../../components/snack_bar';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 import { TeenModePageState } from './teen_mode_page_state';
 import { ScreenColumn } from '../../components/screen_column';
+import { PillButton } from '../../components/pill_button';
 
 const texts = {
   on: {
@@ -44,13 +44,18 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
   const t = enabled ? texts.on : texts.off;
   return (
     <div
-      style={{ background: SURFACE, borderRadius: ru(SIZE.radius._4xl), padding: `${hu(24)} ${wu(20)}`, boxShadow: TEEN_MODE_CARD_SHADOW }}
+      style={{
+        background: SURFACE,
+        borderRadius: ru(SIZE.radius._4xl),
+        padding: `${hu(SIZE.space._4xl)} ${wu(SIZE.space._3xl)}`,
+        boxShadow: TEEN_MODE_CARD_SHADOW,
+      }}
     >
       <span
         data-testid="teen-mode-chip"
         style={{
           display: 'inline-block',
-          padding: `${hu(4)} ${wu(12)}`,
+          padding: `${hu(SIZE.space.xs)} ${wu(SIZE.space.xl)}`,
           borderRadius: SIZE.pill,
           fontSize: sp(SIZE.text.md),
           fontWeight: 600,
@@ -60,11 +65,15 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
       >
         {t.chip}
       </span>
-      <h2 style={{ margin: `${hu(16)} 0 0`, fontSize: sp(22), fontWeight: 700, color: HEADING_TEXT }}>{t.headline}</h2>
-      <p style={{ margin: `${hu(10)} 0 0`, fontSize: sp(SIZE.text.base), lineHeight: 1.7, color: QUIET_TEXT }}>{t.explanation}</p>
+      <h2 style={{ margin: `${hu(SIZE.space._2xl)} 0 0`, fontSize: sp(SIZE.text.headline), fontWeight: 700, color: HEADING_TEXT }}>
+        {t.headline}
+      </h2>
+      <p style={{ margin: `${hu(SIZE.space.lg)} 0 0`, fontSize: sp(SIZE.text.base), lineHeight: 1.7, color: QUIET_TEXT }}>
+        {t.explanation}
+      </p>
       <label
         htmlFor="teen-mode-pin"
-        style={{ display: 'block', marginTop: hu(24), fontSize: sp(SIZE.text.base), fontWeight: 600, color: STRONG_TEXT }}
+        style={{ display: 'block', marginTop: hu(SIZE.space._4xl), fontSize: sp(SIZE.text.base), fontWeight: 600, color: STRONG_TEXT }}
       >
         {t.label}
       </label>
@@ -85,9 +94,9 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           display: 'block',
           width: '100%',
           boxSizing: 'border-box',
-          marginTop: hu(10),
+          marginTop: hu(SIZE.space.lg),
           height: hu(50),
-          padding: `0 ${wu(16)}`,
+          padding: `0 ${wu(SIZE.space._2xl)}`,
           border: `1px solid ${LINE_GREY}`,
           borderRadius: ru(SIZE.radius._2xl),
           background: INPUT_FILL,
@@ -97,25 +106,15 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           fontFamily: 'inherit',
         }}
       />
-      <ButtonBase
+      <PillButton
+        colour={ACCENT_COLOUR}
+        height={48}
         disabled={state._isSubmitting}
         onClick={() => void state.submit()}
-        style={{
-          display: 'flex',
-          width: '100%',
-          marginTop: hu(24),
-          height: hu(48),
-          borderRadius: SIZE.pill,
-          background: ACCENT_COLOUR,
-          color: ON_FILL_TEXT,
-          fontSize: sp(SIZE.text.xl),
-          fontWeight: 700,
-          opacity: state._isSubmitting ? 0.5 : 1,
-          fontFamily: 'inherit',
-        }}
+        style={{ display: 'flex', width: '100%', marginTop: hu(SIZE.space._4xl), opacity: state._isSubmitting ? 0.5 : 1 }}
       >
         {t.button}
-      </ButtonBase>
+      </PillButton>
     </div>
   );
 });

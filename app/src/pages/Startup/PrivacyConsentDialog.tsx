@@ -1,17 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute, usePopScope } from '../../app/navigator/route_context';
+import { PillButton } from '../../components/pill_button';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  CONSENT_BODY_TEXT,
-  CONSENT_DIALOG_FILL,
-  ERROR_TEXT,
-  ON_FILL_TEXT,
-  QUIET_TEXT,
-  SIZE,
-  STRONG_TEXT,
-} from '../../app/theme';
+import { ACCENT_COLOUR, CONSENT_BODY_TEXT, CONSENT_DIALOG_FILL, ERROR_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT } from '../../app/theme';
 
 export interface PrivacyConsentDialogProps {
   /** Said above the buttons when the answer could not be stored. */
@@ -46,7 +38,8 @@ function PolicyLink({ children, onOpen }: { children: ReactNode; onOpen: () => v
   );
 }
 
-const buttonBase: CSSProperties = { flex: 1, height: hu(48), fontSize: sp(SIZE.text.xl), fontFamily: 'inherit' };
+const BUTTON_HEIGHT = 48;
+const buttonBase: CSSProperties = { flex: 1, height: hu(BUTTON_HEIGHT), fontSize: sp(SIZE.text.xl), fontFamily: 'inherit' };
 
 /** The consent question. Neither back nor a tap outside closes it: only its two buttons do. */
 export function PrivacyConsentDialog({
@@ -75,7 +68,7 @@ export function PrivacyConsentDialog({
           alignItems: 'center',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: STRONG_TEXT }}>隐私保护说明</h2>
+        <h2 style={{ margin: 0, fontSize: sp(SIZE.text.title), fontWeight: 700, color: STRONG_TEXT }}>隐私保护说明</h2>
         <p
           style={{
             margin: `${hu(22)} 0 0`,
@@ -99,7 +92,7 @@ export function PrivacyConsentDialog({
             {errorMessage}
           </p>
         )}
-        <div style={{ marginTop: hu(30), display: 'flex', gap: wu(12), alignSelf: 'stretch' }}>
+        <div style={{ marginTop: hu(30), display: 'flex', gap: wu(SIZE.space.xl), alignSelf: 'stretch' }}>
           <ButtonBase
             style={{ ...buttonBase, fontWeight: 600, color: QUIET_TEXT, borderRadius: ru(SIZE.radius._4xl) }}
             onClick={() => {
@@ -109,12 +102,9 @@ export function PrivacyConsentDialog({
           >
             不同意
           </ButtonBase>
-          <ButtonBase
-            style={{ ...buttonBase, fontWeight: 700, color: ON_FILL_TEXT, background: ACCENT_COLOUR, borderRadius: SIZE.pill }}
-            onClick={() => onAccept(closeDialog)}
-          >
+          <PillButton colour={ACCENT_COLOUR} height={BUTTON_HEIGHT} style={{ flex: 1 }} onClick={() => onAccept(closeDialog)}>
             同意并继续
-          </ButtonBase>
+          </PillButton>
         </div>
       </div>
     </div>

@@ -63,10 +63,13 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
   return (
     <Centred style={{ background: SURFACE, padding: `0 ${wu(32)}`, boxSizing: 'border-box' }}>
       <div style={{ fontSize: sp(34), fontWeight: 800, color: ACCENT_COLOUR }}>泰萨琳助手</div>
-      <div style={{ marginTop: hu(16), fontSize: sp(SIZE.text.base), fontWeight: 500, color: QUIET_TEXT }} data-testid="startup-status">
+      <div
+        style={{ marginTop: hu(SIZE.space._2xl), fontSize: sp(SIZE.text.base), fontWeight: 500, color: QUIET_TEXT }}
+        data-testid="startup-status"
+      >
         {state._startupFlowStarted ? '即将进入首页' : '正在加载中...'}
       </div>
-      <div style={{ marginTop: hu(24), display: 'flex' }}>
+      <div style={{ marginTop: hu(SIZE.space._4xl), display: 'flex' }}>
         {/* MUI measures the stroke in a 44-unit view box: 2.6 of 28 is this thickness. */}
         <CircularProgress size={wu(28)} thickness={(2.6 * 44) / 28} />
       </div>

@@ -61,7 +61,7 @@ const ChapterTile = observer(function ChapterTile({
         overflow: 'hidden',
       }}
     >
-      <span style={{ padding: `0 ${wu(4)}`, ...ONE_LINE }}>{label}</span>
+      <span style={{ padding: `0 ${wu(SIZE.space.xs)}`, ...ONE_LINE }}>{label}</span>
       {current && (
         <span style={{ position: 'absolute', top: hu(6), right: wu(6), width: 6, height: 6, borderRadius: 3, background: SURFACE }} />
       )}
@@ -73,7 +73,10 @@ const collapsedGridStyle: CSSProperties = { display: 'grid', gridTemplateColumns
 
 function ExpandButton({ expanded, onClick }: { expanded: boolean; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} style={{ width: '100%', height: hu(44), gap: wu(4), fontSize: sp(SIZE.text.base), color: ACCENT_COLOUR }}>
+    <ButtonBase
+      onClick={onClick}
+      style={{ width: '100%', height: hu(44), gap: wu(SIZE.space.xs), fontSize: sp(SIZE.text.base), color: ACCENT_COLOUR }}
+    >
       {expanded ? '收起' : '展开更多'}
       {expanded ? <KeyboardArrowUp style={{ fontSize: sp(20) }} /> : <KeyboardArrowDown style={{ fontSize: sp(20) }} />}
     </ButtonBase>
@@ -90,7 +93,7 @@ const CollapsedGrid = observer(function CollapsedGrid({ state, onChoose }: { sta
         ))}
       </div>
       {state._showExpandMoreButton && (
-        <div style={{ marginTop: hu(6) }}>
+        <div style={{ marginTop: hu(SIZE.space.sm) }}>
           <ExpandButton expanded={false} onClick={() => state._togglePanelExpanded()} />
         </div>
       )}

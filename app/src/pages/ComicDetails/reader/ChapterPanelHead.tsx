@@ -31,7 +31,7 @@ const SeriesHead = observer(function SeriesHead({ state, onClose }: { state: _Co
   const chip = (text: string, colours: CSSProperties): ReactNode => (
     <span
       style={{
-        padding: `${hu(3)} ${wu(8)}`,
+        padding: `${hu(3)} ${wu(SIZE.space.md)}`,
         borderRadius: ru(SIZE.radius.lg),
         fontSize: sp(SIZE.text.xs),
         lineHeight: 1.4,
@@ -43,10 +43,17 @@ const SeriesHead = observer(function SeriesHead({ state, onClose }: { state: _Co
     </span>
   );
   return (
-    <div style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `${hu(16)} ${wu(SIZE.gutter)} ${hu(12)}` }}>
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: wu(SIZE.space.xl),
+        padding: `${hu(SIZE.space._2xl)} ${wu(SIZE.gutter)} ${hu(SIZE.space.xl)}`,
+      }}
+    >
       <PanelCover thumbnailUrl={state.args.thumbnailUrl} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: hu(8) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: wu(8) }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: hu(SIZE.space.md) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: wu(SIZE.space.md) }}>
           <h2
             style={{
               flex: 1,
@@ -64,7 +71,7 @@ const SeriesHead = observer(function SeriesHead({ state, onClose }: { state: _Co
             <CloseRounded style={{ fontSize: sp(22) }} />
           </IconButton>
         </div>
-        <div style={{ display: 'flex', gap: wu(6), flexWrap: 'wrap' }}>
+        <div style={{ display: 'flex', gap: wu(SIZE.space.sm), flexWrap: 'wrap' }}>
           {chip(state._seriesStatusLabel, { background: ACCENT_COLOUR, color: ON_FILL_TEXT })}
           {chip(`书签：第${number}话`, { background: LIGHT_GREY_FILL, color: SECONDARY_TEXT })}
         </div>
@@ -127,7 +134,7 @@ function PanelButton({
         flex: 1,
         height: hu(40),
         borderRadius: ru(20),
-        gap: wu(6),
+        gap: wu(SIZE.space.sm),
         fontSize: sp(SIZE.text.base),
         fontWeight: 600,
         background: filled ? ACCENT_COLOUR : LIGHT_GREY_FILL,
@@ -143,7 +150,7 @@ function PanelButton({
 const PanelActions = observer(function PanelActions({ state }: { state: _ComicReaderPageState }) {
   const collected = state._isOnBookshelf;
   return (
-    <div style={{ flex: 'none', display: 'flex', gap: wu(12), padding: `0 ${wu(SIZE.gutter)} ${hu(14)}` }}>
+    <div style={{ flex: 'none', display: 'flex', gap: wu(SIZE.space.xl), padding: `0 ${wu(SIZE.gutter)} ${hu(14)}` }}>
       <PanelButton
         label={collected ? '已加入' : '加入书架'}
         filled={collected}

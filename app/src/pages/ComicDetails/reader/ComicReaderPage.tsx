@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { fetchChapterPage } from '../../../api/chapter_page_reads';
 import { bookApi } from '../../../api/services/book_api';
 import { afterFrame } from '../../../app/frame';
@@ -21,6 +21,7 @@ import { ReaderHeader, ReaderToolbar } from './reader_chrome';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
 import { useScreenState } from '../../../state/use_screen_state';
+import { CENTRE_CONTENT } from '../../../components/centred';
 
 /** The opening chapter is stored as the reading position at the latest this long after the first frame. */
 const FIRST_PROGRESS_WRITE_LATEST_MS = 500;
@@ -91,7 +92,7 @@ const ReaderChromeLayer = observer(function ReaderChromeLayer({ state }: { state
   );
 });
 
-const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const centred: CSSProperties = { position: 'absolute', inset: 0, ...CENTRE_CONTENT };
 
 const ReaderContent = observer(function ReaderContent({ state, preloader }: { state: _ComicReaderPageState; preloader: PagePreloader }) {
   switch (state._content) {

@@ -19,7 +19,7 @@ export function PageLoadFailedView({ style }: { style?: CSSProperties }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: hu(12),
+        gap: hu(SIZE.space.xl),
         color: SECONDARY_TEXT,
       }}
     >

@@ -30,8 +30,8 @@ interface SettingOption {
 function SettingSection({ caption, options }: { caption: string; options: readonly [SettingOption, SettingOption] }) {
   return (
     <section aria-label={caption} style={{ marginTop: hu(18) }}>
-      <h3 style={{ margin: `0 0 ${hu(10)}`, fontSize: sp(SIZE.text.md), fontWeight: 500, color: SECONDARY_TEXT }}>{caption}</h3>
-      <div style={{ display: 'flex', gap: wu(12) }}>
+      <h3 style={{ margin: `0 0 ${hu(SIZE.space.lg)}`, fontSize: sp(SIZE.text.md), fontWeight: 500, color: SECONDARY_TEXT }}>{caption}</h3>
+      <div style={{ display: 'flex', gap: wu(SIZE.space.xl) }}>
         {options.map((option) => (
           <ButtonBase
             key={option.label}

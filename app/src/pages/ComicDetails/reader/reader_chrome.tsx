@@ -67,7 +67,7 @@ export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _
       inert={!visible}
       style={{ ...chromeStyle(visible), top: 0, paddingTop: 'env(safe-area-inset-top)', boxShadow: READER_TOP_BAR_SHADOW }}
     >
-      <div style={{ height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(4)}` }}>
+      <div style={{ height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(SIZE.space.xs)}` }}>
         <IconButton aria-label="返回" onClick={() => state._closeReader()} style={{ color: PRIMARY_TEXT }}>
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>

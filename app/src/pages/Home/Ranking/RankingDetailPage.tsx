@@ -68,7 +68,7 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        padding: `${hu(16)} ${wu(SIZE.gutter)}`,
+        padding: `${hu(SIZE.space._2xl)} ${wu(SIZE.gutter)}`,
         boxSizing: 'border-box',
       }}
     >

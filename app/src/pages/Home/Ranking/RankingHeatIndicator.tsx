@@ -13,10 +13,10 @@ export function RankingHeatIndicator({ heatValue, rank }: { heatValue: string; r
   return (
     <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
       <span style={{ fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>{heatValue}</span>
-      <span style={{ marginLeft: wu(4), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>热度</span>
+      <span style={{ marginLeft: wu(SIZE.space.xs), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>热度</span>
       <Trend
         data-testid={falls ? 'heat-trend-falling' : 'heat-trend-rising'}
-        style={{ marginLeft: wu(4), fontSize: sp(16), color: falls ? HEAT_FALLING_GREEN : HEAT_RISING_RED }}
+        style={{ marginLeft: wu(SIZE.space.xs), fontSize: sp(16), color: falls ? HEAT_FALLING_GREEN : HEAT_RISING_RED }}
       />
     </div>
   );

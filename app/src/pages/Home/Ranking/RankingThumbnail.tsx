@@ -3,6 +3,7 @@ import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { catalogueKeyHeaders } from '../../../api/api_key_header';
 import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 import { PLACEHOLDER_ICON, RANKING_THUMBNAIL_FILL, SIZE } from '../../../app/theme';
+import { CENTRE_CONTENT } from '../../../components/centred';
 
 const fill = { width: '100%', height: '100%', background: RANKING_THUMBNAIL_FILL } as const;
 
@@ -19,7 +20,7 @@ export function RankingThumbnail({ thumbnailUrl }: { thumbnailUrl: string }) {
       style={{ flex: 'none', borderRadius: ru(SIZE.radius.xs), background: RANKING_THUMBNAIL_FILL }}
       placeholder={<div style={fill} />}
       errorBuilder={() => (
-        <div data-testid="ranking-cover-error" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="ranking-cover-error" style={{ ...fill, ...CENTRE_CONTENT }}>
           <HideImageOutlined style={{ fontSize: sp(24), color: PLACEHOLDER_ICON }} />
         </div>
       )}

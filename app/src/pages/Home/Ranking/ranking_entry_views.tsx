@@ -73,7 +73,7 @@ export function RankingMedalCard({ entry, onOpen }: EntryProps) {
       testId="ranking-medal-card"
       style={{
         height: hu(100),
-        padding: `0 ${wu(14)} 0 ${wu(8)}`,
+        padding: `0 ${wu(14)} 0 ${wu(SIZE.space.md)}`,
         background: SURFACE,
         border: `1px solid ${color}`,
         borderRadius: ru(SIZE.radius.xl),
@@ -83,9 +83,9 @@ export function RankingMedalCard({ entry, onOpen }: EntryProps) {
         {entry.displayRank}
       </span>
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(SIZE.space.xl) }}>
         <div style={titleStyle}>{entry.title}</div>
-        <div style={{ marginTop: hu(10) }}>
+        <div style={{ marginTop: hu(SIZE.space.lg) }}>
           <RankingHeatIndicator heatValue={entry.heatValue} rank={entry.rank} />
         </div>
       </div>
@@ -100,17 +100,31 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       entry={entry}
       onOpen={onOpen}
       testId="ranking-row"
-      style={{ height: hu(80), padding: `0 ${wu(6)} 0 ${wu(8)}`, background: 'transparent', borderRadius: ru(SIZE.radius.md) }}
+      style={{
+        height: hu(80),
+        padding: `0 ${wu(SIZE.space.sm)} 0 ${wu(SIZE.space.md)}`,
+        background: 'transparent',
+        borderRadius: ru(SIZE.radius.md),
+      }}
     >
-      <span style={{ flex: 'none', width: wu(48), textAlign: 'center', fontSize: sp(22), fontWeight: 900, color: RANK_NUMBER_GREY }}>
+      <span
+        style={{
+          flex: 'none',
+          width: wu(48),
+          textAlign: 'center',
+          fontSize: sp(SIZE.text.headline),
+          fontWeight: 900,
+          color: RANK_NUMBER_GREY,
+        }}
+      >
         {entry.displayRank}
       </span>
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(12) }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: wu(SIZE.space.xl) }}>
         <div style={titleStyle}>{entry.title}</div>
-        <div style={{ ...ONE_LINE, marginTop: hu(6), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>{entry.tag}</div>
+        <div style={{ ...ONE_LINE, marginTop: hu(SIZE.space.sm), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>{entry.tag}</div>
       </div>
-      <span style={{ flex: 'none', marginLeft: wu(10), fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>
+      <span style={{ flex: 'none', marginLeft: wu(SIZE.space.lg), fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>
         {entry.heatValue}
       </span>
     </EntryButton>

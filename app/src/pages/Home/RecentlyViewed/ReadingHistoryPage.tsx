@@ -6,7 +6,7 @@ import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recentl
 import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../../components/library_section';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
-import { ONE_LINE } from '../../../lib/one_line';
+import { ONE_LINE, TWO_LINES } from '../../../lib/one_line';
 
 const COVER_WIDTH = 94;
 const COVER_HEIGHT = 126;
@@ -51,11 +51,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
             lineHeight: 1.3,
             fontWeight: 700,
             color: PRIMARY_TEXT,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...TWO_LINES,
           }}
         >
           {item.title}
@@ -63,7 +59,7 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused }: { item: Re
         <span
           data-testid="history-time"
           style={{
-            marginTop: hu(10),
+            marginTop: hu(SIZE.space.lg),
             fontSize: sp(SIZE.text.sm),
             color: SECONDARY_TEXT,
             ...ONE_LINE,

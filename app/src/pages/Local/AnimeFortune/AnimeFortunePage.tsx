@@ -2,6 +2,7 @@ import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, LINE_GREY, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { animeFortuneEntries } from './anime_fortune_data';
 import { useEntryCycle } from '../entry_cycle';
+import { TWO_LINES } from '../../../lib/one_line';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 
 /** One half of the card's last row, centred and cut after two lines. */
@@ -16,10 +17,7 @@ function FortuneHalf({ label, value, colour }: { label: string; value: string; c
         fontSize: sp(SIZE.text.lg),
         lineHeight: 1.5,
         color: colour,
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
+        ...TWO_LINES,
       }}
     >
       {label}
@@ -33,7 +31,7 @@ export function AnimeFortunePage() {
   const { entry, showNext } = useEntryCycle(animeFortuneEntries);
   return (
     <LabPage testId="fortune-page">
-      <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(20)} ${hu(26)}` }}>
+      <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(SIZE.space._3xl)} ${hu(26)}` }}>
         <div style={{ fontSize: sp(SIZE.text.lg), color: SECONDARY_TEXT, letterSpacing: '0.1em' }}>今日天命</div>
         <div
           data-testid="fortune-grade"
@@ -42,7 +40,7 @@ export function AnimeFortunePage() {
           {entry.grade}
         </div>
         <div style={{ height: 1, background: LINE_GREY, margin: `${hu(22)} 0 ${hu(18)}` }} />
-        <div style={{ display: 'flex', gap: wu(12) }}>
+        <div style={{ display: 'flex', gap: wu(SIZE.space.xl) }}>
           <FortuneHalf label="宜：" value={entry.goodFor} colour={FORTUNE_GOOD_GREEN} />
           <FortuneHalf label="忌：" value={entry.badFor} colour={FORTUNE_BAD_RED} />
         </div>

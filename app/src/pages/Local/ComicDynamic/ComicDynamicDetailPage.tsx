@@ -13,14 +13,26 @@ function _buildHeader(item: ComicDynamicItem) {
       {pictureUrl !== undefined && (
         <NewsPicture
           url={pictureUrl}
-          style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: ru(SIZE.radius._2xl), marginBottom: hu(16) }}
+          style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: ru(SIZE.radius._2xl), marginBottom: hu(SIZE.space._2xl) }}
         />
       )}
       <div style={{ display: 'flex' }}>
         <TagChip tag={item.tag} colour={item.tagColor} />
       </div>
-      <h1 style={{ margin: `${hu(10)} 0 0`, fontSize: sp(22), fontWeight: 700, lineHeight: 1.35, color: PRIMARY_TEXT }}>{item.title}</h1>
-      <p style={{ margin: `${hu(8)} 0 ${hu(16)}`, fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}>{item.sourceLine}</p>
+      <h1
+        style={{
+          margin: `${hu(SIZE.space.lg)} 0 0`,
+          fontSize: sp(SIZE.text.headline),
+          fontWeight: 700,
+          lineHeight: 1.35,
+          color: PRIMARY_TEXT,
+        }}
+      >
+        {item.title}
+      </h1>
+      <p style={{ margin: `${hu(SIZE.space.md)} 0 ${hu(SIZE.space._2xl)}`, fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}>
+        {item.sourceLine}
+      </p>
     </>
   );
 }
@@ -35,7 +47,13 @@ export function ComicDynamicDetailPage({ item }: { item: ComicDynamicItem }) {
         <h2 style={{ margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>{item.headline}</h2>
         <p
           data-testid="comic-dynamic-body"
-          style={{ margin: `${hu(12)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.8, color: PRIMARY_TEXT, whiteSpace: 'pre-wrap' }}
+          style={{
+            margin: `${hu(SIZE.space.xl)} 0 0`,
+            fontSize: sp(SIZE.text.lg),
+            lineHeight: 1.8,
+            color: PRIMARY_TEXT,
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {detail._expandedDetailBody}
         </p>

@@ -10,13 +10,13 @@ import {
   LIGHT_GREY_FILL,
   LINE_GREY,
   MUTED_TEXT,
-  ON_FILL_TEXT,
   PRIMARY_TEXT,
   SECONDARY_TEXT,
   SIZE,
   SURFACE,
 } from '../../../app/theme';
 import { LightDialog } from '../../../components/light_dialog';
+import { PillButton } from '../../../components/pill_button';
 import { emojiQuizIcons } from './emoji_quiz_icons';
 import { EmojiQuizPageState } from './emoji_quiz_page_state';
 import { LabCard, LabPage } from '../lab_parts';
@@ -33,31 +33,32 @@ const LevelRow = observer(function LevelRow({ state }: { state: EmojiQuizPageSta
       >
         {state.levelCounter}
       </span>
-      <ButtonBase
+      <PillButton
+        variant="text"
+        colour={colour}
+        textSize={SIZE.text.base}
+        weight={600}
         disabled={!state.canUseHint}
         onClick={() => state._useHint()}
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: wu(4),
-          padding: `${hu(4)} ${wu(8)}`,
-          borderRadius: SIZE.pill,
-          color: colour,
-          fontSize: sp(SIZE.text.base),
-          fontWeight: 600,
-          fontFamily: 'inherit',
+          gap: wu(SIZE.space.xs),
+          padding: `${hu(SIZE.space.xs)} ${wu(SIZE.space.md)}`,
         }}
       >
         <TipsAndUpdatesOutlined style={{ fontSize: sp(18) }} />
         提示
-      </ButtonBase>
+      </PillButton>
     </div>
   );
 });
 
 const RiddlePanel = observer(function RiddlePanel({ state }: { state: EmojiQuizPageState }) {
   return (
-    <LabCard style={{ marginTop: hu(12), display: 'flex', justifyContent: 'space-around', padding: `${hu(22)} ${wu(16)}` }}>
+    <LabCard
+      style={{ marginTop: hu(SIZE.space.xl), display: 'flex', justifyContent: 'space-around', padding: `${hu(22)} ${wu(SIZE.space._2xl)}` }}
+    >
       {state._level.icons.map((name, index) => {
         const Icon = emojiQuizIcons[name];
         return <Icon key={`${name}-${index}`} data-testid="emoji-quiz-icon" style={{ fontSize: sp(52), color: ACCENT_COLOUR }} />;
@@ -68,7 +69,7 @@ const RiddlePanel = observer(function RiddlePanel({ state }: { state: EmojiQuizP
 
 const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizPageState }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: wu(10), marginTop: hu(20) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', gap: wu(SIZE.space.lg), marginTop: hu(SIZE.space._3xl) }}>
       {state._slots.map((character, slot) => (
         <ButtonBase
           key={slot}
@@ -99,7 +100,7 @@ const AnswerSlots = observer(function AnswerSlots({ state }: { state: EmojiQuizP
 /** The twelve keys in six columns; a key already in a slot is dimmed and ignores taps. */
 const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${KEYPAD_COLUMNS}, 1fr)`, gap: wu(8), marginTop: hu(22) }}>
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${KEYPAD_COLUMNS}, 1fr)`, gap: wu(SIZE.space.md), marginTop: hu(22) }}>
       {state._level.candidates.map((character, key) => {
         const used = state._isCandidateUsed(key);
         return (
@@ -113,7 +114,7 @@ const Keypad = observer(function Keypad({ state }: { state: EmojiQuizPageState }
               borderRadius: ru(SIZE.radius.lg),
               background: SURFACE,
               boxShadow: EMOJI_PANEL_SHADOW,
-              fontSize: sp(20),
+              fontSize: sp(SIZE.text.title),
               fontWeight: 600,
               color: PRIMARY_TEXT,
               opacity: used ? 0.3 : 1,
@@ -140,30 +141,22 @@ function QuizButton({
   primary: boolean;
 }) {
   return (
-    <ButtonBase
+    <PillButton
+      variant={primary ? 'solid' : 'outline'}
+      colour={ACCENT_COLOUR}
+      height={46}
       disabled={disabled}
       onClick={onClick}
-      style={{
-        flex: 1,
-        height: hu(46),
-        borderRadius: SIZE.pill,
-        background: primary ? ACCENT_COLOUR : SURFACE,
-        border: primary ? 'none' : `1px solid ${ACCENT_COLOUR}`,
-        color: primary ? ON_FILL_TEXT : ACCENT_COLOUR,
-        fontSize: sp(SIZE.text.xl),
-        fontWeight: 700,
-        opacity: disabled ? 0.4 : 1,
-        fontFamily: 'inherit',
-      }}
+      style={{ flex: 1, opacity: disabled ? 0.4 : 1 }}
     >
       {label}
-    </ButtonBase>
+    </PillButton>
   );
 }
 
 const QuizActions = observer(function QuizActions({ state }: { state: EmojiQuizPageState }) {
   return (
-    <div style={{ display: 'flex', gap: wu(12), marginTop: hu(20) }}>
+    <div style={{ display: 'flex', gap: wu(SIZE.space.xl), marginTop: hu(SIZE.space._3xl) }}>
       <QuizButton label="使用提示" primary={false} disabled={!state.canUseHint} onClick={() => state._useHint()} />
       <QuizButton label="下一关" primary onClick={() => state._goNextLevel()} />
     </div>
@@ -182,7 +175,7 @@ export function EmojiQuizPage() {
       <div
         style={{
           marginTop: hu(22),
-          padding: `${hu(12)} ${wu(14)}`,
+          padding: `${hu(SIZE.space.xl)} ${wu(14)}`,
           borderRadius: ru(SIZE.radius.xl),
           background: LIGHT_GREY_FILL,
           fontSize: sp(SIZE.text.md),

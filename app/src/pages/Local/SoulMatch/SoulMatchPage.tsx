@@ -3,23 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute, type RouteHandle } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import {
-  LAB_GREEN,
-  LAB_GREEN_PALE,
-  LIGHT_GREY_FILL,
-  LINE_GREY,
-  ON_FILL_TEXT,
-  PRIMARY_TEXT,
-  SECONDARY_TEXT,
-  SIZE,
-  SURFACE,
-} from '../../../app/theme';
+import { LAB_GREEN, LAB_GREEN_PALE, LIGHT_GREY_FILL, LINE_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import { SnackBarHost, type SnackBarQueue } from '../../../components/snack_bar';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 import { replaceRoute } from '../lab_navigation';
 import type { SoulMatchResultEntry } from './soul_match_data';
 import { SoulMatchPageState } from './soul_match_page_state';
 import { bottomBarPadding } from '../../../components/safe_area';
+import { PillButton } from '../../../components/pill_button';
 
 /** The question counter and the countdown. */
 const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {
@@ -43,7 +34,13 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
       aria-valuemin={0}
       aria-valuemax={state.questions.length}
       aria-valuenow={state._questionIndex + 1}
-      style={{ marginTop: hu(12), height: hu(6), borderRadius: SIZE.pill, background: LIGHT_GREY_FILL, overflow: 'hidden' }}
+      style={{
+        marginTop: hu(SIZE.space.xl),
+        height: hu(6),
+        borderRadius: SIZE.pill,
+        background: LIGHT_GREY_FILL,
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{
@@ -74,7 +71,7 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
               display: 'flex',
               justifyContent: 'flex-start',
               width: '100%',
-              marginTop: hu(12),
+              marginTop: hu(SIZE.space.xl),
               padding: `${hu(14)} ${wu(14)}`,
               boxSizing: 'border-box',
               borderRadius: ru(SIZE.radius.xl),
@@ -95,40 +92,30 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
   );
 });
 
-function _buildFooterButton(background: string, textColour: string, label: string, action: () => void, { borderColor = background } = {}) {
-  return (
-    <ButtonBase
-      onClick={action}
-      style={{
-        flex: 1,
-        height: hu(48),
-        borderRadius: SIZE.pill,
-        background,
-        color: textColour,
-        border: `1px solid ${borderColor}`,
-        boxSizing: 'border-box',
-        fontSize: sp(SIZE.text.xl),
-        fontWeight: 700,
-        fontFamily: 'inherit',
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
 const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }) {
   return (
     <div
       style={{
         flex: 'none',
         display: 'flex',
-        gap: wu(12),
+        gap: wu(SIZE.space.xl),
         padding: bottomBarPadding(12, 16),
       }}
     >
-      {_buildFooterButton(SURFACE, PRIMARY_TEXT, '上一题', () => state._previousStep(), { borderColor: LINE_GREY })}
-      {_buildFooterButton(LAB_GREEN, ON_FILL_TEXT, state.isLastQuestion ? '查看结果' : '下一题', () => state._nextStep())}
+      <PillButton
+        variant="outline"
+        colour={LINE_GREY}
+        labelColour={PRIMARY_TEXT}
+        height={48}
+        style={{ flex: 1 }}
+        onClick={() => state._previousStep()}
+      >
+        上一题
+      </PillButton>
+      {/* A line of its own fill, as wide as its outlined neighbour's, so the two halves share the row evenly. */}
+      <PillButton colour={LAB_GREEN} height={48} style={{ flex: 1, border: `1px solid ${LAB_GREEN}` }} onClick={() => state._nextStep()}>
+        {state.isLastQuestion ? '查看结果' : '下一题'}
+      </PillButton>
     </div>
   );
 });
@@ -166,22 +153,30 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
   return (
     <LabPage testId="soul-match-result-page" overlay={messages && <SnackBarHost queue={messages} />}>
       <LabCard
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${hu(28)} ${wu(20)}` }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          padding: `${hu(28)} ${wu(SIZE.space._3xl)}`,
+        }}
       >
         <span style={{ fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>契合度</span>
         <span
           data-testid="soul-match-percent"
-          style={{ marginTop: hu(6), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
+          style={{ marginTop: hu(SIZE.space.sm), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
         >
           {entry.percentText}
         </span>
-        <h1 style={{ margin: `${hu(12)} 0 0`, fontSize: sp(SIZE.text._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>{entry.name}</h1>
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(8), marginTop: hu(12) }}>
+        <h1 style={{ margin: `${hu(SIZE.space.xl)} 0 0`, fontSize: sp(SIZE.text._4xl), fontWeight: 700, color: PRIMARY_TEXT }}>
+          {entry.name}
+        </h1>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: wu(SIZE.space.md), marginTop: hu(SIZE.space.xl) }}>
           {entry.tags.map((tag) => (
             <span
               key={tag}
               style={{
-                padding: `${hu(3)} ${wu(10)}`,
+                padding: `${hu(3)} ${wu(SIZE.space.lg)}`,
                 borderRadius: SIZE.pill,
                 background: LAB_GREEN_PALE,
                 color: LAB_GREEN,
@@ -193,7 +188,9 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
             </span>
           ))}
         </div>
-        <p style={{ margin: `${hu(16)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.8, color: PRIMARY_TEXT }}>{entry.description}</p>
+        <p style={{ margin: `${hu(SIZE.space._2xl)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.8, color: PRIMARY_TEXT }}>
+          {entry.description}
+        </p>
       </LabCard>
       <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
     </LabPage>
