@@ -162,6 +162,29 @@ export default tseslint.config(
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
+    // Habits that keep files alike: imports in one order (packages first, then the project's own,
+    // each group alphabetical), and no API its own types mark as deprecated.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_RESOLUTION,
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/no-deprecated': 'error',
+    },
+  },
+  {
+    // Tests stand in for the deprecated copy command that the clipboard's fallback still uses.
+    files: [...TEST_FILES, 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-deprecated': 'off' },
+  },
+  {
     rules: {
       // An async function that does not await still turns a throw into a rejection, which is what
       // the fakes, the in-memory stores and Fastify's handlers are written for.

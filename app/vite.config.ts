@@ -1,5 +1,5 @@
-import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 import { precompress } from './build/precompress.js';
 import { offlineWebApp } from './build/web_app.js';
 

@@ -1,9 +1,9 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { ACCENT_COLOUR } from '@tessaryn/app/theme';
 import { LOGO, rasterise, squareCornered } from './logo_drawing';
 import { repoRoot } from './settings';
+import { ACCENT_COLOUR } from '@tessaryn/app/theme';
 
 /**
  * `npm run android:icons`: draws the Android launcher icons and the launch window's logo from the

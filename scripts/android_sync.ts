@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import { buildApp } from './build_app';
 import { repoAndroidProject, syncAndroidProject } from './android_project';
+import { buildApp } from './build_app';
 import { readRunSettings, runEnvironment } from './settings';
 
 /**

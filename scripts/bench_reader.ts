@@ -1,8 +1,8 @@
 import { chromium, devices } from '@playwright/test';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, startBenchStack } from './bench_support';
 import { buildDemoLibrary, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
 import { findChromium } from '@tessaryn/e2e/chromium';
-import { CPU_SLOWDOWN, startBenchStack } from './bench_support';
 
 /**
  * The reader's benchmark, in Chromium at 4x CPU slow-down against the reference server:

@@ -1,13 +1,13 @@
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { startAppServer, type RunningAppServer } from './app_server';
+import { buildApp } from './build_app';
 import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
 import { findChromium } from '@tessaryn/e2e/chromium';
 import { CONSENT_KEY } from '@tessaryn/e2e/storage';
-import { startAppServer, type RunningAppServer } from './app_server';
-import { buildApp } from './build_app';
 
 /**
  * What the start-up and scrolling benchmarks share: their own reference server and app build on

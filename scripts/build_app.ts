@@ -1,5 +1,5 @@
-import { build } from 'vite';
 import { join } from 'node:path';
+import { build } from 'vite';
 import { repoRoot } from './settings';
 
 /**

@@ -1,7 +1,7 @@
-import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
 import { explainListenFailure, type ListenSettings } from './listen_failure';
 import type { RunningParts } from './running_parts';
 import { catalogueServerOptions, type RunSettings } from './settings';
+import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
 
 export function catalogueListenSettings(settings: RunSettings): ListenSettings {
   return { hostSetting: 'CATALOGUE_HOST', portSetting: 'CATALOGUE_PORT', host: settings.catalogueHost, port: settings.cataloguePort };

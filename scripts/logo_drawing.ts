@@ -1,5 +1,5 @@
-import sharp from 'sharp';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { repoRoot } from './settings';
 
 /** The app's logo, drawn on a 512-unit canvas: the one source of every launcher and web app icon. */

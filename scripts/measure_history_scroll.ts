@@ -1,13 +1,13 @@
-import { chromium, devices } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCatalogueServer } from '@tessaryn/catalogue-server';
-import { findChromium } from '@tessaryn/e2e/chromium';
+import { chromium, devices } from '@playwright/test';
 import { startAppServer } from './app_server';
 import { repoRoot } from './settings';
+import { startCatalogueServer } from '@tessaryn/catalogue-server';
+import { findChromium } from '@tessaryn/e2e/chromium';
 
 /**
  * Scrolls a reading history of ENTRY_COUNT series from top to bottom and back in Chromium at 4x CPU

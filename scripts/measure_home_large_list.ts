@@ -1,12 +1,12 @@
-import { chromium, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCatalogueServer } from '@tessaryn/catalogue-server';
-import { findChromium } from '@tessaryn/e2e/chromium';
+import { chromium, type Page } from '@playwright/test';
 import { startAppServer } from './app_server';
 import { buildApp } from './build_app';
+import { startCatalogueServer } from '@tessaryn/catalogue-server';
+import { findChromium } from '@tessaryn/e2e/chromium';
 
 /**
  * Measures how long a huge "tessaryn-all" answer keeps the home tab from answering the reader.

@@ -1,12 +1,12 @@
-import { chromium } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCatalogueServer } from '@tessaryn/catalogue-server';
-import { findChromium } from '@tessaryn/e2e/chromium';
+import { chromium } from '@playwright/test';
 import { startAppServer } from './app_server';
 import { buildApp } from './build_app';
+import { startCatalogueServer } from '@tessaryn/catalogue-server';
+import { findChromium } from '@tessaryn/e2e/chromium';
 
 /**
  * Measures, on the Catalogue server's own request log, whether the home tab's three list requests

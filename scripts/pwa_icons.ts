@@ -1,9 +1,9 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { MASKABLE_SAFE_SHARE, WEB_APP_ICONS, type WebAppIcon } from '@tessaryn/app/build/web_app_icons';
 import { LOGO, rasterise, squareCornered } from './logo_drawing';
 import { repoRoot } from './settings';
+import { MASKABLE_SAFE_SHARE, WEB_APP_ICONS, type WebAppIcon } from '@tessaryn/app/build/web_app_icons';
 
 /**
  * `npm run pwa:icons`: draws the web app manifest's icons from the app's logo. Run it again when

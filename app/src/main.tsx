@@ -4,6 +4,7 @@ import { installBackButton } from './app/navigator/back_button';
 import { rootOverlay } from './app/root_overlay';
 import { RootView } from './app/RootView';
 import { installScreenAdaptation } from './app/screen_adaptation';
+import { afterNetworkQuiet } from './lib/lazy_page/network_quiet';
 import { debugLog } from './platform/debug_log';
 import { requestAppExit, setWebExitHandler } from './platform/exit_app';
 import { getRoutes, INITIAL_ROUTE } from './routes';
@@ -11,7 +12,6 @@ import { privacyConsentStorage } from './services/privacy_consent_storage';
 import { TeenModeService } from './services/teen_mode_service';
 import { UmengService } from './services/umeng_service';
 import { runStartupSequence } from './startup_sequence';
-import { afterNetworkQuiet } from './lib/lazy_page/network_quiet';
 
 function mountRoot(): void {
   const container = document.getElementById('root');

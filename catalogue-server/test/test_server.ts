@@ -1,10 +1,10 @@
-import { afterAll, beforeAll } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startCatalogueServer, type CatalogueServer, type CatalogueServerOptions } from '../src/server.js';
+import { afterAll, beforeAll } from 'vitest';
 import type { SeriesItem } from '../src/present/series_item.js';
+import { startCatalogueServer, type CatalogueServer, type CatalogueServerOptions } from '../src/server.js';
 
 export type { SeriesItem };
 

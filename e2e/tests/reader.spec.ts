@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { serverChapters } from '../support/catalogue';
-import { drawnPages } from '../support/reader_pages';
 import { expect, test } from '../support/fixtures';
+import { drawnPages } from '../support/reader_pages';
 import { firstStart, openCategoryTab, openReader, openSeries, readButton, seriesCard } from '../support/steps';
 import { storedValue } from '../support/storage';
 import { drag } from '../support/touch';

@@ -1,6 +1,6 @@
-import { drawnPages } from '../support/reader_pages';
 import { expect } from '../support/fixtures';
 import { testHolding } from '../support/held_requests';
+import { drawnPages } from '../support/reader_pages';
 import { firstStart, openReader, openSeries, readButton } from '../support/steps';
 
 /** The most page images the reader asks for at once, of the browser's six connections to the server. */

@@ -1,8 +1,8 @@
+import { ComicSummaryFallback } from '../lib/comic_summary_fallback';
 import type { JsonMap } from './dio_client';
 import { catalogueMember, readBool, readInt, readList, readMap, readString } from './json_readers';
 import { JsonRecord, RecordOf, type JsonFields } from './json_record';
 import { resolveOrvelUrl } from './services/series_api';
-import { ComicSummaryFallback } from '../lib/comic_summary_fallback';
 
 // The records of the catalogue's series lists, read by every screen that lists series.
 

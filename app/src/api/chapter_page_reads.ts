@@ -1,5 +1,5 @@
-import type { JsonMap } from './dio_client';
 import { ComicChapterListResponse, type ComicChapterItem } from './comic_chapter_list_model';
+import type { JsonMap } from './dio_client';
 import { readInt, readMap } from './json_readers';
 import { bookApi } from './services/book_api';
 

@@ -1,8 +1,8 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config';
-import { ApiException, failureMessage } from './ApiException';
 import { redirectModeFor } from './api_key_header';
+import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType } from './dio_exception';
 
 /** A decoded JSON object. */

@@ -1,5 +1,5 @@
-import type { JsonMap } from './dio_client';
 import { CarouselData } from './carousel_model';
+import type { JsonMap } from './dio_client';
 import { readMap } from './json_readers';
 import { channelApi } from './services/channel_api';
 

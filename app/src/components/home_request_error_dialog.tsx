@@ -1,9 +1,9 @@
 import PortableWifiOff from '@mui/icons-material/PortableWifiOff';
 import { wu } from '../app/screen_adaptation';
 import { ERROR_CARD_ICON, SIZE } from '../app/theme';
+import { CENTRE_CONTENT } from './centred';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from './error_card';
 import { cardSurface } from './section_card';
-import { CENTRE_CONTENT } from './centred';
 
 const HOME_ERROR_LOOK: ErrorCardLook = {
   ...CATEGORY_ERROR_LOOK,

@@ -1,21 +1,21 @@
-import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { catalogueKeyHeaders } from '../api/api_key_header';
 import type { ComicPreviewData } from '../api/carousel_model';
 import { useRoute } from '../app/navigator/route_context';
 import { hu, wu } from '../app/screen_adaptation';
 import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
-import { catalogueKeyHeaders } from '../api/api_key_header';
-import { teenModeAllows } from '../services/teen_mode_service';
-import type { SeriesOpener } from './series_opener';
-import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
 import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from '../lib/library_section_model';
 import { ScrollSpeed } from '../lib/scroll_speed';
-import { ScreenColumn } from './screen_column';
-import { BackBar } from './page_header';
-import { VirtualRow } from './virtual_row';
+import { teenModeAllows } from '../services/teen_mode_service';
+import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
 import { ListPlaceholder } from './list_placeholder';
+import { BackBar } from './page_header';
+import { ScreenColumn } from './screen_column';
 import { CardButton } from './section_card';
+import type { SeriesOpener } from './series_opener';
+import { VirtualRow } from './virtual_row';
 
 /** Space around a section's content, in design units. */
 export interface SectionSpacing {

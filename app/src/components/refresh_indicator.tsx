@@ -10,9 +10,9 @@ import {
   type Ref,
   type UIEventHandler,
 } from 'react';
-import { isArmed, pullDistance, PULL_ARM_DISTANCE, REFRESHING_OFFSET } from '../lib/refresh_indicator_gesture';
 import { REFRESH_SPINNER_SHADOW, SURFACE } from '../app/theme';
 import { listenAll } from '../lib/dom_listeners';
+import { isArmed, pullDistance, PULL_ARM_DISTANCE, REFRESHING_OFFSET } from '../lib/refresh_indicator_gesture';
 import { CENTRE_CONTENT } from './centred';
 
 export interface RefreshIndicatorHandle {

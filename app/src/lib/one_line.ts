@@ -9,6 +9,7 @@ export const ONE_LINE: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap
  * here and nowhere else.
  */
 export function clampLines(lines: number): CSSProperties {
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the one way browsers clamp lines today
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' };
 }
 

@@ -47,6 +47,7 @@ function copyByCommand(text: string, document: Document): boolean {
   try {
     field.focus();
     field.select();
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the only copy a page without the Clipboard API (plain http) has
     return document.execCommand('copy');
   } catch {
     return false;

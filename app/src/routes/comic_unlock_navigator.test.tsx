@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../app/navigator/app_navigator';
 import { ComicPreviewData } from '../api/carousel_model';
+import { AppNavigator } from '../app/navigator/app_navigator';
 import { TeenModeService } from '../services/teen_mode_service';
 import { openComicDetailsWithAdUnlock } from './comic_unlock_navigator';
 

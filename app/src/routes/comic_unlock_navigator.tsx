@@ -1,7 +1,7 @@
-import type { RouteHandle } from '../app/navigator/route_context';
-import { ComicDetailsPage } from './lazy_pages';
 import type { ComicPreviewData } from '../api/carousel_model';
+import type { RouteHandle } from '../app/navigator/route_context';
 import { TeenModeService } from '../services/teen_mode_service';
+import { ComicDetailsPage } from './lazy_pages';
 import { showTeenModeRestrictedDialog } from './teen_mode_restricted_dialog';
 
 /**

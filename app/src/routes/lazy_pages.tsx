@@ -1,7 +1,7 @@
-import { afterNetworkQuiet } from '../lib/lazy_page/network_quiet';
-import { lazyTab } from '../pages/Main/lazy_tab';
 import { lazyPage, type LazyComponent } from '../components/lazy_page/lazy_page';
+import { afterNetworkQuiet } from '../lib/lazy_page/network_quiet';
 import { whenIdle } from '../lib/lazy_page/when_idle';
+import { lazyTab } from '../pages/Main/lazy_tab';
 
 /**
  * The shell's tabs other than home and every page that is pushed above the shell, each a chunk of

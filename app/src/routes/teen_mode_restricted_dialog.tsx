@@ -1,9 +1,9 @@
 import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { TeenModePage } from './lazy_pages';
-import { PillButton } from '../components/pill_button';
 import { ACCENT_COLOUR, BODY_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+import { PillButton } from '../components/pill_button';
+import { TeenModePage } from './lazy_pages';
 
 const NOTICE_BUTTON_HEIGHT = 38;
 

@@ -2,8 +2,8 @@ import { createHash, webcrypto } from 'node:crypto';
 import { reaction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PreferencesStore } from '../platform/preferences';
-import type { TeenModeService } from './teen_mode_service';
 import { fillLocalStorage } from './full_storage.test-support';
+import type { TeenModeService } from './teen_mode_service';
 import { TeenModeSubmitResult } from './teen_mode_service';
 
 const ENABLED_KEY = 'teen_mode_enabled';

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { preferences } from '../platform/preferences';
 import type { RestrictedContentCheck } from '../lib/visible_to_reader';
+import { preferences } from '../platform/preferences';
 
 /** The outcome of `enable` and `disable`. */
 export enum TeenModeSubmitResult {

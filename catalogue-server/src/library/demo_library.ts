@@ -1,6 +1,6 @@
+import { ALL_CHANNEL, BANNER_CHANNEL, GENRE_CHANNELS, LARGE_GENRE_CHANNEL_ID, NEW_CHANNEL, RANKING_CHANNEL } from './channels.js';
 import { SeededRandom } from './random.js';
 import { BLURB_SENTENCES, CHAPTER_NAMES, SERIES_TITLES } from './texts.js';
-import { ALL_CHANNEL, BANNER_CHANNEL, GENRE_CHANNELS, LARGE_GENRE_CHANNEL_ID, NEW_CHANNEL, RANKING_CHANNEL } from './channels.js';
 
 /**
  * The demo library as plain data. It is built from a fixed seed, so every machine gets the same

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { RequestLog } from '../http/request_log.js';
 import { RequestHolds } from '../http/request_holds.js';
+import type { RequestLog } from '../http/request_log.js';
 
 export const REQUEST_LOG_PATH = '/__test/requests';
 /** PUT holds the covers asked by browsers whose user agent holds the marker, GET reports, DELETE releases. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeJpeg } from '../jpeg.js';
 import {
   CHANNELS,
   chaptersOf,
@@ -9,7 +10,6 @@ import {
   type SeriesListBody,
   type TestServer,
 } from '../test_server.js';
-import { decodeJpeg } from '../jpeg.js';
 
 const STRONG_ETAG = /^"[0-9a-f]{32}"$/;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { COVER_SIZE } from '../../src/images/artwork.js';
-import { RenderPool, defaultRenderThreads } from '../../src/images/render_pool.js';
 import { renderImage, type RenderJob } from '../../src/images/render_job.js';
+import { RenderPool, defaultRenderThreads } from '../../src/images/render_pool.js';
 import { decodeJpeg } from '../jpeg.js';
 
 const page = (pageNumber: number, width = 1000, height = Math.round(width * 1.42)): RenderJob => ({

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type CSSProperties } from 'react';
+import { DIALOG_SCRIM, SURFACE } from '../theme';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { RouteContext } from './route_context';
-import { DIALOG_SCRIM, SURFACE } from '../theme';
 import './navigator.css';
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HeaderCachedNetworkImage, type HeaderCachedNetworkImageProps } from './HeaderCachedNetworkImage';
 import { cover, harness, KEY, KEY_HEADERS } from '../../lib/cover_image/image_cache_test_harness.test-support';
 import { ImageFileCacheError, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import { objectUrlRegistry } from '../../lib/cover_image/object_url_registry';
+import { HeaderCachedNetworkImage, type HeaderCachedNetworkImageProps } from './HeaderCachedNetworkImage';
 
 const created: string[] = [];
 const revoked: string[] = [];

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
-import { PageHeader } from '../page_header';
-import { LazyModule } from '../../lib/lazy_page/lazy_module';
-import { LazyView } from './lazy_views';
 import { SURFACE } from '../../app/theme';
+import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { PageHeader } from '../page_header';
 import { screenFrame } from '../screen_column';
+import { LazyView } from './lazy_views';
 
 /** A view whose code is fetched when it is first needed, or earlier through `prefetch`. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {

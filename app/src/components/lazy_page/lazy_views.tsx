@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import { wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, MUTED_TEXT, SIZE } from '../../app/theme';
+import type { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { reloadApp } from '../../platform/app_reload';
 import { Centred as CentredColumn } from '../centred';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from '../error_card';
-import { reloadApp } from '../../platform/app_reload';
-import type { LazyModule } from '../../lib/lazy_page/lazy_module';
 
 const PAGE_ERROR_LOOK: ErrorCardLook = {
   ...CATEGORY_ERROR_LOOK,

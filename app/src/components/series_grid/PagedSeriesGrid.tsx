@@ -1,8 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
+import type { ComicPreviewData } from '../../api/carousel_model';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, wu } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
-import type { ComicPreviewData } from '../../api/carousel_model';
 import type { LoadStatus } from '../../state/load_status';
 import { ListFooter, type FooterSpinner } from '../list_placeholder';
 import type { SeriesOpener } from '../series_opener';

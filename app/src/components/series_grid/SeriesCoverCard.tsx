@@ -1,13 +1,13 @@
 import RemoveRedEyeOutlined from '@mui/icons-material/RemoveRedEyeOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { sp } from '../../app/screen_adaptation';
 import { catalogueKeyHeaders } from '../../api/api_key_header';
+import { sp } from '../../app/screen_adaptation';
+import { GRID_COVER_LOADING } from '../../app/theme';
 import { CategoryBrowseCount } from '../../lib/category_browse_count';
 import { compactTitle } from '../../lib/compact_title';
-import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
-import { GRID_COVER_LOADING } from '../../app/theme';
 import { CENTRE_CONTENT } from '../centred';
+import { HeaderCachedNetworkImage } from '../cover_image/HeaderCachedNetworkImage';
 import './series_grid.css';
 
 /** Width to height of a card's cover. */

@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CAPTION_TEXT, HAIRLINE, PRIMARY_TEXT, SURFACE } from '../../app/theme';
-import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
 import { useArrivalsAfterFrame } from './arrivals_after_frame';
+import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
 import './series_grid.css';
 
 /** The theme's colours for the shared card rules of series_grid.css, set once on the grid. */

@@ -1,20 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SIZE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { Font } from '../../constants/Font';
+import { ACCENT_COLOUR, CAPTION_TEXT, FILTER_HEADER_LINE, SIZE, SUMMARY_TEXT, SURFACE } from '../../app/theme';
 import { CategoryRequestErrorDialog } from '../../components/category_request_error_dialog';
+import { ListPlaceholder, type FooterSpinner, type PlaceholderText } from '../../components/list_placeholder';
+import { TitleBar } from '../../components/page_header';
 import { RefreshIndicator } from '../../components/refresh_indicator';
+import { ScreenColumn } from '../../components/screen_column';
+import { PagedSeriesGrid, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
 import { useNearEndScroll, type NearEndScroll } from '../../components/series_grid/use_near_end_scroll';
+import { Font } from '../../constants/Font';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
 import { categoryBookPreview, type CategoryBookItem } from './category_book_item';
 import { categoryChannels, categoryFilterOptions } from './category_channels';
 import { CategoryPageState, type CategoryPageHandle } from './category_page_state';
-import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
-import { PagedSeriesGrid, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
-import { ListPlaceholder, type FooterSpinner, type PlaceholderText } from '../../components/list_placeholder';
-import { ScreenColumn } from '../../components/screen_column';
-import { TitleBar } from '../../components/page_header';
 
 const HEADER_HEIGHT = 84;
 

@@ -1,6 +1,6 @@
+import { ComicPreviewData, type CarouselSeriesItem } from '../../api/carousel_model';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { channelFromThumbnailUrl } from '../../lib/series_channel';
-import { ComicPreviewData, type CarouselSeriesItem } from '../../api/carousel_model';
 
 /** One card of the category grid. */
 export interface CategoryBookItem {

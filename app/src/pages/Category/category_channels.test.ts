@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../config';
 import { CarouselSeriesItem } from '../../api/carousel_model';
+import { appConfig } from '../../config';
 import { buildOrvelCategoryBookItem, categoryBookPreview } from './category_book_item';
 import { serverChannelForKey, visibleCategoryBooks } from './category_channels';
 

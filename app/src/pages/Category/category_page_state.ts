@@ -1,13 +1,13 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { CarouselData } from '../../api/carousel_model';
 import { seriesListReads } from '../../api/series_list_reads';
-import { teenModeAllows } from '../../services/teen_mode_service';
-import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
+import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
+import { teenModeAllows } from '../../services/teen_mode_service';
 import { canLoadMore, LOADED, LOADING, loadFailed, withMore, type LoadFailure, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
 import { LOAD_MORE_TRIGGER_DISTANCE } from '../../state/paged_list/scroll_controller';
-import type { CarouselData } from '../../api/carousel_model';
 import { buildOrvelCategoryBookItem, type CategoryBookItem } from './category_book_item';
 import {
   CATEGORY_ONGOING_COUNT,

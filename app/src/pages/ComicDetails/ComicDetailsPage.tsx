@@ -1,28 +1,28 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { ComicPreviewData } from '../../api/carousel_model';
 import { fetchChapterPage } from '../../api/chapter_page_reads';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
-import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
-import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
+import { CENTRE_CONTENT } from '../../components/centred';
 import { LightDialog } from '../../components/light_dialog';
+import { BackBar } from '../../components/page_header';
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { SnackBarQueue } from '../../components/snack_bar';
-import type { ComicPreviewData } from '../../api/carousel_model';
-import { openComicChapterListPage } from './open_comic_chapter_list_page';
-import { ChapterCountLink, DetailsSection, FeaturedTileButton, LastReadCardView, Paragraph } from './details_body_parts';
-import { DetailsHero, StatusCard } from './details_hero_parts';
-import { DetailsBottomBar } from './DetailsBottomBar';
+import { useScreenState } from '../../state/use_screen_state';
+import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
+import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { UNTITLED_SERIES_TITLE } from './comic_details_model';
 import { _ComicDetailsPageState } from './comic_details_page_state';
 import { ComicReadingController } from './comic_reading_controller';
+import { ChapterCountLink, DetailsSection, FeaturedTileButton, LastReadCardView, Paragraph } from './details_body_parts';
+import { DetailsHero, StatusCard } from './details_hero_parts';
+import { DetailsBottomBar } from './DetailsBottomBar';
+import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import { openComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
-import { BackBar } from '../../components/page_header';
-import { useScreenState } from '../../state/use_screen_state';
-import { CENTRE_CONTENT } from '../../components/centred';
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {

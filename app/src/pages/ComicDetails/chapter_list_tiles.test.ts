@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chapterListTile, orderedChapters } from './chapter_list_tiles';
 import { ComicChapterMetadata } from '../../api/comic_chapter_list_model';
+import { chapterListTile, orderedChapters } from './chapter_list_tiles';
 import type { StoredReadingPosition } from './comic_details_model';
 import { testChapter, testChapters } from './test/comic_details_fakes.test-support';
 

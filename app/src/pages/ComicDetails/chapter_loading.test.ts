@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../api/dio_client';
 import { readChapterPage, type ChapterPage } from '../../api/chapter_page_reads';
+import type { JsonMap } from '../../api/dio_client';
 import { chapterPageCount, loadChapterItems, MAX_CHAPTER_PAGES } from './chapter_loading';
 
 function flatPage(numbers: readonly number[], total: number): ChapterPage {

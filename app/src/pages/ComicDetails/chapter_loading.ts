@@ -1,7 +1,7 @@
 import type { ChapterPage } from '../../api/chapter_page_reads';
-import { CHAPTER_PAGE_SIZE } from '../../api/services/book_api';
 import { chaptersWithChannelByNumber } from '../../api/comic_chapter_list_model';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { CHAPTER_PAGE_SIZE } from '../../api/services/book_api';
 
 /** Asks for one page (counted from 1) of a series' chapter list. */
 export type ChapterPageFetcher = (channel: string, seriesId: string, page: number) => Promise<ChapterPage>;

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { _ComicChapterListPageState } from './comic_chapter_list_page_state';
+import { describe, expect, it, vi } from 'vitest';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { _ComicChapterListPageState } from './comic_chapter_list_page_state';
 import { FakeReadingController, testChapters } from './test/comic_details_fakes.test-support';
 
 function openList(chapters: readonly ComicChapterItem[], chapterCount: number) {

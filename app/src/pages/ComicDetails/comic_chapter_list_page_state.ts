@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { chapterListTile, orderedChapters, type ChapterListTile } from './chapter_list_tiles';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { chapterListTile, orderedChapters, type ChapterListTile } from './chapter_list_tiles';
 import type { ComicReadingController } from './comic_reading_controller';
 
 /** What the details page hands to its full chapter list; the list makes no request of its own. */

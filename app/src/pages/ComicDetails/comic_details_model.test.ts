@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-
-import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carousel_model';
+import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
 import {
   chapterCountOf,

@@ -1,8 +1,8 @@
+import type { ComicPreviewData } from '../../api/carousel_model';
+import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { channelFromThumbnailUrl } from '../../lib/series_channel';
 import { stableTextHash } from '../../lib/stable_text_hash';
-import type { ComicPreviewData } from '../../api/carousel_model';
-import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import type { ComicDetailShowcaseData } from './comic_detail_showcase_data';
 
 // The values a series' page derives from what the list handed over. The page never fetches a

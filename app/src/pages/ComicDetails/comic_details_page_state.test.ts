@@ -4,15 +4,15 @@ vi.mock('../../config', () => ({
   appConfig: { catalogueBaseUrl: 'https://catalogue.test', catalogueApiKey: '0123456789abcdef0123456789abcdef' },
 }));
 
+import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carousel_model';
 import { readChapterPage, type ChapterPage } from '../../api/chapter_page_reads';
 import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { LocalDateTime } from '../../lib/local_date_time';
-import { ComicPreviewData, type ComicPreviewDataFields } from '../../api/carousel_model';
-import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
+import { deferred } from '../../test/deferred.test-support';
+import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
-import { deferred } from '../../test/deferred.test-support';
 import {
   FakeBookshelfController,
   FakeReadingController,

@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { seriesApi } from '../../api/services/series_api';
-import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
-import type { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
-import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
-import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
-import { LocalDateTime } from '../../lib/local_date_time';
-import { isLoading, LOADED, LOADING, type LoadStatus } from '../../state/load_status';
-import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
-import type { SnackBarQueue } from '../../components/snack_bar';
 import type { ComicPreviewData } from '../../api/carousel_model';
-import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { seriesApi } from '../../api/services/series_api';
+import type { SnackBarQueue } from '../../components/snack_bar';
+import { LocalDateTime } from '../../lib/local_date_time';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
+import { isLoading, LOADED, LOADING, type LoadStatus } from '../../state/load_status';
+import type { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
+import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
+import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
+import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
+import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { ComicDetailShowcaseCatalog, type ComicDetailShowcaseData } from './comic_detail_showcase_data';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { writeFromOtherTab } from '../../platform/other_tab.test-support';
 import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../../api/comic_chapter_list_model';
+import { writeFromOtherTab } from '../../platform/other_tab.test-support';
 
 const IDS_KEY = 'comic_reading_chapter_ids';
 const NUMBERS_KEY = 'comic_reading_chapter_numbers';

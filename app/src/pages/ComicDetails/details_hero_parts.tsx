@@ -1,6 +1,6 @@
-import { catalogueKeyHeaders } from '../../api/api_key_header';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import type { ReactNode } from 'react';
+import { catalogueKeyHeaders } from '../../api/api_key_header';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import {
   ACCENT_COLOUR,
@@ -13,8 +13,8 @@ import {
   STATUS_CARD_SHADOW,
   SURFACE,
 } from '../../app/theme';
-import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
 import { CENTRE_CONTENT } from '../../components/centred';
+import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
 import { ONE_LINE, TWO_LINES } from '../../lib/one_line';
 
 // The top of a series' page: the accent block with the cover and the pink status card over its

@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { rankColor, rankScoreText } from './home_slices';
-import { HomeSection } from './home_section_parts';
-import { cardSurface } from '../../components/section_card';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
+import { cardSurface } from '../../components/section_card';
 import { ONE_LINE } from '../../lib/one_line';
+import { HomeSection } from './home_section_parts';
+import { rankColor, rankScoreText } from './home_slices';
 
 interface CompactRankingProps {
   readonly title: string;

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { summaryOf } from './home_slices';
-import { HomeCover, HomeSection } from './home_section_parts';
-import { TWO_LINES, clampLines } from '../../lib/one_line';
+import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
+import { TWO_LINES, clampLines } from '../../lib/one_line';
+import { HomeCover, HomeSection } from './home_section_parts';
+import { summaryOf } from './home_slices';
 
 const TITLE = '漫圈头条速递';
 

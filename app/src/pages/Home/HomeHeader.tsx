@@ -2,9 +2,8 @@ import History from '@mui/icons-material/History';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-
-import { openReadingHistoryPage } from '../../routes/open_reading_history_page';
 import { HEADER_BUTTON_FILL, PRIMARY_TEXT, SIZE, SURFACE } from '../../app/theme';
+import { openReadingHistoryPage } from '../../routes/open_reading_history_page';
 
 /**
  * The home tab's fixed header: the title and the reading-history button. The shell already keeps

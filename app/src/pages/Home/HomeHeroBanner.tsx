@@ -2,18 +2,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
+import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { listenAll } from '../../lib/dom_listeners';
 import { LazyModule } from '../../lib/lazy_page/lazy_module';
 import { whenIdle } from '../../lib/lazy_page/when_idle';
 import { useTabActive } from '../../state/tab_activity';
-import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { HomeCover } from './home_section_parts';
-import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
-import { listenAll } from '../../lib/dom_listeners';
-import { CENTRE_CONTENT } from '../../components/centred';
 
 const BANNER_HEIGHT = 188;
 

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { seriesListReads } from '../../api/series_list_reads';
 import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
-import { seriesListReads } from '../../api/series_list_reads';
-import { prefetchPushedPages } from '../../routes/lazy_pages';
+import { GREY_PAGE_BACKGROUND } from '../../app/theme';
 import { HomeRequestErrorDialog } from '../../components/home_request_error_dialog';
 import { ListPlaceholder } from '../../components/list_placeholder';
 import { RefreshIndicator } from '../../components/refresh_indicator';
-import { HomeHeader } from './HomeHeader';
+import { ScreenColumn } from '../../components/screen_column';
+import { prefetchPushedPages } from '../../routes/lazy_pages';
+import { useScreenState } from '../../state/use_screen_state';
 import { earlyHomeLoad } from './home_early_load';
 import { _HomePageState } from './home_page_state';
 import { buildSlivers } from './home_slivers';
-import { GREY_PAGE_BACKGROUND } from '../../app/theme';
-import { ScreenColumn } from '../../components/screen_column';
-import { useScreenState } from '../../state/use_screen_state';
+import { HomeHeader } from './HomeHeader';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {

@@ -1,13 +1,12 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import NewReleasesOutlined from '@mui/icons-material/NewReleasesOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { cardSurface } from '../../components/section_card';
-
 import { PRIMARY_TEXT, QUICK_ACTION_COLOURS, SIZE } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
+import { cardSurface } from '../../components/section_card';
 
 interface QuickActionsProps {
   readonly onRanking: () => void;

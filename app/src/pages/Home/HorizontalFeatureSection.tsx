@@ -1,11 +1,11 @@
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
-import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { cardSurface } from '../../components/section_card';
-import { summaryOf } from './home_slices';
-import { HomeCover, SeriesCardRow } from './home_section_parts';
 import { TWO_LINES } from '../../lib/one_line';
 import { ONE_LINE } from '../../lib/one_line';
+import { HomeCover, SeriesCardRow } from './home_section_parts';
+import { summaryOf } from './home_slices';
 
 interface FeatureSectionProps {
   readonly title: string;

@@ -1,12 +1,12 @@
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { BROWSE_COUNT_GREY, PRIMARY_TEXT, SIZE } from '../../app/theme';
-import { CategoryBrowseCount } from '../../lib/category_browse_count';
 import { cardSurface } from '../../components/section_card';
-import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { HomeCover, SeriesCardRow } from './home_section_parts';
+import { CategoryBrowseCount } from '../../lib/category_browse_count';
 import { TWO_LINES } from '../../lib/one_line';
 import { ONE_LINE } from '../../lib/one_line';
+import { HomeCover, SeriesCardRow } from './home_section_parts';
 
 interface PortraitSectionProps {
   readonly title: string;

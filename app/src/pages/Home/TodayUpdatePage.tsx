@@ -1,18 +1,18 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { sp } from '../../app/screen_adaptation';
-import { useNearEndScroll } from '../../components/series_grid/use_near_end_scroll';
-import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 import { CAPTION_TEXT, GRID_COVER_ERROR_ICON, LOAD_FAILED_TEXT, SIZE, SURFACE } from '../../app/theme';
-import { ScreenColumn } from '../../components/screen_column';
-import { BackBar } from '../../components/page_header';
-import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
-import { PagedSeriesGrid, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
-import { useScreenState } from '../../state/use_screen_state';
 import { ListPlaceholder, type FooterSpinner, type PlaceholderText } from '../../components/list_placeholder';
+import { BackBar } from '../../components/page_header';
+import { ScreenColumn } from '../../components/screen_column';
+import { PagedSeriesGrid, type SeriesCards } from '../../components/series_grid/PagedSeriesGrid';
+import { useNearEndScroll } from '../../components/series_grid/use_near_end_scroll';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
+import { useScreenState } from '../../state/use_screen_state';
+import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 
 const COVER_ERROR: ReactNode = <HideImageOutlined style={{ fontSize: sp(24), color: GRID_COVER_ERROR_ICON }} />;
 const ITEM_CARDS: SeriesCards<CarouselSeriesItem> = {

@@ -1,7 +1,7 @@
-import { resolveOrvelUrl } from '../../api/services/series_api';
-import { seriesListReads } from '../../api/series_list_reads';
-import { imageFileCache } from '../../lib/cover_image/image_file_cache';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { seriesListReads } from '../../api/series_list_reads';
+import { resolveOrvelUrl } from '../../api/services/series_api';
+import { imageFileCache } from '../../lib/cover_image/image_file_cache';
 import { fetchHomeLists, type HomeChannelApi, type HomeListResults } from './home_page_state';
 import { COVER_HEADERS } from './home_section_parts';
 import { heroItems, recommendedItems } from './home_slices';

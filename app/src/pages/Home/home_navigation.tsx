@@ -1,6 +1,6 @@
+import { comicPreviewFromSeriesItem, type CarouselSeriesItem } from '../../api/carousel_model';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
-import { comicPreviewFromSeriesItem, type CarouselSeriesItem } from '../../api/carousel_model';
 import { RankingDetailPage, TodayUpdatePage } from '../../routes/lazy_pages';
 
 /** Where the home tab's taps lead. Each completes when the opened page (or refusal) is closed. */

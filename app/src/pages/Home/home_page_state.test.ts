@@ -1,9 +1,9 @@
 import { isObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../api/dio_client';
 import { ApiException } from '../../api/ApiException';
-import { readSeriesList } from '../../api/series_list_reads';
 import { CarouselData, type CarouselSeriesItem } from '../../api/carousel_model';
+import type { JsonMap } from '../../api/dio_client';
+import { readSeriesList } from '../../api/series_list_reads';
 import { resolveOrvelUrl } from '../../api/services/series_api';
 import { EarlyHomeLoad } from './home_early_load';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { isLoading, LOADED, LOADING, loadFailed, type LoadStatus } from '../../state/load_status';
-import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
 import type { CarouselData, CarouselSeriesItem } from '../../api/carousel_model';
+import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
+import { isLoading, LOADED, LOADING, loadFailed, type LoadStatus } from '../../state/load_status';
 
 type Items = readonly CarouselSeriesItem[];
 

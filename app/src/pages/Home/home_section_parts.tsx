@@ -1,13 +1,13 @@
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import type { CSSProperties, ReactNode } from 'react';
-import { hu, sp, wu } from '../../app/screen_adaptation';
-import { resolveOrvelUrl } from '../../api/services/series_api';
 import { catalogueKeyHeaders } from '../../api/api_key_header';
-import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
-import { CardButton } from '../../components/section_card';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { resolveOrvelUrl } from '../../api/services/series_api';
+import { hu, sp, wu } from '../../app/screen_adaptation';
 import { HOME_COVER_ERROR_ICON, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
+import { HeaderCachedNetworkImage } from '../../components/cover_image/HeaderCachedNetworkImage';
+import { CardButton } from '../../components/section_card';
 import { ONE_LINE } from '../../lib/one_line';
 
 /** The pieces every home section shares: its frame, its title, its covers and its text cut-offs. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
+import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import {
   guessYouLikeItems,
   headlineItem,
@@ -11,7 +12,6 @@ import {
   summaryOf,
   topRealtimeItems,
 } from './home_slices';
-import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
 
 const teenModeOff: RestrictedContentCheck = () => true;

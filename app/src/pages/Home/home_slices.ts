@@ -1,8 +1,8 @@
-import { OTHER_RANK_BADGE_COLOUR, RANK_BADGE_COLOURS } from '../../app/theme';
-import { teenModeAllows } from '../../services/teen_mode_service';
-import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { OTHER_RANK_BADGE_COLOUR, RANK_BADGE_COLOURS } from '../../app/theme';
+import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_to_reader';
+import { teenModeAllows } from '../../services/teen_mode_service';
 
 /**
  * Which items of the home page's three lists each section shows. The lists hold every series the

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
+import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { catalogueChannels } from '../../api/services/channel_api';
 import type { RouteHandle } from '../../app/navigator/route_context';
 import { hu } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
-import { catalogueChannels } from '../../api/services/channel_api';
-import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { CompactRankingSection } from './CompactRankingSection';
 import { HeadlineSection } from './HeadlineSection';
+import { openComicDetails, openRankingPage, openTodayUpdatePage } from './home_navigation';
+import { guessYouLikeItems, headlineItem, heroItems, rankingListItems, recommendedItems, topRealtimeItems } from './home_slices';
 import { HomeHeroBanner } from './HomeHeroBanner';
 import { HomeQuickActions } from './HomeQuickActions';
 import { HorizontalFeatureSection } from './HorizontalFeatureSection';
 import { PortraitSection } from './PortraitSection';
-import { openComicDetails, openRankingPage, openTodayUpdatePage } from './home_navigation';
-import { guessYouLikeItems, headlineItem, heroItems, rankingListItems, recommendedItems, topRealtimeItems } from './home_slices';
 
 export interface HomeLists {
   readonly bannerItems: readonly CarouselSeriesItem[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CarouselSeriesItem } from '../../api/carousel_model';
 import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { FakeChannelApi, FakeScrollElement, fakeSeries } from '../../state/paged_list/fake_channel_api.test-support';
-import { CarouselSeriesItem } from '../../api/carousel_model';
 import { _TodayUpdatePageState, todayUpdatePreview } from './today_update_page_state';
 
 const NEW = 'tessaryn-new';

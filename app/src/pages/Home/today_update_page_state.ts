@@ -1,13 +1,13 @@
 import { computed, makeObservable } from 'mobx';
-import { catalogueChannels } from '../../api/services/channel_api';
+import { comicPreviewFromSeriesItem, type CarouselData, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 import { seriesListReads } from '../../api/series_list_reads';
-import { teenModeAllows } from '../../services/teen_mode_service';
+import { catalogueChannels } from '../../api/services/channel_api';
 import { visibleToReader, type RestrictedContentCheck } from '../../lib/visible_to_reader';
+import { teenModeAllows } from '../../services/teen_mode_service';
 import { canLoadMore, mayHaveMore, type LoadStatus } from '../../state/load_status';
 import { PagedListState } from '../../state/paged_list/paged_list_state';
 import { PagedScreenState } from '../../state/paged_list/paged_screen_state';
 import { LOAD_MORE_TRIGGER_DISTANCE } from '../../state/paged_list/scroll_controller';
-import { comicPreviewFromSeriesItem, type CarouselData, type CarouselSeriesItem, type ComicPreviewData } from '../../api/carousel_model';
 
 export const TODAY_UPDATE_CHANNEL = catalogueChannels.new;
 export const TODAY_UPDATE_PAGE_SIZE = 18;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LazyModule } from '../../lib/lazy_page/lazy_module';
-import { LazyView } from '../../components/lazy_page/lazy_views';
-import { afterNetworkQuiet } from '../../lib/lazy_page/network_quiet';
 import { LAB_PAGE_BACKGROUND } from '../../app/theme';
+import { LazyView } from '../../components/lazy_page/lazy_views';
+import { screenFrame } from '../../components/screen_column';
+import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { afterNetworkQuiet } from '../../lib/lazy_page/network_quiet';
 import { useTabActive } from '../../state/tab_activity';
 import { LabHeader } from './LabHeader';
-import { screenFrame } from '../../components/screen_column';
 
 /**
  * The lab's screens and data are a chunk of their own, kept out of what the app loads at start.

@@ -16,18 +16,18 @@ import {
   SECONDARY_TEXT,
   SIZE,
 } from '../../app/theme';
-import { AnimeFortunePage } from './AnimeFortune/AnimeFortunePage';
-import { ComicDynamicDetailPage } from './ComicDynamic/ComicDynamicDetailPage';
-import { comicDynamicItems, type ComicDynamicItem } from './ComicDynamic/comic_dynamic_data';
-import { newsPictureUrl } from './ComicDynamic/comic_dynamic_pictures';
-import { NewsPicture } from './ComicDynamic/NewsPicture';
-import { EmojiQuizPage } from './EmojiQuiz/EmojiQuizPage';
-import { LabHeader } from './LabHeader';
-import { TagChip } from './lab_parts';
-import { NicknameDetailPage } from './NicknameIdentity/NicknameDetailPage';
-import { SoulMatchPage } from './SoulMatch/SoulMatchPage';
 import { ScreenColumn } from '../../components/screen_column';
 import { CardButton, cardSurface } from '../../components/section_card';
+import { AnimeFortunePage } from './AnimeFortune/AnimeFortunePage';
+import { comicDynamicItems, type ComicDynamicItem } from './ComicDynamic/comic_dynamic_data';
+import { newsPictureUrl } from './ComicDynamic/comic_dynamic_pictures';
+import { ComicDynamicDetailPage } from './ComicDynamic/ComicDynamicDetailPage';
+import { NewsPicture } from './ComicDynamic/NewsPicture';
+import { EmojiQuizPage } from './EmojiQuiz/EmojiQuizPage';
+import { TagChip } from './lab_parts';
+import { LabHeader } from './LabHeader';
+import { NicknameDetailPage } from './NicknameIdentity/NicknameDetailPage';
+import { SoulMatchPage } from './SoulMatch/SoulMatchPage';
 
 interface LabTileDefinition {
   readonly colour: string;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { animeFortuneEntries } from './AnimeFortune/anime_fortune_data';
-import { listOf, oneOf, record, text, wholeNumber } from './lab_data_reader';
 import { emojiQuizLevels } from './EmojiQuiz/emoji_quiz_data';
+import { userPerceivedCharacters } from './EmojiQuiz/emoji_quiz_rules';
+import { listOf, oneOf, record, text, wholeNumber } from './lab_data_reader';
 import { nicknameIdentities } from './NicknameIdentity/nickname_identity_data';
 import { soulMatchQuestions, soulMatchResults } from './SoulMatch/soul_match_data';
-import { userPerceivedCharacters } from './EmojiQuiz/emoji_quiz_rules';
 
 describe("the lab's content files", () => {
   it('load the ten identities, fortunes, questions and levels and the six results', () => {

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, LAB_PAGE_BACKGROUND, SIZE } from '../../app/theme';
-import { translucent } from './lab_colours';
-import { ScreenColumn } from '../../components/screen_column';
 import { BackBar } from '../../components/page_header';
-import { cardSurface } from '../../components/section_card';
-import { aboveSafeArea } from '../../components/safe_area';
 import { PillButton } from '../../components/pill_button';
+import { aboveSafeArea } from '../../components/safe_area';
+import { ScreenColumn } from '../../components/screen_column';
+import { cardSurface } from '../../components/section_card';
+import { translucent } from './lab_colours';
 
 /** The white bar of a lab page: only a back arrow, which closes the page. */
 export function LabBackBar() {

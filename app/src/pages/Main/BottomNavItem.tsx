@@ -1,5 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconComponent } from '@mui/icons-material';
+import ButtonBase from '@mui/material/ButtonBase';
 import { hu, sp } from '../../app/screen_adaptation';
 import { SIZE } from '../../app/theme';
 import { ONE_LINE } from '../../lib/one_line';

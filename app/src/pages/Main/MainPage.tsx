@@ -1,20 +1,20 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { usePopScope, useRoute } from '../../app/navigator/route_context';
+import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
+import { aboveSafeArea } from '../../components/safe_area';
+import { ScreenColumn } from '../../components/screen_column';
 import { requestAppExit } from '../../platform/exit_app';
+import { TabActiveContext } from '../../state/tab_activity';
+import { useScreenState } from '../../state/use_screen_state';
 import { BottomNavItem } from './BottomNavItem';
 import { MainPageState } from './main_page_state';
-import { TabActiveContext } from '../../state/tab_activity';
 import { buildShellDependencies, buildTabPages } from './shell_wiring';
-import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
-import { ScreenColumn } from '../../components/screen_column';
-import { useScreenState } from '../../state/use_screen_state';
-import { aboveSafeArea } from '../../components/safe_area';
 
 interface TabItem {
   readonly icon: SvgIconComponent;

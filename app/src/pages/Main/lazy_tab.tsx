@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { SURFACE } from '../../app/theme';
 import type { LazyComponent } from '../../components/lazy_page/lazy_page';
 import { LazyView } from '../../components/lazy_page/lazy_views';
-import { useTabActive } from '../../state/tab_activity';
-import { SURFACE } from '../../app/theme';
 import { ScreenColumn } from '../../components/screen_column';
+import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { useTabActive } from '../../state/tab_activity';
 
 function TabFrame({ children }: { children: ReactNode }) {
   return <ScreenColumn background={SURFACE}>{children}</ScreenColumn>;

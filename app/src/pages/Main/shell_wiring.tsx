@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { afterFrame } from '../../app/frame';
 import type { RouteHandle } from '../../app/navigator/route_context';
-import { TeenModeService } from '../../services/teen_mode_service';
-import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
 import { CategoryPage, MinePage } from '../../routes/lazy_pages';
+import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
+import { TeenModeService } from '../../services/teen_mode_service';
 import { HomePage } from '../Home/HomePage';
 import { LabTab } from '../Local/LabTab';
 import type { MainPageDependencies, MainPageState } from './main_page_state';

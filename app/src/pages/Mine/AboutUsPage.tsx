@@ -1,9 +1,9 @@
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
-import { appConfig } from '../../config';
 import { PageHeader } from '../../components/page_header';
-import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
 import { aboveSafeArea } from '../../components/safe_area';
+import { appConfig } from '../../config';
+import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
 
 /** The app's logo, name and version, and the operator's ICP filing text at the foot. */
 export function AboutUsPage() {

@@ -3,12 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, ON_ACCENT_TEXT, ON_FILL_TEXT, PAPER_BACKGROUND, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
+import { PageHeader } from '../../components/page_header';
+import { ScreenColumn } from '../../components/screen_column';
+import { SnackBarHost } from '../../components/snack_bar';
 import { appConfig } from '../../config';
 import { systemClipboard } from '../../platform/clipboard';
-import { PageHeader } from '../../components/page_header';
-import { SnackBarHost } from '../../components/snack_bar';
 import { FeedbackPageState } from './feedback_page_state';
-import { ScreenColumn } from '../../components/screen_column';
 
 const INVITATION = '如果你在使用过程中遇到问题，或者望补充功能建议，可通过下方邮箱联系我们。';
 

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT, SIZE } from '../../app/theme';
+import { CENTRE_CONTENT } from '../../components/centred';
+import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../components/library_section';
+import { ONE_LINE } from '../../lib/one_line';
+import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
-import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
-import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../components/library_section';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
-import { CENTRE_CONTENT } from '../../components/centred';
-import { ONE_LINE } from '../../lib/one_line';
 
 const COLUMNS = 3;
 const CELL_HEIGHT = 186;

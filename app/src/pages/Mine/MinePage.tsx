@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { useRoute, type RouteHandle } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
+import { Centred } from '../../components/centred';
+import { TitleBar } from '../../components/page_header';
+import { ScreenColumn } from '../../components/screen_column';
+import { cardSurface } from '../../components/section_card';
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
-import { ScreenColumn } from '../../components/screen_column';
-import { cardSurface } from '../../components/section_card';
-import { Centred } from '../../components/centred';
-import { TitleBar } from '../../components/page_header';
 
 const _MineProfileHeader = function MineProfileHeader() {
   return (

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../app/navigator/route_context';
 import { sp } from '../../app/screen_adaptation';
 import { PAPER_BACKGROUND } from '../../app/theme';
+import { ListPlaceholder } from '../../components/list_placeholder';
+import { PageHeader } from '../../components/page_header';
+import { ScreenColumn } from '../../components/screen_column';
 import { appConfig } from '../../config';
 import { externalPageViewer, type ExternalPageViewer } from '../../platform/in_app_browser';
 import { WebView } from '../../platform/web_view';
-import { PageHeader } from '../../components/page_header';
-import { ScreenColumn } from '../../components/screen_column';
-import { ListPlaceholder } from '../../components/list_placeholder';
 import { useScreenState } from '../../state/use_screen_state';
 import { PolicyWebViewPageState } from './policy_web_view_page_state';
 

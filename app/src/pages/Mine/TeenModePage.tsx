@@ -15,13 +15,13 @@ import {
   TEEN_MODE_BACKGROUND,
   TEEN_MODE_CARD_SHADOW,
 } from '../../app/theme';
-import { TeenModeService } from '../../services/teen_mode_service';
 import { PageHeader } from '../../components/page_header';
-import { SnackBarHost } from '../../components/snack_bar';
-import { useTeenModeEnabled } from './use_teen_mode_enabled';
-import { TeenModePageState } from './teen_mode_page_state';
-import { ScreenColumn } from '../../components/screen_column';
 import { PillButton } from '../../components/pill_button';
+import { ScreenColumn } from '../../components/screen_column';
+import { SnackBarHost } from '../../components/snack_bar';
+import { TeenModeService } from '../../services/teen_mode_service';
+import { TeenModePageState } from './teen_mode_page_state';
+import { useTeenModeEnabled } from './use_teen_mode_enabled';
 
 const texts = {
   on: {

@@ -1,5 +1,5 @@
-import type { SystemClipboard } from '../../platform/clipboard';
 import { SnackBarQueue } from '../../components/snack_bar';
+import type { SystemClipboard } from '../../platform/clipboard';
 
 export const EMAIL_COPIED_MESSAGE = '邮箱已复制';
 

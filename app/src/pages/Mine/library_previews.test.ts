@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from '../../lib/local_date_time';
 import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
-import { LocalDateTime } from '../../lib/local_date_time';
 import { historyPreview } from '../Home/RecentlyViewed/reading_history_model';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
 

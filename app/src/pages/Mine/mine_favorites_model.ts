@@ -1,5 +1,5 @@
-import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import { ComicPreviewData } from '../../api/carousel_model';
+import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 
 /** The badge on a favourite's cover. */
 export function favoriteBadgeText(totalChapters: number): string {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LOADED, LOADING, type LoadStatus } from '../../state/load_status';
 import type { ExternalPageViewer } from '../../platform/in_app_browser';
+import { LOADED, LOADING, type LoadStatus } from '../../state/load_status';
 import type { ScreenState } from '../../state/use_screen_state';
 
 /** How the page shows its document: framed in the page itself, or in the device's in-app web view above it. */

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { SnackBarQueue } from '../../components/snack_bar';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { TeenModeService } from '../../services/teen_mode_service';
 import { TeenModeSubmitResult } from '../../services/teen_mode_service';
-import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
-import { SnackBarQueue } from '../../components/snack_bar';
 
 export const PIN_LENGTH = 4;
 const PIN_PATTERN = /^\d{4}$/;

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute, usePopScope } from '../../app/navigator/route_context';
-import { PillButton } from '../../components/pill_button';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, CONSENT_BODY_TEXT, CONSENT_DIALOG_FILL, ERROR_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT } from '../../app/theme';
+import { PillButton } from '../../components/pill_button';
 
 export interface PrivacyConsentDialogProps {
   /** Said above the buttons when the answer could not be stored. */

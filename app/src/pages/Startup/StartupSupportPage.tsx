@@ -6,14 +6,14 @@ import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, QUIET_TEXT, SIZE, SURFACE } from '../../app/theme';
+import { Centred } from '../../components/centred';
 import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
+import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
 import { privacyConsentStorage } from '../../services/privacy_consent_storage';
 import { UmengService } from '../../services/umeng_service';
-import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
 import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
-import { Centred } from '../../components/centred';
 
 async function _openUserAgreement(): Promise<void> {
   await appNavigator.push(() => <UserAgreementWebViewPage />);

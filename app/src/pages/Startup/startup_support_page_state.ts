@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { PrivacyConsentStorage } from '../../services/privacy_consent_storage';
 import type { UmengService } from '../../services/umeng_service';
-import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 
 export const GO_HOME_DELAY_MS = 900;
 

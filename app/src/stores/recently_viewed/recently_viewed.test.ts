@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../api/dio_client';
-import type { PreferencesStore } from '../../platform/preferences';
 import { readingProgressPercent } from '../../pages/ComicDetails/comic_details_model';
+import type { PreferencesStore } from '../../platform/preferences';
 import { historyEntry, VIEWED_AT } from '../test/series_records.test-support';
 import { RecentlyViewedItem } from './recently_viewed_item';
 

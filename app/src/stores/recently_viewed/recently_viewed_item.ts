@@ -1,6 +1,6 @@
 import { JsonRecord, type JsonField, type JsonFields } from '../../api/json_record';
-import { SERIES_ID_KEY } from '../stored_record_list';
 import { LocalDateTime } from '../../lib/local_date_time';
+import { SERIES_ID_KEY } from '../stored_record_list';
 import { storedFlag, storedOptionalInteger, storedText, StoredRecordError } from '../strict_json';
 
 export interface RecentlyViewedItemFields {

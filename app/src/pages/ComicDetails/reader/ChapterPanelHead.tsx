@@ -1,4 +1,3 @@
-import { catalogueKeyHeaders } from '../../../api/api_key_header';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -7,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { catalogueKeyHeaders } from '../../../api/api_key_header';
 import { resolveOrvelUrl } from '../../../api/services/series_api';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../app/navigator/route_context';
+import { CHAPTER_PANEL_EXTENTS } from './chapter_panel_state';
 import { ChapterPanelGrid } from './ChapterPanelGrid';
 import { ChapterPanelHead } from './ChapterPanelHead';
-import { CHAPTER_PANEL_EXTENTS } from './chapter_panel_state';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { DraggableSheet } from './DraggableSheet';
 

@@ -7,21 +7,21 @@ import { afterFrame } from '../../../app/frame';
 import { useRoute, usePopScope } from '../../../app/navigator/route_context';
 import { sp } from '../../../app/screen_adaptation';
 import { READER_BACKGROUND, SECONDARY_TEXT, SIZE } from '../../../app/theme';
-import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
+import { CENTRE_CONTENT } from '../../../components/centred';
 import { LightDialog } from '../../../components/light_dialog';
 import { SnackBarHost, SnackBarQueue } from '../../../components/snack_bar';
+import { useScreenState } from '../../../state/use_screen_state';
+import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import { ComicReadingController } from '../comic_reading_controller';
 import { ChapterPanelSheet } from './ChapterPanelSheet';
-import { _ComicReaderPageState } from './comic_reader_page_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';
+import { _ComicReaderPageState } from './comic_reader_page_state';
 import { HorizontalPagerViewer } from './HorizontalPagerViewer';
-import { PageLoadFailedView } from './PageLoadFailedView';
 import type { PagePreloader } from './page_preloader';
+import { PageLoadFailedView } from './PageLoadFailedView';
 import { ReaderHeader, ReaderToolbar } from './reader_chrome';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
-import { useScreenState } from '../../../state/use_screen_state';
-import { CENTRE_CONTENT } from '../../../components/centred';
 
 /** The opening chapter is stored as the reading position at the latest this long after the first frame. */
 const FIRST_PROGRESS_WRITE_LATEST_MS = 500;

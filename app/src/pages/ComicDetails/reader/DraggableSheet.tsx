@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ru } from '../../../app/screen_adaptation';
-import { EASE_IN_OUT_CUBIC_CSS } from './easing';
-import type { DraggableSheetController, DraggableSheetHandle } from './draggable_sheet_controller';
 import { SURFACE } from '../../../app/theme';
+import type { DraggableSheetController, DraggableSheetHandle } from './draggable_sheet_controller';
+import { EASE_IN_OUT_CUBIC_CSS } from './easing';
 
 /** A finger that travelled this far drags the sheet instead of tapping what it touched. */
 const DRAG_SLOP_PX = 6;

@@ -7,9 +7,9 @@ import { READER_BACKGROUND } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { EASE_IN_OUT_CSS } from './easing';
 import { PinchZoomView } from './PinchZoomView';
-import { ReaderPageImage } from './ReaderPageImage';
 import type { ReaderViewer } from './reader_viewer';
 import type { ReaderViewerProps } from './reader_viewer_props';
+import { ReaderPageImage } from './ReaderPageImage';
 
 /** Page turns take this long. */
 export const PAGE_TURN_MS = 260;

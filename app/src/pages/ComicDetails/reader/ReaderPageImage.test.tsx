@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_LOAD_FAILED_TEXT } from './PageLoadFailedView';
 import { PageRequestQueue } from './page_requests';
+import { PAGE_LOAD_FAILED_TEXT } from './PageLoadFailedView';
 import { ReaderPageImage } from './ReaderPageImage';
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { PageLoadFailedView } from './PageLoadFailedView';
-import { PageSpinner } from './PageSpinner';
+import { CENTRE_CONTENT } from '../../../components/centred';
 import type { DecodedPageSize, PageImageStatus } from './page_preloader';
 import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
 import type { PageRequestQueue } from './page_requests';
-import { CENTRE_CONTENT } from '../../../components/centred';
+import { PageLoadFailedView } from './PageLoadFailedView';
+import { PageSpinner } from './PageSpinner';
 
 export interface ReaderPageImageProps {
   readonly url: string;

@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
-import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { bottomBarPadding } from '../../../components/safe_area';
+import type { _ComicReaderPageState } from './comic_reader_page_state';
 
 /** A tablet: the shorter side of the screen is at least 600 logical pixels. */
 export function isTabletScreen(width: number, height: number): boolean {

@@ -3,9 +3,9 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { READER_BACKGROUND } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
-import { ReaderPageImage } from './ReaderPageImage';
 import type { ViewerPlacement } from './reader_viewer';
 import type { ReaderViewerProps } from './reader_viewer_props';
+import { ReaderPageImage } from './ReaderPageImage';
 import { StripViewer } from './strip_viewer';
 
 /** A page that has not arrived yet stands in as a box of this part of the screen's height. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readChapterPage, type ChapterPage } from '../../../api/chapter_page_reads';
 import { AUTO_PAGE_INTERVAL_MS } from './auto_paging';
 import { CHAPTER_PANEL_EXPANDED_EXTENT } from './chapter_panel_state';
-import { _ComicReaderPageState } from './comic_reader_page_state';
-import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
-import { readChapterPage, type ChapterPage } from '../../../api/chapter_page_reads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
+import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
+import { _ComicReaderPageState } from './comic_reader_page_state';
 import { FakeViewer, testArguments, testChapter, testChapters, testDependencies } from './reader_fakes.test-support';
 
 function openReader(args: Partial<ComicReaderArguments>, overrides: Partial<ComicReaderPageDependencies> = {}) {

@@ -1,10 +1,10 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import { SAVE_FAILED_MESSAGE } from '../../../lib/save_failed_message';
 import { LOADED, LOADING, loadFailed, type LoadStatus } from '../../../state/load_status';
 import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import { loadChapterItems } from '../chapter_loading';
-import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import { AutoPaging } from './auto_paging';
 import { ChapterPanelState } from './chapter_panel_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';

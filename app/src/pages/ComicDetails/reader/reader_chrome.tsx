@@ -12,9 +12,9 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, BODY_TEXT, PRIMARY_TEXT, READER_BOTTOM_BAR_SHADOW, READER_TOP_BAR_SHADOW, SIZE, SURFACE } from '../../../app/theme';
-import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { CENTRE_CONTENT } from '../../../components/centred';
 import { ONE_LINE } from '../../../lib/one_line';
+import type { _ComicReaderPageState } from './comic_reader_page_state';
 
 /** Header and toolbar fade in and out together over this long. */
 export const CHROME_FADE_MS = 180;

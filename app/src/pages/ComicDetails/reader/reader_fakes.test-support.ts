@@ -1,8 +1,8 @@
 import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../../../api/comic_chapter_list_model';
+import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_dependencies';
 import type { ReaderViewer } from './reader_viewer';
-import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 
 export interface TestChapterFields {
   readonly number?: number;

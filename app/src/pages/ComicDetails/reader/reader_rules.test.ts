@@ -4,11 +4,11 @@ import { cubicBezier, easeInOut } from './easing';
 import { resolveInitialChapterIndex } from './initial_chapter_index';
 import { preloadPlan } from './page_preload_plan';
 import { clampZoomScale, clampZoomTranslation, zoomAbout } from './pinch_zoom';
+import { testChapter, testChapters } from './reader_fakes.test-support';
 import { readerKeyAction } from './reader_keys';
 import { readerHeaderLabel } from './reader_labels';
 import { readerTapAction } from './reader_tap_rule';
 import { mostVisiblePage, verticalMovementStep } from './strip_geometry';
-import { testChapter, testChapters } from './reader_fakes.test-support';
 
 describe('the chapter a reader opens at', () => {
   const chapters = testChapters(5);

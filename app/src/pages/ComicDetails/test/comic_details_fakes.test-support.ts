@@ -2,14 +2,14 @@ import { observable, runInAction } from 'mobx';
 import type { ObservableMap } from 'mobx';
 import { vi } from 'vitest';
 import { readChapterPage, type ChapterPage } from '../../../api/chapter_page_reads';
-import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
-import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 import {
   ComicChapterItem,
   ComicChapterMedia,
   ComicChapterMetadata,
   type ComicChapterItemFields,
 } from '../../../api/comic_chapter_list_model';
+import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
+import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 
 /** Chapter `number` of a test series, with the id "c" + number. */
 export function testChapter(number: number, overrides: Partial<ComicChapterItemFields> = {}): ComicChapterItem {

@@ -2,14 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { seriesListReads } from '../../../api/series_list_reads';
 import { useRoute } from '../../../app/navigator/route_context';
 import { hu, wu } from '../../../app/screen_adaptation';
-import { teenModeAllows } from '../../../services/teen_mode_service';
-import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
-import { _RankingDetailPageState } from './ranking_detail_page_state';
-import { RankingMedalCard, RankingRow } from './ranking_entry_views';
-import type { RankingComicItem } from './ranking_items';
 import { MUTED_TEXT, RANKING_BACKGROUND, RANKING_SPINNER, SIZE } from '../../../app/theme';
-import { ScreenColumn } from '../../../components/screen_column';
-import { BackBar } from '../../../components/page_header';
 import {
   ListFooter,
   ListPlaceholder,
@@ -17,7 +10,14 @@ import {
   type ListPlaceholderProps,
   type PlaceholderText,
 } from '../../../components/list_placeholder';
+import { BackBar } from '../../../components/page_header';
+import { ScreenColumn } from '../../../components/screen_column';
+import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
+import { teenModeAllows } from '../../../services/teen_mode_service';
 import { useScreenState } from '../../../state/use_screen_state';
+import { _RankingDetailPageState } from './ranking_detail_page_state';
+import { RankingMedalCard, RankingRow } from './ranking_entry_views';
+import type { RankingComicItem } from './ranking_items';
 
 const MEDAL_CARD_COUNT = 3;
 

@@ -1,9 +1,9 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
-import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { catalogueKeyHeaders } from '../../../api/api_key_header';
-import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
+import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { PLACEHOLDER_ICON, RANKING_THUMBNAIL_FILL, SIZE } from '../../../app/theme';
 import { CENTRE_CONTENT } from '../../../components/centred';
+import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 
 const fill = { width: '100%', height: '100%', background: RANKING_THUMBNAIL_FILL } as const;
 

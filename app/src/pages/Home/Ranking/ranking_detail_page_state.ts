@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { ComicPreviewData, type CarouselData } from '../../../api/carousel_model';
+import type { RestrictedContentCheck } from '../../../lib/visible_to_reader';
 import { canLoadMore, LOADING, loadedWith, loadFailed, withMore, type LoadStatus } from '../../../state/load_status';
 import { PagedScreenState } from '../../../state/paged_list/paged_screen_state';
-import { ComicPreviewData, type CarouselData } from '../../../api/carousel_model';
 import { firstPermittedItems, buildRankingItems, RANKING_REVEAL_STEP } from './ranking_items';
 import type { RankingComicItem } from './ranking_items';
-import type { RestrictedContentCheck } from '../../../lib/visible_to_reader';
 
 /** The next ten entries appear this long after the list nears its end. */
 export const RANKING_REVEAL_DELAY_MS = 120;

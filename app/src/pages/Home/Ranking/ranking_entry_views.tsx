@@ -1,9 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import type { RankingComicItem } from './ranking_items';
-import { RankingHeatIndicator } from './RankingHeatIndicator';
-import { RankingThumbnail } from './RankingThumbnail';
 import {
   FIGURE_TEXT,
   MEDAL_BRONZE,
@@ -17,6 +14,9 @@ import {
   SURFACE,
 } from '../../../app/theme';
 import { ONE_LINE } from '../../../lib/one_line';
+import type { RankingComicItem } from './ranking_items';
+import { RankingHeatIndicator } from './RankingHeatIndicator';
+import { RankingThumbnail } from './RankingThumbnail';
 
 const MEDAL_COLORS: Readonly<Record<number, string>> = { 1: MEDAL_GOLD, 2: MEDAL_SILVER, 3: MEDAL_BRONZE };
 

@@ -1,7 +1,7 @@
+import type { CarouselSeriesItem } from '../../../api/carousel_model';
 import { catalogueChannels } from '../../../api/services/channel_api';
 import { seriesApi } from '../../../api/services/series_api';
 import { channelFromThumbnailUrl } from '../../../lib/series_channel';
-import type { CarouselSeriesItem } from '../../../api/carousel_model';
 import { visibleToReader, type RestrictedContentCheck } from '../../../lib/visible_to_reader';
 
 /** Genre tags of the ranking, one per position modulo 12; positions 2 to 5 share one on purpose. */

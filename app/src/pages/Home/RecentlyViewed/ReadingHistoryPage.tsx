@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { HISTORY_COVER_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
+import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../../components/library_section';
+import { ONE_LINE, TWO_LINES } from '../../../lib/one_line';
+import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
-import { openComicDetailsWithAdUnlock } from '../../../routes/comic_unlock_navigator';
-import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../../components/library_section';
 import { buildHistoryTimeLabel, historyPreview } from './reading_history_model';
-import { ONE_LINE, TWO_LINES } from '../../../lib/one_line';
 
 const COVER_WIDTH = 94;
 const COVER_HEIGHT = 126;

@@ -1,6 +1,6 @@
-import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
-import type { LocalDateTime } from '../../../lib/local_date_time';
 import { ComicPreviewData } from '../../../api/carousel_model';
+import type { LocalDateTime } from '../../../lib/local_date_time';
+import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 
 /** "YYYY-MM-DD HH:mm" of the visit in local time; the year has at least four digits. */
 export function buildHistoryTimeLabel(viewedAt: LocalDateTime): string {

@@ -1,9 +1,9 @@
 import { hu, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, FORTUNE_BAD_RED, FORTUNE_GOOD_GREEN, LINE_GREY, SECONDARY_TEXT, SIZE } from '../../../app/theme';
-import { animeFortuneEntries } from './anime_fortune_data';
-import { useEntryCycle } from '../entry_cycle';
 import { TWO_LINES } from '../../../lib/one_line';
+import { useEntryCycle } from '../entry_cycle';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
+import { animeFortuneEntries } from './anime_fortune_data';
 
 /** One half of the card's last row, centred and cut after two lines. */
 function FortuneHalf({ label, value, colour }: { label: string; value: string; colour: string }) {

@@ -1,5 +1,5 @@
-import entries from './anime_fortune_data.json';
 import { listOf, record, text } from '../lab_data_reader';
+import entries from './anime_fortune_data.json';
 
 /** One fortune of the day: its grade, what the day favours and what to avoid. */
 export interface AnimeFortuneEntry {

@@ -1,9 +1,9 @@
 import { hu, ru, sp } from '../../../app/screen_adaptation';
 import { PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
+import { LabCard, LabPage, TagChip } from '../lab_parts';
 import type { ComicDynamicItem } from './comic_dynamic_data';
 import { ComicDynamicDetail } from './comic_dynamic_detail';
 import { newsPictureUrl } from './comic_dynamic_pictures';
-import { LabCard, LabPage, TagChip } from '../lab_parts';
 import { NewsPicture } from './NewsPicture';
 
 function _buildHeader(item: ComicDynamicItem) {

@@ -17,9 +17,9 @@ import {
 } from '../../../app/theme';
 import { LightDialog } from '../../../components/light_dialog';
 import { PillButton } from '../../../components/pill_button';
+import { LabCard, LabPage } from '../lab_parts';
 import { emojiQuizIcons } from './emoji_quiz_icons';
 import { EmojiQuizPageState } from './emoji_quiz_page_state';
-import { LabCard, LabPage } from '../lab_parts';
 
 const KEYPAD_COLUMNS = 6;
 

@@ -1,5 +1,5 @@
-import levels from './emoji_quiz_data.json';
 import { listOf, oneOf, record, text, type Reader } from '../lab_data_reader';
+import levels from './emoji_quiz_data.json';
 
 /** The pictograms of the riddles, by their Material Design icon names. */
 const EMOJI_QUIZ_ICON_NAMES = [

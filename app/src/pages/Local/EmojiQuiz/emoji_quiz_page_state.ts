@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { QuizSteps } from '../quiz_steps';
 import { emojiQuizLevels, type EmojiQuizLevel } from './emoji_quiz_data';
 import {
   chooseHint,
@@ -8,7 +9,6 @@ import {
   hintsLeftMessage,
   userPerceivedCharacters,
 } from './emoji_quiz_rules';
-import { QuizSteps } from '../quiz_steps';
 
 /**
  * The emoji quiz: the current level, the hints left for the whole visit, and which key filled

@@ -1,9 +1,9 @@
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { LAB_PINK, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { useEntryCycle } from '../entry_cycle';
+import { translucent } from '../lab_colours';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 import { nicknameIdentities, type NicknameBond, type NicknameIdentityEntry } from './nickname_identity_data';
-import { translucent } from '../lab_colours';
 
 function Caption({ children }: { children: string }) {
   return (

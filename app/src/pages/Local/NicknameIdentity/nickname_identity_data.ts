@@ -1,5 +1,5 @@
-import identities from './nickname_identity_data.json';
 import { listOf, record, text } from '../lab_data_reader';
+import identities from './nickname_identity_data.json';
 
 /** A well-known character the identity is bound to; `work` is written with 《 and 》. */
 export interface NicknameBond {

@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { useRoute, type RouteHandle } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { LAB_GREEN, LAB_GREEN_PALE, LIGHT_GREY_FILL, LINE_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
+import { PillButton } from '../../../components/pill_button';
+import { bottomBarPadding } from '../../../components/safe_area';
 import { SnackBarHost, type SnackBarQueue } from '../../../components/snack_bar';
-import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 import { replaceRoute } from '../lab_navigation';
+import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
 import type { SoulMatchResultEntry } from './soul_match_data';
 import { SoulMatchPageState } from './soul_match_page_state';
-import { bottomBarPadding } from '../../../components/safe_area';
-import { PillButton } from '../../../components/pill_button';
 
 /** The question counter and the countdown. */
 const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState }) {

@@ -1,5 +1,5 @@
-import content from './soul_match_data.json';
 import { listOf, record, text, wholeNumber } from '../lab_data_reader';
+import content from './soul_match_data.json';
 
 /** One answer as shown (letter included) and what it adds to the total. */
 export interface SoulMatchOption {

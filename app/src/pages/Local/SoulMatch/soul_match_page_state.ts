@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { SnackBarQueue } from '../../../components/snack_bar';
+import { QuizSteps } from '../quiz_steps';
 import { soulMatchQuestions, type SoulMatchQuestion, type SoulMatchResultEntry } from './soul_match_data';
 import { formatCountdown, formatQuestionCounter, resolveSoulMatchResult, SOUL_MATCH_SECONDS } from './soul_match_rules';
-import { QuizSteps } from '../quiz_steps';
 
 const TICK_MS = 1000;
 
