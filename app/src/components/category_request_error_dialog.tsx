@@ -1,5 +1,5 @@
 import { hu, wu } from '../app/screen_adaptation';
-import { PAPER_BACKGROUND } from '../app/theme';
+import { PAPER_BACKGROUND, SIZE } from '../app/theme';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent } from './error_card';
 
 /**
@@ -20,7 +20,7 @@ export function CategoryRequestErrorDialog({ onRetry }: { onRetry: () => void })
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: `${hu(24)} ${wu(24)}`,
+        padding: `${hu(SIZE.space._4xl)} ${wu(SIZE.space._4xl)}`,
       }}
     >
       <ErrorCardContent look={CATEGORY_ERROR_LOOK} message="加载失败，请稍后重试" onRetry={onRetry} />

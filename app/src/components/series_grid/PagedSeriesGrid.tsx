@@ -78,7 +78,12 @@ export function PagedSeriesGrid<T extends { readonly seriesId: string }>({
         onMetricsChanged={contentChanged}
         renderItem={renderItem}
       />
-      <ListFooter status={status} spinner={spinner} spinnerWhile="loading more" frame={{ padding: `${hu(4)} 0 ${hu(12)}` }} />
+      <ListFooter
+        status={status}
+        spinner={spinner}
+        spinnerWhile="loading more"
+        frame={{ padding: `${hu(SIZE.space.xs)} 0 ${hu(SIZE.space.xl)}` }}
+      />
     </div>
   );
 }

@@ -119,7 +119,7 @@ const NEXT_PAGE_SPINNER: FooterSpinner = { testId: 'category-loading-more', size
 const placeholderText = (text: string): PlaceholderText => ({ text, size: SIZE.text.base, colour: CAPTION_TEXT });
 const LOADING_TEXT = placeholderText('正在获取数据中');
 const EMPTY_TEXT = placeholderText('暂无发现内容');
-const PLACEHOLDER_FRAME = { flex: 1, height: 'auto', padding: hu(24) };
+const PLACEHOLDER_FRAME = { flex: 1, height: 'auto', padding: hu(SIZE.space._4xl) };
 
 const CategoryBody = observer(function CategoryBody({ state, scroll }: { state: CategoryPageState; scroll: NearEndScroll }) {
   const status = state._listStatus;

@@ -82,7 +82,7 @@ const RankingContent = observer(function RankingContent({ state }: { state: _Ran
         status={status}
         spinner={NEXT_ENTRIES_SPINNER}
         spinnerWhile="more to come"
-        frame={{ marginTop: hu(16), height: hu(40), alignItems: 'center' }}
+        frame={{ marginTop: hu(SIZE.space._2xl), height: hu(40), alignItems: 'center' }}
       />
     </div>
   );
