@@ -1,29 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPageImageLoader, PagePreloader } from './page_preloader';
-import type { DecodedPageSize, PageImageLoader } from './page_preloader';
+import { fakeLoader } from './page_preloader.test-support';
 import { PageRequestQueue } from './page_requests';
-
-/** Loads that finish when told; records what was started, at which priority, and what was let go. */
-function fakeLoader() {
-  const started: string[] = [];
-  const released: string[] = [];
-  const pending = new Map<string, { resolve: (size: DecodedPageSize) => void; reject: (error: Error) => void }>();
-  const loader: PageImageLoader = {
-    load(url, priority) {
-      started.push(`${url}:${priority}`);
-      const decoded = new Promise<DecodedPageSize>((resolve, reject) => pending.set(url, { resolve, reject }));
-      return { decoded, release: () => released.push(url) };
-    },
-  };
-  const settle = async (url: string, ok = true): Promise<void> => {
-    const load = pending.get(url);
-    if (ok) load?.resolve({ width: 800, height: 1136 });
-    else load?.reject(new Error('broken'));
-    await Promise.resolve();
-    await Promise.resolve();
-  };
-  return { loader, started, released, settle };
-}
 
 describe('the page preloader', () => {
   it('fetches the page on screen alone first, then the ones ahead a few at a time', async () => {
