@@ -78,6 +78,123 @@ describe('the page preloader', () => {
   });
 });
 
+describe('one status per page, drawn or ahead', () => {
+  const DECODED = { kind: 'loaded', size: { width: 800, height: 1136 } } as const;
+  const DRAWN_SIZE = { width: 600, height: 900 };
+
+  /** A reader's page images over a queue of `places`, the first of them taken by another page when `busy`. */
+  function readerImages({ busy = false }: { busy?: boolean } = {}) {
+    const requests = new PageRequestQueue(busy ? 1 : 4);
+    const blocker = busy ? requests.request('elsewhere', 'high', () => undefined) : undefined;
+    const { loader, started, settle } = fakeLoader();
+    const images = new PagePreloader(loader, { requests, timeLimitMs: 20_000 });
+    return { images, requests, blocker, started, settle };
+  }
+
+  it.each([
+    {
+      when: 'an off-screen load failed before the page was drawn: its own image still tries',
+      busy: false,
+      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
+        images.keep(['p1']);
+        await settle('p1', false);
+        images.show('p1');
+      },
+      status: { kind: 'loading' },
+    },
+    {
+      when: 'an off-screen load fails while the drawn image is on its way: it is still on its way',
+      busy: false,
+      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
+        images.keep(['p1']);
+        images.show('p1');
+        await settle('p1', false);
+      },
+      status: { kind: 'loading' },
+    },
+    {
+      when: 'an off-screen load decodes while the drawn image waits for a place: drawn at once',
+      busy: true,
+      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
+        images.keep(['p1']);
+        images.show('p1');
+        expect(images.statusOf('p1')).toEqual({ kind: 'waiting' });
+        await settle('p1');
+      },
+      status: DECODED,
+    },
+    {
+      when: 'the drawn image failed, then the off-screen load decodes: failed until tried again',
+      busy: false,
+      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
+        images.keep(['p1']);
+        images.show('p1');
+        images.reportFailed('p1');
+        await settle('p1');
+      },
+      status: { kind: 'failed' },
+    },
+    {
+      when: 'the drawn image arrived, then the off-screen load fails: drawn at the size it arrived at',
+      busy: false,
+      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
+        images.keep(['p1']);
+        images.show('p1');
+        images.reportLoaded('p1', DRAWN_SIZE);
+        await settle('p1', false);
+      },
+      status: { kind: 'loaded', size: DRAWN_SIZE },
+    },
+    {
+      when: 'a drawn page waits for a place: it is not fetched beside its image off screen',
+      busy: true,
+      play: async ({ images, started }: ReturnType<typeof readerImages>) => {
+        images.show('p1');
+        images.keep(['p1']);
+        expect(started).toEqual([]);
+      },
+      status: { kind: 'waiting' },
+    },
+  ])('$when', async ({ busy, play, status }) => {
+    const harness = readerImages({ busy });
+    await play(harness);
+    expect(harness.images.statusOf('p1')).toEqual(status);
+    // Once answered, no request of the drawn image is left holding a place.
+    harness.blocker?.finish();
+    if (status.kind === 'loaded' || status.kind === 'failed') expect(harness.requests.inFlight).toEqual([]);
+  });
+
+  it('lets a drawn page fetch itself, fetches only the others off screen, and takes a page back when it is no longer drawn', async () => {
+    const { images, requests, started, settle } = readerImages();
+    images.keep(['p1', 'p2', 'p3']);
+    const hideP2 = images.show('p2');
+    await settle('p1');
+    expect(started).toEqual(['p1:high', 'p3:low']);
+    expect(requests.inFlight).toEqual(['p2']);
+
+    // Still wanted: its image gone, it is fetched off screen instead.
+    hideP2();
+    expect(started).toEqual(['p1:high', 'p3:low', 'p2:low']);
+    expect(images.statusOf('p2')).toEqual({ kind: 'loading' });
+    // Neither drawn nor wanted: forgotten.
+    images.show('p9')();
+    expect(images.statusOf('p9')).toBeUndefined();
+    expect(images.heldUrls).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it('asks again for a drawn page that failed when it is tried again, and ignores a retry of a page not drawn', () => {
+    const { images, requests } = readerImages();
+    images.retry('p2');
+    expect(images.statusOf('p2')).toBeUndefined();
+    images.show('p1');
+    images.reportFailed('p1');
+    expect(requests.inFlight).toEqual([]);
+    images.retry('p1');
+    expect(images.statusOf('p1')).toEqual({ kind: 'loading' });
+    expect(requests.inFlight).toEqual(['p1']);
+  });
+});
+
 /** Off-screen images whose answers never come, as on a stalled network; records what each asks for. */
 function hangingImages() {
   const images: { src: string | undefined }[] = [];
