@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPageImageLoader, PagePreloader } from './page_preloader';
+import type { PageImageStatus } from './page_preloader';
 import { fakeLoader } from './page_preloader.test-support';
 import { PageRequestQueue } from './page_requests';
 
@@ -82,7 +83,7 @@ describe('one status per page, drawn or ahead', () => {
   const DECODED = { kind: 'loaded', size: { width: 800, height: 1136 } } as const;
   const DRAWN_SIZE = { width: 600, height: 900 };
 
-  /** A reader's page images over a queue of `places`, the first of them taken by another page when `busy`. */
+  /** A reader's page images over a queue of four places, or of one already taken when `busy`. */
   function readerImages({ busy = false }: { busy?: boolean } = {}) {
     const requests = new PageRequestQueue(busy ? 1 : 4);
     const blocker = busy ? requests.request('elsewhere', 'high', () => undefined) : undefined;
@@ -91,74 +92,67 @@ describe('one status per page, drawn or ahead', () => {
     return { images, requests, blocker, started, settle };
   }
 
-  it.each([
+  type Step = 'keep' | 'draw' | 'preload decodes' | 'preload fails' | 'drawn image fails' | 'drawn image arrives';
+
+  /** One page, p1, as the reader keeps it ahead, draws it, and hears from its two images. */
+  async function play({ images, settle }: ReturnType<typeof readerImages>, steps: readonly Step[]): Promise<void> {
+    for (const step of steps) {
+      if (step === 'keep') images.keep(['p1']);
+      else if (step === 'draw') images.show('p1');
+      else if (step === 'preload decodes' || step === 'preload fails') await settle('p1', step === 'preload decodes');
+      else if (step === 'drawn image fails') images.reportFailed('p1');
+      else images.reportLoaded('p1', DRAWN_SIZE);
+    }
+  }
+
+  it.each<{ when: string; busy: boolean; steps: Step[]; status: PageImageStatus; offScreen: string[] }>([
     {
-      when: 'an off-screen load failed before the page was drawn: its own image still tries',
+      when: 'a preload failed before the page was drawn: its own image still tries',
       busy: false,
-      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
-        images.keep(['p1']);
-        await settle('p1', false);
-        images.show('p1');
-      },
+      steps: ['keep', 'preload fails', 'draw'],
       status: { kind: 'loading' },
+      offScreen: ['p1:high'],
     },
     {
-      when: 'an off-screen load fails while the drawn image is on its way: it is still on its way',
+      when: 'a preload fails while the drawn image is on its way: it is still on its way',
       busy: false,
-      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
-        images.keep(['p1']);
-        images.show('p1');
-        await settle('p1', false);
-      },
+      steps: ['keep', 'draw', 'preload fails'],
       status: { kind: 'loading' },
+      offScreen: ['p1:high'],
     },
     {
-      when: 'an off-screen load decodes while the drawn image waits for a place: drawn at once',
+      when: 'a preload decodes while the drawn image waits for a place: drawn at once',
       busy: true,
-      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
-        images.keep(['p1']);
-        images.show('p1');
-        expect(images.statusOf('p1')).toEqual({ kind: 'waiting' });
-        await settle('p1');
-      },
+      steps: ['keep', 'draw', 'preload decodes'],
       status: DECODED,
+      offScreen: ['p1:high'],
     },
     {
-      when: 'the drawn image failed, then the off-screen load decodes: failed until tried again',
+      when: 'the drawn image failed, then the preload decodes: failed until tried again',
       busy: false,
-      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
-        images.keep(['p1']);
-        images.show('p1');
-        images.reportFailed('p1');
-        await settle('p1');
-      },
+      steps: ['keep', 'draw', 'drawn image fails', 'preload decodes'],
       status: { kind: 'failed' },
+      offScreen: ['p1:high'],
     },
     {
-      when: 'the drawn image arrived, then the off-screen load fails: drawn at the size it arrived at',
+      when: 'the drawn image arrived, then the preload fails: drawn at the size it arrived at',
       busy: false,
-      play: async ({ images, settle }: ReturnType<typeof readerImages>) => {
-        images.keep(['p1']);
-        images.show('p1');
-        images.reportLoaded('p1', DRAWN_SIZE);
-        await settle('p1', false);
-      },
+      steps: ['keep', 'draw', 'drawn image arrives', 'preload fails'],
       status: { kind: 'loaded', size: DRAWN_SIZE },
+      offScreen: ['p1:high'],
     },
     {
-      when: 'a drawn page waits for a place: it is not fetched beside its image off screen',
+      when: 'a page drawn before it is kept waits for a place: it is not fetched beside its image',
       busy: true,
-      play: async ({ images, started }: ReturnType<typeof readerImages>) => {
-        images.show('p1');
-        images.keep(['p1']);
-        expect(started).toEqual([]);
-      },
+      steps: ['draw', 'keep'],
       status: { kind: 'waiting' },
+      offScreen: [],
     },
-  ])('$when', async ({ busy, play, status }) => {
+  ])('$when', async ({ busy, steps, status, offScreen }) => {
     const harness = readerImages({ busy });
-    await play(harness);
+    await play(harness, steps);
     expect(harness.images.statusOf('p1')).toEqual(status);
+    expect(harness.started).toEqual(offScreen);
     // Once answered, no request of the drawn image is left holding a place.
     harness.blocker?.finish();
     if (status.kind === 'loaded' || status.kind === 'failed') expect(harness.requests.inFlight).toEqual([]);
