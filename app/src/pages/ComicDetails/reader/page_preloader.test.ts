@@ -14,8 +14,8 @@ describe('the page preloader', () => {
     expect(started).toEqual(['p1:high', 'p2:low', 'p3:low', 'p4:low']);
     await settle('p2');
     expect(started).toContain('p5:low');
-    expect(preloader.sizeOf('p1')).toEqual({ width: 800, height: 1136 });
-    expect(preloader.sizeOf('p3')).toBeUndefined();
+    expect(preloader.statusOf('p1')).toEqual({ kind: 'loaded', size: { width: 800, height: 1136 } });
+    expect(preloader.statusOf('p3')?.kind).not.toBe('loaded');
   });
 
   it('holds one status per page: waiting, loading, loaded at its size, failed, and none once let go', async () => {
@@ -37,7 +37,7 @@ describe('the page preloader', () => {
     preloader.keep(['p1', 'p2']);
     await settle('p1', false);
     expect(started).toEqual(['p1:high', 'p2:low']);
-    expect(preloader.sizeOf('p1')).toBeUndefined();
+    expect(preloader.statusOf('p1')).toEqual({ kind: 'failed' });
   });
 
   it('releases the pages that leave the list, loaded or not, and keeps the rest without fetching them again', async () => {
@@ -53,7 +53,7 @@ describe('the page preloader', () => {
     expect(started.filter((entry) => entry.startsWith('p1'))).toHaveLength(1);
     // A load that finishes after its page was let go is not kept.
     await settle('p2');
-    expect(preloader.sizeOf('p2')).toBeUndefined();
+    expect(preloader.statusOf('p2')).toBeUndefined();
   });
 
   it('holds a bounded number of pages however far the reader goes', async () => {

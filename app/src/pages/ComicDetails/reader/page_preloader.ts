@@ -121,12 +121,6 @@ export class PagePreloader implements PageImageSource {
     return this.statuses.get(url);
   }
 
-  /** The decoded size of a page, once known. */
-  sizeOf(url: string): DecodedPageSize | undefined {
-    const status = this.statusOf(url);
-    return status?.kind === 'loaded' ? status.size : undefined;
-  }
-
   get heldUrls(): readonly string[] {
     return [...this.entries.keys()];
   }
@@ -274,8 +268,9 @@ export class PagePreloader implements PageImageSource {
       (size) => {
         if (!current()) return;
         offScreen.decoded = true;
-        // Decoded pixels draw a page at once, unless its own image on screen has already failed.
-        if (!(entry.shown > 0 && this.statusOf(entry.url)?.kind === 'failed')) {
+        // Decoded pixels draw a page at once, unless its own image on screen has already answered.
+        const answered = this.statusOf(entry.url)?.kind;
+        if (answered !== 'loaded' && !(entry.shown > 0 && answered === 'failed')) {
           this.endOnScreen(entry, 'cancel');
           this.setStatus(entry, { kind: 'loaded', size });
         }
