@@ -117,7 +117,7 @@ const ReaderContent = observer(function ReaderContent({ state, preloader }: { st
           state={state}
           placement={placement}
           tapFlipEnabled={state._tapFlipEnabled}
-          preloader={preloader}
+          images={preloader}
         />
       );
     }

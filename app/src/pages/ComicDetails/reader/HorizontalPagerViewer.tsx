@@ -48,7 +48,7 @@ class PagerViewer implements ReaderViewer {
  * times. Only the pages next to the current one hold images; the others are empty slides. With
  * tap-to-flip it ignores swipes and turns only through the reader's steps.
  */
-export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloader }: ReaderViewerProps) {
+export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, images }: ReaderViewerProps) {
   const { chapter, start } = placement;
   const pageCount = chapter.media.pagesCount;
   const initialPage = start === 'end' ? pageCount - 1 : Math.min(Math.max(start.page, 0), pageCount - 1);
@@ -114,13 +114,7 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, preloa
                   }}
                 >
                   <PinchZoomView active={index === activeIndex} onGesture={onGesture}>
-                    <ReaderPageImage
-                      url={url}
-                      pageNumber={index + 1}
-                      fit="contain"
-                      knownSize={preloader.sizeOf(url)}
-                      placeholderStyle={placeholderStyle}
-                    />
+                    <ReaderPageImage url={url} pageNumber={index + 1} fit="contain" images={images} placeholderStyle={placeholderStyle} />
                   </PinchZoomView>
                 </div>
               )}

@@ -1,9 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { CENTRE_CONTENT } from '../../../components/centred';
-import type { DecodedPageSize, PageImageStatus } from './page_preloader';
-import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
-import type { PageRequestQueue } from './page_requests';
+import type { PageImageSource, PageImageStatus } from './page_preloader';
 import { PageLoadFailedView } from './PageLoadFailedView';
 import { PageSpinner } from './PageSpinner';
 
@@ -12,75 +11,26 @@ export interface ReaderPageImageProps {
   readonly pageNumber: number;
   /** Strip: full width at the page's own height. Pager: fitted whole inside the page. */
   readonly fit: 'width' | 'contain';
-  /** The size the preloader already decoded it at: the page is then drawn at once, at its size. */
-  readonly knownSize: DecodedPageSize | undefined;
+  /** The reader's page images: where this page stands, and where its image tells how it went. */
+  readonly images: PageImageSource;
   /** The box that stands in while it loads or after it failed (the strip's 0.6 of the screen). */
   readonly placeholderStyle: CSSProperties;
-  /** Where its fetch waits for a connection; the app's one queue unless told otherwise. */
-  readonly requests?: PageRequestQueue;
-  readonly timeLimitMs?: number;
 }
 
 /**
  * One page image, plain and without request headers. While it loads, a box with a progress
  * indicator stands in its place and the image loads unseen inside it; a failure, or no answer
  * within the time limit, shows the load-failed view there, and a tap on that view tries the page
- * again. The other pages are not affected.
+ * again. The other pages are not affected. A page already decoded is drawn at once, at its size.
  */
 export const ReaderPageImage = memo(function ReaderPageImage(props: ReaderPageImageProps) {
-  const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   if (props.url === '') return <PageLoadFailedView style={props.placeholderStyle} />;
-  // Each attempt is drawn afresh: a new image element asks the server again.
-  return (
-    <PageImageAttempt key={`${props.url}#${attempt}`} {...props} knownSize={attempt === 0 ? props.knownSize : undefined} onRetry={retry} />
-  );
+  return <DrawnPageImage {...props} />;
 });
 
-function PageImageAttempt({
-  url,
-  pageNumber,
-  fit,
-  knownSize,
-  placeholderStyle,
-  requests = pageRequests,
-  timeLimitMs = PAGE_IMAGE_TIME_LIMIT_MS,
-  onRetry,
-}: ReaderPageImageProps & { readonly onRetry: () => void }) {
-  const [status, setStatus] = useState<PageImageStatus>(() => (knownSize ? { kind: 'loaded', size: knownSize } : { kind: 'waiting' }));
-  const [alreadyDecoded] = useState(() => knownSize !== undefined);
-  const image = useRef<HTMLImageElement | null>(null);
-  // Kept after React lets go of the element: it must still drop its source then.
-  const keepImage = useCallback((element: HTMLImageElement | null) => {
-    if (element !== null) image.current = element;
-  }, []);
-  const settle = useRef<() => void>(() => undefined);
-
-  useEffect(() => {
-    // Dropping the source ends the browser's request: a page that is no longer drawn, or has run
-    // out of time, no longer holds one of the few connections to the server.
-    const dropSource = (): void => image.current?.removeAttribute('src');
-    if (alreadyDecoded) return dropSource;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ticket = requests.request(url, 'high', () => {
-      setStatus({ kind: 'loading' });
-      timer = setTimeout(() => {
-        ticket.cancel();
-        dropSource();
-        setStatus({ kind: 'failed' });
-      }, timeLimitMs);
-    });
-    settle.current = () => {
-      clearTimeout(timer);
-      ticket.finish();
-    };
-    return () => {
-      clearTimeout(timer);
-      ticket.cancel();
-      dropSource();
-    };
-  }, [alreadyDecoded, requests, timeLimitMs, url]);
-
+const DrawnPageImage = observer(function DrawnPageImage({ url, pageNumber, fit, images, placeholderStyle }: ReaderPageImageProps) {
+  useEffect(() => images.show(url), [images, url]);
+  const status = images.statusOf(url) ?? WAITING;
   const alt = `第${pageNumber}页`;
   if (status.kind === 'failed') {
     return (
@@ -89,7 +39,7 @@ function PageImageAttempt({
         onClick={(event) => {
           // The tap is for this page only: it neither turns the page nor toggles the chrome.
           event.stopPropagation();
-          onRetry();
+          images.retry(url);
         }}
       >
         <PageLoadFailedView style={placeholderStyle} />
@@ -97,14 +47,10 @@ function PageImageAttempt({
     );
   }
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>): void => {
-    settle.current();
     const element = event.currentTarget;
-    if (status.kind !== 'loaded') setStatus({ kind: 'loaded', size: { width: element.naturalWidth, height: element.naturalHeight } });
+    images.reportLoaded(url, { width: element.naturalWidth, height: element.naturalHeight });
   };
-  const onError = (): void => {
-    settle.current();
-    setStatus({ kind: 'failed' });
-  };
+  const onError = (): void => images.reportFailed(url);
   const loading = status.kind !== 'loaded';
   const size = status.kind === 'loaded' ? status.size : undefined;
   // While it loads the image already lies where it will be drawn, above the progress indicator:
@@ -128,7 +74,8 @@ function PageImageAttempt({
             aspectRatio: size && size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : undefined,
           };
   // One image element in both states: the one that loaded is the one that is drawn. It is given its
-  // source only once the queue lets it ask the server.
+  // source only once the queue lets it ask the server. After a failure the load-failed view takes
+  // its place, so a retry draws a new element, which asks the server again.
   return (
     <div
       style={
@@ -145,7 +92,7 @@ function PageImageAttempt({
       {loading && <PageSpinner />}
       {status.kind !== 'waiting' && (
         <img
-          ref={keepImage}
+          ref={dropSourceWhenGone}
           src={url}
           alt={alt}
           draggable={false}
@@ -157,4 +104,15 @@ function PageImageAttempt({
       )}
     </div>
   );
+});
+
+const WAITING: PageImageStatus = { kind: 'waiting' };
+
+/**
+ * Dropping the source ends the browser's request: a page that is no longer drawn, or has run out
+ * of time, no longer holds one of the few connections to the server.
+ */
+function dropSourceWhenGone(element: HTMLImageElement | null): (() => void) | undefined {
+  if (element === null) return undefined;
+  return () => element.removeAttribute('src');
 }

@@ -18,7 +18,7 @@ const OVERSCAN_PAGES = 1;
  * lazily and virtualized, so a long chapter keeps only the pages near the screen in the document.
  * With tap-to-flip it cannot be dragged and moves only through the reader's steps.
  */
-export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloader }: ReaderViewerProps) {
+export function VerticalStripViewer({ state, placement, tapFlipEnabled, images }: ReaderViewerProps) {
   const { chapter, start } = placement;
   const pageCount = chapter.media.pagesCount;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -108,7 +108,7 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, preloade
               url={urlOf(item.index)}
               pageNumber={item.index + 1}
               fit="width"
-              knownSize={preloader.sizeOf(urlOf(item.index))}
+              images={images}
               placeholderStyle={placeholderStyle}
             />
           </div>

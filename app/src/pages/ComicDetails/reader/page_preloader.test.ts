@@ -1,29 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPageImageLoader, PagePreloader } from './page_preloader';
-import type { DecodedPageSize, PageImageLoader } from './page_preloader';
+import type { PageImageStatus } from './page_preloader';
+import { fakeLoader } from './page_preloader.test-support';
 import { PageRequestQueue } from './page_requests';
-
-/** Loads that finish when told; records what was started, at which priority, and what was let go. */
-function fakeLoader() {
-  const started: string[] = [];
-  const released: string[] = [];
-  const pending = new Map<string, { resolve: (size: DecodedPageSize) => void; reject: (error: Error) => void }>();
-  const loader: PageImageLoader = {
-    load(url, priority) {
-      started.push(`${url}:${priority}`);
-      const decoded = new Promise<DecodedPageSize>((resolve, reject) => pending.set(url, { resolve, reject }));
-      return { decoded, release: () => released.push(url) };
-    },
-  };
-  const settle = async (url: string, ok = true): Promise<void> => {
-    const load = pending.get(url);
-    if (ok) load?.resolve({ width: 800, height: 1136 });
-    else load?.reject(new Error('broken'));
-    await Promise.resolve();
-    await Promise.resolve();
-  };
-  return { loader, started, released, settle };
-}
 
 describe('the page preloader', () => {
   it('fetches the page on screen alone first, then the ones ahead a few at a time', async () => {
@@ -35,8 +14,8 @@ describe('the page preloader', () => {
     expect(started).toEqual(['p1:high', 'p2:low', 'p3:low', 'p4:low']);
     await settle('p2');
     expect(started).toContain('p5:low');
-    expect(preloader.sizeOf('p1')).toEqual({ width: 800, height: 1136 });
-    expect(preloader.sizeOf('p3')).toBeUndefined();
+    expect(preloader.statusOf('p1')).toEqual({ kind: 'loaded', size: { width: 800, height: 1136 } });
+    expect(preloader.statusOf('p3')?.kind).not.toBe('loaded');
   });
 
   it('holds one status per page: waiting, loading, loaded at its size, failed, and none once let go', async () => {
@@ -58,7 +37,7 @@ describe('the page preloader', () => {
     preloader.keep(['p1', 'p2']);
     await settle('p1', false);
     expect(started).toEqual(['p1:high', 'p2:low']);
-    expect(preloader.sizeOf('p1')).toBeUndefined();
+    expect(preloader.statusOf('p1')).toEqual({ kind: 'failed' });
   });
 
   it('releases the pages that leave the list, loaded or not, and keeps the rest without fetching them again', async () => {
@@ -74,7 +53,7 @@ describe('the page preloader', () => {
     expect(started.filter((entry) => entry.startsWith('p1'))).toHaveLength(1);
     // A load that finishes after its page was let go is not kept.
     await settle('p2');
-    expect(preloader.sizeOf('p2')).toBeUndefined();
+    expect(preloader.statusOf('p2')).toBeUndefined();
   });
 
   it('holds a bounded number of pages however far the reader goes', async () => {
@@ -97,6 +76,116 @@ describe('the page preloader', () => {
     preloader.keep(['p2']);
     expect(released).toEqual(['p1']);
     expect(started).toEqual(['p1:high']);
+  });
+});
+
+describe('one status per page, drawn or ahead', () => {
+  const DECODED = { kind: 'loaded', size: { width: 800, height: 1136 } } as const;
+  const DRAWN_SIZE = { width: 600, height: 900 };
+
+  /** A reader's page images over a queue of four places, or of one already taken when `busy`. */
+  function readerImages({ busy = false }: { busy?: boolean } = {}) {
+    const requests = new PageRequestQueue(busy ? 1 : 4);
+    const blocker = busy ? requests.request('elsewhere', 'high', () => undefined) : undefined;
+    const { loader, started, settle } = fakeLoader();
+    const images = new PagePreloader(loader, { requests, timeLimitMs: 20_000 });
+    return { images, requests, blocker, started, settle };
+  }
+
+  type Step = 'keep' | 'draw' | 'preload decodes' | 'preload fails' | 'drawn image fails' | 'drawn image arrives';
+
+  /** One page, p1, as the reader keeps it ahead, draws it, and hears from its two images. */
+  async function play({ images, settle }: ReturnType<typeof readerImages>, steps: readonly Step[]): Promise<void> {
+    for (const step of steps) {
+      if (step === 'keep') images.keep(['p1']);
+      else if (step === 'draw') images.show('p1');
+      else if (step === 'preload decodes' || step === 'preload fails') await settle('p1', step === 'preload decodes');
+      else if (step === 'drawn image fails') images.reportFailed('p1');
+      else images.reportLoaded('p1', DRAWN_SIZE);
+    }
+  }
+
+  it.each<{ when: string; busy: boolean; steps: Step[]; status: PageImageStatus; offScreen: string[] }>([
+    {
+      when: 'a preload failed before the page was drawn: its own image still tries',
+      busy: false,
+      steps: ['keep', 'preload fails', 'draw'],
+      status: { kind: 'loading' },
+      offScreen: ['p1:high'],
+    },
+    {
+      when: 'a preload fails while the drawn image is on its way: it is still on its way',
+      busy: false,
+      steps: ['keep', 'draw', 'preload fails'],
+      status: { kind: 'loading' },
+      offScreen: ['p1:high'],
+    },
+    {
+      when: 'a preload decodes while the drawn image waits for a place: drawn at once',
+      busy: true,
+      steps: ['keep', 'draw', 'preload decodes'],
+      status: DECODED,
+      offScreen: ['p1:high'],
+    },
+    {
+      when: 'the drawn image failed, then the preload decodes: failed until tried again',
+      busy: false,
+      steps: ['keep', 'draw', 'drawn image fails', 'preload decodes'],
+      status: { kind: 'failed' },
+      offScreen: ['p1:high'],
+    },
+    {
+      when: 'the drawn image arrived, then the preload fails: drawn at the size it arrived at',
+      busy: false,
+      steps: ['keep', 'draw', 'drawn image arrives', 'preload fails'],
+      status: { kind: 'loaded', size: DRAWN_SIZE },
+      offScreen: ['p1:high'],
+    },
+    {
+      when: 'a page drawn before it is kept waits for a place: it is not fetched beside its image',
+      busy: true,
+      steps: ['draw', 'keep'],
+      status: { kind: 'waiting' },
+      offScreen: [],
+    },
+  ])('$when', async ({ busy, steps, status, offScreen }) => {
+    const harness = readerImages({ busy });
+    await play(harness, steps);
+    expect(harness.images.statusOf('p1')).toEqual(status);
+    expect(harness.started).toEqual(offScreen);
+    // Once answered, no request of the drawn image is left holding a place.
+    harness.blocker?.finish();
+    if (status.kind === 'loaded' || status.kind === 'failed') expect(harness.requests.inFlight).toEqual([]);
+  });
+
+  it('lets a drawn page fetch itself, fetches only the others off screen, and takes a page back when it is no longer drawn', async () => {
+    const { images, requests, started, settle } = readerImages();
+    images.keep(['p1', 'p2', 'p3']);
+    const hideP2 = images.show('p2');
+    await settle('p1');
+    expect(started).toEqual(['p1:high', 'p3:low']);
+    expect(requests.inFlight).toEqual(['p2']);
+
+    // Still wanted: its image gone, it is fetched off screen instead.
+    hideP2();
+    expect(started).toEqual(['p1:high', 'p3:low', 'p2:low']);
+    expect(images.statusOf('p2')).toEqual({ kind: 'loading' });
+    // Neither drawn nor wanted: forgotten.
+    images.show('p9')();
+    expect(images.statusOf('p9')).toBeUndefined();
+    expect(images.heldUrls).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it('asks again for a drawn page that failed when it is tried again, and ignores a retry of a page not drawn', () => {
+    const { images, requests } = readerImages();
+    images.retry('p2');
+    expect(images.statusOf('p2')).toBeUndefined();
+    images.show('p1');
+    images.reportFailed('p1');
+    expect(requests.inFlight).toEqual([]);
+    images.retry('p1');
+    expect(images.statusOf('p1')).toEqual({ kind: 'loading' });
+    expect(requests.inFlight).toEqual(['p1']);
   });
 });
 

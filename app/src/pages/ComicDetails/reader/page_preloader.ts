@@ -1,5 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
-import type { PageRequestQueue } from './page_requests';
+import type { PageRequestQueue, PageRequestTicket } from './page_requests';
 
 /** The natural size of a decoded page image. */
 export interface DecodedPageSize {
@@ -27,93 +28,260 @@ export type PageImageStatus =
   | { readonly kind: 'loaded'; readonly size: DecodedPageSize }
   | { readonly kind: 'failed' };
 
-/** A held page: its status, and the image being fetched or holding the decoded pixels. */
-type Entry =
-  | { readonly url: string; readonly status: { readonly kind: 'waiting' | 'failed' } }
-  | { readonly url: string; readonly status: Exclude<PageImageStatus, { kind: 'waiting' | 'failed' }>; readonly load: PageImageLoad };
+/** The one off-screen image of a held page: on its way, or holding the decoded pixels. */
+interface OffScreenLoad {
+  readonly load: PageImageLoad;
+  decoded: boolean;
+}
+
+/** The attempt of the image drawn on screen: its place in the request queue and its time limit. */
+interface OnScreenAttempt {
+  ticket: PageRequestTicket | undefined;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** A page known to the reader: wanted ahead of time, drawn on screen, or both. */
+interface Entry {
+  readonly url: string;
+  wanted: boolean;
+  /** How many drawn images show it (one, unless a viewer draws a page twice). */
+  shown: number;
+  offScreen: OffScreenLoad | undefined;
+  attempt: OnScreenAttempt | undefined;
+}
 
 const WAITING = { kind: 'waiting' } as const satisfies PageImageStatus;
+const LOADING = { kind: 'loading' } as const satisfies PageImageStatus;
 const FAILED = { kind: 'failed' } as const satisfies PageImageStatus;
 
 /** Decodes running at once beside the first page of the plan. */
 const MAX_PARALLEL_LOADS = 3;
 
+/** What a page image drawn on screen asks of its page's status, and tells it back. */
+export interface PageImageSource {
+  /** Where the page stands; none for a page that is neither held nor drawn. */
+  statusOf(url: string): PageImageStatus | undefined;
+  /** The page is drawn: unless it is decoded already, its image asks for it. Returns its letting go. */
+  show(url: string): () => void;
+  /** The drawn image arrived at its natural size. */
+  reportLoaded(url: string, size: DecodedPageSize): void;
+  /** The drawn image could not be loaded. */
+  reportFailed(url: string): void;
+  /** A tap on the load-failed view: the drawn image asks again. */
+  retry(url: string): void;
+}
+
 /**
- * Holds the reader's decoded pages ahead of time: exactly the URLs it is told to keep, in their
- * order of need. The first (the page on screen) is fetched alone, so the pages ahead never compete
- * with it; then the rest follow, a few at a time. A URL that leaves the list is released at once.
+ * The reader's page images, one status per page, whoever fetches it. It holds decoded pages ahead
+ * of time: exactly the URLs it is told to keep, in their order of need. The first (the page on
+ * screen) is fetched alone, so the pages ahead never compete with it; then the rest follow, a few
+ * at a time. A URL that leaves the list is released at once.
+ *
+ * A drawn page fetches through its own image element, which then answers for it: once it is on
+ * screen, an off-screen load that decodes draws it at once, but one that fails does not mark it
+ * failed before its own image has tried; its own image's failure, or no answer within the time
+ * limit, shows it failed until it is tried again. A page drawn after its off-screen load decoded
+ * is drawn at once, without asking the server again.
  */
-export class PagePreloader {
-  private entries = new Map<string, Entry>();
+export class PagePreloader implements PageImageSource {
+  private readonly entries = new Map<string, Entry>();
+  private readonly statuses = observable.map<string, PageImageStatus>(undefined, { deep: false });
   private order: readonly string[] = [];
   private disposed = false;
+  private readonly requests: PageRequestQueue;
+  private readonly timeLimitMs: number;
 
-  constructor(private readonly loader: PageImageLoader) {}
+  constructor(
+    private readonly loader: PageImageLoader,
+    { requests = pageRequests, timeLimitMs = PAGE_IMAGE_TIME_LIMIT_MS }: { requests?: PageRequestQueue; timeLimitMs?: number } = {},
+  ) {
+    this.requests = requests;
+    this.timeLimitMs = timeLimitMs;
+  }
 
   keep(urls: readonly string[]): void {
     if (this.disposed) return;
     const wanted = new Set(urls);
-    for (const [url, entry] of this.entries) {
-      if (wanted.has(url)) continue;
-      if ('load' in entry) entry.load.release();
-      this.entries.delete(url);
+    for (const entry of this.entries.values()) {
+      if (wanted.has(entry.url) || !entry.wanted) continue;
+      entry.wanted = false;
+      this.releaseOffScreen(entry);
+      this.forgetIfUnused(entry);
     }
     this.order = [...wanted];
-    for (const url of this.order) if (!this.entries.has(url)) this.entries.set(url, { url, status: WAITING });
+    for (const url of this.order) {
+      const entry = this.entries.get(url);
+      if (entry !== undefined) entry.wanted = true;
+      else this.add(url, { wanted: true, shown: 0 });
+    }
     this.pump();
   }
 
-  /** Where a held page stands; none for a page it does not hold. */
   statusOf(url: string): PageImageStatus | undefined {
-    return this.entries.get(url)?.status;
-  }
-
-  /** The decoded size of a held page, once known. */
-  sizeOf(url: string): DecodedPageSize | undefined {
-    const status = this.statusOf(url);
-    return status?.kind === 'loaded' ? status.size : undefined;
+    return this.statuses.get(url);
   }
 
   get heldUrls(): readonly string[] {
     return [...this.entries.keys()];
   }
 
+  show(url: string): () => void {
+    if (this.disposed) return () => undefined;
+    const entry = this.entries.get(url) ?? this.add(url, { wanted: false, shown: 0 });
+    entry.shown += 1;
+    // An image just drawn has not tried yet: whatever failed before, it asks for itself.
+    if (entry.shown === 1 && this.statusOf(url)?.kind !== 'loaded') this.startOnScreen(entry);
+    let shown = true;
+    return () => {
+      if (!shown) return;
+      shown = false;
+      this.hide(entry);
+    };
+  }
+
+  reportLoaded(url: string, size: DecodedPageSize): void {
+    const entry = this.shownEntry(url);
+    if (entry === undefined) return;
+    this.endOnScreen(entry, 'finish');
+    if (this.statusOf(url)?.kind !== 'loaded') this.setStatus(entry, { kind: 'loaded', size });
+    this.pump();
+  }
+
+  reportFailed(url: string): void {
+    const entry = this.shownEntry(url);
+    if (entry === undefined) return;
+    this.endOnScreen(entry, 'finish');
+    this.setStatus(entry, FAILED);
+    this.pump();
+  }
+
+  retry(url: string): void {
+    const entry = this.shownEntry(url);
+    if (entry === undefined || this.statusOf(url)?.kind !== 'failed') return;
+    this.startOnScreen(entry);
+  }
+
   dispose(): void {
     this.keep([]);
+    // The images still drawn let go of their sources as they leave.
+    for (const entry of this.entries.values()) this.endOnScreen(entry, 'cancel');
     this.disposed = true;
   }
 
+  private add(url: string, fields: Pick<Entry, 'wanted' | 'shown'>): Entry {
+    const entry: Entry = { url, ...fields, offScreen: undefined, attempt: undefined };
+    this.entries.set(url, entry);
+    this.setStatus(entry, WAITING);
+    return entry;
+  }
+
+  private shownEntry(url: string): Entry | undefined {
+    const entry = this.entries.get(url);
+    return entry !== undefined && entry.shown > 0 ? entry : undefined;
+  }
+
+  private setStatus(entry: Entry, status: PageImageStatus): void {
+    runInAction(() => this.statuses.set(entry.url, status));
+  }
+
+  /** The drawn image waits for its place in the queue, then has the time limit to arrive. */
+  private startOnScreen(entry: Entry): void {
+    this.endOnScreen(entry, 'cancel');
+    this.setStatus(entry, WAITING);
+    const attempt: OnScreenAttempt = { ticket: undefined, timer: undefined };
+    entry.attempt = attempt;
+    // Runs once there is room in the queue, which may be at once, before the ticket is returned.
+    attempt.ticket = this.requests.request(entry.url, 'high', () => {
+      this.setStatus(entry, LOADING);
+      attempt.timer = setTimeout(() => {
+        // Given up: the drawn image then lets go of its source, which ends the browser's request.
+        this.endOnScreen(entry, 'cancel');
+        this.setStatus(entry, FAILED);
+        this.pump();
+      }, this.timeLimitMs);
+    });
+  }
+
+  private endOnScreen(entry: Entry, how: 'finish' | 'cancel'): void {
+    const attempt = entry.attempt;
+    if (attempt === undefined) return;
+    entry.attempt = undefined;
+    clearTimeout(attempt.timer);
+    if (how === 'finish') attempt.ticket?.finish();
+    else attempt.ticket?.cancel();
+  }
+
+  private hide(entry: Entry): void {
+    entry.shown -= 1;
+    if (entry.shown > 0 || this.entries.get(entry.url) !== entry) return;
+    const attempt = entry.attempt;
+    this.endOnScreen(entry, 'cancel');
+    // A page still on its way when its image went is left to the off-screen load, or to the next one.
+    if (attempt !== undefined) this.setStatus(entry, entry.offScreen === undefined ? WAITING : LOADING);
+    if (!this.forgetIfUnused(entry)) this.pump();
+  }
+
+  /** A page neither wanted nor drawn is forgotten; true when it was. */
+  private forgetIfUnused(entry: Entry): boolean {
+    if (entry.wanted || entry.shown > 0) return false;
+    this.entries.delete(entry.url);
+    runInAction(() => this.statuses.delete(entry.url));
+    return true;
+  }
+
+  private releaseOffScreen(entry: Entry): void {
+    entry.offScreen?.load.release();
+    entry.offScreen = undefined;
+  }
+
   private pump(): void {
+    if (this.disposed) return;
     const first = this.order[0];
     if (first === undefined) return;
     const firstEntry = this.entries.get(first);
-    if (firstEntry?.status.kind === 'waiting') this.start(firstEntry, 'high');
-    if (this.statusOf(first)?.kind === 'loading') return;
-    let running = [...this.entries.values()].filter((entry) => entry.status.kind === 'loading').length;
+    if (firstEntry === undefined) return;
+    if (this.fetchesOffScreen(firstEntry)) this.startOffScreen(firstEntry, 'high');
+    const firstStatus = this.statusOf(first)?.kind;
+    if (firstStatus === 'waiting' || firstStatus === 'loading') return;
+    let running = [...this.entries.values()].filter((entry) => entry.offScreen?.decoded === false).length;
     for (const url of this.order) {
       if (running >= MAX_PARALLEL_LOADS) break;
       const entry = this.entries.get(url);
-      if (entry?.status.kind !== 'waiting') continue;
-      this.start(entry, 'low');
+      if (entry === undefined || !this.fetchesOffScreen(entry)) continue;
+      this.startOffScreen(entry, 'low');
       running += 1;
     }
   }
 
-  private start(entry: Entry, priority: 'high' | 'low'): void {
-    const load = this.loader.load(entry.url, priority);
-    const loading: Entry = { url: entry.url, status: { kind: 'loading' }, load };
-    this.entries.set(entry.url, loading);
-    const settle = (next: Entry): void => {
-      // A page released meanwhile stays released.
-      if (this.entries.get(entry.url) !== loading) return;
-      this.entries.set(entry.url, next);
-      this.pump();
-    };
-    load.decoded.then(
-      (size) => settle({ url: entry.url, status: { kind: 'loaded', size }, load }),
+  /** A wanted page nobody fetches yet, and that no drawn image fetches for itself. */
+  private fetchesOffScreen(entry: Entry): boolean {
+    return entry.wanted && entry.shown === 0 && entry.offScreen === undefined && this.statusOf(entry.url)?.kind === 'waiting';
+  }
+
+  private startOffScreen(entry: Entry, priority: 'high' | 'low'): void {
+    const offScreen: OffScreenLoad = { load: this.loader.load(entry.url, priority), decoded: false };
+    entry.offScreen = offScreen;
+    this.setStatus(entry, LOADING);
+    // A page released meanwhile stays released.
+    const current = (): boolean => this.entries.get(entry.url) === entry && entry.offScreen === offScreen;
+    offScreen.load.decoded.then(
+      (size) => {
+        if (!current()) return;
+        offScreen.decoded = true;
+        // Decoded pixels draw a page at once, unless its own image on screen has already answered.
+        const answered = this.statusOf(entry.url)?.kind;
+        if (answered !== 'loaded' && !(entry.shown > 0 && answered === 'failed')) {
+          this.endOnScreen(entry, 'cancel');
+          this.setStatus(entry, { kind: 'loaded', size });
+        }
+        this.pump();
+      },
       () => {
-        load.release();
-        settle({ url: entry.url, status: FAILED });
+        if (!current()) return;
+        this.releaseOffScreen(entry);
+        // A drawn page is its own image's to answer for.
+        if (entry.shown === 0) this.setStatus(entry, FAILED);
+        this.pump();
       },
     );
   }
