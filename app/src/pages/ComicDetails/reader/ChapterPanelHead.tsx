@@ -10,6 +10,7 @@ import { catalogueKeyHeaders } from '../../../api/api_key_header';
 import { resolveOrvelUrl } from '../../../api/services/series_api';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
+import { CENTRE_CONTENT } from '../../../components/centred';
 import { HeaderCachedNetworkImage } from '../../../components/cover_image/HeaderCachedNetworkImage';
 import { ONE_LINE } from '../../../lib/one_line';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
@@ -93,7 +94,7 @@ function PanelCover({ thumbnailUrl }: { thumbnailUrl: string }) {
   const fallback = (
     <div
       data-testid="chapter-panel-cover-fallback"
-      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}
+      style={{ ...box, ...CENTRE_CONTENT, fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}
     >
       封面
     </div>
