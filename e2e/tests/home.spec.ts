@@ -110,6 +110,14 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('leaves nothing over the page while no message is shown', async ({ page, openApp }) => {
+    await firstStart(page, openApp);
+    await expect(home(page).headline).toBeVisible();
+    // Beside the navigator's stack the root column holds no layer at all (not even an empty one
+    // that lets touches through), so nothing lies over the screen.
+    await expect(page.locator('.app-column > :not(.nav-host)')).toHaveCount(0);
+  });
+
   test('two quick pulls refresh once: one set of the three lists', async ({ page, openApp, catalogue }) => {
     await firstStart(page, openApp);
     const view = home(page);

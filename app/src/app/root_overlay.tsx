@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 /**
  * The overlay above every route and dialog. Entries draw over the whole app and let touches pass
  * through (each entry decides what inside it may take touches). Code without a screen context
- * reaches it through `rootOverlay`.
+ * reaches it through `rootOverlay`. The layer itself exists only while it holds an entry, so an empty
+ * overlay leaves nothing over the screens.
  */
 export interface OverlayEntry {
   readonly id: number;
@@ -41,8 +42,9 @@ export class RootOverlay {
 export const rootOverlay = new RootOverlay();
 
 export const RootOverlayHost = observer(function RootOverlayHost({ overlay }: { overlay: RootOverlay }) {
+  if (overlay.entries.length === 0) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
+    <div data-testid="root-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1000 }}>
       {overlay.entries.map((entry) => (
         <div key={entry.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           {entry.build()}
