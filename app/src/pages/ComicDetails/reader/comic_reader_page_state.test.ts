@@ -254,6 +254,24 @@ describe('taps and keys', () => {
     const empty = openReader({ chapters: [testChapter('c1', { pages: 0 })] });
     expect(empty.state._handleReaderKey('ArrowRight')).toBe(false);
   });
+
+  it('with the chrome hidden, a key other than the paging keys only shows the chrome', () => {
+    const { state } = openReader({ chapters: testChapters(1) });
+    const viewer = drawViewer(state);
+    for (const key of ['Escape', 'Enter', 'Tab']) {
+      state._toggleReaderChrome(false);
+      expect(state._handleReaderKey(key)).toBe(true);
+      expect(state._chromeVisible).toBe(true);
+    }
+    state._toggleReaderChrome(false);
+    expect(state._handleReaderKey('ArrowRight')).toBe(true);
+    expect([viewer.page, state._chromeVisible]).toEqual([1, false]);
+    // A chapter without pages still gets its chrome back from the keyboard.
+    const empty = openReader({ chapters: [testChapter('c1', { pages: 0 })] });
+    empty.state._toggleReaderChrome(false);
+    expect(empty.state._handleReaderKey('Escape')).toBe(true);
+    expect(empty.state._chromeVisible).toBe(true);
+  });
 });
 
 describe('automatic paging', () => {

@@ -351,13 +351,20 @@ export class _ComicReaderPageState {
     }
   }
 
-  /** Arrow keys, Page Up, Page Down and the space bar turn pages; true when the key was used. */
+  /**
+   * Arrow keys, Page Up, Page Down and the space bar turn pages; with the chrome hidden any other key
+   * only shows it again. True when the key was used.
+   */
   _handleReaderKey(key: string): boolean {
-    if (this._content !== 'pages') return false;
-    const action = readerKeyAction(key);
+    const action = readerKeyAction(key, this._chromeVisible);
+    if (action === 'showChrome') {
+      this._toggleReaderChrome(true);
+      return true;
+    }
+    if (this._content !== 'pages' || action === undefined) return false;
     if (action === 'next') this._goToNextPageOrChapter();
-    else if (action === 'previous') this._goToPreviousPageOrChapter();
-    return action !== undefined;
+    else this._goToPreviousPageOrChapter();
+    return true;
   }
 
   // ---- Automatic paging ----

@@ -1,5 +1,7 @@
-/** Which way a key moves the reader, or undefined for a key the reader leaves alone. */
-export function readerKeyAction(key: string): 'next' | 'previous' | undefined {
+/** What a key does in the reader, or undefined for a key the reader leaves alone. */
+export type ReaderKeyAction = 'next' | 'previous' | 'showChrome';
+
+function pagingDirection(key: string): 'next' | 'previous' | undefined {
   switch (key) {
     case 'ArrowRight':
     case 'ArrowDown':
@@ -13,4 +15,12 @@ export function readerKeyAction(key: string): 'next' | 'previous' | undefined {
     default:
       return undefined;
   }
+}
+
+/**
+ * The paging keys turn pages whether the chrome shows or not. While it is hidden every other key
+ * (Escape, Tab, Enter…) only brings it back, so a keyboard user is never left without a way out.
+ */
+export function readerKeyAction(key: string, chromeVisible: boolean): ReaderKeyAction | undefined {
+  return pagingDirection(key) ?? (chromeVisible ? undefined : 'showChrome');
 }

@@ -155,17 +155,21 @@ describe('preloading', () => {
 
 describe('keys', () => {
   it.each([
-    ['ArrowRight', 'next'],
-    ['ArrowDown', 'next'],
-    ['PageDown', 'next'],
-    [' ', 'next'],
-    ['ArrowLeft', 'previous'],
-    ['ArrowUp', 'previous'],
-    ['PageUp', 'previous'],
-    ['Enter', undefined],
-    ['a', undefined],
-  ])('%j turns to %s', (key, action) => {
-    expect(readerKeyAction(key)).toBe(action);
+    ['ArrowRight', 'next', 'next'],
+    ['ArrowDown', 'next', 'next'],
+    ['PageDown', 'next', 'next'],
+    [' ', 'next', 'next'],
+    ['ArrowLeft', 'previous', 'previous'],
+    ['ArrowUp', 'previous', 'previous'],
+    ['PageUp', 'previous', 'previous'],
+    ['Enter', undefined, 'showChrome'],
+    ['Escape', undefined, 'showChrome'],
+    ['Tab', undefined, 'showChrome'],
+    ['Home', undefined, 'showChrome'],
+    ['a', undefined, 'showChrome'],
+  ])('%j: %s with the chrome shown, %s with it hidden', (key, shown, hidden) => {
+    expect(readerKeyAction(key, true)).toBe(shown);
+    expect(readerKeyAction(key, false)).toBe(hidden);
   });
 });
 
