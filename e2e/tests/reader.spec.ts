@@ -111,6 +111,37 @@ test.describe('reader', () => {
     await expect(page.getByTestId('details-last-read')).toContainText('第1话');
   });
 
+  test('with the keyboard alone: "全屏" hides the chrome, Escape brings it back, and "返回" leaves', async ({ page, openApp }) => {
+    const view = await startReading(page, openApp);
+    await expect(view.strip).toBeVisible();
+    const fullScreen = view.toolbar.getByRole('button', { name: '全屏' });
+    /** Presses `key` until `target` has the focus, a bounded number of times. */
+    const pressUntilFocused = async (key: string, target: Locator): Promise<void> => {
+      for (let presses = 0; presses < 20; presses++) {
+        if (await target.evaluate((element) => element === document.activeElement)) return;
+        await page.keyboard.press(key);
+      }
+      await expect(target).toBeFocused();
+    };
+
+    await pressUntilFocused('Tab', fullScreen);
+    await page.keyboard.press('Enter');
+    await expect(view.toolbar).toHaveAttribute('data-visible', 'false');
+    await expect(view.header).toHaveAttribute('data-visible', 'false');
+    // The focus is not left on a control nobody can see: the reader itself holds it.
+    await expect(page.getByRole('region', { name: '阅读器' })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(view.header).toHaveAttribute('data-visible', 'true');
+    await expect(fullScreen).toBeFocused();
+    await expect(fullScreen).toBeVisible();
+
+    await pressUntilFocused('Shift+Tab', view.back);
+    await page.keyboard.press('Enter');
+    await expect(view.root).toHaveCount(0);
+    await expect(page.locator('footer').getByRole('button', { name: '继续阅读' })).toBeVisible();
+  });
+
   test('switching to "左右" on page 6 shows page 6 in the pager, which zooms no further than four times', async ({ page, openApp }) => {
     const view = await startReading(page, openApp);
     await expect(view.strip).toBeVisible();

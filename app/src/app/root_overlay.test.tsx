@@ -21,7 +21,9 @@ describe('the root overlay layer', () => {
     expect(container.firstChild).toBeNull();
     await act(() => LightDialog.showBookshelfAdded({ msg: '已收藏' }));
     expect(screen.getByTestId('root-overlay').contains(screen.getByRole('status'))).toBe(true);
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+    });
     expect(container.firstChild).toBeNull();
   });
 });

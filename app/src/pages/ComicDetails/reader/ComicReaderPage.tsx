@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { fetchChapterPage } from '../../../api/chapter_page_reads';
@@ -20,6 +21,7 @@ import { HorizontalPagerViewer } from './HorizontalPagerViewer';
 import type { PagePreloader } from './page_preloader';
 import { PageLoadFailedView } from './PageLoadFailedView';
 import { ReaderHeader, ReaderToolbar } from './reader_chrome';
+import { ReaderChromeFocus } from './reader_chrome_focus';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
 
@@ -34,6 +36,7 @@ const FIRST_PROGRESS_WRITE_LATEST_MS = 500;
 export function ComicReaderPage({ args, preloader }: { args: ComicReaderArguments; preloader: PagePreloader }) {
   const { navigator, entry } = useRoute();
   const [snackBars] = useState(() => new SnackBarQueue());
+  const [chromeFocus] = useState(() => new ReaderChromeFocus());
   const state = useScreenState(
     (): _ComicReaderPageState =>
       new _ComicReaderPageState(args, {
@@ -62,31 +65,69 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
     const onKey = (event: KeyboardEvent): void => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !navigator.isCurrent(entry.id)) return;
       if (event.target instanceof HTMLElement && event.target.closest('input, textarea, select, [contenteditable="true"]')) return;
-      if (state._handleReaderKey(event.key)) event.preventDefault();
+      const chromeHidden = !state._chromeVisible;
+      if (!state._handleReaderKey(event.key)) return;
+      event.preventDefault();
+      if (chromeHidden && state._chromeVisible) chromeFocus.chromeShownByKey();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [state, navigator, entry.id]);
+  }, [state, navigator, entry.id, chromeFocus]);
+
+  // Runs as the state changes, before the hidden chrome is drawn inert and would lose the focus.
+  useEffect(
+    () =>
+      reaction(
+        () => state._chromeVisible,
+        (visible) => {
+          if (!visible) chromeFocus.chromeHiding();
+        },
+      ),
+    [state, chromeFocus],
+  );
 
   return (
     // Its own stacking context: the chrome and the pager stay below the sheets and dialogs over the page.
     <div
+      ref={(element) => {
+        chromeFocus.reader = element;
+      }}
       data-testid="comic-reader"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate', background: READER_BACKGROUND }}
+      role="region"
+      aria-label="阅读器"
+      tabIndex={-1}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        outline: 'none',
+        background: READER_BACKGROUND,
+      }}
     >
       <ReaderContent state={state} preloader={preloader} />
-      <ReaderChromeLayer state={state} />
+      <ReaderChromeLayer state={state} focus={chromeFocus} />
       <SnackBarHost queue={snackBars} />
     </div>
   );
 }
 
 /** Header and toolbar exist only while there are chapters: a failed load is left only by back. */
-const ReaderChromeLayer = observer(function ReaderChromeLayer({ state }: { state: _ComicReaderPageState }) {
+const ReaderChromeLayer = observer(function ReaderChromeLayer({
+  state,
+  focus,
+}: {
+  state: _ComicReaderPageState;
+  focus: ReaderChromeFocus;
+}) {
+  const visible = state._chromeVisible;
+  useEffect(() => {
+    if (visible) focus.chromeDrawnVisible();
+  }, [visible, focus]);
   if (state._chapters.length === 0) return null;
   return (
     <>
-      <ReaderHeader state={state} />
+      <ReaderHeader state={state} focus={focus} />
       <ReaderToolbar state={state} />
     </>
   );

@@ -15,6 +15,7 @@ import { ACCENT_COLOUR, BODY_TEXT, PRIMARY_TEXT, READER_BOTTOM_BAR_SHADOW, READE
 import { CENTRE_CONTENT } from '../../../components/centred';
 import { ONE_LINE } from '../../../lib/one_line';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
+import type { ReaderChromeFocus } from './reader_chrome_focus';
 
 /** Header and toolbar fade in and out together over this long. */
 export const CHROME_FADE_MS = 180;
@@ -58,7 +59,7 @@ const ReaderHeaderLabel = observer(function ReaderHeaderLabel({ state }: { state
 });
 
 /** The header over the top of the pages: back, "第N话 · p/n", settings and the chapter panel. */
-export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _ComicReaderPageState }) {
+export const ReaderHeader = observer(function ReaderHeader({ state, focus }: { state: _ComicReaderPageState; focus: ReaderChromeFocus }) {
   const visible = state._chromeVisible;
   return (
     <header
@@ -68,7 +69,14 @@ export const ReaderHeader = observer(function ReaderHeader({ state }: { state: _
       style={{ ...chromeStyle(visible), top: 0, paddingTop: 'env(safe-area-inset-top)', boxShadow: READER_TOP_BAR_SHADOW }}
     >
       <div style={{ height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(SIZE.space.xs)}` }}>
-        <IconButton aria-label="返回" onClick={() => state._closeReader()} style={{ color: PRIMARY_TEXT }}>
+        <IconButton
+          ref={(element: HTMLButtonElement | null) => {
+            focus.backButton = element;
+          }}
+          aria-label="返回"
+          onClick={() => state._closeReader()}
+          style={{ color: PRIMARY_TEXT }}
+        >
           <ArrowBackIosNew style={{ fontSize: sp(20) }} />
         </IconButton>
         <ReaderHeaderLabel state={state} />
