@@ -2,7 +2,7 @@
  * Bump when the tables or the demo library change: a database written under another version is
  * dropped and seeded again, together with the images rendered from it.
  */
-export const LIBRARY_VERSION = '3';
+export const LIBRARY_VERSION = '4';
 
 export const DROP_SQL = `
 DROP TABLE IF EXISTS images;

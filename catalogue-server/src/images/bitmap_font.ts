@@ -2,8 +2,8 @@ import glyphs from './bitmap_font_glyphs.json' with { type: 'json' };
 import { num } from './svg.js';
 
 /**
- * A 5 x 7 pixel font for the small marks on covers and pages (a series' number, a page number):
- * digits, capital letters and a few signs. Each glyph is seven rows of five cells, "#" for ink.
+ * A 5 x 7 pixel font for the small page numbers in a corner of the pages: digits, capital letters
+ * and a few signs. Each glyph is seven rows of five cells, "#" for ink.
  * Drawn as squares, it needs no font on the machine, so every machine draws the same pixels.
  */
 export const GLYPH_WIDTH = 5;

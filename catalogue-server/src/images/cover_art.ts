@@ -1,6 +1,5 @@
 import { artRandom, between } from './art_random.js';
 import { COVER_SIZE, type CoverArt } from './artwork.js';
-import { textPath, textWidth } from './bitmap_font.js';
 import { hsl } from './colour.js';
 import { drawFigure, type Expression, type Pose } from './figure.js';
 import { drawHorizon } from './scenery.js';
@@ -29,8 +28,8 @@ function rays(doc: SvgDocument, cx: number, cy: number, reach: number): void {
 
 /**
  * A cover: the series' lead in front of the land of its world under a sky in the series' colour,
- * a second character behind, and the series' number small in a corner as its only mark. Nothing
- * but the sky and its light reaches the band across the top, so each series' colour shows there.
+ * and a second character behind, with no text or mark on it. Nothing but the sky and its light
+ * reaches the band across the top, so each series' colour shows there.
  */
 export function drawCover(art: CoverArt): string {
   const { width, height } = COVER_SIZE;
@@ -76,7 +75,9 @@ export function drawCover(art: CoverArt): string {
     );
   }
 
-  // Darker towards the foot, as printed covers are, and a thin white frame.
+  // Darker towards the foot, as printed covers are. Nothing is drawn along the edges: the app
+  // crops covers to boxes of other shapes, and a line near an edge would show there as a stray
+  // stripe on one side only.
   const shade = doc.define(
     'linearGradient',
     { x1: 0, y1: 0, x2: 0, y2: 1 },
@@ -84,23 +85,5 @@ export function drawCover(art: CoverArt): string {
       element('stop', { offset: 1, 'stop-color': hex(look.ink), 'stop-opacity': 0.55 }),
   );
   doc.add(element('rect', { y: 300, width, height: 100, fill: `url(#${shade})` }));
-  doc.add(element('rect', { x: 9, y: 9, width: width - 18, height: height - 18, fill: 'none', stroke: '#ffffff', 'stroke-width': 3 }));
-
-  const mark = art.seriesId.toUpperCase();
-  const cell = 1.5;
-  const markWidth = textWidth(mark, cell);
-  const plate = { x: width - 20 - markWidth - 10, y: height - 20 - 7 * cell - 8 };
-  doc.add(
-    element('rect', {
-      x: plate.x,
-      y: plate.y,
-      width: markWidth + 10,
-      height: 7 * cell + 8,
-      rx: 3,
-      fill: hex(look.ink),
-      'fill-opacity': 0.75,
-    }),
-  );
-  doc.add(element('path', { d: textPath(mark, plate.x + 5, plate.y + 4, cell), fill: '#ffffff' }));
   return doc.toString();
 }

@@ -1,6 +1,6 @@
 import { ALL_CHANNEL, BANNER_CHANNEL, GENRE_CHANNELS, LARGE_GENRE_CHANNEL_ID, NEW_CHANNEL, RANKING_CHANNEL } from './channels.js';
 import { SeededRandom } from './random.js';
-import { BLURB_SENTENCES, CHAPTER_NAMES, SERIES_TITLES } from './texts.js';
+import { BLURB_SENTENCES, SERIES_TITLES } from './texts.js';
 
 /**
  * The demo library as plain data. It is built from a fixed seed, so every machine gets the same
@@ -114,11 +114,17 @@ function pageCountOf(seriesId: string, number: number, random: SeededRandom): nu
   return random.int(8, 30);
 }
 
+/**
+ * The reader shows a chapter's title as "第" + title + "话", so a demo chapter is titled with its
+ * number ("12" reads 第12话); about a quarter have no title, so the reader falls back to their
+ * numbers and reads the same.
+ */
 function chapterTitleOf(number: number, random: SeededRandom): string {
-  // About a quarter of the chapters have no name, so the reader falls back to their numbers.
   if (random.chance(0.25)) return '';
-  if (number === 1) return '序章';
-  return random.pick(CHAPTER_NAMES);
+  // One more draw for every titled chapter after the first keeps every later choice of the
+  // seeded library (page counts, restricted series, channel ranks) where it has always been.
+  if (number > 1) random.next();
+  return String(number);
 }
 
 function descriptionOf(index: number, random: SeededRandom): string {

@@ -1,4 +1,4 @@
-/** Original titles, blurbs and chapter names of the demo library. */
+/** Original titles and blurbs of the demo library. */
 
 export const SERIES_TITLES: readonly string[] = [
   '星渊旅团',
@@ -82,25 +82,4 @@ export const BLURB_SENTENCES: readonly string[] = [
   '笑中带泪的轻松喜剧。',
   '在废墟之上重建属于大家的家园。',
   '一封迟到十年的信改变了一切。',
-];
-
-export const CHAPTER_NAMES: readonly string[] = [
-  '初遇',
-  '启程',
-  '雨夜',
-  '约定',
-  '秘密',
-  '重逢',
-  '试炼',
-  '暗流',
-  '抉择',
-  '黎明',
-  '回响',
-  '转机',
-  '真相',
-  '告别',
-  '归来',
-  '风暴',
-  '余烬',
-  '新生',
 ];

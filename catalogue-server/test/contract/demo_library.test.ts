@@ -105,6 +105,37 @@ describe('demo library', () => {
     expect(typical / pageCounts.length).toBeGreaterThan(0.95);
   });
 
+  /**
+   * What the app wraps in "第" and "话" on its chapter tiles: the first non-blank of the chapter's
+   * title texts and its number text, in the dialect's own fields.
+   */
+  function wrappedTexts(body: ChapterListBody): { titled: boolean; text: string; number: number }[] {
+    const firstText = (...texts: string[]) => texts.map((text) => text.trim()).find((text) => text !== '') ?? '';
+    if ('data' in body) {
+      return body.data.list.map((b) => ({
+        titled: b.bookTitle.trim() !== '',
+        text: firstText(b.bookTitle, String(b.bookNo)),
+        number: b.bookNo,
+      }));
+    }
+    return body.content.map((b) => ({
+      titled: firstText(b.metadata.title, b.name) !== '',
+      text: firstText(b.metadata.title, b.name, b.metadata.number),
+      number: b.number,
+    }));
+  }
+
+  it('titles chapters in both dialects so that 第…话 reads as the chapter number, some by the number alone', async () => {
+    const titledInDialect = { flat: new Set<boolean>(), paged: new Set<boolean>() };
+    for (const s of await channel(CHANNELS.all)) {
+      const { body } = await t.json<ChapterListBody>(`/api/v1/${CHANNELS.all}/series/${s.seriesId}/books`);
+      const texts = wrappedTexts(body);
+      expect(texts.filter(({ text, number }) => text !== String(number))).toEqual([]);
+      for (const { titled } of texts) titledInDialect['data' in body ? 'flat' : 'paged'].add(titled);
+    }
+    expect(titledInDialect).toEqual({ flat: new Set([true, false]), paged: new Set([true, false]) });
+  });
+
   it('gives chapters ids that are unique across the library and safe in a URL path', async () => {
     const ids: string[] = [];
     for (const s of await channel(CHANNELS.all)) {

@@ -1,13 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { artRandom } from '../../src/images/art_random.js';
+import { COVER_SIZE, type CoverArt } from '../../src/images/artwork.js';
 import { GLYPH_HEIGHT, glyphRows, textPath } from '../../src/images/bitmap_font.js';
 import { drawCover } from '../../src/images/cover_art.js';
 import { drawPage } from '../../src/images/page_art.js';
 import { OPENING_LAYOUT, PAGE_LAYOUTS, gridPanels, stripPanels, type Panel } from '../../src/images/panel_layout.js';
+import { renderImage } from '../../src/images/render_job.js';
 import type { Box } from '../../src/images/scenery.js';
 import { num, type Point } from '../../src/images/svg.js';
+import { decodeJpeg, type DecodedImage } from '../jpeg.js';
 
 const EPSILON = 1e-6;
+
+/** The cover art of the demo library's series number i + 1. */
+const coverArt = (i: number): CoverArt => ({ seriesId: `s${String(i + 1).padStart(4, '0')}`, hue: Math.round((i * 137.508) % 360) });
+const COVER_ARTS = Array.from({ length: 66 }, (_, i) => coverArt(i));
 
 /** The gap between two convex outlines along the axis that separates them best (negative: overlap). */
 function separation(a: readonly Point[], b: readonly Point[]): number {
@@ -131,10 +138,65 @@ describe('drawings', () => {
   });
 
   it('draws every series its own cover, the same each time', () => {
-    const art = (i: number) => ({ seriesId: `s${String(i + 1).padStart(4, '0')}`, hue: Math.round((i * 137.508) % 360) });
-    const covers = Array.from({ length: 66 }, (_, i) => drawCover(art(i)));
+    const covers = COVER_ARTS.map(drawCover);
     expect(new Set(covers).size).toBe(66);
-    expect(drawCover(art(7)) === covers[7]).toBe(true);
+    expect(drawCover(coverArt(7)) === covers[7]).toBe(true);
+  });
+});
+
+type Edge = 'left' | 'right' | 'top' | 'bottom';
+
+/** Mean brightness of the line `inset` pixels in from an edge, over the middle four fifths of it. */
+function lineBrightness(image: DecodedImage, edge: Edge, inset: number): number {
+  const { width, height } = image;
+  const across = (x: number, y: number, w: number, h: number) => image.meanColour(x, y, w, h).reduce((sum, c) => sum + c, 0) / 3;
+  const [x0, y0] = [Math.round(width / 10), Math.round(height / 10)];
+  if (edge === 'left') return across(inset, y0, 1, height - 2 * y0);
+  if (edge === 'right') return across(width - 1 - inset, y0, 1, height - 2 * y0);
+  if (edge === 'top') return across(x0, inset, width - 2 * x0, 1);
+  return across(x0, height - 1 - inset, width - 2 * x0, 1);
+}
+
+/**
+ * How far the brightest or darkest line near an edge stands out from the lines three pixels to
+ * either side of it: a frame drawn along the edge stands out by well over a hundred.
+ */
+function strongestEdgeLine(image: DecodedImage, edge: Edge): number {
+  let strongest = 0;
+  for (let inset = 3; inset <= 30; inset++) {
+    const [outer, line, inner] = [inset - 3, inset, inset + 3].map((at) => lineBrightness(image, edge, at)) as [number, number, number];
+    strongest = Math.max(strongest, Math.min(line - outer, line - inner), Math.min(outer - line, inner - line));
+  }
+  return strongest;
+}
+
+describe('covers as served', () => {
+  const served = new Map<string, DecodedImage>();
+  beforeAll(async () => {
+    for (const art of COVER_ARTS) {
+      const bytes = await renderImage({ kind: 'cover', art });
+      served.set(art.seriesId, decodeJpeg(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)));
+    }
+  });
+
+  // The app crops covers to card boxes of other shapes, so a line near an edge shows as a stripe.
+  it.each<Edge>(['left', 'right', 'top', 'bottom'])('draw no line along the %s edge', (edge) => {
+    const lined = COVER_ARTS.filter((art) => strongestEdgeLine(served.get(art.seriesId) as DecodedImage, edge) > 40);
+    expect(lined.map((art) => art.seriesId)).toEqual([]);
+  });
+
+  it('carry no mark in the shaded foot, such as the series id lettered on a plate', () => {
+    const margin = 16;
+    const marked = COVER_ARTS.filter((art) => {
+      const image = served.get(art.seriesId) as DecodedImage;
+      for (let y = COVER_SIZE.height - 70; y < COVER_SIZE.height - margin; y++) {
+        for (let x = margin; x < COVER_SIZE.width - margin; x++) {
+          if (Math.min(...image.meanColour(x, y, 1, 1)) > 220) return true;
+        }
+      }
+      return false;
+    });
+    expect(marked.map((art) => art.seriesId)).toEqual([]);
   });
 });
 
