@@ -48,6 +48,13 @@ function wholeNumber(value: string | undefined, name: string): number | undefine
 const MIB = 1024 * 1024;
 
 /**
+ * Stand-ins for the operator's own contact address and filing text, so a first run shows the
+ * feedback and about pages as they will look; a deployment sets its own.
+ */
+export const DEMO_FEEDBACK_EMAIL_ADDRESS = 'support@example.com';
+export const DEMO_ICP_FILING_NUMBER = '沪ICP备00000000号-1';
+
+/**
  * No key is built in: one from the environment is used as it is; otherwise a random key is made
  * once for this data folder and kept there (readable by the owner only), so the server and the app
  * agree across restarts.
@@ -120,8 +127,8 @@ export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Pro
       POLICY_SITE_BASE_URL: policySiteBaseUrl,
       ...optional('UMENG_ANDROID_APP_KEY'),
       ...optional('UMENG_IOS_APP_KEY'),
-      ...optional('FEEDBACK_EMAIL_ADDRESS'),
-      ...optional('ICP_FILING_NUMBER'),
+      FEEDBACK_EMAIL_ADDRESS: env.FEEDBACK_EMAIL_ADDRESS || DEMO_FEEDBACK_EMAIL_ADDRESS,
+      ICP_FILING_NUMBER: env.ICP_FILING_NUMBER || DEMO_ICP_FILING_NUMBER,
     },
   };
 }
