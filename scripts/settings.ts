@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { parseEnv } from 'node:util';
 import type { CatalogueServerOptions } from '@tessaryn/catalogue-server';
+import { withEnvFile } from '@tessaryn/catalogue-server/env-file';
 
 /**
  * The settings `npm start` and `npm run dev` run with: the environment's, then the root `.env`
@@ -80,18 +80,11 @@ export async function resolveApiKey(envValue: string | undefined, dataDir: strin
  * the file. A copy of `.env.example` leaves its empty lines empty, and an empty setting takes its
  * default.
  */
-export async function runEnvironment(
+export function runEnvironment(
   env: NodeJS.ProcessEnv = process.env,
   envFile: string = join(REPO_ROOT, '.env'),
 ): Promise<NodeJS.ProcessEnv> {
-  let text: string;
-  try {
-    text = await readFile(envFile, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return env;
-    throw new Error(`Cannot read ${envFile}: ${(error as Error).message}`, { cause: error });
-  }
-  return { ...parseEnv(text), ...env };
+  return withEnvFile(env, envFile);
 }
 
 export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Promise<RunSettings> {
