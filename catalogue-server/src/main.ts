@@ -41,9 +41,9 @@ function readPublicUrlSetting(raw: string | undefined): string | undefined {
 
 const MIB = 1024 * 1024;
 
-const env = await withEnvFile(process.env, path.join(packageDir, '..', '.env')).catch((error: unknown) =>
-  fail(error instanceof Error ? error.message : String(error)),
-);
+// CATALOGUE_ENV_FILE names another file, so a run (a test's, say) need not meet the developer's own.
+const envFile = process.env.CATALOGUE_ENV_FILE || path.join(packageDir, '..', '.env');
+const env = await withEnvFile(process.env, envFile).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
 const apiKey = env.CATALOGUE_API_KEY;
 if (apiKey === undefined || apiKey === '') fail('CATALOGUE_API_KEY is not set (32 lowercase hexadecimal characters)');
 // The value itself is never printed.
