@@ -57,6 +57,7 @@ function get(url: string, path: string, headers: Record<string, string> = {}, me
 describe('the app server', () => {
   const script = 'export const answer = 42;\n'.repeat(200);
   const page = '<!doctype html><title>app</title>';
+  const icon = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
   let root: string;
   let server: RunningAppServer;
 
@@ -70,6 +71,8 @@ describe('the app server', () => {
     await writeFile(join(root, 'assets', 'cover-abc123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     await writeFile(join(root, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
     await writeFile(join(root, 'manifest.webmanifest'), '{"name":"app"}');
+    await mkdir(join(root, 'icons'));
+    await writeFile(join(root, 'icons', 'icon-192.png'), icon);
     server = await startAppServer({ root, host: '127.0.0.1', port: 0 });
   });
 
@@ -120,6 +123,13 @@ describe('the app server', () => {
     expect(answer.headers['cache-control']).toBe(REVALIDATE_CACHE_CONTROL);
   });
 
+  it.each(['/favicon.ico', '/favicon.ico?v=1'])('answers %s with the app’s icon', async (path) => {
+    const answer = await get(server.url, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.body).toEqual(icon);
+  });
+
   it('answers a check of an unchanged page with 304 and no body', async () => {
     const first = await get(server.url, '/');
     const again = await get(server.url, '/', { 'If-None-Match': String(first.headers.etag) });
@@ -130,7 +140,7 @@ describe('the app server', () => {
 
   it.each<[string, string, number, string?]>([
     ['a chunk that is not there', '/assets/gone-000000.js', 404],
-    ['a file that is not there', '/favicon.ico', 404],
+    ['a file that is not there', '/robots.txt', 404],
     ['a path out of the root', '/../../etc/passwd', 400],
     ['a path with a broken escape', '/%E0%A4%A', 400],
     ['another method', '/', 405, 'POST'],

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { servedPath } from './favicon';
 import { PRECOMPRESSED_EXTENSIONS } from '@tessaryn/app/build/precompress';
 
 /**
@@ -134,7 +135,7 @@ export function startAppServer(options: { root: string; host: string; port: numb
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const urlPath = request.url ?? '/';
+      const urlPath = servedPath(request.url ?? '/');
       const file = resolveStaticPath(root, urlPath);
       if (!file) {
         response.writeHead(400).end();

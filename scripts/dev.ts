@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import { appListenSettings, startDemoCatalogue } from './demo_catalogue';
+import { developmentAnswersPlugin } from './dev_answers';
 import { checkCanListen } from './listen_failure';
 import { runUntilStopped } from './running_parts';
 import { readRunSettings, repoRoot, runEnvironment } from './settings';
@@ -20,6 +21,7 @@ runUntilStopped(async (parts) => {
   const vite = await createServer({
     root: join(repoRoot, 'app'),
     configFile: join(repoRoot, 'app', 'vite.config.ts'),
+    plugins: [developmentAnswersPlugin()],
     server: { host: settings.appHost, port: settings.appPort, strictPort: true },
   });
   parts.add(() => vite.close());

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { parseEnv } from 'node:util';
 import type { CatalogueServerOptions } from '@tessaryn/catalogue-server';
+import { withEnvFile } from '@tessaryn/catalogue-server/env-file';
 
 /**
  * The settings `npm start` and `npm run dev` run with: the environment's, then the root `.env`
@@ -48,6 +48,13 @@ function wholeNumber(value: string | undefined, name: string): number | undefine
 const MIB = 1024 * 1024;
 
 /**
+ * Stand-ins for the operator's own contact address and filing text, so a first run shows the
+ * feedback and about pages as they will look; a deployment sets its own.
+ */
+export const DEMO_FEEDBACK_EMAIL_ADDRESS = 'support@example.com';
+export const DEMO_ICP_FILING_NUMBER = '沪ICP备00000000号-1';
+
+/**
  * No key is built in: one from the environment is used as it is; otherwise a random key is made
  * once for this data folder and kept there (readable by the owner only), so the server and the app
  * agree across restarts.
@@ -73,18 +80,11 @@ export async function resolveApiKey(envValue: string | undefined, dataDir: strin
  * the file. A copy of `.env.example` leaves its empty lines empty, and an empty setting takes its
  * default.
  */
-export async function runEnvironment(
+export function runEnvironment(
   env: NodeJS.ProcessEnv = process.env,
   envFile: string = join(REPO_ROOT, '.env'),
 ): Promise<NodeJS.ProcessEnv> {
-  let text: string;
-  try {
-    text = await readFile(envFile, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return env;
-    throw new Error(`Cannot read ${envFile}: ${(error as Error).message}`, { cause: error });
-  }
-  return { ...parseEnv(text), ...env };
+  return withEnvFile(env, envFile);
 }
 
 export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Promise<RunSettings> {
@@ -120,8 +120,8 @@ export async function readRunSettings(env: NodeJS.ProcessEnv = process.env): Pro
       POLICY_SITE_BASE_URL: policySiteBaseUrl,
       ...optional('UMENG_ANDROID_APP_KEY'),
       ...optional('UMENG_IOS_APP_KEY'),
-      ...optional('FEEDBACK_EMAIL_ADDRESS'),
-      ...optional('ICP_FILING_NUMBER'),
+      FEEDBACK_EMAIL_ADDRESS: env.FEEDBACK_EMAIL_ADDRESS || DEMO_FEEDBACK_EMAIL_ADDRESS,
+      ICP_FILING_NUMBER: env.ICP_FILING_NUMBER || DEMO_ICP_FILING_NUMBER,
     },
   };
 }

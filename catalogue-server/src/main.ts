@@ -1,10 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isWellFormedApiKey } from './auth/api_key.js';
+import { withEnvFile } from './env_file.js';
 import { DEFAULT_HOST, DEFAULT_PORT, readPublicUrl } from './options.js';
 import { startCatalogueServer } from './server.js';
 
-/** Starts the Catalogue server from environment settings and runs until stopped. */
+/**
+ * Starts the Catalogue server from environment settings and runs until stopped. Started on its
+ * own it reads the repository's `.env` too, as `npm start` does, under the environment's own.
+ */
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,7 +41,9 @@ function readPublicUrlSetting(raw: string | undefined): string | undefined {
 
 const MIB = 1024 * 1024;
 
-const env = process.env;
+// CATALOGUE_ENV_FILE names another file, so a run (a test's, say) need not meet the developer's own.
+const envFile = process.env.CATALOGUE_ENV_FILE || path.join(packageDir, '..', '.env');
+const env = await withEnvFile(process.env, envFile).catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));
 const apiKey = env.CATALOGUE_API_KEY;
 if (apiKey === undefined || apiKey === '') fail('CATALOGUE_API_KEY is not set (32 lowercase hexadecimal characters)');
 // The value itself is never printed.

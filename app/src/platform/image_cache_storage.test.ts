@@ -3,15 +3,22 @@ import { MemoryImageCacheStorage, openImageCacheStorage } from './image_cache_st
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('openImageCacheStorage', () => {
   it.each([
-    { setting: 'the page has no Cache Storage', caches: undefined },
-    { setting: 'Cache Storage refuses to open', caches: { open: () => Promise.reject(new DOMException('no', 'SecurityError')) } },
-  ])('opens an in-memory storage when $setting', async ({ caches }) => {
+    { setting: 'the page has no Cache Storage', caches: undefined, logged: [] },
+    {
+      setting: 'Cache Storage refuses to open',
+      caches: { open: () => Promise.reject(new DOMException('no', 'SecurityError')) },
+      logged: [['image file cache: Cache Storage refused (SecurityError), keeping images in memory']],
+    },
+  ])('opens an in-memory storage when $setting', async ({ caches, logged }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.stubGlobal('caches', caches);
     expect(await openImageCacheStorage()).toBeInstanceOf(MemoryImageCacheStorage);
+    expect(debug.mock.calls).toEqual(logged);
   });
 
   it('opens the named Cache Storage cache where there is one', async () => {

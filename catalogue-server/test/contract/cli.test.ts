@@ -21,7 +21,8 @@ function runCli(env: Record<string, string>, onLine?: (line: string, stop: (sign
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: packageDir,
-      env: { PATH: process.env.PATH ?? '', ...env },
+      // The developer's own .env stays out of these runs unless a test gives a file.
+      env: { PATH: process.env.PATH ?? '', CATALOGUE_ENV_FILE: path.join(packageDir, 'no-such.env'), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';
@@ -60,6 +61,22 @@ describe('command line', () => {
     const run = await runCli({ CATALOGUE_API_KEY: newApiKey(), [name]: value });
     expect(run.code).toBe(1);
     expect(run.stderr).toContain(name);
+  });
+
+  it.each([
+    ['reads what the environment lacks from the .env file', {}, 'eighty'],
+    ['lets the environment win over the .env file', { CATALOGUE_PORT: 'ninety' }, 'ninety'],
+  ])('%s', async (_label, env, refused) => {
+    const dataDir = newDataDir();
+    try {
+      const envFile = path.join(dataDir, '.env');
+      fs.writeFileSync(envFile, `CATALOGUE_API_KEY=${newApiKey()}\nCATALOGUE_PORT=eighty\n`);
+      const run = await runCli({ CATALOGUE_ENV_FILE: envFile, ...env });
+      expect(run.code).toBe(1);
+      expect(run.stderr).toContain(`CATALOGUE_PORT must be a port number, got "${refused}"`);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('starts from the environment, prints one line with its address, serves, and stops on SIGTERM', async () => {

@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { catalogueServerOptions, readRunSettings, repoRoot, runEnvironment } from '../../../scripts/settings.js';
+import {
+  DEMO_FEEDBACK_EMAIL_ADDRESS,
+  DEMO_ICP_FILING_NUMBER,
+  catalogueServerOptions,
+  readRunSettings,
+  repoRoot,
+  runEnvironment,
+} from '../../../scripts/settings.js';
 import { newApiKey, newDataDir } from '../test_server.js';
 
 // `npm start` runs this server from the repository's settings; what it is told must reach it.
@@ -29,6 +36,15 @@ describe('the Catalogue server options of npm start', () => {
     expect(chosen.imageStoreBytes).toBe(64 * 1024 * 1024);
     expect(chosen.allowedOrigins).toEqual(['http://a.test', 'http://b.test']);
     expect((await options({ APP_PORT: '5200' })).allowedOrigins).toEqual(['http://127.0.0.1:5200', 'http://localhost:5200']);
+  });
+
+  it.each([
+    [{}, DEMO_FEEDBACK_EMAIL_ADDRESS, DEMO_ICP_FILING_NUMBER],
+    [{ FEEDBACK_EMAIL_ADDRESS: '', ICP_FILING_NUMBER: '' }, DEMO_FEEDBACK_EMAIL_ADDRESS, DEMO_ICP_FILING_NUMBER],
+    [{ FEEDBACK_EMAIL_ADDRESS: 'help@comics.example', ICP_FILING_NUMBER: '京ICP备12345678号' }, 'help@comics.example', '京ICP备12345678号'],
+  ])('builds the app with a feedback address and filing text for %j', async (env, email, filing) => {
+    const settings = await readRunSettings({ CATALOGUE_API_KEY: newApiKey(), CATALOGUE_DATA_DIR: dataDir, ...env });
+    expect(settings.appBuildEnv).toMatchObject({ FEEDBACK_EMAIL_ADDRESS: email, ICP_FILING_NUMBER: filing });
   });
 
   it.each(['CATALOGUE_RESPONSE_DELAY_MS', 'CATALOGUE_IMAGE_STORE_MB'])('refuses a %s that is no whole number', async (name) => {

@@ -19,6 +19,7 @@ import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError } from './image_f
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   clearDebugLines();
 });
 
@@ -411,19 +412,23 @@ describe('ImageFileCache', () => {
     it('still hands out the image when storing it fails', async () => {
       const storage = new MemoryImageCacheStorage();
       vi.spyOn(storage, 'put').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const h = harness({}, storage);
       const file = await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
       expect(await text(file)).toBe(`bytes of ${cover('s1')}`);
       expect(recentDebugLines()).toContain(`image file cache: could not store ${cover('s1')} (QuotaExceededError)`);
+      expect(debug).toHaveBeenCalledWith(`image file cache: could not store ${cover('s1')} (QuotaExceededError)`);
     });
   });
 
   describe('without Cache Storage', () => {
     it('keeps images in memory when no storage can be opened', async () => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const h = harness({ openStorage: () => Promise.reject(new DOMException('insecure', 'SecurityError')) });
       await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
       await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
       expect(h.requests).toHaveLength(1);
+      expect(debug.mock.calls).toEqual([['image file cache: storage unavailable (SecurityError), keeping images in memory']]);
     });
   });
 });

@@ -62,20 +62,22 @@ export function FeedbackPage() {
             >
               <AddressText address={state.emailAddress} />
             </span>
-            <ButtonBase
-              onClick={() => void state._copyEmail()}
-              style={{
-                flex: 'none',
-                padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.xs)}`,
-                borderRadius: ru(SIZE.radius.md),
-                fontFamily: 'inherit',
-                fontSize: sp(SIZE.text.base),
-                fontWeight: 600,
-                color: ON_FILL_TEXT,
-              }}
-            >
-              复制邮箱
-            </ButtonBase>
+            {state.canCopyEmail && (
+              <ButtonBase
+                onClick={() => void state._copyEmail()}
+                style={{
+                  flex: 'none',
+                  padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.xs)}`,
+                  borderRadius: ru(SIZE.radius.md),
+                  fontFamily: 'inherit',
+                  fontSize: sp(SIZE.text.base),
+                  fontWeight: 600,
+                  color: ON_FILL_TEXT,
+                }}
+              >
+                复制邮箱
+              </ButtonBase>
+            )}
           </div>
         </section>
       </div>

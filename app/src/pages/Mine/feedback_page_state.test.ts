@@ -43,4 +43,19 @@ describe('FeedbackPageState._copyEmail', () => {
     for (let tap = 0; tap < 4; tap++) await state._copyEmail();
     expect(state.messages.queue.map((message) => message.text)).toEqual([EMAIL_COPIED_MESSAGE]);
   });
+
+  it.each([
+    { address: ADDRESS, offered: true, written: [ADDRESS], shown: [EMAIL_COPIED_MESSAGE] },
+    { address: '', offered: false, written: [], shown: [] },
+    { address: '   ', offered: false, written: [], shown: [] },
+  ])('address "$address": copy offered $offered', async ({ address, offered, written, shown }) => {
+    const clipboard = pendingClipboard();
+    const state = new FeedbackPageState({ emailAddress: address, clipboard });
+    expect(state.canCopyEmail).toBe(offered);
+    const copy = state._copyEmail();
+    clipboard.answer(true);
+    await copy;
+    expect(clipboard.written).toEqual(written);
+    expect(state.messages.queue.map((message) => message.text)).toEqual(shown);
+  });
 });

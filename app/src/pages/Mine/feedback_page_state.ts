@@ -25,11 +25,17 @@ export class FeedbackPageState {
     return this.deps.emailAddress;
   }
 
+  /** An empty address has nothing to copy, so no button offers it (nor claims it was copied). */
+  get canCopyEmail(): boolean {
+    return this.deps.emailAddress.trim() !== '';
+  }
+
   /**
    * Confirms only what really happened: the clipboard has taken the address, and the page that
    * asked is still open to say so. A refused copy says nothing; the address stays on screen.
    */
   async _copyEmail(): Promise<void> {
+    if (!this.canCopyEmail) return;
     try {
       await this.deps.clipboard.setText(this.deps.emailAddress);
     } catch {
