@@ -175,7 +175,7 @@ describe('covers as served', () => {
   beforeAll(async () => {
     for (const art of COVER_ARTS) {
       const bytes = await renderImage({ kind: 'cover', art });
-      served.set(art.seriesId, decodeJpeg(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)));
+      served.set(art.seriesId, decodeJpeg(new Uint8Array(bytes).buffer));
     }
   });
 
