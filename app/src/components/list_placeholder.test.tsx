@@ -65,3 +65,25 @@ describe('ListFooter', () => {
     ]);
   });
 });
+
+describe('spinner names', () => {
+  it.each<[string, Parameters<typeof ListPlaceholder>[0]['loading'], string]>([
+    ['a named spinner keeps its name', { label: '排行榜加载中' }, '排行榜加载中'],
+    ['an unnamed one is called loading', {}, '加载中'],
+  ])('placeholder: %s', (_name, loading, expected) => {
+    render(<ListPlaceholder status={LOADING} loading={loading} />);
+    expect(screen.getByRole('progressbar', { name: expected })).toBeTruthy();
+  });
+
+  it("the next page's spinner is called loading", () => {
+    render(
+      <ListFooter
+        status={withMore(loadedWith(true), 'loading')}
+        spinner={{ testId: 'more', size: 20 }}
+        spinnerWhile="loading more"
+        frame={{}}
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+  });
+});

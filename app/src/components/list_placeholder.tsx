@@ -14,6 +14,9 @@ export interface PlaceholderText {
   readonly colour: string;
 }
 
+/** What a spinner is called when nothing more telling is on screen. */
+export const LOADING_LABEL = '加载中';
+
 /** A spinner with its accessible name; the progress indicator's own size when none is given. */
 export interface PlaceholderSpinner {
   readonly label?: string;
@@ -53,7 +56,7 @@ export function ListPlaceholder({ status, loading, error, empty, frame, testId }
         ('text' in loading ? (
           <Line text={loading} />
         ) : (
-          <CircularProgress size={loading.size === undefined ? undefined : sp(loading.size)} aria-label={loading.label} />
+          <CircularProgress size={loading.size === undefined ? undefined : sp(loading.size)} aria-label={loading.label ?? LOADING_LABEL} />
         ))}
       {status.kind === 'error' && error && 'text' in error && <Line text={error} />}
       {status.kind === 'empty' && empty && <Line text={empty} />}
@@ -88,6 +91,7 @@ export function ListFooter({ status, spinner, spinnerWhile, frame }: ListFooterP
   return (
     <div data-testid={spinner.testId} style={{ display: 'flex', justifyContent: 'center', ...frame }}>
       <CircularProgress
+        aria-label={LOADING_LABEL}
         size={sp(spinner.size)}
         thickness={spinner.thickness}
         style={spinner.colour === undefined ? undefined : { color: spinner.colour }}

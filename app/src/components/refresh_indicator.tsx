@@ -162,7 +162,9 @@ export function RefreshIndicator({ onRefresh, strokeWidth = 2.5, handleRef, scro
           zIndex: 5,
         }}
       >
+        {/* The ring is only the drawing of the indicator around it, which carries the name. */}
         <CircularProgress
+          aria-hidden
           size={SPINNER_SIZE}
           thickness={(strokeWidth * 44) / SPINNER_SIZE}
           variant={phase.kind === 'refreshing' ? 'indeterminate' : 'determinate'}

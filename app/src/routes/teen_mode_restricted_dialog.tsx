@@ -16,7 +16,7 @@ interface NoticeDialogTexts {
 
 /** A small notice with a plain dismiss button and a filled button that opens the PIN screen. */
 function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
-  const { navigator, entry } = useRoute();
+  const { navigator, entry, titleId } = useRoute();
   const close = (): void => {
     navigator.popEntry(entry.id);
   };
@@ -31,7 +31,9 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
         boxShadow: TEEN_MODE_DIALOG_SHADOW,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>{texts.title}</h2>
+      <h2 id={titleId} style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>
+        {texts.title}
+      </h2>
       <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
       <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(SIZE.space.lg) }}>
         <PillButton

@@ -22,6 +22,11 @@ export interface EntryOptions {
   readonly name?: string;
   /** Dialogs and sheets: a tap on the barrier closes them. */
   readonly barrierDismissible?: boolean;
+  /**
+   * Dialogs and sheets without a visible title: their accessible name. Those with one name it with
+   * the id from `useRoute().titleId` instead.
+   */
+  readonly label?: string;
 }
 
 export interface NavEntry {
@@ -30,6 +35,7 @@ export interface NavEntry {
   readonly name: string | undefined;
   readonly build: () => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
   readonly settle: (result: unknown) => void;
 }
 
@@ -109,6 +115,7 @@ export class AppNavigator {
         name: options.name,
         build,
         barrierDismissible: options.barrierDismissible ?? kind !== 'page',
+        label: options.label,
         settle: (result) => resolve(result as T | undefined),
       });
     });

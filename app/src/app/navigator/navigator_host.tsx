@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties } from 'react';
+import { useId, useMemo, type CSSProperties } from 'react';
 import { DIALOG_SCRIM, SURFACE } from '../theme';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { RouteContext } from './route_context';
@@ -21,9 +21,10 @@ const EntryLayer = observer(function EntryLayer({
   const className = [`nav-entry nav-${entry.kind}`, leaving ? 'nav-leaving' : visible ? '' : 'nav-covered'].join(' ');
   // Built once per entry: covering or uncovering a page re-renders its layer, and the page below
   // must not be drawn again for that (its own observers redraw it when its state changes).
+  const titleId = useId();
   const content = useMemo(
-    () => <RouteContext.Provider value={{ navigator, entry }}>{entry.build()}</RouteContext.Provider>,
-    [navigator, entry],
+    () => <RouteContext.Provider value={{ navigator, entry, titleId }}>{entry.build()}</RouteContext.Provider>,
+    [navigator, entry, titleId],
   );
   if (entry.kind === 'page') {
     return (
@@ -40,7 +41,13 @@ const EntryLayer = observer(function EntryLayer({
         style={{ ...layerStyle, background: DIALOG_SCRIM }}
         onClick={() => navigator.barrierTapped(entry.id)}
       />
-      <div className={entry.kind === 'dialog' ? 'nav-dialog-frame' : 'nav-sheet-frame'} role="dialog" aria-modal="true">
+      <div
+        className={entry.kind === 'dialog' ? 'nav-dialog-frame' : 'nav-sheet-frame'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        aria-labelledby={entry.label === undefined ? titleId : undefined}
+      >
         {content}
       </div>
     </div>

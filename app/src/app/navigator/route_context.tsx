@@ -5,6 +5,8 @@ import type { AppNavigator, NavEntry } from './app_navigator';
 export interface RouteHandle {
   readonly navigator: AppNavigator;
   readonly entry: NavEntry;
+  /** The id a dialog or sheet gives its visible title, which names the dialog for assistive tech. */
+  readonly titleId?: string;
 }
 
 export const RouteContext = createContext<RouteHandle | null>(null);

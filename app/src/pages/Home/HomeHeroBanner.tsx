@@ -7,6 +7,7 @@ import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
 import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
+import { LOADING_LABEL } from '../../components/list_placeholder';
 import { listenAll } from '../../lib/dom_listeners';
 import { LazyModule } from '../../lib/lazy_page/lazy_module';
 import { whenIdle } from '../../lib/lazy_page/when_idle';
@@ -40,7 +41,7 @@ export function HomeHeroBanner({ items, onTap }: HeroBannerProps) {
             ...CENTRE_CONTENT,
           }}
         >
-          <CircularProgress size={36} />
+          <CircularProgress size={36} aria-label={LOADING_LABEL} />
         </div>
       ) : (
         // A different list is a new carousel, starting again at its first page.

@@ -49,7 +49,7 @@ export function PrivacyConsentDialog({
   onOpenUserAgreement,
   onOpenPrivacyPolicy,
 }: PrivacyConsentDialogProps) {
-  const { navigator, entry } = useRoute();
+  const { navigator, entry, titleId } = useRoute();
   usePopScope(false);
   const closeDialog = (): void => {
     navigator.popEntry(entry.id);
@@ -68,7 +68,9 @@ export function PrivacyConsentDialog({
           alignItems: 'center',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(SIZE.text.title), fontWeight: 700, color: STRONG_TEXT }}>隐私保护说明</h2>
+        <h2 id={titleId} style={{ margin: 0, fontSize: sp(SIZE.text.title), fontWeight: 700, color: STRONG_TEXT }}>
+          隐私保护说明
+        </h2>
         <p
           style={{
             margin: `${hu(22)} 0 0`,

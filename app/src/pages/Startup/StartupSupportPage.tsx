@@ -7,6 +7,7 @@ import { usePopScope } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
 import { ACCENT_COLOUR, QUIET_TEXT, SIZE, SURFACE } from '../../app/theme';
 import { Centred } from '../../components/centred';
+import { LOADING_LABEL } from '../../components/list_placeholder';
 import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
@@ -71,7 +72,7 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
       </div>
       <div style={{ marginTop: hu(SIZE.space._4xl), display: 'flex' }}>
         {/* MUI measures the stroke in a 44-unit view box: 2.6 of 28 is this thickness. */}
-        <CircularProgress size={wu(28)} thickness={(2.6 * 44) / 28} />
+        <CircularProgress aria-label={LOADING_LABEL} size={wu(28)} thickness={(2.6 * 44) / 28} />
       </div>
     </Centred>
   );

@@ -47,7 +47,7 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
         preloader,
         showSnackBar: (text) => snackBars.show(text),
         showToast: (message) => void LightDialog.showBookshelfAdded(message === undefined ? {} : { msg: message }),
-        showChapterPanel: () => void navigator.showSheet(() => <ChapterPanelSheet state={state} />),
+        showChapterPanel: () => void navigator.showSheet(() => <ChapterPanelSheet state={state} />, { label: args.title }),
         showSettings: () => void navigator.showSheet(() => <ReaderSettingsSheet state={state} />),
         close: (chapterId) => void navigator.popEntry(entry.id, chapterId),
         afterFrame,

@@ -57,7 +57,7 @@ function SettingSection({ caption, options }: { caption: string; options: readon
 
 /** The three reading settings; each choice applies at once, is stored, and leaves the sheet open. */
 export const ReaderSettingsSheet = observer(function ReaderSettingsSheet({ state }: { state: _ComicReaderPageState }) {
-  const { navigator, entry } = useRoute();
+  const { navigator, entry, titleId } = useRoute();
   const maxExtent = readerSettingsSheetMaxExtent(isTabletScreen(window.innerWidth, window.innerHeight));
   return (
     <div
@@ -74,7 +74,9 @@ export const ReaderSettingsSheet = observer(function ReaderSettingsSheet({ state
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>阅读设置</h2>
+        <h2 id={titleId} style={{ flex: 1, margin: 0, fontSize: sp(SIZE.text._2xl), fontWeight: 700, color: PRIMARY_TEXT }}>
+          阅读设置
+        </h2>
         <IconButton aria-label="关闭设置" size="small" onClick={() => navigator.popEntry(entry.id)} style={{ color: SECONDARY_TEXT }}>
           <CloseRounded style={{ fontSize: sp(22) }} />
         </IconButton>

@@ -27,7 +27,10 @@ export function medalColor(rank: number): string {
 
 const titleStyle: CSSProperties = { ...ONE_LINE, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT, lineHeight: 1.3 };
 
-/** The tappable frame of an entry, labelled with its title; each kind adds its own box. */
+/**
+ * The tappable frame of an entry; each kind adds its own box. It is named by what it shows (rank,
+ * title and figures), so a spoken command that reads any of it finds the entry.
+ */
 function EntryButton({
   entry,
   onOpen,
@@ -39,7 +42,6 @@ function EntryButton({
     <ButtonBase
       component="div"
       role="button"
-      aria-label={entry.title}
       data-testid={testId}
       onClick={() => onOpen(entry)}
       style={{

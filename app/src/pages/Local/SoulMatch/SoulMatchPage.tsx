@@ -31,6 +31,7 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
   return (
     <div
       role="progressbar"
+      aria-label="答题进度"
       aria-valuemin={0}
       aria-valuemax={state.questions.length}
       aria-valuenow={state._questionIndex + 1}
