@@ -69,7 +69,9 @@ test.describe('ranking page', () => {
     expect(await rankingGets(catalogue)).toBe(2);
 
     // A tap opens the series.
-    const firstTitle = (await ranking.cards.first().getAttribute('aria-label')) ?? '';
+    // A card reads its rank, then its title, then its heat.
+    const [, firstTitle = ''] = (await ranking.cards.first().innerText()).split('\n').filter((line) => line.trim() !== '');
+    expect(firstTitle).not.toBe('');
     await ranking.cards.first().click();
     await expect(page.getByRole('heading', { name: firstTitle })).toBeVisible();
   });
