@@ -63,8 +63,8 @@ export const INK_BLACK = '#000000';
 
 /** Body texts, titles and outlined icons. */
 export const PRIMARY_TEXT = '#18191C';
-/** Secondary texts and captions. */
-export const SECONDARY_TEXT = '#8A8F99';
+/** Secondary texts and captions: dark enough to read on white and on every light grey page. */
+export const SECONDARY_TEXT = '#6B707B';
 /** Quiet notes such as an empty list, and small captions beside figures. */
 export const MUTED_TEXT = '#9AA0AA';
 /** A short error said in place, such as an answer that could not be saved. */
@@ -72,7 +72,7 @@ export const ERROR_TEXT = '#E5484D';
 /** Home cards' summaries and the quieter links and filter entries beside titles. */
 export const SUMMARY_TEXT = '#61666D';
 /** Labels of the category filter rows, a grid card's browse count and an empty list's note. */
-export const CAPTION_TEXT = '#9499A0';
+export const CAPTION_TEXT = '#6E737B';
 /** A pushed page's centred title and the teen-mode card's headline. */
 export const HEADING_TEXT = '#111827';
 /** Page titles in the packaged title face. */
@@ -156,7 +156,7 @@ export const GRID_COVER_ERROR_ICON = LIGHT_GREY.missingPictureLight;
 /** The broken picture where a reader page failed. */
 export const PAGE_ERROR_ICON = LIGHT_GREY.missingPicture;
 /** The plain grey of a ranking thumbnail's missing picture and the category's offline icon. */
-export const PLACEHOLDER_ICON = '#9E9E9E';
+export const PLACEHOLDER_ICON = '#8A8A8A';
 
 // The request error cards.
 
@@ -205,7 +205,7 @@ export const LAB_GREEN_PALE = '#ECFDF5';
 /** The emoji quiz's tile. */
 export const LAB_EMOJI_ORANGE = '#FABA70';
 /** The emoji quiz's hint control while hints are left. */
-export const HINT_ORANGE = '#F59E0B';
+export const HINT_ORANGE = '#A56A07';
 /** What the day's fortune favours, and what it warns against. */
 export const FORTUNE_GOOD_GREEN = '#16A34A';
 export const FORTUNE_BAD_RED = '#EF4444';
