@@ -6,7 +6,19 @@ import { RankingComicItem } from './ranking_items';
 afterEach(cleanup);
 
 const entry = (rank: number): RankingComicItem =>
-  new RankingComicItem(rank, `s${rank}`, '剑来', '简介', 12, 'https://covers.test/1.jpg', '连载中', 'c', '45.7万', '武侠 · 硬派历史');
+  new RankingComicItem(
+    rank,
+    `s${rank}`,
+    '剑来',
+    '简介',
+    12,
+    'https://covers.test/1.jpg',
+    '连载中',
+    'c',
+    '45.7万',
+    '武侠 · 硬派历史',
+    false,
+  );
 
 const squeeze = (text: string): string => text.replace(/\s+/g, '');
 
