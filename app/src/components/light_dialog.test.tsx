@@ -1,5 +1,6 @@
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RootOverlay } from '../app/root_overlay';
+import { RootOverlay, RootOverlayHost } from '../app/root_overlay';
 import { LightDialog, TOAST_DURATION_MS } from './light_dialog';
 
 function messages(overlay: RootOverlay): string[] {
@@ -47,5 +48,16 @@ describe('LightDialog', () => {
     overlay.setMounted(false);
     await LightDialog.showBookshelfAdded({ msg: 'x' });
     expect(overlay.entries).toEqual([]);
+  });
+
+  it('is in the page only while a toast shows', async () => {
+    const { container } = render(<RootOverlayHost overlay={overlay} />);
+    expect(container.firstChild).toBeNull();
+    await act(() => LightDialog.showBookshelfAdded({ msg: '已收藏' }));
+    expect(screen.getByTestId('root-overlay').contains(screen.getByRole('status'))).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+    });
+    expect(container.firstChild).toBeNull();
   });
 });
