@@ -27,9 +27,9 @@ import { readerKeyAction } from './reader_keys';
 import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
 import { readerPageImageUrl, readerSeriesChannel } from './reader_page_urls';
 import { readerTapAction } from './reader_tap_rule';
-import { ReadingPageRecorder } from './reading_page_recorder';
-import { chapterCrossing, resumeOffer } from './reading_flow_rules';
 import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer';
+import { chapterCrossing, resumeOffer } from './reading_flow_rules';
+import { ReadingPageRecorder } from './reading_page_recorder';
 
 export const FIRST_CHAPTER_MESSAGE = '已经是第一话了';
 export const LAST_CHAPTER_MESSAGE = '已经是最后一话了';
