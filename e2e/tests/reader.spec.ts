@@ -30,6 +30,8 @@ function reader(page: Page) {
     strip: page.getByTestId('reader-strip'),
     pager: page.getByTestId('reader-pager'),
     pages: page.getByTestId('reader-page'),
+    /** The page the pager shows. */
+    pagerPage: page.locator('.swiper-slide-active [data-testid="reader-page"]'),
     back: header.getByRole('button', { name: '返回' }),
     settings,
     panel,
@@ -491,7 +493,7 @@ test.describe('reading on from where it was left', () => {
     await expect(view.label).toHaveText('第1话 · 1/160');
     await resume.getByRole('button', { name: '跳转' }).click();
     await expect(view.label).toHaveText('第1话 · 80/160');
-    await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', '80');
+    await expect(view.pagerPage).toHaveAttribute('data-page', '80');
   });
 
   test('in the pager a swipe past the last page opens the next chapter, one before the first page the previous at its end, and at the first chapter says so', async ({
@@ -508,10 +510,10 @@ test.describe('reading on from where it was left', () => {
     const cdp = await page.context().newCDPSession(page);
     await drag(cdp, 330, 420, 90, 420);
     await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
-    await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', '1');
+    await expect(view.pagerPage).toHaveAttribute('data-page', '1');
     await drag(cdp, 60, 420, 300, 420);
     await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
-    await expect(page.locator('.swiper-slide-active [data-testid="reader-page"]')).toHaveAttribute('data-page', String(second.pages));
+    await expect(view.pagerPage).toHaveAttribute('data-page', String(second.pages));
 
     await page.getByRole('button', { name: '上一话' }).click();
     await expect(view.label).toHaveText(`第1话 · 1/${first.pages}`);
