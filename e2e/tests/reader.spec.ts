@@ -531,13 +531,15 @@ test.describe('reading on from where it was left', () => {
     const footer = view.strip.getByTestId('reader-next-chapter-footer');
     await expect(footer).toHaveText('继续下拉阅读下一话');
     // Down to the very end, the last pages arrived and the footer in view: the chapter is still the same.
+    // Arriving pages grow and push the footer down: to the end again until it stays in view.
     await expect
       .poll(async () => {
         await view.strip.evaluate((element) => (element.scrollTop = element.scrollHeight));
-        return (await drawnPages(view.pages)).includes(second.pages);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        const footerBottom = await footer.evaluate((element) => element.getBoundingClientRect().bottom);
+        return (await drawnPages(view.pages)).includes(second.pages) && footerBottom <= PHONE.height + 1;
       })
       .toBe(true);
-    await expect(footer).toBeInViewport();
     await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
     // A finger drawn up there pulls on into the next chapter.
     const cdp = await page.context().newCDPSession(page);
