@@ -522,29 +522,43 @@ test.describe('reading on from where it was left', () => {
     await expect(view.label).toHaveText(`第1话 · 1/${first.pages}`);
   });
 
-  test('in the strip a footer below the last page leads on, and a further pull opens the next chapter', async ({ page, openApp }) => {
+  test('in the strip a footer below the last page leads on, and a further pull, by finger or by wheel, opens the next chapter', async ({
+    page,
+    openApp,
+  }) => {
     const chapters = await chaptersOf(THICK_SERIES_ID);
     const [second, third] = [chapters[1]!, chapters[2]!];
     const view = await startReading(page, openApp);
-    await view.openChapter('第2话');
-    await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
     const footer = view.strip.getByTestId('reader-next-chapter-footer');
-    await expect(footer).toHaveText('继续下拉阅读下一话');
-    // Down to the very end, the last pages arrived and the footer in view: the chapter is still the same.
-    // Arriving pages grow and push the footer down: to the end again until it stays in view.
-    await expect
-      .poll(async () => {
-        await view.strip.evaluate((element) => (element.scrollTop = element.scrollHeight));
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-        const footerBottom = await footer.evaluate((element) => element.getBoundingClientRect().bottom);
-        return (await drawnPages(view.pages)).includes(second.pages) && footerBottom <= PHONE.height + 1;
-      })
-      .toBe(true);
-    await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
-    // A finger drawn up there pulls on into the next chapter.
+    /** Chapter 2 at the very end of its strip, its last pages arrived and the footer in view. */
+    const atEndOfSecond = async (): Promise<void> => {
+      await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
+      await expect(footer).toHaveText('继续下拉阅读下一话');
+      // Arriving pages grow and push the footer down: to the end again until it stays in view.
+      await expect
+        .poll(async () => {
+          await view.strip.evaluate((element) => (element.scrollTop = element.scrollHeight));
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+          const footerBottom = await footer.evaluate((element) => element.getBoundingClientRect().bottom);
+          return (await drawnPages(view.pages)).includes(second.pages) && footerBottom <= PHONE.height + 1;
+        })
+        .toBe(true);
+      // Scrolled to its end the chapter is still the same.
+      await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
+    };
+
+    await view.openChapter('第2话');
+    await atEndOfSecond();
+    // A finger drawn up there pulls on into the next chapter, at its start.
     const cdp = await page.context().newCDPSession(page);
     await drag(cdp, 195, 600, 195, 300);
     await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
     await expect(view.strip).toHaveJSProperty('scrollTop', 0);
+
+    await page.getByRole('button', { name: '上一话' }).click();
+    await atEndOfSecond();
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 300);
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
   });
 });
