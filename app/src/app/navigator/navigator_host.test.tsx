@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrivacyConsentDialog } from '../../pages/Startup/PrivacyConsentDialog';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
 import { AppNavigator } from './app_navigator';
+import { installEscapeKey } from './escape_key';
 import { NavigatorHost } from './navigator_host';
 import { useRoute } from './route_context';
 
@@ -36,5 +37,80 @@ describe('dialogs and sheets are named', () => {
     render(<NavigatorHost navigator={navigator} />);
     act(() => open(navigator));
     expect(screen.getByRole('dialog', { name: expected })).toBeTruthy();
+  });
+});
+
+describe('the focus follows the stack', () => {
+  function Page({ title, opens }: { title: string; opens?: () => void }) {
+    return (
+      <main>
+        <h1>{title}</h1>
+        {opens && <button onClick={opens}>打开</button>}
+      </main>
+    );
+  }
+
+  function Sheet() {
+    const { navigator, entry, titleId } = useRoute();
+    return (
+      <div>
+        <h2 id={titleId}>阅读设置</h2>
+        <button onClick={() => navigator.popEntry(entry.id)}>关闭设置</button>
+      </div>
+    );
+  }
+
+  function mount() {
+    const navigator = new AppNavigator();
+    const stopEscape = installEscapeKey(navigator);
+    void navigator.push(() => <Page title="首页" opens={() => void navigator.showSheet(() => <Sheet />)} />);
+    render(<NavigatorHost navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    act(() => opener.focus());
+    return { navigator, opener, stopEscape };
+  }
+
+  const escape = () => act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+
+  it.each<[string, () => void]>([
+    ['closed by its own button', () => act(() => screen.getByRole('button', { name: '关闭设置' }).click())],
+    ['closed by Escape', escape],
+  ])('a sheet takes the focus on its first control and gives it back when %s', (_how, close) => {
+    const { opener, stopEscape } = mount();
+    act(() => opener.click());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '关闭设置' }));
+    close();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    stopEscape();
+  });
+
+  it('a pushed page takes the focus on its title, and back gives it to the opener', () => {
+    const { navigator, opener, stopEscape } = mount();
+    act(() => void navigator.push(() => <Page title="排行榜" />));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '排行榜' }));
+    // Escape is not back on a page.
+    escape();
+    expect(navigator.entries).toHaveLength(2);
+    act(() => navigator.maybePop());
+    expect(document.activeElement).toBe(opener);
+    stopEscape();
+  });
+
+  it('when the opener has gone, the focus goes to the title of the page on top', () => {
+    const { opener, stopEscape } = mount();
+    act(() => opener.click());
+    act(() => opener.remove());
+    escape();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
+    stopEscape();
+  });
+
+  it('Escape leaves a dialog that refuses to be closed open', () => {
+    const { navigator, stopEscape } = mount();
+    act(() => void navigator.showDialog(consent, { barrierDismissible: false }));
+    escape();
+    expect(screen.getByRole('dialog', { name: '隐私保护说明' })).toBeTruthy();
+    stopEscape();
   });
 });
