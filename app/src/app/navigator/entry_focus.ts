@@ -57,27 +57,31 @@ function focusQuietly(element: HTMLElement): void {
 }
 
 /**
- * Moves the focus into a newly shown entry. One that has nothing to focus yet holds the focus on
- * its layer and hands it on as soon as its content arrives, unless the user has moved it
- * meanwhile. Gives back what stops that watch.
+ * Moves the focus into a newly shown entry. Its content may still change under the focus: a page
+ * whose code is on its way draws a frame first (focused on its back arrow, or on the layer while
+ * there is nothing at all) and then its own view, which takes the focused element away. Until the
+ * focus is where it belongs (a page's title, a dialog's control), or the user has moved it, the
+ * focus follows the content. Gives back what stops that watch.
  */
 export function moveFocusInto(layer: HTMLElement, kind: EntryKind): () => void {
   if (layer.contains(document.activeElement)) return () => undefined;
-  const target = entryFocusTarget(layer, kind);
-  if (target) {
+  const place = (): HTMLElement => {
+    const target = entryFocusTarget(layer, kind) ?? layer;
     focusQuietly(target);
-    return () => undefined;
-  }
-  focusQuietly(layer);
+    return target;
+  };
+  const settled = (target: HTMLElement): boolean => (kind === 'page' ? target.matches(PAGE_TITLE) : target !== layer);
+  let placed = place();
+  if (settled(placed)) return () => undefined;
   const watch = new MutationObserver(() => {
-    if (document.activeElement !== layer) {
+    const focused = document.activeElement;
+    const lost = focused === null || focused === document.body || !placed.isConnected;
+    if (focused !== placed && !lost) {
       watch.disconnect();
       return;
     }
-    const arrived = entryFocusTarget(layer, kind);
-    if (!arrived) return;
-    watch.disconnect();
-    focusQuietly(arrived);
+    placed = place();
+    if (settled(placed)) watch.disconnect();
   });
   watch.observe(layer, { childList: true, subtree: true });
   return () => watch.disconnect();

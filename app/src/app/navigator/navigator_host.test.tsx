@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrivacyConsentDialog } from '../../pages/Startup/PrivacyConsentDialog';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
@@ -94,6 +95,21 @@ describe('the focus follows the stack', () => {
     expect(navigator.entries).toHaveLength(2);
     act(() => navigator.maybePop());
     expect(document.activeElement).toBe(opener);
+    stopEscape();
+  });
+
+  it('a page whose own view replaces its frame ends with the focus on its title', async () => {
+    const { navigator, stopEscape } = mount();
+    let arrive = (): void => undefined;
+    function LatePage() {
+      const [here, setHere] = useState(false);
+      arrive = () => setHere(true);
+      return here ? <Page title="关于我们" /> : <button>返回</button>;
+    }
+    act(() => void navigator.push(() => <LatePage />));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '返回' }));
+    act(() => arrive());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '关于我们' })));
     stopEscape();
   });
 
