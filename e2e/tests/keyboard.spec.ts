@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { serverSeries } from '../support/catalogue';
 import { expect, test } from '../support/fixtures';
-import { mineMenuRow, readButton } from '../support/steps';
+import { firstStart, mineMenuRow, readButton } from '../support/steps';
 import { seedStorage, STORED } from '../support/storage';
 
 /** A desktop window driven by the keyboard alone: no touch, no phone. */
@@ -49,7 +49,7 @@ interface BannerItem {
 test.describe('keyboard', () => {
   test.use({ viewport: DESKTOP, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
-  test('the consent question takes the focus and outlasts Escape; the ring shows for the keyboard, not for a click', async ({
+  test('the consent question takes the focus and outlasts Escape; the ring shows for the keyboard, not for clicks', async ({
     page,
     openApp,
   }) => {
@@ -78,6 +78,17 @@ test.describe('keyboard', () => {
     const mineTab = page.getByRole('tab', { name: '我的' });
     await expect(mineTab).toBeFocused();
     expect(await outlineWidth(mineTab)).toBeGreaterThanOrEqual(2);
+
+    // A page opened and left by clicks moves the focus as well, without a ring anywhere.
+    await page.keyboard.press('Home');
+    const card = page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').first();
+    await card.click();
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toBeFocused();
+    expect(await outlineWidth(title)).toBe(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(card).toBeFocused();
+    expect(await outlineWidth(card)).toBe(0);
   });
 
   test('the tab bar moves with the arrows, and a page pushed from the mine tab takes the focus and gives it back', async ({
@@ -204,5 +215,21 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('region', { name: '作品信息' })).toHaveCount(0);
     await expect(slide(next)).toBeFocused();
+  });
+});
+
+test.describe('taps', () => {
+  test('neither a tap nor the focus it moves into a page draws a ring', async ({ page, openApp }) => {
+    await firstStart(page, openApp);
+    const ringed = () => page.evaluate(() => document.querySelector(':focus-visible')?.outerHTML.slice(0, 80) ?? null);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+    expect(await ringed()).toBeNull();
+    await mineMenuRow(page, '关于我们').tap();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeFocused();
+    expect(await ringed()).toBeNull();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0);
+    expect(await ringed()).toBeNull();
   });
 });

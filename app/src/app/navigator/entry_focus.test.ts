@@ -48,6 +48,7 @@ describe('where the focus returns when an entry has closed', () => {
   it.each<[string, (opener: HTMLElement) => void, string]>([
     ['the control that opened it, still there', () => undefined, 'opener'],
     ['the top page, when that control has gone', (opener) => opener.remove(), 'top-title'],
+    ['the top page, when that control is on a tab switched away', (opener) => opener.setAttribute('inert', ''), 'top-title'],
   ])('%s', (_case, change, expectedId) => {
     const top = layerOf('<button id="opener">阅读设置</button><h1 id="top-title">第1话</h1>');
     const opener = top.querySelector<HTMLElement>('#opener')!;

@@ -95,10 +95,11 @@ export interface TopEntryLayer {
 
 /**
  * Where the focus goes when an entry has closed: back to the control that opened it while that is
- * still in the document, otherwise to the top entry's own target (or its layer).
+ * still in the document and within reach (not on a tab page switched away meanwhile), otherwise
+ * to the top entry's own target (or its layer).
  */
 export function focusReturnTarget(opener: Element | null, top: TopEntryLayer | undefined): HTMLElement | undefined {
-  if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) return opener;
+  if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body && !opener.closest('[inert]')) return opener;
   if (!top) return undefined;
   return entryFocusTarget(top.layer, top.kind) ?? top.layer;
 }
