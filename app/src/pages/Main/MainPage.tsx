@@ -4,7 +4,7 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { usePopScope, useRoute } from '../../app/navigator/route_context';
 import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
 import { aboveSafeArea } from '../../components/safe_area';
@@ -37,7 +37,7 @@ interface TabIds {
 
 function useTabIds(): TabIds {
   const prefix = useId();
-  return { tab: (index) => `${prefix}tab-${index}`, panel: (index) => `${prefix}panel-${index}` };
+  return useMemo(() => ({ tab: (index) => `${prefix}tab-${index}`, panel: (index) => `${prefix}panel-${index}` }), [prefix]);
 }
 
 /** A tab page stays mounted and laid out while hidden, so its state and scroll position survive. */
