@@ -19,6 +19,11 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
   /** How long it stays, when not the queue's usual time. */
   readonly durationMs?: number;
+  /**
+   * An offer the reader may ignore: the next message sent takes its place at once, so a long offer
+   * never holds back the answer to what the reader does next.
+   */
+  readonly givesWay?: boolean;
 }
 
 export interface SnackBarMessage extends SnackBarOptions {
@@ -48,6 +53,7 @@ export class SnackBarQueue {
   /** Queues `message`; with `page`, the message goes unseen if that page closes first. */
   show(message: string, page?: object, options: SnackBarOptions = {}): void {
     if (this.queue.some((queued) => queued.text === message)) return;
+    if (this.queue[0]?.givesWay === true) this.queue.shift();
     this.queue.push({ ...options, id: this.nextId++, text: message, page });
   }
 

@@ -341,6 +341,7 @@ export class _ComicReaderPageState {
     if (page === undefined) return;
     this.deps.showSnackBar(resumeOfferMessage(page), {
       durationMs: RESUME_OFFER_MS,
+      givesWay: true,
       action: { label: RESUME_ACTION_LABEL, onTap: () => this._jumpToPage(opened.id, page - 1) },
     });
   }
