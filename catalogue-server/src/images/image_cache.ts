@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { CatalogueStore, ImageRow } from '../db/catalogue_store.js';
+import { entityTagOf } from '../http/conditional.js';
 import type { RenderJob } from './render_job.js';
 
 /** Draws and encodes one image; the bytes are a JPEG. A job whose signal fires before it starts is dropped. */
@@ -14,11 +14,6 @@ interface Drawing {
 
 /** Rows looked at per round of eviction. */
 const EVICTION_BATCH = 64;
-
-/** A strong entity tag: a digest of the exact bytes served. */
-export function entityTagOf(data: Buffer): string {
-  return `"${createHash('sha256').update(data).digest('hex').slice(0, 32)}"`;
-}
 
 /**
  * The stored images, drawn on first use and kept within a size bound. The first stored copy of a
