@@ -141,6 +141,15 @@ async function bench({ url, apiKey, dataDir }: MeasuredServer): Promise<void> {
   for (const [what, list] of lists) {
     for (const clients of LIST_CLIENTS) rows.push({ what, clients, result: await stream(repeat(list), clients, keyed) });
   }
+  // Unmeasured: the drawing threads start (and load the drawing code) on first use.
+  await runLoad({
+    url,
+    nextPath: newPage,
+    headers: BROWSER_IMAGE_HEADERS,
+    clients: PAGE_READERS,
+    durationMs: STREAM_MS,
+    maxRequestsPerClient: 4,
+  });
   const pagesAlone = await stream(newPage, PAGE_READERS, BROWSER_IMAGE_HEADERS);
   rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: pagesAlone });
   const beside = new Map<string, { list: LoadResult; pages: LoadResult }>();

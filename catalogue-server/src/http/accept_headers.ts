@@ -1,10 +1,11 @@
+import type { ImageFormat } from '../images/render_job.js';
+
 /**
  * Content negotiation for the two choices the server makes per request: how a JSON answer is
  * compressed, and in which format an image is sent.
  */
 
 export type ContentEncoding = 'br' | 'gzip' | 'deflate';
-export type ImageFormat = 'webp' | 'jpeg';
 
 /** Encodings the server offers, smallest output first: a tie between what a client accepts goes to the first. */
 const ENCODINGS: readonly ContentEncoding[] = ['br', 'gzip', 'deflate'];

@@ -1,8 +1,8 @@
 import type { CatalogueStore, ImageRow } from '../db/catalogue_store.js';
 import { entityTagOf } from '../http/conditional.js';
-import type { RenderJob } from './render_job.js';
+import { IMAGE_CONTENT_TYPES, type RenderJob } from './render_job.js';
 
-/** Draws and encodes one image; the bytes are a JPEG. A job whose signal fires before it starts is dropped. */
+/** Draws and encodes one image in the job's format. A job whose signal fires before it starts is dropped. */
 export type Renderer = (job: RenderJob, signal: AbortSignal) => Promise<Buffer>;
 
 /** One image being drawn, and how many requests still wait for it. */
@@ -95,7 +95,7 @@ export class ImageCache {
 
   private async drawAndStore(key: string, job: RenderJob, signal: AbortSignal): Promise<ImageRow> {
     const data = await this.render(job, signal);
-    const image: ImageRow = { key, content_type: 'image/jpeg', etag: entityTagOf(data), data };
+    const image: ImageRow = { key, content_type: IMAGE_CONTENT_TYPES[job.format], etag: entityTagOf(data), data };
     if (this.store.saveImage(image, ++this.useCount)) {
       this.storedBytes += data.length;
       this.evictOverBound(key);
