@@ -9,7 +9,11 @@ export const COMPRESS_FROM_BYTES = 1024;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Brotli's quality 4 packs the 1000-chapter list to a twentieth in about a millisecond; 11 would take a hundred times that. */
+/**
+ * Brotli at quality 4 packs the 1000-chapter list to a twentieth in a few milliseconds; quality
+ * 11 saves another third of that but holds the event loop for a third of a second on a first
+ * request.
+ */
 const COMPRESSORS: Readonly<Record<ContentEncoding, (body: Buffer) => Buffer>> = {
   br: (body) =>
     zlib.brotliCompressSync(body, {

@@ -23,7 +23,7 @@ export const COVER_CACHE_CONTROL = `private, max-age=${WEEK_SECONDS}`;
  * The stored image's key: what it shows and its format. JPEG keys stay as they were before WebP
  * was offered, so a data folder keeps the JPEGs it has drawn.
  */
-export function imageKey(subject: string, format: ImageFormat): string {
+function imageKey(subject: string, format: ImageFormat): string {
   return format === 'jpeg' ? subject : `${subject}:${format}`;
 }
 
