@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { percentile, runLoad, type LoadResult } from './load.js';
+import { loadApart, percentile, runLoad, type LoadResult } from './load.js';
 import { newPagePaths, runMeasurement, withServerProcess, type MeasuredServer } from './server_process.js';
 
 /**
@@ -21,6 +21,8 @@ const STREAM_MS = 4_000;
 const MAX_REQUESTS_PER_CLIENT = 50_000;
 const WARM_UP_REQUESTS = 300;
 const PAGE_READERS = 5;
+/** More new pages than five readers draw in one stream. */
+const PAGES_A_STREAM = 1_000;
 /** Clients of a list: one reader, a few, and as many connections as a busy server keeps open. */
 const LIST_CLIENTS = [1, 8, 64] as const;
 const MANY_CLIENTS = 64;
@@ -131,7 +133,33 @@ async function bench({ url, apiKey, dataDir }: MeasuredServer): Promise<void> {
       maxRequestsPerClient: WARM_UP_REQUESTS / 4,
     });
   }
-  const newPage = await newPagePaths(url, apiKey);
+  // Every new page in the order they are given out, so that each stream goes on where the one
+  // before it stopped and all of them draw the same mix of page sizes.
+  const nextNewPage = await newPagePaths(url, apiKey);
+  const newPages: string[] = [];
+  for (let p = nextNewPage(); p !== undefined; p = nextNewPage()) newPages.push(p);
+  let pagesGiven = 0;
+  const newPage = () => newPages[pagesGiven++];
+  // The readers of new pages are other devices: their requests never queue behind the list
+  // clients' work in this process.
+  const pageReaders = async () => {
+    const readers = await loadApart({
+      url,
+      paths: newPages.slice(pagesGiven, pagesGiven + PAGES_A_STREAM),
+      headers: BROWSER_IMAGE_HEADERS,
+      clients: PAGE_READERS,
+      durationMs: STREAM_MS,
+      maxRequestsPerClient: MAX_REQUESTS_PER_CLIENT,
+    });
+    return {
+      run: async () => {
+        const result = await readers.run();
+        // One path a request: the readers took that many from the front of their share.
+        pagesGiven += result.requests;
+        return result;
+      },
+    };
+  };
   const lists = [
     ['series list', SERIES_LIST],
     ['chapter list (1000)', CHAPTER_LIST],
@@ -150,18 +178,18 @@ async function bench({ url, apiKey, dataDir }: MeasuredServer): Promise<void> {
     durationMs: STREAM_MS,
     maxRequestsPerClient: 4,
   });
-  const pagesAlone = await stream(newPage, PAGE_READERS, BROWSER_IMAGE_HEADERS);
-  rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: pagesAlone });
-  const beside = new Map<string, { list: LoadResult; pages: LoadResult }>();
+  const beside = new Map<string, { list: LoadResult; pages: LoadResult; pagesAlone: LoadResult }>();
   for (const [what, list] of lists) {
+    // Measured next to the streams it is compared with: other work on the machine shifts the rate
+    // of drawing over a minute.
+    const pagesAlone = await (await pageReaders()).run();
+    rows.push({ what: 'never-drawn pages', clients: PAGE_READERS, result: pagesAlone });
     for (const clients of [1, MANY_CLIENTS]) {
-      const [measured, pages] = await Promise.all([
-        stream(repeat(list), clients, keyed),
-        stream(newPage, PAGE_READERS, BROWSER_IMAGE_HEADERS),
-      ]);
+      const readers = await pageReaders();
+      const [measured, pages] = await Promise.all([stream(repeat(list), clients, keyed), readers.run()]);
       rows.push({ what: `${what}, while pages are drawn`, clients, result: measured });
       rows.push({ what: '  never-drawn pages, meanwhile', clients: PAGE_READERS, result: pages });
-      beside.set(`${what} ${clients}`, { list: measured, pages });
+      beside.set(`${what} ${clients}`, { list: measured, pages, pagesAlone });
     }
   }
 
@@ -184,10 +212,10 @@ async function bench({ url, apiKey, dataDir }: MeasuredServer): Promise<void> {
   for (const [what] of lists) {
     const measured = beside.get(`${what} ${MANY_CLIENTS}`);
     if (!measured) continue;
-    const share = rate(measured.pages) / rate(pagesAlone);
+    const share = rate(measured.pages) / rate(measured.pagesAlone);
     targets.push({
-      figure: `new pages beside ${MANY_CLIENTS} connections on the ${what}, of their rate alone`,
-      value: `${rate(measured.pages).toFixed(0)} / ${rate(pagesAlone).toFixed(0)} a second = ${percent(share)}`,
+      figure: `new pages beside ${MANY_CLIENTS} connections on the ${what}, of their rate alone just before`,
+      value: `${rate(measured.pages).toFixed(0)} / ${rate(measured.pagesAlone).toFixed(0)} a second = ${percent(share)}`,
       target: `>= ${percent(PAGE_RATE_SHARE_TARGET)}`,
       met: share >= PAGE_RATE_SHARE_TARGET,
     });
