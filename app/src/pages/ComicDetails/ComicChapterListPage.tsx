@@ -19,9 +19,9 @@ import {
 import { CENTRE_CONTENT } from '../../components/centred';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import { ONE_LINE } from '../../lib/one_line';
+import { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
-import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { tileRowHeight } from './tile_grid_rows';
 import { VirtualTileGrid } from './VirtualTileGrid';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import type { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
 import { chapterListTile, orderedChapters, type ChapterListTile } from './chapter_list_tiles';
-import type { ComicReadingController } from './comic_reading_controller';
 
 /** What the details page hands to its full chapter list; the list makes no request of its own. */
 export interface ComicChapterListPageProps {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
-import { putPermanent } from '../../stores/controller_registry';
+import { putPermanent } from '../controller_registry';
 import { ComicReadingStorage } from './comic_reading_storage';
 import { StoredPositionMap } from './stored_position_map';
 
