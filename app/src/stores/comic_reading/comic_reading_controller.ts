@@ -9,8 +9,8 @@ type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled
 
 /**
  * The reading position of every series (the chapter last opened, by id and by number) and the three
- * reader settings, shared by the details page, the chapter list and the reader, and written to the
- * preferences store on every change.
+ * reader settings, shared by the details page, the chapter list and the reader (the reading history
+ * reads the chapter numbers too), and written to the preferences store on every change.
  *
  * Each stored value is loaded on its own, so one damaged value costs only itself. A value whose read
  * failed outright is never written in this run: what is stored there was not seen, and a write

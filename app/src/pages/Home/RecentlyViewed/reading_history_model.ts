@@ -18,3 +18,17 @@ export function historyPreview(item: RecentlyViewedItem): ComicPreviewData {
     restricted: item.restricted,
   });
 }
+
+/**
+ * The chapter a history row says the reader is at: the reading position stored for the series,
+ * else the one the entry was recorded with; none when neither is known.
+ */
+export function historyChapterNumber(storedNumber: number | undefined, recordedNumber: number | undefined): number | undefined {
+  return storedNumber ?? recordedNumber;
+}
+
+/** Where the reader is in the series: "读到第N话", with " · 第P页" after it when the page is known. */
+export function historyPositionLabel(chapterNumber: number, page?: number): string {
+  const chapter = `读到第${chapterNumber}话`;
+  return page === undefined ? chapter : `${chapter} · 第${page}页`;
+}
