@@ -119,38 +119,45 @@ const LibraryEditBar = observer(function LibraryEditBar({ edit, children }: { ed
       }}
     >
       {children}
-      <PillButton
-        colour={ACCENT_COLOUR}
-        labelColour={ON_ACCENT_TEXT}
-        height={EDIT_BAR_BUTTON_HEIGHT}
-        textSize={SIZE.text.lg}
-        weight={600}
-        disabled={noneSelected}
-        onClick={() => void edit.deleteSelected()}
-        style={{ flex: 1, opacity: noneSelected ? 0.5 : 1 }}
-      >
+      <EditBarButton primary disabled={noneSelected} onClick={() => void edit.deleteSelected()}>
         删除所选
-      </PillButton>
+      </EditBarButton>
     </div>
   );
 });
 
-/** A button of the edit bar beside "删除所选", outlined. */
-export function LibraryEditAction({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+/** A button of the edit bar, sharing its width with the others: filled for "删除所选", outlined beside it. */
+function EditBarButton({
+  primary = false,
+  disabled = false,
+  onClick,
+  children,
+}: {
+  primary?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <PillButton
-      variant="outline"
+      variant={primary ? 'solid' : 'outline'}
       colour={ACCENT_COLOUR}
-      labelColour={PRIMARY_TEXT}
+      labelColour={primary ? ON_ACCENT_TEXT : PRIMARY_TEXT}
       height={EDIT_BAR_BUTTON_HEIGHT}
       textSize={SIZE.text.lg}
       weight={600}
+      disabled={disabled}
       onClick={onClick}
-      style={{ flex: 1 }}
+      style={{ flex: 1, opacity: disabled ? 0.5 : 1 }}
     >
       {children}
     </PillButton>
   );
+}
+
+/** A button of the edit bar beside "删除所选". */
+export function LibraryEditAction({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return <EditBarButton onClick={onClick}>{children}</EditBarButton>;
 }
 
 /**
