@@ -9,6 +9,7 @@ import { isLoading, LOADED, LOADING, type LoadStatus } from '../../state/load_st
 import type { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import type { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
+import { pageInChapter } from '../../stores/comic_reading/reading_page';
 import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
@@ -39,7 +40,7 @@ export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
 export interface ComicDetailsPageDependencies {
   /** One page of the series' chapter list. */
   readonly fetchChapterPage: ChapterPageFetcher;
-  readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers'>;
+  readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers' | 'readingPages'>;
   readonly bookshelfController: Pick<BookshelfController, 'contains' | 'toggleItem'>;
   readonly recentlyViewedController: Pick<RecentlyViewedController, 'recordItem'>;
   /** Pushes the reader; settles when it is closed again. */
@@ -55,6 +56,8 @@ export interface ComicDetailsPageDependencies {
 
 export interface LastReadCard {
   readonly chapterNumber: number;
+  /** The page last shown of that chapter, counted from 1, when it is known. */
+  readonly page: number | undefined;
   readonly percent: number;
   readonly fraction: number;
 }
@@ -164,8 +167,10 @@ export class _ComicDetailsPageState {
     if (!this._hasReadingPosition) return undefined;
     const chapterNumber = readingChapterNumber(this._storedPosition.chapterNumber);
     const count = this._chapterCount;
+    const { readingPages } = this.deps.readingController;
     return {
       chapterNumber,
+      page: pageInChapter(readingPages.get(this.seriesId), this._storedPosition.chapterId),
       percent: readingProgressPercent(chapterNumber, count),
       fraction: readingProgressFraction(chapterNumber, count),
     };
