@@ -8,7 +8,7 @@ const SAVE_FAILED = '保存失败，请检查存储空间后重试';
 const HISTORY_KEY = 'recently_viewed_items';
 const SHELF_KEY = 'bookshelf_items';
 
-/** Four visits, newest first; the reader has since gone on to chapter 7 of the first series. */
+/** Four visits, newest first; the reader has since gone on to page 24 of chapter 7 of the first series, and to chapter 5 of the second. */
 const HISTORY = [
   historyEntry('s0002', '星海旅人', '2024-03-04T10:00:00.000', false, 's0002', 2),
   historyEntry('s0003', '晴空列车', '2024-03-03T10:00:00.000', false, 's0003', 3),
@@ -25,7 +25,13 @@ function startWithLibrary(page: Page, openApp: () => Promise<void>): Promise<voi
   return startWithStoredConsent(page, openApp, {
     [`${STORED}${HISTORY_KEY}`]: JSON.stringify(HISTORY),
     [`${STORED}${SHELF_KEY}`]: JSON.stringify(SHELF),
-    [`${STORED}comic_reading_chapter_numbers`]: JSON.stringify({ s0002: 7 }),
+    [`${STORED}comic_reading_chapter_ids`]: JSON.stringify({ s0002: 'c0002-7', s0003: 'c0003-5' }),
+    [`${STORED}comic_reading_chapter_numbers`]: JSON.stringify({ s0002: 7, s0003: 5 }),
+    // The page of the second series was left in another chapter than the one stored now.
+    [`${STORED}comic_reading_pages`]: JSON.stringify({
+      s0002: { chapterId: 'c0002-7', page: 24 },
+      s0003: { chapterId: 'c0003-4', page: 9 },
+    }),
   });
 }
 
@@ -48,7 +54,7 @@ test.describe('a library you can tidy', () => {
     const cards = page.getByTestId('history-card');
     await expect(cards).toHaveCount(4);
     // The stored reading position wins over the chapter the visit was recorded at.
-    await expect(cards.getByTestId('history-position')).toHaveText(['读到第7话', '读到第3话', '读到第1话', '读到第1话']);
+    await expect(cards.getByTestId('history-position')).toHaveText(['读到第7话 · 第24页', '读到第5话', '读到第1话', '读到第1话']);
 
     const view = library(page);
     await view.edit.click();

@@ -21,25 +21,26 @@ import { ComicReadingController } from '../../../stores/comic_reading/comic_read
 import { RecentlyViewedController } from '../../../stores/recently_viewed/recently_viewed_controller';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
 import { confirmClearHistory } from './ClearHistoryDialog';
-import { buildHistoryTimeLabel, historyChapterNumber, historyPositionLabel, historyPreview } from './reading_history_model';
+import { buildHistoryTimeLabel, historyPosition, historyPositionLabel, historyPreview } from './reading_history_model';
 
 const COVER_WIDTH = 94;
 const COVER_HEIGHT = 126;
 const ROW_GAP = 28;
 
-/** Where the reading position is kept: the chapter last opened in each series. */
-export type ReadingPositions = Pick<ComicReadingController, 'chapterNumbers'>;
+/** Where the reading position is kept: the chapter last opened in each series and the page last shown. */
+export type ReadingPositions = Pick<ComicReadingController, 'chapterNumbers' | 'storedChapterPage'>;
 
-/** "读到第N话" of the series; it follows the reading position while shown. */
+/** "读到第N话", with the page when it is known; it follows the reading position while shown. */
 const HistoryPosition = observer(function HistoryPosition({ item, reading }: { item: RecentlyViewedItem; reading: ReadingPositions }) {
-  const chapter = historyChapterNumber(reading.chapterNumbers.get(item.seriesId), item.currentChapterNumber);
-  if (chapter === undefined) return null;
+  const stored = { chapter: reading.chapterNumbers.get(item.seriesId), page: reading.storedChapterPage(item.seriesId) };
+  const position = historyPosition(stored, item.currentChapterNumber);
+  if (position === undefined) return null;
   return (
     <span
       data-testid="history-position"
       style={{ marginTop: hu(SIZE.space.sm), fontSize: sp(SIZE.text.sm), color: SECONDARY_TEXT, ...ONE_LINE }}
     >
-      {historyPositionLabel(chapter)}
+      {historyPositionLabel(position.chapter, position.page)}
     </span>
   );
 });

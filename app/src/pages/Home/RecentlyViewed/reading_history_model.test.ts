@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../lib/local_date_time';
-import { buildHistoryTimeLabel, historyChapterNumber, historyPositionLabel } from './reading_history_model';
+import { buildHistoryTimeLabel, historyPosition, historyPositionLabel } from './reading_history_model';
 
 describe('buildHistoryTimeLabel', () => {
   it.each([
@@ -33,11 +33,13 @@ describe('where a history row says the reader is', () => {
   });
 
   it.each([
-    { stored: 7, recorded: 3, chapter: 7 },
-    { stored: undefined, recorded: 3, chapter: 3 },
-    { stored: 0, recorded: 3, chapter: 0 },
-    { stored: undefined, recorded: undefined, chapter: undefined },
-  ])('stored $stored, recorded $recorded: chapter $chapter', ({ stored, recorded, chapter }) => {
-    expect(historyChapterNumber(stored, recorded)).toBe(chapter);
+    { storedChapter: 7, storedPage: 24, recorded: 3, position: { chapter: 7, page: 24 } },
+    { storedChapter: 7, storedPage: undefined, recorded: 3, position: { chapter: 7 } },
+    { storedChapter: 0, storedPage: undefined, recorded: 3, position: { chapter: 0 } },
+    // Without a stored chapter the visit's own chapter is told, and no page.
+    { storedChapter: undefined, storedPage: 24, recorded: 3, position: { chapter: 3 } },
+    { storedChapter: undefined, storedPage: undefined, recorded: undefined, position: undefined },
+  ])('stored chapter $storedChapter page $storedPage, recorded $recorded', ({ storedChapter, storedPage, recorded, position }) => {
+    expect(historyPosition({ chapter: storedChapter, page: storedPage }, recorded)).toEqual(position);
   });
 });

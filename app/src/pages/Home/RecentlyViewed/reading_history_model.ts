@@ -19,12 +19,23 @@ export function historyPreview(item: RecentlyViewedItem): ComicPreviewData {
   });
 }
 
+/** Where a history row says the reader is: a chapter, and the page in it when that is known. */
+export interface HistoryPosition {
+  readonly chapter: number;
+  readonly page?: number;
+}
+
 /**
- * The chapter a history row says the reader is at: the reading position stored for the series,
- * else the one the entry was recorded with; none when neither is known.
+ * The reading position stored for the series (with the page last shown, when it was shown in that
+ * chapter), else the chapter the visit was recorded at, whose page is not known; none when neither is.
  */
-export function historyChapterNumber(storedNumber: number | undefined, recordedNumber: number | undefined): number | undefined {
-  return storedNumber ?? recordedNumber;
+export function historyPosition(
+  stored: { readonly chapter: number | undefined; readonly page: number | undefined },
+  recordedChapter: number | undefined,
+): HistoryPosition | undefined {
+  if (stored.chapter !== undefined)
+    return stored.page === undefined ? { chapter: stored.chapter } : { chapter: stored.chapter, page: stored.page };
+  return recordedChapter === undefined ? undefined : { chapter: recordedChapter };
 }
 
 /** Where the reader is in the series: "读到第N话", with " · 第P页" after it when the page is known. */
