@@ -39,7 +39,7 @@ describe('headersForImageRequest', () => {
 });
 
 describe('withImageAccept', () => {
-  it.each([
+  it.each<{ given: Record<string, string>; sent: Record<string, string> }>([
     { given: {}, sent: { Accept: IMAGE_ACCEPT } },
     { given: { 'X-API-Key': KEY }, sent: { 'X-API-Key': KEY, Accept: IMAGE_ACCEPT } },
     { given: { Accept: 'image/*' }, sent: { Accept: 'image/*' } },
