@@ -11,6 +11,8 @@ import { LightDialog } from '../../components/light_dialog';
 import { BackBar } from '../../components/page_header';
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { SnackBarQueue } from '../../components/snack_bar';
+import { withDownloadedChapters } from '../../services/downloads/downloaded_chapter_list';
+import { downloadService } from '../../services/downloads/downloads';
 import { useScreenState } from '../../state/use_screen_state';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
@@ -31,7 +33,7 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   const state = useScreenState(
     () =>
       new _ComicDetailsPageState(seriesId, preview, {
-        fetchChapterPage,
+        fetchChapterPage: withDownloadedChapters(fetchChapterPage, downloadService),
         readingController: ComicReadingController.to,
         bookshelfController: BookshelfController.to,
         recentlyViewedController: RecentlyViewedController.to,

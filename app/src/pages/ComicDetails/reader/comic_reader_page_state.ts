@@ -21,6 +21,7 @@ import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer
 export const FIRST_CHAPTER_MESSAGE = '已经是第一话了';
 export const LAST_CHAPTER_MESSAGE = '已经是最后一话了';
 export const BOOKSHELF_REMOVED_MESSAGE = '已取消收藏';
+export const CHAPTER_NOT_DOWNLOADED_MESSAGE = '该章节未下载，请联网后阅读';
 
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
@@ -246,6 +247,13 @@ export class _ComicReaderPageState {
    * a step back from the chapter after it (the pager then shows its last page at once).
    */
   _switchChapter(index: number, start: ViewerStart = { page: 0 }): void {
+    const target = this._chapters[index];
+    if (index !== this._currentChapterIndex && target !== undefined && !this.deps.isChapterReadable(target)) {
+      // Offline, a chapter that is not downloaded would only show failed pages: say why instead.
+      this.autoPaging.stop();
+      this.deps.showSnackBar(CHAPTER_NOT_DOWNLOADED_MESSAGE);
+      return;
+    }
     this._currentChapterIndex = index;
     const lastPage = Math.max(this._currentPageCount - 1, 0);
     this._currentPageIndex = start === 'end' && !this._verticalFlipEnabled ? lastPage : 0;
