@@ -51,6 +51,7 @@ export function BackBar({
   chevron = false,
   background = SURFACE,
   colour = PRIMARY_TEXT,
+  action,
 }: {
   height: number;
   title?: string;
@@ -60,6 +61,8 @@ export function BackBar({
   chevron?: boolean;
   background?: string;
   colour?: string;
+  /** A button of the page's own, at the right. */
+  action?: ReactNode;
 }) {
   const { navigator, entry } = useRoute();
   return (
@@ -75,6 +78,7 @@ export function BackBar({
             {title}
           </h1>
         )}
+        {action !== undefined && <div style={{ marginLeft: 'auto', color: colour }}>{action}</div>}
       </div>
     </header>
   );

@@ -44,7 +44,11 @@ export function answerOf(kind: PageAnswer, signal?: AbortSignal | null): Promise
     case 'error':
       return Promise.resolve(new Response('{}', { status: 500, headers: { 'content-type': 'application/json' } }));
     case 'hang':
-      return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(signal.reason as Error)));
+      // Like the browser's fetch, a request whose signal has already aborted fails at once.
+      return new Promise((_resolve, reject) => {
+        if (signal?.aborted) reject(signal.reason as Error);
+        signal?.addEventListener('abort', () => reject(signal.reason as Error));
+      });
   }
 }
 
