@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { debugLog, errorName } from '../../platform/debug_log';
 import {
   isStorageFullError,
   type DownloadPageStore,
@@ -275,10 +276,18 @@ export class DownloadService {
     this.queue.set(key, entry);
   }
 
+  /**
+   * Changes a queue entry, and stores it. A refused write (storage full) leaves the stored entry one
+   * step behind, which costs nothing: a resumed download counts its pages from the page store.
+   */
   private async writeEntry(entry: QueuedChapter): Promise<void> {
     const key = chapterKey(entry.seriesId, entry.chapter.id);
     this.setEntry(key, entry);
-    await this.records!.put('queue', key, encodeQueuedChapter(entry));
+    try {
+      await this.records!.put('queue', key, encodeQueuedChapter(entry));
+    } catch (error) {
+      debugLog(`downloads: the queue entry was not stored (${errorName(error)})`);
+    }
   }
 
   /** Waits until the download of `key`, if it runs, has stopped and written nothing more. */
