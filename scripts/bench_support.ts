@@ -24,6 +24,8 @@ export const RUNS = 5;
 export interface BenchStack {
   readonly appUrl: string;
   readonly catalogueUrl: string;
+  /** The key the app was built with, for requests a benchmark makes itself. */
+  readonly apiKey: string;
   /** The built app's files, to weigh what the browser loaded. */
   readonly outDir: string;
   close(): Promise<void>;
@@ -55,6 +57,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     return {
       appUrl: runningApp.url,
       catalogueUrl: runningCatalogue.url,
+      apiKey,
       outDir,
       close: async () => {
         await Promise.all([runningApp.close(), runningCatalogue.close()]);

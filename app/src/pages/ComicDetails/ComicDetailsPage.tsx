@@ -25,7 +25,7 @@ import { ComicReadingController } from './comic_reading_controller';
 import { ChapterCountLink, DetailsSection, FeaturedTileButton, LastReadCardView, Paragraph } from './details_body_parts';
 import { DetailsHero, StatusCard } from './details_hero_parts';
 import { DetailsBottomBar } from './DetailsBottomBar';
-import { downloadSheetSource, DownloadSheetState, queuedMessage } from './download_sheet_state';
+import { downloadSheetSource, DownloadSheetState } from './download_sheet_state';
 import { DownloadSheet } from './DownloadSheet';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import { openComicReader } from './reader/open_comic_reader';
@@ -60,7 +60,7 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
             () => (
               <DownloadSheet
                 state={new DownloadSheetState(downloadSheetSource(state), downloadService)}
-                onConfirmed={(count) => snackBar.show(queuedMessage(count))}
+                onConfirmed={(message) => snackBar.show(message)}
                 onOpenDownloads={() => void openDownloadsPage(navigator)}
               />
             ),

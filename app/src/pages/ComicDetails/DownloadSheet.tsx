@@ -46,8 +46,8 @@ export const DownloadSheet = observer(function DownloadSheet({
   onOpenDownloads,
 }: {
   state: DownloadSheetState;
-  /** The choice was queued: how many chapters. */
-  onConfirmed: (count: number) => void;
+  /** The choice was queued, or refused: what to tell the reader. */
+  onConfirmed: (message: string) => void;
   onOpenDownloads: () => void;
 }) {
   const { navigator, entry, titleId } = useRoute();
@@ -114,9 +114,9 @@ export const DownloadSheet = observer(function DownloadSheet({
           disabled={state.selectedCount === 0}
           style={{ width: '100%', opacity: state.selectedCount === 0 ? 0.5 : 1 }}
           onClick={() => {
-            void state.confirm().then((count) => {
+            void state.confirm().then((message) => {
               close();
-              onConfirmed(count);
+              onConfirmed(message);
             });
           }}
         >

@@ -5,7 +5,7 @@ import { DownloadSheetState } from './download_sheet_state';
 
 const CHAPTERS = Array.from({ length: 14 }, (_unused, index) => chapter(`c${index + 1}`, index + 1, 3));
 
-function sheet({ downloaded = [] as string[], queued = [] as string[], lastRead = undefined as string | undefined } = {}) {
+function sheet({ downloaded = [] as string[], queued = [] as string[], lastRead = undefined as string | undefined, refuse = false } = {}) {
   const enqueued: string[][] = [];
   const state = new DownloadSheetState(
     {
@@ -18,6 +18,7 @@ function sheet({ downloaded = [] as string[], queued = [] as string[], lastRead 
       isDownloaded: (_series, id) => downloaded.includes(id),
       isQueued: (_series, id) => queued.includes(id),
       enqueue: async (_series, chosen) => {
+        if (refuse) throw new DOMException('full', 'QuotaExceededError');
         enqueued.push(chosen.map((item) => item.id));
         return chosen.length;
       },
@@ -55,11 +56,17 @@ describe('choosing chapters to download', () => {
     expect([ids.length, ids[0], ids.at(-1)]).toEqual([10, first, last]);
   });
 
-  it('queues the choice in reading order with the series’ chapter list', async () => {
+  it('queues the choice in reading order with the series’ chapter list, and says what happened', async () => {
     const { state, enqueued } = sheet();
     state.toggle(CHAPTERS[4]!);
     state.toggle(CHAPTERS[1]!);
-    expect(await state.confirm()).toBe(2);
+    expect(await state.confirm()).toBe('已加入下载队列（2话）');
     expect(enqueued).toEqual([['c2', 'c5']]);
+  });
+
+  it('says so when the device refuses to store the queue', async () => {
+    const { state } = sheet({ refuse: true });
+    state.toggle(CHAPTERS[0]!);
+    expect(await state.confirm()).toBe('保存失败，请检查存储空间后重试');
   });
 });

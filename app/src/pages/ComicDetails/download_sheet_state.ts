@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { ComicPreviewData } from '../../api/carousel_model';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import { nextChaptersFrom } from '../../services/downloads/download_rules';
 import type { DownloadService } from '../../services/downloads/download_service';
 
@@ -70,12 +71,17 @@ export class DownloadSheetState {
     }
   }
 
-  /** Queues the chosen chapters with the series' offline copy; resolves with how many were queued. */
-  async confirm(): Promise<number> {
-    const chosen = this.chosenChapters();
-    if (chosen.length === 0) return 0;
+  /**
+   * Queues the chosen chapters with the series' offline copy; resolves with what to tell the
+   * reader: how many were queued, or that the device refused to store the queue.
+   */
+  async confirm(): Promise<string> {
     const { seriesId, preview, chapters } = this.source;
-    return this.service.enqueue({ seriesId, preview, chapters }, chosen);
+    try {
+      return queuedMessage(await this.service.enqueue({ seriesId, preview, chapters }, this.chosenChapters()));
+    } catch {
+      return SAVE_FAILED_MESSAGE;
+    }
   }
 
   /** The chosen chapters in reading order, without any that got downloaded or queued meanwhile. */
@@ -106,6 +112,6 @@ export function downloadSheetSource(details: {
 }
 
 /** What the details page says once its choice is queued. */
-export function queuedMessage(count: number): string {
+function queuedMessage(count: number): string {
   return count > 0 ? `已加入下载队列（${count}话）` : '所选章节已在下载中';
 }
