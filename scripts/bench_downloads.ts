@@ -1,6 +1,6 @@
 import { chromium, devices } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { SLOW_4G, slowDown, startBenchStack, storeConsent, type BenchStack } from './bench_support';
+import { printFigureTable, SLOW_4G, slowDown, startBenchStack, storeConsent, type BenchStack } from './bench_support';
 import { buildDemoLibrary, THICK_CHAPTER_PAGES, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
 import { findChromium } from '@tessaryn/e2e/chromium';
 
@@ -146,14 +146,7 @@ async function main(): Promise<void> {
       [`  the same answer alone (median of ${LIST_SAMPLES})`, millis(median(alone)), '', alone.map(millis).join(', ')],
       ['frames over 50 ms while "我的下载" shows the progress', String(longFrames.length), '0', ''],
     ];
-    const widths = [0, 1, 2, 3].map((column) =>
-      Math.max(...rows.map((row) => row[column]!.length), ['measure', 'value', 'target', 'note'][column]!.length),
-    );
-    const line = (cells: readonly string[]): string => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
-    console.log('');
-    console.log(line(['measure', 'value', 'target', 'note']));
-    console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
-    for (const row of rows) console.log(line(row));
+    printFigureTable(rows);
     for (const frame of longFrames) console.log(`  long frame ${frame.duration} ms: ${frame.scripts || 'no script'}`);
   } finally {
     await browser.close();

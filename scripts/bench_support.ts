@@ -246,3 +246,14 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
     );
   }
 }
+
+/** A benchmark's table of figures: measure, value, target and note, one row a figure, in columns. */
+export function printFigureTable(rows: readonly (readonly [string, string, string, string])[]): void {
+  const heading = ['measure', 'value', 'target', 'note'] as const;
+  const widths = heading.map((title, column) => Math.max(...rows.map((row) => row[column]!.length), title.length));
+  const line = (cells: readonly string[]): string => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
+  console.log('');
+  console.log(line(heading));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) console.log(line(row));
+}

@@ -1,7 +1,8 @@
 import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
-import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { ACCENT_COLOUR, BODY_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
+import { wu } from '../app/screen_adaptation';
+import { ACCENT_COLOUR, QUIET_TEXT, SIZE } from '../app/theme';
+import { DialogCard } from '../components/dialog_card';
 import { PillButton } from '../components/pill_button';
 import { TeenModePage } from './lazy_pages';
 
@@ -21,47 +22,32 @@ function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
     navigator.popEntry(entry.id);
   };
   return (
-    <div
-      style={{
-        width: wu(300),
-        boxSizing: 'border-box',
-        background: SURFACE,
-        borderRadius: ru(20),
-        padding: `${hu(SIZE.space._4xl)} ${wu(22)} ${hu(18)}`,
-        boxShadow: TEEN_MODE_DIALOG_SHADOW,
-      }}
-    >
-      <h2 id={titleId} style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>
-        {texts.title}
-      </h2>
-      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
-      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(SIZE.space.lg) }}>
-        <PillButton
-          variant="text"
-          colour={QUIET_TEXT}
-          height={NOTICE_BUTTON_HEIGHT}
-          textSize={SIZE.text.lg}
-          weight={400}
-          onClick={close}
-          style={{ padding: `0 ${wu(14)}` }}
-        >
-          {texts.dismissLabel}
-        </PillButton>
-        <PillButton
-          colour={ACCENT_COLOUR}
-          height={NOTICE_BUTTON_HEIGHT}
-          textSize={SIZE.text.lg}
-          weight={600}
-          onClick={() => {
-            close();
-            void navigator.push(() => <TeenModePage />);
-          }}
-          style={{ padding: `0 ${wu(18)}` }}
-        >
-          {texts.actionLabel}
-        </PillButton>
-      </div>
-    </div>
+    <DialogCard titleId={titleId} title={texts.title} message={texts.message}>
+      <PillButton
+        variant="text"
+        colour={QUIET_TEXT}
+        height={NOTICE_BUTTON_HEIGHT}
+        textSize={SIZE.text.lg}
+        weight={400}
+        onClick={close}
+        style={{ padding: `0 ${wu(14)}` }}
+      >
+        {texts.dismissLabel}
+      </PillButton>
+      <PillButton
+        colour={ACCENT_COLOUR}
+        height={NOTICE_BUTTON_HEIGHT}
+        textSize={SIZE.text.lg}
+        weight={600}
+        onClick={() => {
+          close();
+          void navigator.push(() => <TeenModePage />);
+        }}
+        style={{ padding: `0 ${wu(18)}` }}
+      >
+        {texts.actionLabel}
+      </PillButton>
+    </DialogCard>
   );
 }
 

@@ -2,17 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import {
-  ACCENT_COLOUR,
-  BODY_TEXT,
-  ERROR_TEXT,
-  QUIET_TEXT,
-  SIZE,
-  STRONG_TEXT,
-  SURFACE,
-  TEEN_MODE_DIALOG_SHADOW,
-  TRACK_GREY,
-} from '../../app/theme';
+import { ACCENT_COLOUR, ERROR_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TRACK_GREY } from '../../app/theme';
+import { DialogCard } from '../../components/dialog_card';
 import { PillButton } from '../../components/pill_button';
 import type { DeleteQuestion } from './downloads_page_state';
 
@@ -79,35 +70,20 @@ export function CardAction({ label, danger = false, onTap }: { label: string; da
 function ConfirmDeleteDialog({ question }: { question: DeleteQuestion }) {
   const { navigator, entry, titleId } = useRoute();
   return (
-    <div
-      style={{
-        width: wu(300),
-        boxSizing: 'border-box',
-        background: SURFACE,
-        borderRadius: ru(20),
-        padding: `${hu(SIZE.space._4xl)} ${wu(22)} ${hu(18)}`,
-        boxShadow: TEEN_MODE_DIALOG_SHADOW,
-      }}
-    >
-      <h2 id={titleId} style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>
-        {question.title}
-      </h2>
-      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{question.message}</p>
-      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(SIZE.space.lg) }}>
-        <PillButton variant="text" colour={QUIET_TEXT} height={38} weight={400} onClick={() => navigator.popEntry(entry.id, false)}>
-          取消
-        </PillButton>
-        <PillButton
-          colour={ERROR_TEXT}
-          height={38}
-          weight={600}
-          onClick={() => navigator.popEntry(entry.id, true)}
-          style={{ padding: `0 ${wu(18)}` }}
-        >
-          删除
-        </PillButton>
-      </div>
-    </div>
+    <DialogCard titleId={titleId} title={question.title} message={question.message}>
+      <PillButton variant="text" colour={QUIET_TEXT} height={38} weight={400} onClick={() => navigator.popEntry(entry.id, false)}>
+        取消
+      </PillButton>
+      <PillButton
+        colour={ERROR_TEXT}
+        height={38}
+        weight={600}
+        onClick={() => navigator.popEntry(entry.id, true)}
+        style={{ padding: `0 ${wu(18)}` }}
+      >
+        删除
+      </PillButton>
+    </DialogCard>
   );
 }
 
