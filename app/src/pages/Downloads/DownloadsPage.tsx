@@ -6,6 +6,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { catalogueKeyHeaders } from '../../api/api_key_header';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
@@ -16,7 +17,7 @@ import { PageHeader } from '../../components/page_header';
 import { ScreenColumn } from '../../components/screen_column';
 import { ONE_LINE } from '../../lib/one_line';
 import { formatBytes } from '../../services/downloads/download_rules';
-import type { DownloadedSeriesSummary } from '../../services/downloads/download_service';
+import type { DownloadedSeriesSummary, DownloadService } from '../../services/downloads/download_service';
 import { downloadService } from '../../services/downloads/downloads';
 import { TeenModeService } from '../../services/teen_mode_service';
 import { EMPTY, LOADING } from '../../state/load_status';
@@ -70,30 +71,43 @@ const StorageCard = observer(function StorageCard({ state }: { state: DownloadsP
 const QueueCard = observer(function QueueCard({ state }: { state: DownloadsPageState }) {
   const rows = state.queue;
   if (rows.length === 0) return null;
-  const { service } = state;
   const overall = state.overallProgress;
   return (
     <DownloadsCard label="下载队列">
       <CardHeading title="下载队列">
-        <CardAction label="全部暂停" onTap={() => void service.pauseAll()} />
-        <CardAction label="全部继续" onTap={() => void service.resumeAll()} />
-        <CardAction label="全部取消" danger onTap={() => void service.cancelAll()} />
+        <QueueActions service={state.service} />
       </CardHeading>
       <div data-testid="downloads-overall" style={{ fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT, marginBottom: hu(SIZE.space.sm) }}>
         {overall.text}
       </div>
       <ProgressBar fraction={overall.fraction} label="总进度" />
       <ul style={{ listStyle: 'none', margin: `${hu(SIZE.space.md)} 0 0`, padding: 0 }}>
-        {rows.map((row) => (
-          <QueueRowView key={row.key} state={state} row={row} />
+        {rows.map(({ key, ...row }) => (
+          <QueueRowView key={key} rowKey={key} service={state.service} {...row} />
         ))}
       </ul>
     </DownloadsCard>
   );
 });
 
-function QueueRowView({ state, row }: { state: DownloadsPageState; row: QueueRow }) {
-  const { service } = state;
+// The queue changes with every stored page: the parts below are drawn again only when their own
+// values change, so a page's progress redraws its row's text and bars and nothing else.
+
+const QueueActions = memo(function QueueActions({ service }: { service: DownloadService }) {
+  return (
+    <>
+      <CardAction label="全部暂停" onTap={() => void service.pauseAll()} />
+      <CardAction label="全部继续" onTap={() => void service.resumeAll()} />
+      <CardAction label="全部取消" danger onTap={() => void service.cancelAll()} />
+    </>
+  );
+});
+
+const QueueRowView = memo(function QueueRowView({
+  service,
+  rowKey,
+  ...row
+}: Omit<QueueRow, 'key'> & { rowKey: string; service: DownloadService }) {
   const name = `${row.seriesTitle} ${row.chapterTitle}`;
   return (
     <li data-testid="downloads-queue-row" data-status={row.status} aria-label={name} style={{ padding: `${hu(SIZE.space.md)} 0` }}>
@@ -104,29 +118,47 @@ function QueueRowView({ state, row }: { state: DownloadsPageState; row: QueueRow
             {row.statusText} · {row.progressText}
           </div>
         </div>
-        {row.status === 'failed' ? (
-          <IconButton aria-label={`重试 ${name}`} size="small" onClick={() => void service.resume(row.key)}>
-            <RefreshRounded />
-          </IconButton>
-        ) : row.status === 'paused' ? (
-          <IconButton aria-label={`继续 ${name}`} size="small" onClick={() => void service.resume(row.key)}>
-            <PlayArrowRounded />
-          </IconButton>
-        ) : (
-          <IconButton aria-label={`暂停 ${name}`} size="small" onClick={() => void service.pause(row.key)}>
-            <PauseRounded />
-          </IconButton>
-        )}
-        <IconButton aria-label={`取消 ${name}`} size="small" onClick={() => void service.cancel(row.key)}>
-          <CloseRounded />
-        </IconButton>
+        <QueueRowButtons service={service} rowKey={rowKey} name={name} status={row.status} />
       </div>
       <div style={{ marginTop: hu(SIZE.space.xs) }}>
         <ProgressBar fraction={row.fraction} label={`${name} 进度`} />
       </div>
     </li>
   );
-}
+});
+
+const QueueRowButtons = memo(function QueueRowButtons({
+  service,
+  rowKey,
+  name,
+  status,
+}: {
+  service: DownloadService;
+  rowKey: string;
+  name: string;
+  status: QueueRow['status'];
+}) {
+  return (
+    <>
+      {status === 'failed' ? (
+        <IconButton aria-label={`重试 ${name}`} size="small" onClick={() => void service.resume(rowKey)}>
+          <RefreshRounded />
+        </IconButton>
+      ) : status === 'paused' ? (
+        <IconButton aria-label={`继续 ${name}`} size="small" onClick={() => void service.resume(rowKey)}>
+          <PlayArrowRounded />
+        </IconButton>
+      ) : (
+        <IconButton aria-label={`暂停 ${name}`} size="small" onClick={() => void service.pause(rowKey)}>
+          <PauseRounded />
+        </IconButton>
+      )}
+      <IconButton aria-label={`取消 ${name}`} size="small" onClick={() => void service.cancel(rowKey)}>
+        <CloseRounded />
+      </IconButton>
+    </>
+  );
+});
 
 const SeriesCard = observer(function SeriesCard({ state }: { state: DownloadsPageState }) {
   const { navigator } = useRoute();

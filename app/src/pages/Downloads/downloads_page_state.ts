@@ -54,7 +54,14 @@ export class DownloadsPageState {
     private readonly teenMode: Pick<TeenModeService, 'isEnabled' | 'addListener' | 'removeListener' | 'canAccessRestrictedContent'>,
   ) {
     this.teenModeEnabled = teenMode.isEnabled;
-    makeObservable(this, { teenModeEnabled: observable, series: computed, queue: computed, overallProgress: computed });
+    makeObservable(this, {
+      teenModeEnabled: observable,
+      series: computed,
+      queue: computed,
+      overallProgress: computed,
+      storageText: computed,
+      isEmpty: computed,
+    });
   }
 
   /** The free space is asked again whenever a chapter is finished or deleted. */

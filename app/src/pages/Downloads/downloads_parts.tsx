@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
@@ -8,7 +8,7 @@ import { PillButton } from '../../components/pill_button';
 import type { DeleteQuestion } from './downloads_page_state';
 
 /** A thin bar filled to `fraction` (0 to 1), with its accessible value. */
-export function ProgressBar({ fraction, label }: { fraction: number; label: string }) {
+export const ProgressBar = memo(function ProgressBar({ fraction, label }: { fraction: number; label: string }) {
   const percent = Math.round(Math.min(Math.max(fraction, 0), 1) * 100);
   return (
     <div
@@ -19,10 +19,20 @@ export function ProgressBar({ fraction, label }: { fraction: number; label: stri
       aria-valuenow={percent}
       style={{ height: hu(4), borderRadius: SIZE.pill, background: TRACK_GREY, overflow: 'hidden' }}
     >
-      <div style={{ width: `${percent}%`, height: '100%', background: ACCENT_COLOUR, transition: 'width 200ms linear' }} />
+      {/* Scaled rather than sized: the bar moves on the compositor and never lays the page out again. */}
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          background: ACCENT_COLOUR,
+          transform: `scaleX(${percent / 100})`,
+          transformOrigin: 'left',
+          transition: 'transform 200ms linear',
+        }}
+      />
     </div>
   );
-}
+});
 
 /** A white card of the page, in the gutters. */
 export function DownloadsCard({ label, children }: { label: string; children: ReactNode }) {

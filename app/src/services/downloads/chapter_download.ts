@@ -33,13 +33,13 @@ export interface ChapterDownloadJob {
 
 class StorageFullError extends Error {}
 
-/** Which pages are in the store already: a resumed download never fetches them again. */
+/**
+ * Which pages are in the store already: a resumed download never fetches them again. One page
+ * after the other, so that the answers of a long chapter never pile up in one frame.
+ */
 export async function storedPagesOf(pages: DownloadPageStore, urls: readonly string[]): Promise<Set<number>> {
-  const present = await Promise.all(urls.map((url) => pages.has(url)));
   const stored = new Set<number>();
-  present.forEach((has, index) => {
-    if (has) stored.add(index + 1);
-  });
+  for (const [index, url] of urls.entries()) if (await pages.has(url)) stored.add(index + 1);
   return stored;
 }
 

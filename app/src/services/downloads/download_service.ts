@@ -350,12 +350,16 @@ export class DownloadService {
   /** Every page is stored: its record is written, and only then does it leave the queue. */
   private async finishChapter(key: string, urls: readonly string[]): Promise<void> {
     const entry = this.queue.get(key)!;
-    const blobs = await Promise.all(urls.map((url) => this.pages!.get(url)));
-    if (blobs.some((blob) => blob === undefined)) {
-      await this.writeEntry({ ...entry, status: 'failed', message: PAGES_FAILED_MESSAGE });
-      return;
+    // One page after the other, as the pages were stored, so that no frame waits for them all.
+    let bytes = 0;
+    for (const url of urls) {
+      const blob = await this.pages!.get(url);
+      if (blob === undefined) {
+        await this.writeEntry({ ...entry, status: 'failed', message: PAGES_FAILED_MESSAGE });
+        return;
+      }
+      bytes += blob.size;
     }
-    const bytes = blobs.reduce((sum, blob) => sum + blob!.size, 0);
     const record: DownloadedChapter = { seriesId: entry.seriesId, chapter: entry.chapter, bytes, downloadedAt: this.deps.now() };
     await this.records!.put('chapters', key, encodeDownloadedChapter(record));
     runInAction(() => {
