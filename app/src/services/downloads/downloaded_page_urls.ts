@@ -13,7 +13,7 @@ export interface ObjectUrls {
  */
 export class DownloadedPageUrls {
   private readonly urls = observable.map<string, string>(undefined, { deep: false });
-  private readonly holds = new Map<string, { count: number; urls: string[] }>();
+  private readonly holds = new Map<string, { count: number; urls: string[]; ready: Promise<void> }>();
 
   constructor(
     private readonly service: Pick<DownloadService, 'start' | 'downloadedChaptersOf' | 'pageUrls' | 'pageBlob'>,
@@ -25,28 +25,34 @@ export class DownloadedPageUrls {
    * no page of a downloaded chapter is ever asked of the server. Resolves with the letting go.
    */
   async hold(seriesId: string): Promise<() => void> {
-    const held = this.holds.get(seriesId);
+    let held = this.holds.get(seriesId);
     if (held !== undefined) held.count += 1;
     else {
-      const entry = { count: 1, urls: [] as string[] };
-      this.holds.set(seriesId, entry);
-      await this.service.start();
-      for (const record of this.service.downloadedChaptersOf(seriesId)) {
-        for (const url of this.service.pageUrls(seriesId, record.chapter)) {
-          const blob = await this.service.pageBlob(url);
-          if (blob === undefined || this.urls.has(url)) continue;
-          const objectUrl = this.objectUrls.create(blob);
-          entry.urls.push(url);
-          runInAction(() => this.urls.set(url, objectUrl));
-        }
-      }
+      const urls: string[] = [];
+      held = { count: 1, urls, ready: this.makeObjectUrls(seriesId, urls) };
+      this.holds.set(seriesId, held);
     }
+    // A second reader of the series waits, like the first, until every stored page has its URL.
+    await held.ready;
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.release(seriesId);
     };
+  }
+
+  private async makeObjectUrls(seriesId: string, made: string[]): Promise<void> {
+    await this.service.start();
+    for (const record of this.service.downloadedChaptersOf(seriesId)) {
+      for (const url of this.service.pageUrls(seriesId, record.chapter)) {
+        const blob = await this.service.pageBlob(url);
+        if (blob === undefined || this.urls.has(url)) continue;
+        const objectUrl = this.objectUrls.create(blob);
+        made.push(url);
+        runInAction(() => this.urls.set(url, objectUrl));
+      }
+    }
   }
 
   /** The page's object URL while its series is held, else its own address. */
