@@ -40,9 +40,11 @@ describe('the downloads page', () => {
     const shown = () => [state.series.map((summary) => summary.series.seriesId), state.queue.map((row) => row.key)];
 
     expect(shown()).toEqual([['s1', 's2'], [JSON.stringify(['s2', 'c9'])]]);
+    // The chapters finished since the queue was last empty count in the overall progress.
+    expect(state.overallProgress.text).toBe('已下载 4/6 页');
     teenMode.switch(true);
     expect(shown()).toEqual([['s1'], []]);
-    expect(state.overallProgress.text).toBe('已下载 0/0 页');
+    expect(state.overallProgress.text).toBe('已下载 2/2 页');
     state.dispose();
     await service.cancel(JSON.stringify(['s2', 'c9']));
     await settled(service);

@@ -108,9 +108,14 @@ export class DownloadsPageState {
       });
   }
 
-  /** "已下载 37/160 页" over the chapters shown. */
+  /** "已下载 37/160 页" over the chapters shown, those finished since the queue was last empty included. */
   get overallProgress(): { readonly text: string; readonly fraction: number } {
-    const progress = queueProgress(this.service.queueList.filter((entry) => this.visible(entry.seriesId)));
+    let finished = 0;
+    for (const [seriesId, pages] of this.service.finishedPages) if (this.visible(seriesId)) finished += pages;
+    const progress = queueProgress(
+      this.service.queueList.filter((entry) => this.visible(entry.seriesId)),
+      finished,
+    );
     return { text: progressText(progress), fraction: progress.total === 0 ? 0 : progress.stored / progress.total };
   }
 

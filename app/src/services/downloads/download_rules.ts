@@ -37,9 +37,10 @@ export interface PageProgress {
   readonly total: number;
 }
 
-export function queueProgress(queue: readonly QueuedChapter[]): PageProgress {
-  let stored = 0;
-  let total = 0;
+/** `finished`: the pages of chapters that were in the queue and are downloaded now. */
+export function queueProgress(queue: readonly QueuedChapter[], finished = 0): PageProgress {
+  let stored = finished;
+  let total = finished;
   for (const entry of queue) {
     const count = pageCountOf(entry.chapter);
     stored += Math.min(entry.storedPages, count);

@@ -60,6 +60,11 @@ export class DownloadService {
   readonly queue = observable.map<string, QueuedChapter>(undefined, { deep: false });
   readonly chapters = observable.map<string, DownloadedChapter>(undefined, { deep: false });
   readonly series = observable.map<string, DownloadedSeries>(undefined, { deep: false });
+  /**
+   * The pages of the chapters finished since the queue was last empty, by series, so that the
+   * overall progress counts the whole of what was asked for, not only what is left.
+   */
+  readonly finishedPages = observable.map<string, number>(undefined, { deep: false });
   /** Why the whole queue stopped (storage full); cleared when it is resumed. */
   notice: string | undefined = undefined;
   storage: StorageEstimateBytes | undefined = undefined;
@@ -196,7 +201,10 @@ export class DownloadService {
     const entry = this.queue.get(key);
     if (entry === undefined) return;
     await this.stopRunning(key);
-    runInAction(() => this.queue.delete(key));
+    runInAction(() => {
+      this.queue.delete(key);
+      this.forgetFinishedPagesIfIdle();
+    });
     await this.records!.delete('queue', key);
     await this.deletePages(entry.seriesId, entry.chapter);
     await this.forgetSeriesIfUnused(entry.seriesId);
@@ -365,8 +373,14 @@ export class DownloadService {
     runInAction(() => {
       this.chapters.set(key, record);
       this.queue.delete(key);
+      this.finishedPages.set(entry.seriesId, (this.finishedPages.get(entry.seriesId) ?? 0) + pageCountOf(entry.chapter));
+      this.forgetFinishedPagesIfIdle();
     });
     await this.records!.delete('queue', key);
+  }
+
+  private forgetFinishedPagesIfIdle(): void {
+    if (this.queue.size === 0) this.finishedPages.clear();
   }
 
   /** The device refused a write for space: the whole queue waits, and nothing stored is touched. */
