@@ -21,17 +21,23 @@ const LIST_SAMPLES = 5;
 /** Long animation frames from the moment it is installed, for as long as the page lives. */
 const FRAME_WATCH = `
   window.__longFrames = [];
+  window.__watchFrom = performance.now();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.duration <= 50) continue;
       const scripts = entry.scripts.map((script) => script.invoker + ' ' + Math.round(script.duration) + ' ms').join(', ');
-      window.__longFrames.push({ duration: Math.round(entry.duration), scripts });
+      const rendering = Math.round(entry.startTime + entry.duration - entry.renderStart);
+      window.__longFrames.push({ duration: Math.round(entry.duration), rendering, at: Math.round(entry.startTime - window.__watchFrom), scripts });
     }
   }).observe({ type: 'long-animation-frame' });
 `;
 
 interface LongFrame {
   readonly duration: number;
+  /** Of it, the style, layout and paint at its end. */
+  readonly rendering: number;
+  /** When it began, from the start of the watch. */
+  readonly at: number;
   readonly scripts: string;
 }
 
@@ -106,6 +112,13 @@ async function main(): Promise<void> {
     await page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').nth(THICK_SERIES_INDEX).click();
     await page.locator('footer').getByRole('button', { name: '开始阅读' }).waitFor();
     await page.waitForLoadState('networkidle');
+    // The app fetches the code of its pushed pages ahead, one chunk at a time while it is idle, the
+    // downloads page's last; a download started before that would share its frames with that work.
+    await page.waitForFunction(
+      `performance.getEntriesByType('resource').some((entry) => /DownloadsPage-[^/]*\\.js$/.test(entry.name))`,
+      undefined,
+      { timeout: 60_000 },
+    );
 
     console.log('The series list alone…');
     const alone = await sampleListTimes(page, stack, 300);
@@ -147,7 +160,10 @@ async function main(): Promise<void> {
       ['frames over 50 ms while "我的下载" shows the progress', String(longFrames.length), '0', ''],
     ];
     printFigureTable(rows);
-    for (const frame of longFrames) console.log(`  long frame ${frame.duration} ms: ${frame.scripts || 'no script'}`);
+    for (const frame of longFrames)
+      console.log(
+        `  long frame ${frame.duration} ms at ${seconds(frame.at)} (rendering ${frame.rendering} ms): ${frame.scripts || 'no script'}`,
+      );
   } finally {
     await browser.close();
     await stack.close();
