@@ -30,7 +30,7 @@ const IMPORT_RESOLUTION = {
 };
 
 const SRC = './app/src';
-const FEATURES = ['Startup', 'Main', 'Home', 'Category', 'ComicDetails', 'Mine', 'Local'];
+const FEATURES = ['Startup', 'Main', 'Home', 'Category', 'ComicDetails', 'Mine', 'Local', 'Downloads'];
 const FOLDER_BOUNDARIES = [
   ...['api', 'stores', 'services', 'lib', 'state'].map((folder) => ({
     target: `${SRC}/${folder}`,
@@ -88,6 +88,7 @@ export default tseslint.config(
         { name: 'localStorage', message: PLATFORM_ONLY_MESSAGE },
         { name: 'sessionStorage', message: PLATFORM_ONLY_MESSAGE },
         { name: 'caches', message: PLATFORM_ONLY_MESSAGE },
+        { name: 'indexedDB', message: PLATFORM_ONLY_MESSAGE },
       ],
       'no-restricted-properties': [
         'error',
@@ -95,6 +96,7 @@ export default tseslint.config(
         { property: 'sessionStorage', message: PLATFORM_ONLY_MESSAGE },
         { property: 'caches', message: PLATFORM_ONLY_MESSAGE },
         { object: 'navigator', property: 'clipboard', message: PLATFORM_ONLY_MESSAGE },
+        { object: 'navigator', property: 'storage', message: PLATFORM_ONLY_MESSAGE },
       ],
       // `window.navigator.clipboard` and `globalThis.navigator?.clipboard` as well.
       'no-restricted-syntax': [

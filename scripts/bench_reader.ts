@@ -1,6 +1,6 @@
 import { chromium, devices } from '@playwright/test';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, startBenchStack } from './bench_support';
+import { CPU_SLOWDOWN, printFigureTable, startBenchStack } from './bench_support';
 import { buildDemoLibrary, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
 import { findChromium } from '@tessaryn/e2e/chromium';
 
@@ -402,14 +402,7 @@ async function main(): Promise<void> {
         `${(memory.at150.imageBytes / memory.at10.imageBytes).toFixed(2)} x; ${memory.at150.pagesInDocument} pages in the document`,
       ],
     ];
-    const widths = [0, 1, 2, 3].map((column) =>
-      Math.max(...rows.map((row) => row[column]!.length), ['measure', 'value', 'target', 'note'][column]!.length),
-    );
-    const line = (cells: readonly string[]): string => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
-    console.log('');
-    console.log(line(['measure', 'value', 'target', 'note']));
-    console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
-    for (const row of rows) console.log(line(row));
+    printFigureTable(rows);
     for (const frame of paging.longFrames)
       console.log(`  long frame ${frame.duration} ms (rendering ${frame.rendering} ms): ${frame.scripts || 'no script'}`);
   } finally {

@@ -24,6 +24,8 @@ export const RUNS = 5;
 export interface BenchStack {
   readonly appUrl: string;
   readonly catalogueUrl: string;
+  /** The key the app was built with, for requests a benchmark makes itself. */
+  readonly apiKey: string;
   /** The built app's files, to weigh what the browser loaded. */
   readonly outDir: string;
   close(): Promise<void>;
@@ -55,6 +57,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     return {
       appUrl: runningApp.url,
       catalogueUrl: runningCatalogue.url,
+      apiKey,
       outDir,
       close: async () => {
         await Promise.all([runningApp.close(), runningCatalogue.close()]);
@@ -242,4 +245,15 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
       `${`${figure.label} (${figure.unit})`.padEnd(width)}  ${cell(Math.min(...values))}  ${cell(mid)}  ${cell(Math.max(...values))}  ${target}`,
     );
   }
+}
+
+/** A benchmark's table of figures: measure, value, target and note, one row a figure, in columns. */
+export function printFigureTable(rows: readonly (readonly [string, string, string, string])[]): void {
+  const heading = ['measure', 'value', 'target', 'note'] as const;
+  const widths = heading.map((title, column) => Math.max(...rows.map((row) => row[column]!.length), title.length));
+  const line = (cells: readonly string[]): string => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
+  console.log('');
+  console.log(line(heading));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) console.log(line(row));
 }

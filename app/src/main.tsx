@@ -33,18 +33,22 @@ function mountRoot(): void {
   root.render(<RootView navigator={appNavigator} overlay={rootOverlay} />);
 }
 
+/** Starts `task` once the first screen's own downloads are done, so it never slows them. */
+function whenFirstScreenQuiet(task: () => Promise<unknown>): void {
+  afterNetworkQuiet(() => void task().catch(() => undefined), { quietMs: 1_000, maxWaitMs: 10_000 });
+}
+
 /**
- * The worker fetches the whole build for the next start: not before the first screen's own
- * downloads are done, so it never slows them, and its code is not part of the first file. A
- * registration that cannot be fetched is tried again at the next start.
+ * The worker fetches the whole build for the next start, and its code is not part of the first
+ * file. A registration that cannot be fetched is tried again at the next start.
  */
 function registerOfflineWorkerWhenQuiet(): void {
-  afterNetworkQuiet(
-    () => {
-      import('./platform/offline_worker').then(({ registerOfflineWorker }) => registerOfflineWorker()).catch(() => undefined);
-    },
-    { quietMs: 1_000, maxWaitMs: 10_000 },
-  );
+  whenFirstScreenQuiet(() => import('./platform/offline_worker').then(({ registerOfflineWorker }) => registerOfflineWorker()));
+}
+
+/** A download left in the middle by a closed app, a reload or a crash goes on by itself. */
+function resumeDownloadsWhenQuiet(): void {
+  whenFirstScreenQuiet(() => import('./services/downloads/downloads').then(({ downloadService }) => downloadService.start()));
 }
 
 /** The Android build does not lock the orientation. */
@@ -61,6 +65,7 @@ async function main(): Promise<void> {
     mountRoot,
   });
   registerOfflineWorkerWhenQuiet();
+  resumeDownloadsWhenQuiet();
 }
 
 void main();

@@ -146,3 +146,10 @@ export async function answerSoulMatchWithA(quiz: Locator, questions: number): Pr
     await quiz.getByRole('button', { name: question === 10 ? '查看结果' : '下一题' }).click();
   }
 }
+
+/** Waits until the worker has kept every file of the build: from then on a start needs no network. */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 30_000 })
+    .toBe('activated');
+}

@@ -5,16 +5,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { startAppServer } from '../../scripts/app_server';
 import { buildApp } from '../../scripts/build_app';
 import { acceptConsent, dismissTeenModeReminder, expect, test } from '../support/fixtures';
-import { labTile, openFromMineTab, openLab } from '../support/steps';
+import { labTile, openFromMineTab, openLab, waitForOfflineCopy } from '../support/steps';
 
 const HOME_FAILURE = '首页内容加载失败，请稍后重试';
-
-/** Waits until the worker has kept every file of the build: from then on a start needs no network. */
-async function waitForOfflineCopy(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 30_000 })
-    .toBe('activated');
-}
 
 /** A start of the app in a new window, as a tap on its icon would be; the old window is closed. */
 async function restart(context: BrowserContext, previous: Page, url: string): Promise<Page> {

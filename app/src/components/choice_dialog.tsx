@@ -16,7 +16,18 @@ export interface ChoiceDialogTexts {
  * A small dialog, named by its title: the title, a message, and at the bottom right a plain button
  * that puts it away and a filled one that acts. Drawn in a dialog entry of the navigator.
  */
-export function ChoiceDialog({ texts, onDismiss, onAction }: { texts: ChoiceDialogTexts; onDismiss: () => void; onAction: () => void }) {
+export function ChoiceDialog({
+  texts,
+  onDismiss,
+  onAction,
+  actionColour = ACCENT_COLOUR,
+}: {
+  texts: ChoiceDialogTexts;
+  onDismiss: () => void;
+  onAction: () => void;
+  /** The acting button's fill: the accent, or a warning colour for what cannot be undone. */
+  actionColour?: string;
+}) {
   const { titleId } = useRoute();
   return (
     <div
@@ -46,7 +57,7 @@ export function ChoiceDialog({ texts, onDismiss, onAction }: { texts: ChoiceDial
           {texts.dismissLabel}
         </PillButton>
         <PillButton
-          colour={ACCENT_COLOUR}
+          colour={actionColour}
           height={BUTTON_HEIGHT}
           textSize={SIZE.text.lg}
           weight={600}

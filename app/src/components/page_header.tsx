@@ -62,6 +62,7 @@ export function BackBar({
   chevron?: boolean;
   background?: string;
   colour?: string;
+  /** A button of the page's own, at the right. */
   action?: ReactNode;
 }) {
   const { navigator, entry } = useRoute();
@@ -78,7 +79,7 @@ export function BackBar({
             {title}
           </h1>
         )}
-        {action !== undefined && <div style={{ marginLeft: 'auto' }}>{action}</div>}
+        {action !== undefined && <div style={{ marginLeft: 'auto', color: colour }}>{action}</div>}
       </div>
     </header>
   );

@@ -40,6 +40,7 @@ export const PrivacyPolicyWebViewPage = lazyPage(() =>
 );
 export const FeedbackPage = lazyPage(() => import('../pages/Mine/FeedbackPage').then((module) => module.FeedbackPage));
 export const AboutUsPage = lazyPage(() => import('../pages/Mine/AboutUsPage').then((module) => module.AboutUsPage));
+export const DownloadsPage = lazyPage(() => import('../pages/Downloads/DownloadsPage').then((module) => module.DownloadsPage));
 
 /** The likeliest first: the next tab, a series, the home tab's own pages, then the mine menu's. */
 const PREFETCH_ORDER: readonly LazyComponent<never>[] = [
@@ -57,6 +58,7 @@ const PREFETCH_ORDER: readonly LazyComponent<never>[] = [
   PrivacyPolicyWebViewPage,
   FeedbackPage,
   AboutUsPage,
+  DownloadsPage,
 ];
 
 /** The covers of the first screen have arrived when no download has finished for this long. */

@@ -11,8 +11,21 @@ export function isImageContentType(contentType: string | null): boolean {
   return /^image\/[^\s/]+$/.test(mediaType);
 }
 
-/** Whether the browser can draw `blob`; decoding runs off the page's main thread. */
+/**
+ * Whether the browser can draw `blob`; decoding runs off the page's main thread. A bitmap gives
+ * its pixels back the moment it is closed, where an image element keeps them until it is
+ * collected, which for a download of page after page means collections that hold up frames; a
+ * picture no bitmap is made of (SVG) is tried as an image element.
+ */
 export async function decodesAsImage(blob: Blob): Promise<boolean> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      (await createImageBitmap(blob)).close();
+      return true;
+    } catch {
+      // Tried as an image element below.
+    }
+  }
   if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
   const objectUrl = URL.createObjectURL(blob);
   try {

@@ -1,4 +1,5 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import DownloadDoneRounded from '@mui/icons-material/DownloadDoneRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { untracked } from 'mobx';
@@ -20,6 +21,7 @@ import {
 import { CENTRE_CONTENT } from '../../components/centred';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import { ONE_LINE } from '../../lib/one_line';
+import { downloadService } from '../../services/downloads/downloads';
 import { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
@@ -153,11 +155,14 @@ function tileColours(tile: ChapterListTile): { background: string; border: strin
 const ChapterTile = observer(function ChapterTile({ state, index }: { state: _ComicChapterListPageState; index: number }) {
   const tile = state._tileAt(index);
   const colours = tileColours(tile);
+  const downloaded = tile.kind === 'chapter' && downloadService.isDownloaded(state.props.seriesId, tile.chapter.id);
   return (
     <ButtonBase
       data-testid="chapter-list-tile"
       data-tile-index={index}
       data-highlighted={tile.highlighted}
+      data-downloaded={downloaded}
+      aria-description={downloaded ? '已下载' : undefined}
       onClick={() => void state._handleTileTap(tile)}
       style={{
         width: '100%',
@@ -172,6 +177,12 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
       }}
     >
       <span style={{ display: 'block', width: '100%', textAlign: 'center', ...ONE_LINE }}>{tile.text}</span>
+      {downloaded && (
+        <DownloadDoneRounded
+          aria-hidden
+          style={{ position: 'absolute', top: hu(2), right: wu(2), fontSize: sp(SIZE.text.sm), color: ACCENT_COLOUR }}
+        />
+      )}
     </ButtonBase>
   );
 });

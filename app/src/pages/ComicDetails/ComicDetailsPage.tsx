@@ -1,6 +1,8 @@
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import { fetchChapterPage } from '../../api/chapter_page_reads';
 import { useRoute } from '../../app/navigator/route_context';
@@ -11,6 +13,9 @@ import { LightDialog } from '../../components/light_dialog';
 import { BackBar } from '../../components/page_header';
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { SnackBarQueue } from '../../components/snack_bar';
+import { openDownloadsPage } from '../../routes/open_downloads_page';
+import { withDownloadedChapters } from '../../services/downloads/downloaded_chapter_list';
+import { downloadService } from '../../services/downloads/downloads';
 import { useScreenState } from '../../state/use_screen_state';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
@@ -20,6 +25,8 @@ import { _ComicDetailsPageState } from './comic_details_page_state';
 import { ChapterCountLink, DetailsSection, FeaturedTileButton, LastReadCardView, Paragraph } from './details_body_parts';
 import { DetailsHero, StatusCard } from './details_hero_parts';
 import { DetailsBottomBar } from './DetailsBottomBar';
+import { downloadSheetSource, DownloadSheetState } from './download_sheet_state';
+import { DownloadSheet } from './DownloadSheet';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import { openComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
@@ -28,10 +35,14 @@ import { RouteSnackBarHost } from './RouteSnackBarHost';
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
   const { navigator } = useRoute();
   const [snackBar] = useState(() => new SnackBarQueue());
+  // The download marks and the sheet read what is downloaded: the stores are read as the page opens.
+  useEffect(() => {
+    void downloadService.start();
+  }, []);
   const state = useScreenState(
     () =>
       new _ComicDetailsPageState(seriesId, preview, {
-        fetchChapterPage,
+        fetchChapterPage: withDownloadedChapters(fetchChapterPage, downloadService),
         readingController: ComicReadingController.to,
         bookshelfController: BookshelfController.to,
         recentlyViewedController: RecentlyViewedController.to,
@@ -43,7 +54,20 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   );
   return (
     <div data-series-id={seriesId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
-      <DetailsHeader />
+      <DetailsHeader
+        onDownload={() =>
+          void navigator.showSheet(
+            () => (
+              <DownloadSheet
+                state={new DownloadSheetState(downloadSheetSource(state), downloadService)}
+                onConfirmed={(message) => snackBar.show(message)}
+                onOpenDownloads={() => void openDownloadsPage(navigator)}
+              />
+            ),
+            { label: '下载章节' },
+          )
+        }
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <RefreshIndicator onRefresh={() => state._refreshDetailSections()} strokeWidth={2.5}>
           <DetailsBody state={state} />
@@ -55,8 +79,19 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   );
 }
 
-function DetailsHeader() {
-  return <BackBar height={48} background={ACCENT_COLOUR} colour={ON_FILL_TEXT} />;
+function DetailsHeader({ onDownload }: { onDownload: () => void }) {
+  return (
+    <BackBar
+      height={48}
+      background={ACCENT_COLOUR}
+      colour={ON_FILL_TEXT}
+      action={
+        <IconButton aria-label="下载" onClick={onDownload} style={{ color: ON_FILL_TEXT }}>
+          <FileDownloadOutlined style={{ fontSize: sp(24) }} />
+        </IconButton>
+      }
+    />
+  );
 }
 
 /** Built from the preview and the showcase alone; no loading or error view ever replaces it. */

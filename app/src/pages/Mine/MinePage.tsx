@@ -9,7 +9,7 @@ import { TitleBar } from '../../components/page_header';
 import { ScreenColumn } from '../../components/screen_column';
 import { cardSurface } from '../../components/section_card';
 import { APP_LOGO_URL, APP_NAME } from './app_identity';
-import { _MinePageState, type _MineMenuData } from './mine_page_state';
+import { _MinePageState, DOWNLOADS_ENTRY, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 
 const _MineProfileHeader = function MineProfileHeader() {
@@ -55,6 +55,9 @@ function MineMenuSection({ state, route }: { state: _MinePageState; route: Route
   return (
     <>
       <_MineProfileHeader />
+      <div style={{ padding: `${hu(SIZE.space.xl)} ${wu(SIZE.gutter)} 0` }}>
+        <_MineMenuItem item={DOWNLOADS_ENTRY} onTap={() => state._handleDownloadsTap(route)} />
+      </div>
       <nav
         aria-label="个人中心菜单"
         style={{ display: 'flex', flexDirection: 'column', gap: hu(SIZE.space.xl), padding: `${hu(SIZE.space.xl)} ${wu(SIZE.gutter)} 0` }}

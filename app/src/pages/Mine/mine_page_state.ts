@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -8,6 +9,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import SentimentSatisfiedRounded from '@mui/icons-material/SentimentSatisfiedRounded';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import type { RouteHandle } from '../../app/navigator/route_context';
+import { openDownloadsPage } from '../../routes/open_downloads_page';
 import { openReadingHistoryPage } from '../../routes/open_reading_history_page';
 import { APP_VERSION } from './app_identity';
 import {
@@ -38,6 +40,9 @@ const MINE_MENU: readonly _MineMenuData[] = [
   { title: '关于我们', icon: InfoOutlined, trailingText: `v${APP_VERSION}` },
 ];
 
+/** The entry to "我的下载", beside the menu rather than in it: the seven rows stay as they are. */
+export const DOWNLOADS_ENTRY: _MineMenuData = { title: '我的下载', icon: DownloadForOfflineOutlined, trailingText: undefined };
+
 const MENU_PAGES: ReadonlyMap<string, (navigator: AppNavigator) => Promise<void>> = new Map([
   ['收藏夹', openMineFavoritesPage],
   ['阅读历史', openReadingHistoryPage],
@@ -55,6 +60,11 @@ export class _MinePageState {
     return MINE_MENU.map((item) =>
       item.title === TEEN_MODE_TITLE ? { ...item, trailingText: teenModeEnabled ? '已开启' : '已关闭' } : item,
     );
+  }
+
+  /** Pushes "我的下载", never awaited. */
+  _handleDownloadsTap(context: RouteHandle): void {
+    void openDownloadsPage(context.navigator);
   }
 
   /** Pushes a new page for the row, never awaited; a title that is not on the menu does nothing. */

@@ -3,7 +3,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { fetchChapterPage } from '../../../api/chapter_page_reads';
-import { bookApi } from '../../../api/services/book_api';
 import { afterFrame } from '../../../app/frame';
 import { useRoute, usePopScope } from '../../../app/navigator/route_context';
 import { sp } from '../../../app/screen_adaptation';
@@ -11,12 +10,15 @@ import { READER_BACKGROUND, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { CENTRE_CONTENT } from '../../../components/centred';
 import { LightDialog } from '../../../components/light_dialog';
 import { SnackBarHost, SnackBarQueue } from '../../../components/snack_bar';
+import { withDownloadedChapters } from '../../../services/downloads/downloaded_chapter_list';
+import { downloadService, isChapterReadable } from '../../../services/downloads/downloads';
 import { useScreenState } from '../../../state/use_screen_state';
 import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
 import { ChapterPanelSheet } from './ChapterPanelSheet';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { _ComicReaderPageState } from './comic_reader_page_state';
+import { downloadedPageImageUrl } from './downloaded_page_image_url';
 import { HorizontalPagerViewer } from './HorizontalPagerViewer';
 import type { PagePreloader } from './page_preloader';
 import { PageLoadFailedView } from './PageLoadFailedView';
@@ -42,8 +44,8 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
       new _ComicReaderPageState(args, {
         reading: ComicReadingController.to,
         bookshelf: BookshelfController.to,
-        fetchChapterPage,
-        pageImageUrl: (channel, bookId, pageNumber) => bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber),
+        fetchChapterPage: withDownloadedChapters(fetchChapterPage, downloadService),
+        pageImageUrl: downloadedPageImageUrl,
         preloader,
         showSnackBar: (text, options) => snackBars.show(text, undefined, options),
         showToast: (message) => void LightDialog.showBookshelfAdded(message === undefined ? {} : { msg: message }),
@@ -55,6 +57,7 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
           if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: FIRST_PROGRESS_WRITE_LATEST_MS });
           else setTimeout(callback, 0);
         },
+        isChapterReadable: (chapter) => isChapterReadable(args.seriesId, chapter.id),
       }),
   );
 

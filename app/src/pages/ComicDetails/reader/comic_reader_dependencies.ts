@@ -1,3 +1,4 @@
+import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import type { SnackBarOptions } from '../../../components/snack_bar';
 import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import type { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
@@ -37,4 +38,6 @@ export interface ComicReaderPageDependencies {
   readonly afterFrame: (callback: () => void) => void;
   /** Runs the callback when the page has nothing more urgent to do. */
   readonly whenIdle: (callback: () => void) => void;
+  /** Whether the chapter can be read now: downloaded, or the device has a network. */
+  readonly isChapterReadable: (chapter: ComicChapterItem) => boolean;
 }

@@ -183,6 +183,22 @@ describe('moving through the chapters', () => {
     expect(state._currentChapterIndex).toBe(index);
   });
 
+  it.each([
+    ['the next chapter', (state: _ComicReaderPageState) => state._goToNextChapter()],
+    ['a step past the chapter’s end', (state: _ComicReaderPageState) => state._goToNextPageOrChapter()],
+    ['a step back before its start', (state: _ComicReaderPageState) => state._goToPreviousPageOrChapter()],
+    ['the panel’s choice', (state: _ComicReaderPageState) => state._chooseChapter('c3')],
+  ])('offline, refuses %s when that chapter is not downloaded, and says why', (_, move) => {
+    const { state, snackBars } = openReader(
+      { chapters: [testChapter('c1', { pages: 1 }), testChapter('c2', { pages: 1 }), testChapter('c3', { pages: 1 })], initialIndex: 1 },
+      { isChapterReadable: (chapter) => chapter.id === 'c2' },
+    );
+    drawViewer(state);
+    move(state);
+    expect(snackBars).toEqual(['该章节未下载，请联网后阅读']);
+    expect(state._currentChapter?.id).toBe('c2');
+  });
+
   it('restarts the current chapter at its first page when it is chosen in the panel', () => {
     const { state } = openReader({ chapters: testChapters(3) });
     const viewer = drawViewer(state);

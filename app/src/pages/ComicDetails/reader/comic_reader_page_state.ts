@@ -42,6 +42,7 @@ export const RESUME_OFFER_MS = 6000;
 export function resumeOfferMessage(page: number): string {
   return `上次读到第${page}页`;
 }
+export const CHAPTER_NOT_DOWNLOADED_MESSAGE = '该章节未下载，请联网后阅读';
 
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
@@ -279,6 +280,13 @@ export class _ComicReaderPageState {
    * page at once).
    */
   _switchChapter(index: number, start: ViewerStart = { page: 0 }): void {
+    const target = this._chapters[index];
+    if (index !== this._currentChapterIndex && target !== undefined && !this.deps.isChapterReadable(target)) {
+      // Offline, a chapter that is not downloaded would only show failed pages: say why instead.
+      this.autoPaging.stop();
+      this.deps.showSnackBar(CHAPTER_NOT_DOWNLOADED_MESSAGE);
+      return;
+    }
     this._currentChapterIndex = index;
     const lastPage = Math.max(this._currentPageCount - 1, 0);
     if (start === 'end') this._currentPageIndex = this._verticalFlipEnabled ? 0 : lastPage;

@@ -1,7 +1,8 @@
-import { bookApi } from '../../../api/services/book_api';
 import type { AppNavigator } from '../../../app/navigator/app_navigator';
 import { ComicReaderPage } from '../../../routes/lazy_pages';
+import { downloadedPageUrls } from '../../../services/downloads/downloads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
+import { downloadedPageImageUrl } from './downloaded_page_image_url';
 import { browserPageImageLoader, PagePreloader } from './page_preloader';
 import { openingPageImageUrl } from './reader_page_urls';
 
@@ -9,15 +10,19 @@ import { openingPageImageUrl } from './reader_page_urls';
 export const READER_OPENED_MARK = 'comic-reader:opened';
 
 /**
- * Opens the reader; settles with the id of the chapter it was closed on. The first page is asked
+ * Opens the reader; settles with the id of the chapter it was closed on. The series' downloaded
+ * pages are made ready first, so that none of them is asked of the server. The first page is asked
  * for here, before the page is even drawn, so its download and decoding run beside that work.
  */
-export function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
+export async function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
   performance.mark(READER_OPENED_MARK);
-  const preloader = new PagePreloader(browserPageImageLoader);
-  const firstPage = openingPageImageUrl(args, (channel, bookId, pageNumber) =>
-    bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber),
-  );
-  if (firstPage !== '') preloader.keep([firstPage]);
-  return navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
+  const release = await downloadedPageUrls.hold(args.seriesId);
+  try {
+    const preloader = new PagePreloader(browserPageImageLoader);
+    const firstPage = openingPageImageUrl(args, downloadedPageImageUrl);
+    if (firstPage !== '') preloader.keep([firstPage]);
+    return await navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
+  } finally {
+    release();
+  }
 }

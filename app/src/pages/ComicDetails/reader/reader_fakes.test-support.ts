@@ -145,6 +145,7 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
     close: (id) => closed.push(id),
     afterFrame: (callback) => frames.push(callback),
     whenIdle: (callback) => callback(),
+    isChapterReadable: () => true,
     ...overrides,
   };
   return {
