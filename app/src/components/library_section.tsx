@@ -25,14 +25,28 @@ export interface SectionSpacing {
   readonly bottom: number;
 }
 
+/** Read by screen readers only: kept in the page's flow of text but drawn nowhere. */
+const UNSEEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
 /**
- * The favourites and history screens: white, a 60-unit header with only the back arrow (no title),
- * and the section filling the rest.
+ * The favourites and history screens: white, a 60-unit header with only the back arrow (no title
+ * drawn; `title` is the page's heading for screen readers), and the section filling the rest.
  */
-export function LibraryPage({ children }: { children: ReactNode }) {
+export function LibraryPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ScreenColumn background={SURFACE}>
       <BackBar height={60} />
+      <h1 style={UNSEEN}>{title}</h1>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
     </ScreenColumn>
   );

@@ -38,3 +38,17 @@ describe('dialogs and sheets are named', () => {
     expect(screen.getByRole('dialog', { name: expected })).toBeTruthy();
   });
 });
+
+describe('the main landmark', () => {
+  it('is the page on top, also under a dialog', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(() => <p>home</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    expect(screen.getByRole('main').textContent).toBe('home');
+    act(() => void navigator.push(() => <p>details</p>));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByRole('main').textContent).toBe('details');
+    act(() => void showTeenModeRestrictedDialog({ navigator, entry: navigator.top! }));
+    expect(screen.getByRole('main').textContent).toBe('details');
+  });
+});

@@ -27,10 +27,11 @@ const EntryLayer = observer(function EntryLayer({
     [navigator, entry, titleId],
   );
   if (entry.kind === 'page') {
+    // Each page is the screen's main content; the pages it covers are hidden, so one main shows.
     return (
-      <div className={className} style={{ ...layerStyle, background: SURFACE }} inert={!current} aria-hidden={!visible}>
+      <main className={className} style={{ ...layerStyle, background: SURFACE }} inert={!current} aria-hidden={!visible}>
         {content}
-      </div>
+      </main>
     );
   }
   return (

@@ -96,7 +96,7 @@ export function MineFavoritesSection(place: MineFavoritesSectionProps) {
 /** The collected series, newest first. */
 export function MineFavoritesPage() {
   return (
-    <LibraryPage>
+    <LibraryPage title="收藏夹">
       <MineFavoritesSection
         store={BookshelfController.to}
         spacing={{ left: 20, top: 20, right: 20, bottom: 32 }}

@@ -91,7 +91,7 @@ export function MineReadingHistorySection(place: MineReadingHistorySectionProps)
 /** The series read, most recent first, each with the time of the visit. */
 export function ReadingHistoryPage() {
   return (
-    <LibraryPage>
+    <LibraryPage title="阅读历史">
       <MineReadingHistorySection
         store={RecentlyViewedController.to}
         spacing={{ left: 24, top: 8, right: 24, bottom: 32 }}
