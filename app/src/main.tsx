@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from './app/navigator/app_navigator';
 import { installBackButton } from './app/navigator/back_button';
+import { installEscapeKey } from './app/navigator/escape_key';
 import { rootOverlay } from './app/root_overlay';
 import { RootView } from './app/RootView';
 import { installScreenAdaptation } from './app/screen_adaptation';
@@ -19,9 +20,11 @@ function mountRoot(): void {
   const stopAdaptation = installScreenAdaptation();
   appNavigator.configure(getRoutes(), () => void requestAppExit());
   const stopBackButton = installBackButton(appNavigator);
+  const stopEscapeKey = installEscapeKey(appNavigator);
   const root = createRoot(container);
   setWebExitHandler(() => {
     stopBackButton();
+    stopEscapeKey();
     stopAdaptation();
     root.unmount();
     container.innerHTML = '<div class="app-closed" data-testid="app-closed">应用已关闭</div>';

@@ -30,6 +30,8 @@ function reader(page: Page) {
     strip: page.getByTestId('reader-strip'),
     pager: page.getByTestId('reader-pager'),
     pages: page.getByTestId('reader-page'),
+    /** The page the pager shows. */
+    pagerPage: page.locator('.swiper-slide-active [data-testid="reader-page"]'),
     back: header.getByRole('button', { name: '返回' }),
     settings,
     panel,
@@ -63,6 +65,40 @@ async function startReading(page: Page, openApp: () => Promise<void>, index = TH
 
 const scrollTop = (strip: Locator) => strip.evaluate((element) => element.scrollTop);
 
+/** The page the header says the reader is on. */
+async function headerPage(label: Locator): Promise<number> {
+  return Number(/ (\d+)\//.exec((await label.textContent()) ?? '')?.[1]);
+}
+
+/** Waits until the strip has stopped moving (a wheel turn scrolls smoothly, and arriving pages may shift it). */
+async function stripAtRest(strip: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const previous = last;
+        last = await scrollTop(strip);
+        return last === previous;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
+/** Scrolls the strip until, at rest, the header reads `target`: a jump to about there, then wheel turns. */
+async function scrollStripTo(page: Page, view: ReturnType<typeof reader>, target: number): Promise<void> {
+  await view.strip.evaluate((element, to) => (element.scrollTop = ((to - 1) / 160) * element.scrollHeight), target);
+  await page.mouse.move(195, 420);
+  for (let turn = 0; turn < 40; turn++) {
+    await stripAtRest(view.strip);
+    const current = await headerPage(view.label);
+    if (current === target) return;
+    // Several pages at a time while far off, then half pages.
+    await page.mouse.wheel(0, Math.max(-3000, Math.min(3000, (target - current) * 260)));
+  }
+  await expect(view.label).toHaveText(new RegExp(` ${target}/`));
+}
+
 test.describe('reader', () => {
   test.use({ viewport: PHONE });
 
@@ -82,7 +118,7 @@ test.describe('reader', () => {
     await page.mouse.move(195, 420);
     await page.mouse.wheel(0, 1800);
     await expect(view.label).not.toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
-    const scrolledTo = Number(/ (\d+)\//.exec((await view.label.textContent()) ?? '')?.[1]);
+    const scrolledTo = await headerPage(view.label);
     expect(scrolledTo).toBeGreaterThan(2);
     // Only pages near the screen are in the document.
     expect(await view.pages.count()).toBeLessThan(8);
@@ -148,7 +184,7 @@ test.describe('reader', () => {
     await page.mouse.move(195, 420);
     // Down the strip until the header reads page 6.
     await expect(async () => {
-      const current = Number(/ (\d+)\//.exec((await view.label.textContent()) ?? '')?.[1]);
+      const current = await headerPage(view.label);
       if (current !== 6) await page.mouse.wheel(0, current < 6 ? 260 : -260);
       await expect(view.label).toHaveText(/ 6\/160$/, { timeout: 500 });
     }).toPass();
@@ -390,7 +426,8 @@ test.describe('reader', () => {
     await expect(view.root.getByRole('img', { name: '本页图片加载失败' })).toBeVisible();
     await expect(view.header).toHaveCount(0);
     await expect(view.toolbar).toHaveCount(0);
-    await page.goBack();
+    // Only the header's back arrow stays, for a phone without a back button.
+    await view.root.getByTestId('reader-back-bar').getByRole('button', { name: '返回' }).click();
     await expect(view.root).toHaveCount(0);
     await expect(readButton(page)).toBeVisible();
   });
@@ -416,9 +453,112 @@ test('a chapter without pages says there is nothing to read, with its header and
   const view = reader(page);
   await expect(view.label).toHaveText(`第1话 · 1/${chapters[0]!.pages}`);
   await page.getByRole('button', { name: '下一话' }).click();
-  await expect(view.label).toHaveText('第2话 · 1/0');
+  await expect(view.label).toHaveText('第2话 · 0/0');
   await expect(view.root.getByText('暂无阅读内容')).toBeVisible();
   await expect(view.toolbar).toBeVisible();
   await page.getByRole('button', { name: '下一话' }).click();
   await expect(page.getByRole('status')).toHaveText('已经是最后一话了');
+});
+
+test.describe('reading on from where it was left', () => {
+  test.use({ viewport: PHONE });
+
+  test('leaving the 160-page chapter at page 80, "继续阅读" opens at page 1 and "跳转" goes back to page 80, in the strip and in the pager', async ({
+    page,
+    openApp,
+  }) => {
+    const view = await startReading(page, openApp);
+    await expect(view.strip).toBeVisible();
+    await scrollStripTo(page, view, 80);
+    await view.back.click();
+    await expect(view.root).toHaveCount(0);
+    const pages = JSON.parse((await storedValue(page, 'comic_reading_pages')) ?? '{}') as Record<string, { page: number }>;
+    expect(pages[THICK_SERIES_ID]?.page).toBe(80);
+    await expect(page.getByTestId('details-last-read')).toContainText('第1话 · 第80页');
+
+    const resume = page.getByRole('status').filter({ hasText: '上次读到第80页' });
+    await readButton(page).click();
+    await expect(view.label).toHaveText('第1话 · 1/160');
+    await resume.getByRole('button', { name: '跳转' }).click();
+    await expect(resume).toHaveCount(0);
+    await expect(view.label).toHaveText('第1话 · 80/160');
+    await expect.poll(() => drawnPages(view.pages)).toContain(80);
+
+    // In the pager the same offer lands on the page itself.
+    await view.choose('翻页方向', '左右');
+    await view.back.click();
+    await expect(view.root).toHaveCount(0);
+    await readButton(page).click();
+    await expect(view.pager).toBeVisible();
+    await expect(view.label).toHaveText('第1话 · 1/160');
+    await resume.getByRole('button', { name: '跳转' }).click();
+    await expect(view.label).toHaveText('第1话 · 80/160');
+    await expect(view.pagerPage).toHaveAttribute('data-page', '80');
+  });
+
+  test('in the pager a swipe past the last page opens the next chapter, one before the first page the previous at its end, and at the first chapter says so', async ({
+    page,
+    openApp,
+  }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const [first, second, third] = [chapters[0]!, chapters[1]!, chapters[2]!];
+    const view = await startReading(page, openApp);
+    await view.choose('翻页方向', '左右');
+    await view.openChapter('第2话');
+    for (let page_ = 2; page_ <= second.pages; page_++) await page.keyboard.press('ArrowRight');
+    await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
+    const cdp = await page.context().newCDPSession(page);
+    await drag(cdp, 330, 420, 90, 420);
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+    await expect(view.pagerPage).toHaveAttribute('data-page', '1');
+    await drag(cdp, 60, 420, 300, 420);
+    await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
+    await expect(view.pagerPage).toHaveAttribute('data-page', String(second.pages));
+
+    await page.getByRole('button', { name: '上一话' }).click();
+    await expect(view.label).toHaveText(`第1话 · 1/${first.pages}`);
+    await drag(cdp, 60, 420, 300, 420);
+    await expect(page.getByRole('status')).toHaveText('已经是第一话了');
+    await expect(view.label).toHaveText(`第1话 · 1/${first.pages}`);
+  });
+
+  test('in the strip a footer below the last page leads on, and a further pull, by finger or by wheel, opens the next chapter', async ({
+    page,
+    openApp,
+  }) => {
+    const chapters = await chaptersOf(THICK_SERIES_ID);
+    const [second, third] = [chapters[1]!, chapters[2]!];
+    const view = await startReading(page, openApp);
+    const footer = view.strip.getByTestId('reader-next-chapter-footer');
+    /** Chapter 2 at the very end of its strip, its last pages arrived and the footer in view. */
+    const atEndOfSecond = async (): Promise<void> => {
+      await expect(view.label).toHaveText(`第2话 · 1/${second.pages}`);
+      await expect(footer).toHaveText('继续下拉阅读下一话');
+      // Arriving pages grow and push the footer down: to the end again until it stays in view.
+      await expect
+        .poll(async () => {
+          await view.strip.evaluate((element) => (element.scrollTop = element.scrollHeight));
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+          const footerBottom = await footer.evaluate((element) => element.getBoundingClientRect().bottom);
+          return (await drawnPages(view.pages)).includes(second.pages) && footerBottom <= PHONE.height + 1;
+        })
+        .toBe(true);
+      // Scrolled to its end the chapter is still the same.
+      await expect(view.label).toHaveText(`第2话 · ${second.pages}/${second.pages}`);
+    };
+
+    await view.openChapter('第2话');
+    await atEndOfSecond();
+    // A finger drawn up there pulls on into the next chapter, at its start.
+    const cdp = await page.context().newCDPSession(page);
+    await drag(cdp, 195, 600, 195, 300);
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+    await expect(view.strip).toHaveJSProperty('scrollTop', 0);
+
+    await page.getByRole('button', { name: '上一话' }).click();
+    await atEndOfSecond();
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 300);
+    await expect(view.label).toHaveText(`第3话 · 1/${third.pages}`);
+  });
 });

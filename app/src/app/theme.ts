@@ -109,6 +109,14 @@ export const READER_BACKGROUND = '#F6F6F4';
 /** The lab's light grey behind its tiles, news cards and quiz panels. */
 export const LAB_PAGE_BACKGROUND = LIGHT_GREY.button;
 
+// The keyboard's focus ring (written in root.css): a dark ring with a white one beside it, so that
+// one of the two stands out on white, on the light greys, on the accent and on black.
+
+/** The focus ring's outer, dark ring. */
+export const FOCUS_RING = HEADING_TEXT;
+/** The focus ring's inner, white ring. */
+export const FOCUS_RING_HALO = SURFACE;
+
 // Fills, lines and boxes.
 
 /** Unselected options and tiles on white sheets. */

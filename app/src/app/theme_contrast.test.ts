@@ -54,6 +54,15 @@ const PAIRS: ReadonlyArray<[foreground: ColourName, background: ColourName, requ
   ['PLACEHOLDER_ICON', 'RANKING_THUMBNAIL_FILL', ICON],
   ['PLACEHOLDER_ICON', 'PAPER_BACKGROUND', ICON],
   ['ON_FILL_TEXT', 'SNACK_BAR_FILL', TEXT],
+  // The focus ring: on each background one of its two rings stands out, and they from each other.
+  ['FOCUS_RING', 'SURFACE', ICON],
+  ['FOCUS_RING', 'LIGHT_GREY_FILL', ICON],
+  ['FOCUS_RING', 'GREY_PAGE_BACKGROUND', ICON],
+  ['FOCUS_RING', 'LINE_GREY', ICON],
+  ['FOCUS_RING', 'READER_BACKGROUND', ICON],
+  ['FOCUS_RING', 'ACCENT_COLOUR', ICON],
+  ['FOCUS_RING_HALO', 'INK_BLACK', ICON],
+  ['FOCUS_RING_HALO', 'FOCUS_RING', ICON],
 ];
 
 describe('colour contrast', () => {

@@ -5,12 +5,13 @@ const quiz = { name: 'quiz page' };
 const result = { name: 'result page' };
 
 /** One step on a queue: a message sent (by a page or by nobody in particular), the shown one gone, or a page closed. */
-type Step = { readonly show: string; readonly from?: object } | { readonly dismiss: true } | { readonly close: object };
+type Step =
+  { readonly show: string; readonly from?: object; readonly givesWay?: boolean } | { readonly dismiss: true } | { readonly close: object };
 
 function run(steps: readonly Step[]): string[] {
   const queue = new SnackBarQueue();
   for (const step of steps) {
-    if ('show' in step) queue.show(step.show, step.from);
+    if ('show' in step) queue.show(step.show, step.from, { givesWay: step.givesWay });
     else if ('dismiss' in step) queue.dismissCurrent();
     else queue.dropWaitingOf(step.close);
   }
@@ -33,6 +34,11 @@ describe('SnackBarQueue', () => {
       name: 'a message equal to one waiting is not queued again',
       steps: [{ show: '邮箱已复制' }, { show: '时间到，已自动交卷' }, { show: '邮箱已复制' }, { show: '时间到，已自动交卷' }],
       left: ['邮箱已复制', '时间到，已自动交卷'],
+    },
+    {
+      name: 'an offer that gives way is replaced by the next message at once',
+      steps: [{ show: '上次读到第80页', givesWay: true }, { show: '已经是第一话了' }, { show: '已经是最后一话了' }],
+      left: ['已经是第一话了', '已经是最后一话了'],
     },
     {
       name: 'different messages wait in the order they were sent',

@@ -203,6 +203,16 @@ export class AppNavigator {
     scope?.onPopInvoked?.(true);
   }
 
+  /**
+   * Escape: a pop attempt on the top entry when it is a dialog or a sheet; pages ignore it. Gives
+   * true when the key was taken, whether or not the entry let itself be closed.
+   */
+  escapePressed(): boolean {
+    if (this.top === undefined || this.top.kind === 'page') return false;
+    this.maybePop();
+    return true;
+  }
+
   /** A tap on a dialog's or sheet's barrier. */
   barrierTapped(id: number): void {
     const entry = this.entries.find((candidate) => candidate.id === id);

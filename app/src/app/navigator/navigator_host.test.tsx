@@ -1,8 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrivacyConsentDialog } from '../../pages/Startup/PrivacyConsentDialog';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
 import { AppNavigator } from './app_navigator';
+import { installEscapeKey } from './escape_key';
 import { NavigatorHost } from './navigator_host';
 import { useRoute } from './route_context';
 
@@ -36,6 +38,96 @@ describe('dialogs and sheets are named', () => {
     render(<NavigatorHost navigator={navigator} />);
     act(() => open(navigator));
     expect(screen.getByRole('dialog', { name: expected })).toBeTruthy();
+  });
+});
+
+describe('the focus follows the stack', () => {
+  function Page({ title, opens }: { title: string; opens?: () => void }) {
+    return (
+      <div>
+        <h1>{title}</h1>
+        {opens && <button onClick={opens}>打开</button>}
+      </div>
+    );
+  }
+
+  function Sheet() {
+    const { navigator, entry, titleId } = useRoute();
+    return (
+      <div>
+        <h2 id={titleId}>阅读设置</h2>
+        <button onClick={() => navigator.popEntry(entry.id)}>关闭设置</button>
+      </div>
+    );
+  }
+
+  function mount() {
+    const navigator = new AppNavigator();
+    const stopEscape = installEscapeKey(navigator);
+    void navigator.push(() => <Page title="首页" opens={() => void navigator.showSheet(() => <Sheet />)} />);
+    render(<NavigatorHost navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    act(() => opener.focus());
+    return { navigator, opener, stopEscape };
+  }
+
+  const escape = () => act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+
+  it.each<[string, () => void]>([
+    ['closed by its own button', () => act(() => screen.getByRole('button', { name: '关闭设置' }).click())],
+    ['closed by Escape', escape],
+  ])('a sheet takes the focus on its first control and gives it back when %s', (_how, close) => {
+    const { opener, stopEscape } = mount();
+    act(() => opener.click());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '关闭设置' }));
+    close();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    stopEscape();
+  });
+
+  it('a pushed page takes the focus on its title, and back gives it to the opener', () => {
+    const { navigator, opener, stopEscape } = mount();
+    act(() => void navigator.push(() => <Page title="排行榜" />));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '排行榜' }));
+    // Escape is not back on a page.
+    escape();
+    expect(navigator.entries).toHaveLength(2);
+    act(() => navigator.maybePop());
+    expect(document.activeElement).toBe(opener);
+    stopEscape();
+  });
+
+  it('a page whose own view replaces its frame ends with the focus on its title', async () => {
+    const { navigator, stopEscape } = mount();
+    let arrive = (): void => undefined;
+    function LatePage() {
+      const [here, setHere] = useState(false);
+      arrive = () => setHere(true);
+      return here ? <Page title="关于我们" /> : <button>返回</button>;
+    }
+    act(() => void navigator.push(() => <LatePage />));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '返回' }));
+    act(() => arrive());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '关于我们' })));
+    stopEscape();
+  });
+
+  it('when the opener has gone, the focus goes to the title of the page on top', () => {
+    const { opener, stopEscape } = mount();
+    act(() => opener.click());
+    act(() => opener.remove());
+    escape();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
+    stopEscape();
+  });
+
+  it('Escape leaves a dialog that refuses to be closed open', () => {
+    const { navigator, stopEscape } = mount();
+    act(() => void navigator.showDialog(consent, { barrierDismissible: false }));
+    escape();
+    expect(screen.getByRole('dialog', { name: '隐私保护说明' })).toBeTruthy();
+    stopEscape();
   });
 });
 

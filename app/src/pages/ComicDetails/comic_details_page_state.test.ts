@@ -306,6 +306,12 @@ describe('reading', () => {
 
     page.reading.storePosition('s1', 'c7', 7);
     expect(page.state._lastReadCard).toEqual({ chapterNumber: 7, percent: 35, fraction: 0.35 });
+
+    // The page last shown is told only while it was shown in that chapter.
+    page.reading.storePage('s1', 'c3', 80);
+    expect(page.state._lastReadCard?.page).toBeUndefined();
+    page.reading.storePage('s1', 'c7', 80);
+    expect(page.state._lastReadCard).toEqual({ chapterNumber: 7, page: 80, percent: 35, fraction: 0.35 });
   });
 });
 

@@ -33,13 +33,14 @@ import {
 } from './comic_details_model';
 import type { ComicReadingController } from './comic_reading_controller';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+import { pageInChapter } from './reading_page';
 
 export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
 
 export interface ComicDetailsPageDependencies {
   /** One page of the series' chapter list. */
   readonly fetchChapterPage: ChapterPageFetcher;
-  readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers'>;
+  readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers' | 'readingPages'>;
   readonly bookshelfController: Pick<BookshelfController, 'contains' | 'toggleItem'>;
   readonly recentlyViewedController: Pick<RecentlyViewedController, 'recordItem'>;
   /** Pushes the reader; settles when it is closed again. */
@@ -55,6 +56,8 @@ export interface ComicDetailsPageDependencies {
 
 export interface LastReadCard {
   readonly chapterNumber: number;
+  /** The page last shown of that chapter, counted from 1, when it is known. */
+  readonly page: number | undefined;
   readonly percent: number;
   readonly fraction: number;
 }
@@ -164,8 +167,10 @@ export class _ComicDetailsPageState {
     if (!this._hasReadingPosition) return undefined;
     const chapterNumber = readingChapterNumber(this._storedPosition.chapterNumber);
     const count = this._chapterCount;
+    const { readingPages } = this.deps.readingController;
     return {
       chapterNumber,
+      page: pageInChapter(readingPages.get(this.seriesId), this._storedPosition.chapterId),
       percent: readingProgressPercent(chapterNumber, count),
       fraction: readingProgressFraction(chapterNumber, count),
     };

@@ -173,3 +173,64 @@ describe('two tabs', () => {
     expect(Object.fromEntries(controller.chapterNumbers)).toEqual({ a: 2, b: 6, c: 9, s1: 7 });
   });
 });
+
+const PAGES_KEY = 'comic_reading_pages';
+
+describe('the page last shown', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a page of a chapter', '{"a":{"chapterId":"c3","page":80}}', { a: { chapterId: 'c3', page: 80 } }],
+    [
+      'entries that are no chapter id with a page from 1 on, beside a good one',
+      '{"a":{"chapterId":"c1","page":0},"b":{"chapterId":2,"page":4},"c":{"chapterId":"c1","page":"4"},"d":5,"e":{"chapterId":"c1","page":2.5},"f":{"chapterId":"c9","page":9}}',
+      { f: { chapterId: 'c9', page: 9 } },
+    ],
+    ['a text that is not an object', '[1]', {}],
+  ])('reads %s', async (_name, stored, expected) => {
+    const { controller } = await freshStart({ strings: { [PAGES_KEY]: stored } });
+    await controller.loaded;
+    expect(Object.fromEntries(controller.readingPages)).toEqual(expected);
+  });
+
+  it('stores the page beside the chapter maps, keeping other series and leaving those maps as they were', async () => {
+    const { controller, preferences } = await freshStart({
+      strings: { [IDS_KEY]: '{"s1":"c2"}', [NUMBERS_KEY]: '{"s1":2}', [PAGES_KEY]: '{"b":{"chapterId":"x","page":3}}' },
+    });
+    await controller.updateReadingPage('s1', { chapterId: 'c2', page: 80 });
+    expect(await preferences.getString(PAGES_KEY)).toBe('{"b":{"chapterId":"x","page":3},"s1":{"chapterId":"c2","page":80}}');
+    expect(await preferences.getString(IDS_KEY)).toBe('{"s1":"c2"}');
+    expect(await preferences.getString(NUMBERS_KEY)).toBe('{"s1":2}');
+    const next = await freshStart();
+    await next.controller.loaded;
+    expect(next.controller.storedChapterPage('s1')).toBe(80);
+  });
+
+  it('tells the page only while it was left in the stored chapter', async () => {
+    const { controller } = await freshStart({
+      strings: { [IDS_KEY]: '{"s1":"c2","s2":"c5"}', [PAGES_KEY]: '{"s1":{"chapterId":"c2","page":7},"s2":{"chapterId":"c4","page":7}}' },
+    });
+    await controller.loaded;
+    expect([controller.storedChapterPage('s1'), controller.storedChapterPage('s2'), controller.storedChapterPage('s3')]).toEqual([
+      7,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps a damaged page text aside, exactly, before the first page written over it', async () => {
+    const { controller, preferences } = await freshStart({ strings: { [PAGES_KEY]: '{"s1":' } });
+    await controller.loaded;
+    await controller.updateReadingPage('s1', { chapterId: 'c1', page: 4 });
+    expect(await preferences.getString(`${PAGES_KEY}_backup`)).toBe('{"s1":');
+    expect(await preferences.getString(PAGES_KEY)).toBe('{"s1":{"chapterId":"c1","page":4}}');
+  });
+
+  it('shows the pages another tab stores and keeps them when storing its own', async () => {
+    const { controller, preferences } = await freshStart();
+    await controller.loaded;
+    writeFromOtherTab(PAGES_KEY, '{"b":{"chapterId":"c5","page":12}}');
+    await vi.waitFor(() => expect(controller.readingPages.get('b')).toEqual({ chapterId: 'c5', page: 12 }));
+    writeFromOtherTab(PAGES_KEY, '{"b":{"chapterId":"c5","page":13}}', { announced: false });
+    await controller.updateReadingPage('s1', { chapterId: 'c1', page: 3 });
+    expect(await preferences.getString(PAGES_KEY)).toBe('{"b":{"chapterId":"c5","page":13},"s1":{"chapterId":"c1","page":3}}');
+  });
+});

@@ -3,13 +3,14 @@ import type { ObservableMap } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import { putPermanent } from '../../stores/controller_registry';
 import { ComicReadingStorage } from './comic_reading_storage';
+import { pageInChapter, type ReadingPage } from './reading_page';
 import { StoredPositionMap } from './stored_position_map';
 
 type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled';
 
 /**
- * The reading position of every series (the chapter last opened, by id and by number) and the three
- * reader settings, shared by the details page, the chapter list and the reader, and written to the
+ * The reading position of every series (the chapter last opened, by id and by number, and the page
+ * last shown) and the three reader settings, shared by the details page, the chapter list and the reader, and written to the
  * preferences store on every change.
  *
  * Each stored value is loaded on its own, so one damaged value costs only itself. A value whose read
@@ -28,6 +29,8 @@ export class ComicReadingController {
   verticalFlipEnabled = true;
   readonly chapterIds: ObservableMap<string, string> = observable.map<string, string>();
   readonly chapterNumbers: ObservableMap<string, number> = observable.map<string, number>();
+  /** Series id to the page last shown, in its own key beside the two chapter maps. */
+  readonly readingPages: ObservableMap<string, ReadingPage> = observable.map<string, ReadingPage>({}, { deep: false });
 
   /** Settles (never rejects) once every stored value has been read or has failed to be read. */
   loaded: Promise<void> = Promise.resolve();
@@ -36,6 +39,7 @@ export class ComicReadingController {
   private readonly changedSettings = new Set<ReaderSetting>();
   private readonly storedChapterIds = new StoredPositionMap(ComicReadingStorage.chapterIds, this.chapterIds);
   private readonly storedChapterNumbers = new StoredPositionMap(ComicReadingStorage.chapterNumbers, this.chapterNumbers);
+  private readonly storedReadingPages = new StoredPositionMap(ComicReadingStorage.readingPages, this.readingPages);
 
   private constructor() {
     makeObservable<ComicReadingController, 'setSetting'>(this, {
@@ -56,6 +60,7 @@ export class ComicReadingController {
     await this.loadSetting('verticalFlipEnabled', () => ComicReadingStorage.loadVerticalFlipEnabled());
     await this.storedChapterIds.load();
     await this.storedChapterNumbers.load();
+    await this.storedReadingPages.load();
   }
 
   private async loadSetting(setting: ReaderSetting, load: () => Promise<boolean>): Promise<void> {
@@ -82,6 +87,21 @@ export class ComicReadingController {
     this.storedChapterNumbers.stage(seriesId, chapter.number);
     await this.storedChapterIds.write();
     await this.storedChapterNumbers.write();
+  }
+
+  /** Records the page shown (counted from 1) of a chapter as the series' page, after the load as above. */
+  async updateReadingPage(seriesId: string, position: ReadingPage): Promise<void> {
+    await this.loaded;
+    this.storedReadingPages.stage(seriesId, position);
+    await this.storedReadingPages.write();
+  }
+
+  /**
+   * The page last shown of the series' stored chapter (counted from 1), for the views that tell the
+   * chapter; undefined when the page was left in another chapter or never recorded.
+   */
+  storedChapterPage(seriesId: string): number | undefined {
+    return pageInChapter(this.readingPages.get(seriesId), this.chapterIds.get(seriesId));
   }
 
   updateVerticalFlip(value: boolean): Promise<void> {

@@ -2,12 +2,15 @@ import { tryParseInt } from '../../api/ApiException';
 import { asJsonMap, type JsonMap } from '../../api/dio_client';
 import { preferences } from '../../platform/preferences';
 import type { StoredRead, StoredValueAccess } from '../../stores/shared_stored_value';
+import { readingPageOf, type ReadingPage } from './reading_page';
 
 const CHAPTER_IDS_KEY = 'comic_reading_chapter_ids';
 const CHAPTER_NUMBERS_KEY = 'comic_reading_chapter_numbers';
 const VERTICAL_FLIP_KEY = 'comic_reading_vertical_flip';
 const TAP_FLIP_KEY = 'comic_reading_tap_flip';
 const AUTO_PAGE_KEY = 'comic_reading_auto_page';
+/** Series id to the page last shown, {"chapterId": text, "page": the page counted from 1}. */
+const READING_PAGES_KEY = 'comic_reading_pages';
 
 /** The JSON object stored under a key; a text that is not one reads as no entries and is handed back as it is. */
 async function loadObject(key: string): Promise<StoredRead<JsonMap>> {
@@ -32,7 +35,7 @@ function mapOf<V>(stored: StoredRead<JsonMap>, valueOf: (value: unknown) => V | 
   return { ...stored, value: new Map(entries) };
 }
 
-function saveObject(key: string, map: ReadonlyMap<string, string | number>): Promise<void> {
+function saveObject(key: string, map: ReadonlyMap<string, unknown>): Promise<void> {
   return preferences.setString(key, JSON.stringify(Object.fromEntries(map)));
 }
 
@@ -71,6 +74,17 @@ export class ComicReadingStorage {
     write: (map) => ComicReadingStorage.saveChapterNumbers(map),
   };
 
+  /** Series id to the page last shown; entries that are not a chapter id with a page number are skipped. */
+  static async loadReadingPages(): Promise<StoredRead<Map<string, ReadingPage>>> {
+    return mapOf(await loadObject(READING_PAGES_KEY), readingPageOf);
+  }
+
+  static readonly readingPages: StoredValueAccess<ReadonlyMap<string, ReadingPage>> = {
+    key: READING_PAGES_KEY,
+    read: () => ComicReadingStorage.loadReadingPages(),
+    write: (map) => ComicReadingStorage.saveReadingPages(map),
+  };
+
   static async loadVerticalFlipEnabled(): Promise<boolean> {
     return (await preferences.getBool(VERTICAL_FLIP_KEY)) ?? true;
   }
@@ -89,6 +103,10 @@ export class ComicReadingStorage {
 
   static saveChapterNumbers(map: ReadonlyMap<string, number>): Promise<void> {
     return saveObject(CHAPTER_NUMBERS_KEY, map);
+  }
+
+  static saveReadingPages(map: ReadonlyMap<string, ReadingPage>): Promise<void> {
+    return saveObject(READING_PAGES_KEY, map);
   }
 
   static saveVerticalFlipEnabled(value: boolean): Promise<void> {

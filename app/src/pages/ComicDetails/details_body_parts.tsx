@@ -37,12 +37,13 @@ export function Paragraph({ colour = BODY_TEXT, children }: { colour?: string; c
 
 export interface LastReadCardProps {
   readonly chapterNumber: number;
+  readonly page: number | undefined;
   readonly percent: number;
   readonly fraction: number;
 }
 
-/** Where the reader was left: "上次阅读", the progress and the chapter. Not tappable. */
-export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadCardProps) {
+/** Where the reader was left: "上次阅读", the progress, the chapter and its page when known. Not tappable. */
+export function LastReadCardView({ chapterNumber, page, percent, fraction }: LastReadCardProps) {
   return (
     <div
       data-testid="details-last-read"
@@ -67,7 +68,9 @@ export function LastReadCardView({ chapterNumber, percent, fraction }: LastReadC
       </div>
       <div
         style={{ margin: `${hu(SIZE.space.sm)} 0 ${hu(SIZE.space.lg)}`, fontSize: sp(SIZE.text.xl), fontWeight: 700, color: PRIMARY_TEXT }}
-      >{`第${chapterNumber}话`}</div>
+      >
+        {page === undefined ? `第${chapterNumber}话` : `第${chapterNumber}话 · 第${page}页`}
+      </div>
       <LinearProgress
         variant="determinate"
         value={fraction * 100}

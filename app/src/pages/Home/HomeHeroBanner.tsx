@@ -13,7 +13,7 @@ import { LazyModule } from '../../lib/lazy_page/lazy_module';
 import { whenIdle } from '../../lib/lazy_page/when_idle';
 import { useTabActive } from '../../state/tab_activity';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
-import { bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
+import { bannerKeyAction, bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
 import { HomeCover } from './home_section_parts';
 
 const BANNER_HEIGHT = 188;
@@ -73,12 +73,47 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   );
   const slides = bannerLoopSlides(items);
   const BannerSwiper = bannerSwiper.status.kind === 'loaded' ? bannerSwiper.status.value : undefined;
-  const renderPage = (slide: BannerSlide) => (
+  /**
+   * Shows item `item` on its own slide at once (the keyboard's focus and the picture must agree),
+   * and gives that slide the focus when asked or when the loop's reshuffle took it away.
+   */
+  const showItem = (item: number, focus: boolean): void => {
+    const instance = swiper.current;
+    const frame = container.current;
+    if (!instance || !frame) return;
+    // Focusing a slide off the screen scrolls the clipped frame to it: the carousel moves, not that.
+    frame.scrollLeft = 0;
+    instance.el.scrollLeft = 0;
+    if (instance.realIndex !== item) {
+      setFirstPageOnTop(false);
+      instance.slideToLoop(item, 0);
+    }
+    if (focus || !frame.contains(document.activeElement)) {
+      frame.querySelector<HTMLElement>(`[data-banner-item="${item}"]`)?.focus({ preventScroll: true });
+    }
+  };
+  // The keyboard meets each item once, on its own slide; the loop's copies and the first page laid
+  // over the carousel are left to taps.
+  const renderPage = (slide: BannerSlide, reachable: boolean) => (
     <div
       role="button"
-      tabIndex={-1}
+      tabIndex={reachable && slide.realIndex === _currentBannerIndex ? 0 : -1}
       aria-label={slide.item.title}
+      aria-hidden={reachable ? undefined : true}
+      data-banner-item={reachable ? slide.realIndex : undefined}
       onClick={() => onTap(slide.item)}
+      onFocus={(event) => {
+        // A finger that lands on a page focuses it too; only the keyboard's focus moves the carousel.
+        if (event.currentTarget.matches(':focus-visible')) showItem(slide.realIndex, false);
+      }}
+      onKeyDown={(event) => {
+        const itemCount = swiper.current ? items.length : 1;
+        const action = bannerKeyAction(event.key, event.shiftKey, slide.realIndex, itemCount);
+        if (!action) return;
+        event.preventDefault();
+        if (action.kind === 'open') onTap(slide.item);
+        else showItem(action.item, true);
+      }}
       style={{ height: '100%', cursor: 'pointer' }}
     >
       <HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
@@ -112,10 +147,17 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
       autoplay.update({ touched: true });
     };
     const release = (): void => autoplay.update({ touched: false });
+    // Only the keyboard's focus holds the banner: a tap that focuses a page does not.
+    const focusIn = (event: FocusEvent): void => autoplay.update({ focused: (event.target as Element).matches(':focus-visible') });
+    const focusOut = (event: FocusEvent): void => {
+      if (!element.contains(event.relatedTarget as Node | null)) autoplay.update({ focused: false });
+    };
     return listenAll([
       [element, 'pointerdown', press],
       [window, 'pointerup', release],
       [window, 'pointercancel', release],
+      [element, 'focusin', focusIn],
+      [element, 'focusout', focusOut],
     ]);
   }, [autoplay]);
 
@@ -123,6 +165,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
     <div data-testid="home-banner">
       <div
         ref={container}
+        className="focus-ring-frame"
         style={{
           position: 'relative',
           height: hu(BANNER_HEIGHT),
@@ -135,7 +178,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
         {BannerSwiper && carouselReady && (
           <BannerSwiper
             slides={slides}
-            renderPage={renderPage}
+            renderPage={(slide) => renderPage(slide, !slide.copy)}
             onSwiper={(instance) => {
               swiper.current = instance;
             }}
@@ -153,7 +196,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
             aria-hidden={carouselReady}
             style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}
           >
-            {renderPage(slides[0])}
+            {renderPage(slides[0], !carouselReady)}
           </div>
         )}
       </div>

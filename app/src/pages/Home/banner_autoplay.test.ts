@@ -36,6 +36,7 @@ describe('banner automatic play', () => {
 
   it.each([
     ['touched', { touched: true }, { touched: false }],
+    ['a page has the keyboard focus', { focused: true }, { focused: false }],
     ['hidden (tab switched or page covered)', { visible: false }, { visible: true }],
   ])('pauses while %s and plays a full interval again afterwards', (_case, pause, resume) => {
     autoplay.update({ itemCount: 4, visible: true });

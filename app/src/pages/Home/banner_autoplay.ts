@@ -11,14 +11,16 @@ export interface BannerAutoplayConditions {
   readonly visible: boolean;
   /** A finger (or the mouse button) is down on the banner. */
   readonly touched: boolean;
+  /** One of its pages has the keyboard's focus: the page must not slide away from under it. */
+  readonly focused: boolean;
 }
 
 /**
  * The banner's automatic play: a periodic tick while the banner has enough pages, can be seen and
- * is not being touched. Any pause stops the timer; playing again starts a full interval.
+ * is neither touched nor focused. Any pause stops the timer; playing again starts a full interval.
  */
 export class BannerAutoplay {
-  private conditions: BannerAutoplayConditions = { itemCount: 0, visible: false, touched: false };
+  private conditions: BannerAutoplayConditions = { itemCount: 0, visible: false, touched: false, focused: false };
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
@@ -30,8 +32,8 @@ export class BannerAutoplay {
 
   update(changes: Partial<BannerAutoplayConditions>): void {
     this.conditions = { ...this.conditions, ...changes };
-    const { itemCount, visible, touched } = this.conditions;
-    const shouldPlay = !this.disposed && itemCount >= BANNER_AUTOPLAY_MIN_ITEMS && visible && !touched;
+    const { itemCount, visible, touched, focused } = this.conditions;
+    const shouldPlay = !this.disposed && itemCount >= BANNER_AUTOPLAY_MIN_ITEMS && visible && !touched && !focused;
     if (shouldPlay && this.timer === undefined) {
       this.timer = setInterval(() => this.advance(), BANNER_AUTOPLAY_INTERVAL_MS);
     } else if (!shouldPlay && this.timer !== undefined) {

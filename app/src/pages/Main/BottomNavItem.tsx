@@ -11,16 +11,26 @@ export interface BottomNavItemProps {
   readonly activeColor: string;
   readonly inactiveColor: string;
   readonly onTap: () => void;
+  /** The tab's own id and that of the page it shows. */
+  readonly id: string;
+  readonly panelId: string;
 }
 
-/** One item of the bottom bar: the whole item area is tappable. */
-export function BottomNavItem({ icon: Icon, title, selected, activeColor, inactiveColor, onTap }: BottomNavItemProps) {
+/**
+ * One item of the bottom bar: the whole item area is tappable. Of the bar's tabs only the selected
+ * one is in the Tab order; the arrow keys reach the others.
+ */
+export function BottomNavItem({ icon: Icon, title, selected, activeColor, inactiveColor, onTap, id, panelId }: BottomNavItemProps) {
   const color = selected ? activeColor : inactiveColor;
   return (
     <ButtonBase
+      id={id}
       onClick={onTap}
       aria-selected={selected}
+      aria-controls={panelId}
       role="tab"
+      tabIndex={selected ? 0 : -1}
+      className="focus-ring-inset"
       style={{
         flex: 1,
         minWidth: 0,

@@ -4,7 +4,7 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { usePopScope, useRoute } from '../../app/navigator/route_context';
 import { ACCENT_COLOUR, LINE_GREY, SURFACE, TAB_INACTIVE } from '../../app/theme';
 import { aboveSafeArea } from '../../components/safe_area';
@@ -29,12 +29,36 @@ const _tabItems: readonly TabItem[] = [
   { icon: PersonOutlineRounded, activeIcon: PersonOutlineRounded, title: '我的' },
 ];
 
+/** The ids that tie each tab of the bar to the page it shows. */
+interface TabIds {
+  readonly tab: (index: number) => string;
+  readonly panel: (index: number) => string;
+}
+
+function useTabIds(): TabIds {
+  const prefix = useId();
+  return useMemo(() => ({ tab: (index) => `${prefix}tab-${index}`, panel: (index) => `${prefix}panel-${index}` }), [prefix]);
+}
+
 /** A tab page stays mounted and laid out while hidden, so its state and scroll position survive. */
-const TabSlot = observer(function TabSlot({ state, index, children }: { state: MainPageState; index: number; children: ReactNode }) {
+const TabSlot = observer(function TabSlot({
+  state,
+  index,
+  ids,
+  children,
+}: {
+  state: MainPageState;
+  index: number;
+  ids: TabIds;
+  children: ReactNode;
+}) {
   const active = state._currentIndex === index;
   return (
     <div
       data-testid={`tab-page-${index}`}
+      role="tabpanel"
+      id={ids.panel(index)}
+      aria-labelledby={ids.tab(index)}
       inert={!active}
       aria-hidden={!active}
       style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
@@ -44,10 +68,20 @@ const TabSlot = observer(function TabSlot({ state, index, children }: { state: M
   );
 });
 
-const BottomBar = observer(function BottomBar({ state }: { state: MainPageState }) {
+const BottomBar = observer(function BottomBar({ state, ids }: { state: MainPageState; ids: TabIds }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const from = tabs.findIndex((tab) => tab.contains(event.target as Node));
+    if (from < 0) return;
+    const target = state.handleTabKey(event.key, from, tabs.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    tabs[target]?.focus();
+  };
   return (
     <nav
       role="tablist"
+      onKeyDown={onKeyDown}
       style={{
         flex: 'none',
         display: 'flex',
@@ -69,6 +103,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainPageState 
             activeColor={ACCENT_COLOUR}
             inactiveColor={TAB_INACTIVE}
             onTap={() => state.handleTabTap(index)}
+            id={ids.tab(index)}
+            panelId={ids.panel(index)}
           />
         );
       })}
@@ -81,6 +117,7 @@ export function MainPage() {
   const route = useRoute();
   const state = useScreenState(() => new MainPageState(buildShellDependencies(route, requestAppExit)));
   const [children] = useState(() => buildTabPages(state));
+  const ids = useTabIds();
   usePopScope(false, () => state.handleBack());
   return (
     <ScreenColumn background={SURFACE}>
@@ -96,13 +133,13 @@ export function MainPage() {
       >
         <div style={{ position: 'relative', height: '100%' }}>
           {children.map((child, index) => (
-            <TabSlot key={index} state={state} index={index}>
+            <TabSlot key={index} state={state} index={index} ids={ids}>
               {child}
             </TabSlot>
           ))}
         </div>
       </div>
-      <BottomBar state={state} />
+      <BottomBar state={state} ids={ids} />
     </ScreenColumn>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainPageState, TEEN_MODE_REMINDER_DELAY_MS, type MainPageDependencies } from './main_page_state';
+import { MainPageState, TEEN_MODE_REMINDER_DELAY_MS, tabKeyTarget, type MainPageDependencies } from './main_page_state';
 
 class FakeTeenMode {
   isEnabled: boolean;
@@ -93,6 +93,30 @@ describe('MainPageState tabs', () => {
     state.attachCategoryPage(undefined);
     state.attachCategoryPage({ jumpToChannel });
     expect(jumpToChannel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[key: string, from: number, to: number | undefined]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 2, 1],
+    ['ArrowLeft', 0, 3],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['ArrowDown', 1, undefined],
+    ['Enter', 1, undefined],
+  ])('%s on tab %i moves to tab %s', (key, from, to) => {
+    expect(tabKeyTarget(key, from, 4)).toBe(to);
+  });
+
+  it.each([
+    { teenModeOn: false, key: 'ArrowRight', selected: 1, refused: false },
+    { teenModeOn: true, key: 'ArrowRight', selected: 0, refused: true },
+    { teenModeOn: true, key: 'ArrowLeft', selected: 3, refused: false },
+  ])('teen mode $teenModeOn: $key on the home tab selects as a tap would', ({ teenModeOn, key, selected, refused }) => {
+    const { state, deps } = setUp(teenModeOn);
+    state.handleTabKey(key, 0, 4);
+    expect(state._currentIndex).toBe(selected);
+    expect(deps.showTeenModeRestrictedDialog).toHaveBeenCalledTimes(refused ? 1 : 0);
   });
 
   it('closes the app on back whichever tab is shown', () => {

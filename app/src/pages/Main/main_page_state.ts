@@ -8,6 +8,25 @@ export const MINE_TAB = 3;
 /** The channel the home page's "全分类" shortcut opens: "热血". */
 export const ALL_CATEGORY_CHANNEL_KEY = 'passion';
 
+/**
+ * The tab a key moves to from the tab at `from`, as a tab list does: the arrows step to the
+ * neighbour (round the ends), Home and End to the first and last; other keys move nothing.
+ */
+export function tabKeyTarget(key: string, from: number, tabCount: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (from + 1) % tabCount;
+    case 'ArrowLeft':
+      return (from - 1 + tabCount) % tabCount;
+    case 'Home':
+      return 0;
+    case 'End':
+      return tabCount - 1;
+    default:
+      return undefined;
+  }
+}
+
 export interface TeenModeSwitch {
   readonly isEnabled: boolean;
   addListener(listener: () => void): void;
@@ -85,6 +104,16 @@ export class MainPageState {
     if (index === this._currentIndex) return;
     if (this._canOpenTab(index)) this._select(index);
     else void this._showTeenModeDialog();
+  }
+
+  /**
+   * A key on the tab at `from`: the tab it moves to is chosen as a tap would choose it (a tab teen
+   * mode refuses shows why and leaves the selection). Gives the tab the focus should move to.
+   */
+  handleTabKey(key: string, from: number, tabCount: number): number | undefined {
+    const target = tabKeyTarget(key, from, tabCount);
+    if (target !== undefined) this.handleTabTap(target);
+    return target;
   }
 
   readonly _handleTeenModeChanged = (): void => {

@@ -20,7 +20,7 @@ import { _ComicReaderPageState } from './comic_reader_page_state';
 import { HorizontalPagerViewer } from './HorizontalPagerViewer';
 import type { PagePreloader } from './page_preloader';
 import { PageLoadFailedView } from './PageLoadFailedView';
-import { ReaderHeader, ReaderToolbar } from './reader_chrome';
+import { ReaderBackBar, ReaderHeader, ReaderToolbar } from './reader_chrome';
 import { ReaderChromeFocus } from './reader_chrome_focus';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { VerticalStripViewer } from './VerticalStripViewer';
@@ -45,7 +45,7 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
         fetchChapterPage,
         pageImageUrl: (channel, bookId, pageNumber) => bookApi.getChannelBookPageImageUrl(channel, bookId, pageNumber),
         preloader,
-        showSnackBar: (text) => snackBars.show(text),
+        showSnackBar: (text, options) => snackBars.show(text, undefined, options),
         showToast: (message) => void LightDialog.showBookshelfAdded(message === undefined ? {} : { msg: message }),
         showChapterPanel: () => void navigator.showSheet(() => <ChapterPanelSheet state={state} />, { label: args.title }),
         showSettings: () => void navigator.showSheet(() => <ReaderSettingsSheet state={state} />),
@@ -112,7 +112,7 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
   );
 }
 
-/** Header and toolbar exist only while there are chapters: a failed load is left only by back. */
+/** Header and toolbar exist only while there are chapters; a failed load keeps the header's back arrow. */
 const ReaderChromeLayer = observer(function ReaderChromeLayer({
   state,
   focus,
@@ -124,7 +124,7 @@ const ReaderChromeLayer = observer(function ReaderChromeLayer({
   useEffect(() => {
     if (visible) focus.chromeDrawnVisible();
   }, [visible, focus]);
-  if (state._chapters.length === 0) return null;
+  if (state._chapters.length === 0) return state._content === 'failed' ? <ReaderBackBar state={state} /> : null;
   return (
     <>
       <ReaderHeader state={state} focus={focus} />

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -10,6 +10,7 @@ import { PinchZoomView } from './PinchZoomView';
 import type { ReaderViewer } from './reader_viewer';
 import type { ReaderViewerProps } from './reader_viewer_props';
 import { ReaderPageImage } from './ReaderPageImage';
+import { pagerEdgeSwipe } from './reading_flow_rules';
 
 /** Page turns take this long. */
 export const PAGE_TURN_MS = 260;
@@ -55,6 +56,7 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, images
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [activeIndex, setActiveIndex] = useState(initialPage);
   const [zoomed, setZoomed] = useState(false);
+  const swipeStartPage = useRef(initialPage);
 
   useLayoutEffect(() => {
     if (swiper === null) return;
@@ -96,6 +98,19 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, images
         onSwiper={setSwiper}
         onActiveIndexChange={(instance) => setActiveIndex(instance.activeIndex)}
         onSlideChangeTransitionEnd={(instance) => state._handlePageSettled(instance.activeIndex)}
+        onTouchStart={(instance) => {
+          swipeStartPage.current = instance.activeIndex;
+        }}
+        onTouchEnd={(instance) => {
+          // Swipes that the pager takes (not with tap-to-flip, a zoomed page or a pinch) and that
+          // go on past the chapter's first or last page open the chapter on that side.
+          if (instance.destroyed || !instance.allowTouchMove) return;
+          const { startX, startY, currentX, currentY } = instance.touches;
+          const across = currentX - startX;
+          const travel = Math.abs(across) > Math.abs(currentY - startY) ? across : 0;
+          const direction = pagerEdgeSwipe(swipeStartPage.current, pageCount, travel, instance.width);
+          if (direction !== undefined) state._crossChapter(direction);
+        }}
         style={{ height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: EASE_IN_OUT_CSS }}
       >
         {Array.from({ length: pageCount }, (_, index) => {

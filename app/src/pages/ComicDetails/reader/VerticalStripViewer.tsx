@@ -1,28 +1,38 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { READER_BACKGROUND } from '../../../app/theme';
+import { hu, sp } from '../../../app/screen_adaptation';
+import { READER_BACKGROUND, SECONDARY_TEXT, SIZE } from '../../../app/theme';
+import { CENTRE_CONTENT } from '../../../components/centred';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import type { ViewerPlacement } from './reader_viewer';
 import type { ReaderViewerProps } from './reader_viewer_props';
 import { ReaderPageImage } from './ReaderPageImage';
 import { StripViewer } from './strip_viewer';
+import { usePullPastEnd } from './use_pull_past_end';
 
 /** A page that has not arrived yet stands in as a box of this part of the screen's height. */
 const LOADING_PAGE_SCREEN_PART = 0.6;
 /** Pages kept drawn beyond each edge of the screen: the next one is there before it scrolls in. */
 const OVERSCAN_PAGES = 1;
+export const PULL_TO_NEXT_CHAPTER_TEXT = '继续下拉阅读下一话';
 
 /**
  * The vertical strip: every page of the chapter one below the other at the full width, built
  * lazily and virtualized, so a long chapter keeps only the pages near the screen in the document.
- * With tap-to-flip it cannot be dragged and moves only through the reader's steps.
+ * With tap-to-flip it cannot be dragged and moves only through the reader's steps; without it,
+ * below the last page a footer leads on, and a further pull there opens the next chapter.
  */
 export function VerticalStripViewer({ state, placement, tapFlipEnabled, images }: ReaderViewerProps) {
   const { chapter, start } = placement;
   const pageCount = chapter.media.pagesCount;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const pageElements = useRef(new Map<number, HTMLElement>());
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  // A new chapter is a new strip, so whether one follows is known for this strip's life.
+  const pullsToNextChapter = !tapFlipEnabled && state._hasNextChapter;
+  const openNextChapter = useCallback(() => state._crossChapter(1), [state]);
+  usePullPastEnd(scrollRef, pullsToNextChapter, openNextChapter);
   const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
   const urlOf = useCallback((index: number) => state._pageImageUrl(chapter, index + 1), [state, chapter]);
   const scheduleCurrentPage = useFrameCoalesced(() => state._updateCurrentPageFromVerticalViewport());
@@ -57,7 +67,7 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, images }
     onChange: () => scheduleCurrentPage(),
   });
 
-  useViewerAttachment(state, scrollRef, pageElements.current);
+  useViewerAttachment(state, scrollRef, pageElements.current, footerRef);
   useStartPosition(virtualizer, scrollRef, start, pageCount);
 
   const registerPage = useCallback(
@@ -117,6 +127,15 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, images }
           </div>
         ))}
       </div>
+      {pullsToNextChapter && (
+        <div
+          ref={footerRef}
+          data-testid="reader-next-chapter-footer"
+          style={{ height: hu(64), ...CENTRE_CONTENT, fontSize: sp(SIZE.text.md), color: SECONDARY_TEXT }}
+        >
+          {PULL_TO_NEXT_CHAPTER_TEXT}
+        </div>
+      )}
     </div>
   );
 }
@@ -173,11 +192,12 @@ function useViewerAttachment(
   state: _ComicReaderPageState,
   scrollRef: React.RefObject<HTMLDivElement | null>,
   pageElements: ReadonlyMap<number, HTMLElement>,
+  footerRef: React.RefObject<HTMLElement | null>,
 ): void {
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;
-    const viewer = new StripViewer(element, pageElements);
+    const viewer = new StripViewer(element, pageElements, () => footerRef.current?.offsetHeight ?? 0);
     state._attachViewer(viewer);
     // A touch or a wheel takes over from a step in flight.
     const interrupt = (): void => viewer.stop();
@@ -192,7 +212,7 @@ function useViewerAttachment(
       element.removeEventListener('wheel', interrupt);
       state._detachViewer(viewer);
     };
-  }, [state, scrollRef, pageElements]);
+  }, [state, scrollRef, pageElements, footerRef]);
 }
 
 /** How long a strip opened at its end keeps to it while the pages there arrive and take their size. */

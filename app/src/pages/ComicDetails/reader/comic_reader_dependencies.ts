@@ -1,3 +1,4 @@
+import type { SnackBarOptions } from '../../../components/snack_bar';
 import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import type { ChapterPageFetcher } from '../chapter_loading';
 import type { ComicReadingController } from '../comic_reading_controller';
@@ -10,7 +11,10 @@ export type ReadingStore = Pick<
   | 'autoPageEnabled'
   | 'tapFlipEnabled'
   | 'verticalFlipEnabled'
+  | 'loaded'
+  | 'readingPages'
   | 'updateReadingProgress'
+  | 'updateReadingPage'
   | 'updateAutoPage'
   | 'updateTapFlip'
   | 'updateVerticalFlip'
@@ -23,7 +27,7 @@ export interface ComicReaderPageDependencies {
   readonly pageImageUrl: PageImageUrlBuilder;
   /** Told which page images to hold decoded, most wanted first. */
   readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
-  readonly showSnackBar: (text: string) => void;
+  readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
   /** The app's toast; without a message it reads "已收藏". */
   readonly showToast: (message?: string) => void;
   readonly showChapterPanel: () => void;

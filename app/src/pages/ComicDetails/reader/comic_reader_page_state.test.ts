@@ -121,7 +121,7 @@ describe('opening the reader', () => {
   it('shows that there is nothing to read in a chapter of no pages, with its header', () => {
     const { state } = openReader({ chapters: [testChapter('c1', { pages: 0 })] });
     expect(state._content).toBe('empty');
-    expect(state._headerLabel).toBe('第1话 · 1/0');
+    expect(state._headerLabel).toBe('第1话 · 0/0');
   });
 });
 
@@ -213,6 +213,108 @@ describe('moving through the chapters', () => {
     const empty = openReader({ seriesId: '' });
     empty.state._closeReader();
     expect(empty.closed).toEqual([undefined]);
+  });
+});
+
+describe('the page last shown', () => {
+  /** A reader of chapters c1..c3 of 160 pages, in the strip or the pager, with a page already stored. */
+  function readerWithStoredPage(
+    stored: { chapterId: string; page: number } | undefined,
+    vertical = true,
+    args: Partial<ComicReaderArguments> = {},
+  ) {
+    const harness = testDependencies();
+    harness.reading.verticalFlipEnabled = vertical;
+    if (stored !== undefined) harness.reading.readingPages.set('s1', stored);
+    const state = new _ComicReaderPageState(testArguments({ chapters: testChapters(3, 160), ...args }), harness.deps);
+    state.start();
+    return { state, ...harness };
+  }
+
+  it.each([
+    ['the strip', true],
+    ['the pager', false],
+  ])('in %s opens at page 1 and offers the stored page for six seconds; "跳转" goes there', async (_, vertical) => {
+    const { state, snackBars, snackBarOptions } = readerWithStoredPage({ chapterId: 'c2', page: 80 }, vertical, { initialChapterId: 'c2' });
+    expect(state._currentPageIndex).toBe(0);
+    await flush();
+    expect(snackBars).toEqual(['上次读到第80页']);
+    const [offer] = snackBarOptions;
+    expect(offer).toMatchObject({ durationMs: 6000, action: { label: '跳转' } });
+    offer!.action!.onTap();
+    expect(state._currentChapter?.id).toBe('c2');
+    expect(state._currentPageIndex).toBe(79);
+    expect(state._headerLabel).toBe('第2话 · 80/160');
+    expect(state._placement).toMatchObject({ chapter: { id: 'c2' }, start: { page: 79 } });
+  });
+
+  it('offers nothing once the reader has moved before the stored pages arrived', async () => {
+    let loaded: () => void = () => undefined;
+    const harness = testDependencies();
+    harness.reading.loaded = new Promise((resolve) => (loaded = resolve));
+    harness.reading.readingPages.set('s1', { chapterId: 'c1', page: 80 });
+    const state = new _ComicReaderPageState(testArguments({ chapters: testChapters(2, 160) }), harness.deps);
+    state.start();
+    state._goToNextChapter();
+    loaded();
+    await flush();
+    expect(harness.snackBars).toEqual([]);
+  });
+
+  it('offers the stored page of a reader that loaded its chapters itself', async () => {
+    const harness = testDependencies({
+      fetchChapterPage: async () => readChapterPage({ content: [{ id: 'b1', number: 1, seriesId: 's1', media: { pagesCount: 9 } }] }),
+    });
+    harness.reading.readingPages.set('s1', { chapterId: 'b1', page: 5 });
+    new _ComicReaderPageState(testArguments({ seriesId: 's1', initialChapterId: 'b1' }), harness.deps).start();
+    await vi.waitFor(() => expect(harness.snackBars).toEqual(['上次读到第5页']));
+  });
+
+  describe('writing it', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('writes the page the reader rests on, not each page it passes nor the page it opens at, and the last one on closing', () => {
+      const { state, reading } = readerWithStoredPage({ chapterId: 'c1', page: 80 }, false);
+      const viewer = drawViewer(state);
+      vi.advanceTimersByTime(5000);
+      expect(reading.pages).toEqual([]);
+      for (let step = 0; step < 3; step++) {
+        viewer.moveForward();
+        report(state, viewer);
+        vi.advanceTimersByTime(300);
+      }
+      expect(reading.pages).toEqual([]);
+      vi.advanceTimersByTime(800);
+      expect(reading.pages).toEqual(['s1:c1:4']);
+      state._goToNextChapter();
+      expect(reading.pages).toEqual(['s1:c1:4']);
+      state.dispose();
+      expect(reading.pages).toEqual(['s1:c1:4', 's1:c2:1']);
+      vi.advanceTimersByTime(5000);
+      expect(reading.pages).toEqual(['s1:c1:4', 's1:c2:1']);
+    });
+  });
+});
+
+describe('going past the ends of a chapter', () => {
+  it.each([
+    ['past the last page of a middle chapter: the next at its first page', 'c2', 1, { chapter: 'c3', page: 0, message: [] }],
+    ['before the first page of a middle chapter: the previous at its last page', 'c2', -1, { chapter: 'c1', page: 9, message: [] }],
+    ['past the last page of the series', 'c3', 1, { chapter: 'c3', page: 0, message: ['已经是最后一话了'] }],
+    ['before the first page of the series', 'c1', -1, { chapter: 'c1', page: 0, message: ['已经是第一话了'] }],
+  ] as const)('in the pager %s', (_, from, direction, expected) => {
+    const { state, snackBars } = openReader({ chapters: testChapters(3), initialChapterId: from }, {});
+    state._updateFlipDirection(false);
+    state._crossChapter(direction);
+    expect({ chapter: state._currentChapter?.id, page: state._currentPageIndex, message: snackBars }).toEqual(expected);
+  });
+
+  it('has a next chapter to pull into everywhere but in the last', () => {
+    const { state } = openReader({ chapters: testChapters(2) });
+    expect(state._hasNextChapter).toBe(true);
+    state._crossChapter(1);
+    expect(state._hasNextChapter).toBe(false);
   });
 });
 

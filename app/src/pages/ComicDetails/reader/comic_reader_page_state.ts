@@ -1,10 +1,21 @@
-import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  computed,
+  computedStruct,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import { SAVE_FAILED_MESSAGE } from '../../../lib/save_failed_message';
 import { LOADED, LOADING, loadFailed, type LoadStatus } from '../../../state/load_status';
 import { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import { loadChapterItems } from '../chapter_loading';
+import type { ReadingPage } from '../reading_page';
 import { AutoPaging } from './auto_paging';
 import { ChapterPanelState } from './chapter_panel_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';
@@ -17,10 +28,20 @@ import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
 import { readerPageImageUrl, readerSeriesChannel } from './reader_page_urls';
 import { readerTapAction } from './reader_tap_rule';
 import type { ReaderViewer, ViewerPlacement, ViewerStart } from './reader_viewer';
+import { chapterCrossing, resumeOffer } from './reading_flow_rules';
+import { ReadingPageRecorder } from './reading_page_recorder';
 
 export const FIRST_CHAPTER_MESSAGE = '已经是第一话了';
 export const LAST_CHAPTER_MESSAGE = '已经是最后一话了';
 export const BOOKSHELF_REMOVED_MESSAGE = '已取消收藏';
+export const RESUME_ACTION_LABEL = '跳转';
+/** The offer to go back to the page last shown stays this long. */
+export const RESUME_OFFER_MS = 6000;
+
+/** "上次读到第80页": the offer to go back to the page last shown. */
+export function resumeOfferMessage(page: number): string {
+  return `上次读到第${page}页`;
+}
 
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
@@ -44,10 +65,12 @@ export class _ComicReaderPageState {
 
   private readonly chapterPanel: ChapterPanelState;
   private readonly autoPaging: AutoPaging;
+  private readonly pageRecorder: ReadingPageRecorder;
 
   private viewer: ReaderViewer | undefined;
   private disposed = false;
   private stopPreloading: IReactionDisposer | undefined;
+  private stopRecordingPages: IReactionDisposer | undefined;
   private generation = 0;
 
   constructor(
@@ -60,6 +83,9 @@ export class _ComicReaderPageState {
       () => this._goToNextPageOrChapter(),
       () => this.mounted,
     );
+    this.pageRecorder = new ReadingPageRecorder((seriesId, position) => {
+      void deps.reading.updateReadingPage(seriesId, position).catch(() => undefined);
+    });
     this._currentChapterIndex = this._resolveInitialChapterIndex(this._chapters);
     // Read once: a change made in another reader page reaches the next one through the store.
     this._autoPageEnabled = deps.reading.autoPageEnabled;
@@ -83,6 +109,7 @@ export class _ComicReaderPageState {
       _headerLabel: computed,
       _isOnBookshelf: computed,
       _preloadUrls: computedStruct,
+      _hasNextChapter: computed,
       _switchChapter: action,
       _toggleReaderChrome: action,
       _updateAutoPage: action,
@@ -103,6 +130,8 @@ export class _ComicReaderPageState {
       (urls) => this.deps.preloader.keep(urls),
       { fireImmediately: true },
     );
+    this.stopRecordingPages = this.recordShownPages();
+    if (this._chapters.length > 0) void this.offerResume();
     void this._ensureChapterData();
     // After the first frame, once the page is idle: the stores' listeners (the details page below
     // redraws its last-read card) then do not hold up the first page's image.
@@ -116,6 +145,8 @@ export class _ComicReaderPageState {
   dispose(): void {
     this.disposed = true;
     this.autoPaging.stop();
+    this.stopRecordingPages?.();
+    this.pageRecorder.flush();
     this.stopPreloading?.();
     this.deps.preloader.dispose();
     this.viewer = undefined;
@@ -232,6 +263,7 @@ export class _ComicReaderPageState {
       this._placement = this.placementAt({ page: 0 });
     });
     this._syncReadingProgress();
+    void this.offerResume();
   }
 
   /** Stores the current chapter as the series' reading position; the write is not waited for. */
@@ -242,13 +274,15 @@ export class _ComicReaderPageState {
   }
 
   /**
-   * Makes the chapter at `index` current, drawn afresh from `start`: its first page, or its end for
-   * a step back from the chapter after it (the pager then shows its last page at once).
+   * Makes the chapter at `index` current, drawn afresh from `start`: its first page, a page to go
+   * back to, or its end for a step back from the chapter after it (the pager then shows its last
+   * page at once).
    */
   _switchChapter(index: number, start: ViewerStart = { page: 0 }): void {
     this._currentChapterIndex = index;
     const lastPage = Math.max(this._currentPageCount - 1, 0);
-    this._currentPageIndex = start === 'end' && !this._verticalFlipEnabled ? lastPage : 0;
+    if (start === 'end') this._currentPageIndex = this._verticalFlipEnabled ? 0 : lastPage;
+    else this._currentPageIndex = Math.min(Math.max(start.page, 0), lastPage);
     this._placement = this.placementAt(start);
     this._syncReadingProgress();
     this._restartAutoPagingIfNeeded();
@@ -262,6 +296,69 @@ export class _ComicReaderPageState {
   _goToNextChapter(): void {
     if (this._currentChapterIndex < this._chapters.length - 1) this._switchChapter(this._currentChapterIndex + 1);
     else this.deps.showSnackBar(LAST_CHAPTER_MESSAGE);
+  }
+
+  get _hasNextChapter(): boolean {
+    return this._currentChapterIndex < this._chapters.length - 1;
+  }
+
+  /**
+   * A swipe past an end of the pager, or a pull past the strip's end: the neighbouring chapter, or
+   * at an end of the series the toolbar's message for it.
+   */
+  _crossChapter(direction: 1 | -1): void {
+    if (this._chapters.length === 0) return;
+    const crossing = chapterCrossing(direction, this._currentChapterIndex, this._chapters.length);
+    if ('seriesEnd' in crossing) this.deps.showSnackBar(crossing.seriesEnd === 'first' ? FIRST_CHAPTER_MESSAGE : LAST_CHAPTER_MESSAGE);
+    else this._switchChapter(crossing.chapterIndex, crossing.start);
+  }
+
+  /** "跳转": the chapter of the page last shown, at that page (counted from 0). */
+  _jumpToPage(chapterId: string, pageIndex: number): void {
+    const index = this._chapters.findIndex((chapter) => chapter.id === chapterId);
+    if (index >= 0) this._switchChapter(index, { page: pageIndex });
+  }
+
+  /** The page the reader shows, as the series' page last shown (counted from 1 in the store). */
+  get _shownReadingPage(): ReadingPage | undefined {
+    const chapter = this._currentChapter;
+    if (chapter === undefined || this._currentPageCount === 0) return undefined;
+    return { chapterId: chapter.id, page: this._currentPageIndex + 1 };
+  }
+
+  /**
+   * The reader opens at its chapter's first page; when the page last shown of that chapter lies
+   * further on, it offers to go there. Only while the reader still stands where it opened.
+   */
+  private async offerResume(): Promise<void> {
+    const opened = this._currentChapter;
+    if (opened === undefined) return;
+    // The stored pages may still be on their way when the reader is the first screen to ask.
+    await this.deps.reading.loaded;
+    if (!this.mounted || this._currentChapter !== opened || this._currentPageIndex !== 0) return;
+    const stored = this.deps.reading.readingPages.get(this._seriesIdForStores);
+    const page = resumeOffer(stored, opened.id, opened.media.pagesCount);
+    if (page === undefined) return;
+    this.deps.showSnackBar(resumeOfferMessage(page), {
+      durationMs: RESUME_OFFER_MS,
+      givesWay: true,
+      action: { label: RESUME_ACTION_LABEL, onTap: () => this._jumpToPage(opened.id, page - 1) },
+    });
+  }
+
+  /**
+   * Every page the reader moves to is written as the series' page, after a short rest. The page it
+   * opens at is not: that is always the chapter's first, and writing it would lose the page on offer
+   * to a reader opened and closed again without reading.
+   */
+  private recordShownPages(): IReactionDisposer {
+    return reaction(
+      () => this._shownReadingPage,
+      (shown, previous) => {
+        if (shown !== undefined && previous !== undefined) this.pageRecorder.record(this._seriesIdForStores, shown);
+      },
+      { equals: compareStructural },
+    );
   }
 
   /** The panel's choice: false when no chapter has that id. */

@@ -58,6 +58,31 @@ const ReaderHeaderLabel = observer(function ReaderHeaderLabel({ state }: { state
   );
 });
 
+/** The header's back arrow: it leaves through the reader, which pops with the chapter it was on. */
+function ReaderBackButton({ state, buttonRef }: { state: _ComicReaderPageState; buttonRef?: (element: HTMLButtonElement | null) => void }) {
+  return (
+    <IconButton ref={buttonRef} aria-label="返回" onClick={() => state._closeReader()} style={{ color: PRIMARY_TEXT }}>
+      <ArrowBackIosNew style={{ fontSize: sp(20) }} />
+    </IconButton>
+  );
+}
+
+const headerRowStyle: CSSProperties = { height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(SIZE.space.xs)}` };
+
+/**
+ * Over the full-screen failure of a chapter list that could not be loaded: the header's back arrow
+ * alone, so the reader can be left without a system back button.
+ */
+export function ReaderBackBar({ state }: { state: _ComicReaderPageState }) {
+  return (
+    <header data-testid="reader-back-bar" style={{ ...chromeStyle(true), top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={headerRowStyle}>
+        <ReaderBackButton state={state} />
+      </div>
+    </header>
+  );
+}
+
 /** The header over the top of the pages: back, "第N话 · p/n", settings and the chapter panel. */
 export const ReaderHeader = observer(function ReaderHeader({ state, focus }: { state: _ComicReaderPageState; focus: ReaderChromeFocus }) {
   const visible = state._chromeVisible;
@@ -68,17 +93,13 @@ export const ReaderHeader = observer(function ReaderHeader({ state, focus }: { s
       inert={!visible}
       style={{ ...chromeStyle(visible), top: 0, paddingTop: 'env(safe-area-inset-top)', boxShadow: READER_TOP_BAR_SHADOW }}
     >
-      <div style={{ height: hu(56), display: 'flex', alignItems: 'center', padding: `0 ${wu(SIZE.space.xs)}` }}>
-        <IconButton
-          ref={(element: HTMLButtonElement | null) => {
+      <div style={headerRowStyle}>
+        <ReaderBackButton
+          state={state}
+          buttonRef={(element) => {
             focus.backButton = element;
           }}
-          aria-label="返回"
-          onClick={() => state._closeReader()}
-          style={{ color: PRIMARY_TEXT }}
-        >
-          <ArrowBackIosNew style={{ fontSize: sp(20) }} />
-        </IconButton>
+        />
         <ReaderHeaderLabel state={state} />
         <IconButton aria-label="阅读设置" onClick={() => state._showReaderSettingsSheet()} style={{ color: PRIMARY_TEXT }}>
           <SettingsOutlined style={{ fontSize: sp(22) }} />

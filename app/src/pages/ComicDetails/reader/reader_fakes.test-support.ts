@@ -1,5 +1,8 @@
+import { observable, runInAction } from 'mobx';
 import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../../../api/comic_chapter_list_model';
+import type { SnackBarOptions } from '../../../components/snack_bar';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
+import type { ReadingPage } from '../reading_page';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_dependencies';
 import type { ReaderViewer } from './reader_viewer';
@@ -77,10 +80,18 @@ export class FakeReadingStore implements ReadingStore {
   autoPageEnabled = false;
   tapFlipEnabled = false;
   verticalFlipEnabled = true;
+  loaded: Promise<void> = Promise.resolve();
+  readonly readingPages = observable.map<string, ReadingPage>({}, { deep: false });
   readonly progress: { seriesId: string; chapterId: string }[] = [];
+  /** The pages written, as "series:chapter:page". */
+  readonly pages: string[] = [];
   readonly settings: string[] = [];
   async updateReadingProgress(seriesId: string, chapter: ComicChapterItem): Promise<void> {
     this.progress.push({ seriesId, chapterId: chapter.id });
+  }
+  async updateReadingPage(seriesId: string, position: ReadingPage): Promise<void> {
+    this.pages.push(`${seriesId}:${position.chapterId}:${position.page}`);
+    runInAction(() => this.readingPages.set(seriesId, position));
   }
   async updateAutoPage(value: boolean): Promise<void> {
     this.settings.push(`autoPage=${value}`);
@@ -111,6 +122,8 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
   const reading = new FakeReadingStore();
   const bookshelf = new FakeBookshelf();
   const snackBars: string[] = [];
+  /** The messages that came with more than their text, in order. */
+  const snackBarOptions: SnackBarOptions[] = [];
   const toasts: (string | undefined)[] = [];
   const closed: (string | undefined)[] = [];
   const kept: (readonly string[])[] = [];
@@ -122,7 +135,10 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
     fetchChapterPage: async () => ({ chapters: [], total: 0, totalPages: 0 }),
     pageImageUrl: (channel, bookId, page) => `/${channel}/${bookId}/${page}`,
     preloader: { keep: (urls) => kept.push(urls), dispose: () => undefined },
-    showSnackBar: (text) => snackBars.push(text),
+    showSnackBar: (text, options) => {
+      snackBars.push(text);
+      if (options !== undefined) snackBarOptions.push(options);
+    },
     showToast: (message) => toasts.push(message),
     showChapterPanel: () => opened.push('panel'),
     showSettings: () => opened.push('settings'),
@@ -136,6 +152,7 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
     reading,
     bookshelf,
     snackBars,
+    snackBarOptions,
     toasts,
     closed,
     kept,

@@ -8,6 +8,7 @@ import { testChapter, testChapters } from './reader_fakes.test-support';
 import { readerKeyAction } from './reader_keys';
 import { readerHeaderLabel } from './reader_labels';
 import { readerTapAction } from './reader_tap_rule';
+import { chapterCrossing, pagerEdgeSwipe, resumeOffer } from './reading_flow_rules';
 import { mostVisiblePage, verticalMovementStep } from './strip_geometry';
 
 describe('the chapter a reader opens at', () => {
@@ -101,8 +102,48 @@ describe('the header', () => {
     ['the metadata number', testChapter('c1', { number: 7, metadataNumber: '12' }), 2, 24, '第12话 · 3/24'],
     ['the number when the metadata has none', testChapter('c1', { number: 7, metadataNumber: '  ' }), 0, 9, '第7话 · 1/9'],
     ['a trimmed metadata number', testChapter('c1', { number: 7, metadataNumber: ' 番外 ' }), 4, 5, '第番外话 · 5/5'],
+    ['no page of none in a chapter without pages', testChapter('c2', { pages: 0 }), 0, 0, '第2话 · 0/0'],
   ])('shows %s', (_, chapter, page, count, label) => {
     expect(readerHeaderLabel(chapter, page, count)).toBe(label);
+  });
+});
+
+describe('the offer to go back to the page last shown', () => {
+  it.each([
+    ['page 80 of the opened chapter', { chapterId: 'c1', page: 80 }, 'c1', 160, 80],
+    ['page 3, the first worth a jump', { chapterId: 'c1', page: 3 }, 'c1', 160, 3],
+    ['page 2, which the start shows anyway', { chapterId: 'c1', page: 2 }, 'c1', 160, undefined],
+    ['the last page', { chapterId: 'c1', page: 160 }, 'c1', 160, 160],
+    ['a page the chapter no longer has', { chapterId: 'c1', page: 161 }, 'c1', 160, undefined],
+    ['a page left in another chapter', { chapterId: 'c2', page: 80 }, 'c1', 160, undefined],
+    ['nothing stored', undefined, 'c1', 160, undefined],
+  ])('%s', (_, stored, opened, pages, offered) => {
+    expect(resumeOffer(stored, opened, pages)).toBe(offered);
+  });
+});
+
+describe('going past an end of a chapter', () => {
+  it.each([
+    ['on from a middle chapter: the next at its first page', 1, 1, 3, { chapterIndex: 2, start: { page: 0 } }],
+    ['back from a middle chapter: the previous at its last page', -1, 1, 3, { chapterIndex: 0, start: 'end' }],
+    ['on from the last chapter: the end of the series', 1, 2, 3, { seriesEnd: 'last' }],
+    ['back from the first chapter: the start of the series', -1, 0, 3, { seriesEnd: 'first' }],
+    ['on from the only chapter', 1, 0, 1, { seriesEnd: 'last' }],
+  ] as const)('%s', (_, direction, index, count, crossing) => {
+    expect(chapterCrossing(direction, index, count)).toEqual(crossing);
+  });
+
+  it.each([
+    ['drawn left far enough on the last page', 9, 10, -60, 1],
+    ['drawn right far enough on the first page', 0, 10, 60, -1],
+    ['too short a pull on the last page', 9, 10, -50, undefined],
+    ['drawn left on the first page: an ordinary page turn', 0, 10, -200, undefined],
+    ['drawn right on the last page: an ordinary page turn', 9, 10, 200, undefined],
+    ['on a middle page', 4, 10, -200, undefined],
+    ['either way on the only page', 0, 1, -80, 1],
+    ['either way on the only page, back', 0, 1, 80, -1],
+  ])('a swipe in a pager 390 wide %s', (_, startPage, pageCount, travel, crossing) => {
+    expect(pagerEdgeSwipe(startPage, pageCount, travel, 390)).toBe(crossing);
   });
 });
 

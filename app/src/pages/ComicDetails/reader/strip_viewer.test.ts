@@ -10,11 +10,14 @@ function fakeStrip({
   content,
   offset,
   granularity = 1,
+  footer = 0,
 }: {
   viewport: number;
   content: number;
   offset: number;
   granularity?: number;
+  /** The height of what lies below the last page, inside `content`. */
+  footer?: number;
 }) {
   let scrollTop = 0;
   const box = {
@@ -29,7 +32,7 @@ function fakeStrip({
     },
   };
   box.scrollTop = offset;
-  return { box, viewer: new StripViewer(box as unknown as HTMLElement, new Map()) };
+  return { box, viewer: new StripViewer(box as unknown as HTMLElement, new Map(), () => footer) };
 }
 
 /** Lets a movement run its frames to the end. */
@@ -77,6 +80,17 @@ describe('a step of the strip', () => {
     expect(direction === 'forward' ? viewer.moveForward() : viewer.moveBackward()).toBe(false);
     finishMovement();
     expect(box.scrollTop).toBe(offset);
+  });
+
+  it.each([
+    ['a step short of the last page', end - 200, end - 64],
+    ['the footer pulled into view', end, undefined],
+  ])('with a 64-pixel footer below the last page, on from %s stops at the last page', (_, offset, landing) => {
+    const { box, viewer } = fakeStrip({ viewport, content, offset, footer: 64 });
+    expect(viewer.moveForward()).toBe(landing !== undefined);
+    finishMovement();
+    expect(box.scrollTop).toBe(landing ?? offset);
+    expect(viewer.moveForward()).toBe(false);
   });
 
   it('goes from the middle of a chapter back to its start in whole steps, none of them lost on the way', () => {

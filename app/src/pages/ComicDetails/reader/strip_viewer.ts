@@ -19,6 +19,11 @@ export class StripViewer implements ReaderViewer {
     private readonly element: HTMLElement,
     /** The mounted page elements by page index: only pages that are drawn can be measured. */
     private readonly pageElements: ReadonlyMap<number, HTMLElement>,
+    /**
+     * What lies below the last page (the footer that leads into the next chapter): steps end at
+     * the last page, so taps, keys and automatic paging move on to the next chapter from there.
+     */
+    private readonly trailingExtent: () => number = () => 0,
   ) {}
 
   moveForward(): boolean {
@@ -53,7 +58,7 @@ export class StripViewer implements ReaderViewer {
   /** False when the strip cannot go that way: the reader then opens the neighbouring chapter. */
   private move(direction: 1 | -1): boolean {
     const element = this.element;
-    const maxOffset = Math.max(element.scrollHeight - element.clientHeight, 0);
+    const maxOffset = Math.max(element.scrollHeight - element.clientHeight - this.trailingExtent(), 0);
     const target = stripStepTarget(element.scrollTop, maxOffset, element.clientHeight, direction);
     if (target === undefined) return false;
     this.stopAnimation?.();

@@ -10,6 +10,7 @@ import {
 } from '../../../api/comic_chapter_list_model';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
+import type { ReadingPage } from '../reading_page';
 
 /** Chapter `number` of a test series, with the id "c" + number. */
 export function testChapter(number: number, overrides: Partial<ComicChapterItemFields> = {}): ComicChapterItem {
@@ -43,12 +44,17 @@ export function flatChapterPage(numbers: readonly number[]): ChapterPage {
 export class FakeReadingController {
   readonly chapterIds: ObservableMap<string, string> = observable.map<string, string>();
   readonly chapterNumbers: ObservableMap<string, number> = observable.map<string, number>();
+  readonly readingPages: ObservableMap<string, ReadingPage> = observable.map<string, ReadingPage>({}, { deep: false });
 
   storePosition(seriesId: string, chapterId: string, chapterNumber: number): void {
     runInAction(() => {
       this.chapterIds.set(seriesId, chapterId);
       this.chapterNumbers.set(seriesId, chapterNumber);
     });
+  }
+
+  storePage(seriesId: string, chapterId: string, page: number): void {
+    runInAction(() => this.readingPages.set(seriesId, { chapterId, page }));
   }
 }
 
