@@ -24,10 +24,15 @@ interface Finding {
 }
 
 /**
- * `meta-viewport` asks that page zoom stay on; the reader zooms its pages itself with the fingers,
- * and the whole app keeps the browser's own zoom off so a pinch never scales the chrome.
+ * The rules changed from axe's defaults. `meta-viewport` asks that page zoom stay on; the reader
+ * zooms its pages itself with the fingers, and the whole app keeps the browser's own zoom off so a
+ * pinch never scales the chrome. `label-content-name-mismatch`, still experimental in axe, checks
+ * that every control's accessible name contains its visible text.
  */
-const RULES_OFF = ['meta-viewport'];
+const RULES = {
+  'meta-viewport': { enabled: false },
+  'label-content-name-mismatch': { enabled: true },
+};
 
 const COUNT_ONLY = process.env.A11Y_COUNT_ONLY === '1';
 
@@ -84,11 +89,20 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Every finding axe reports on what the page shows now, each marked whether an exception covers it. */
-async function findings(page: Page, exceptions: readonly ContrastException[]): Promise<Finding[]> {
+/**
+ * What axe reports on what the page shows now: every finding, each marked whether an exception
+ * covers it, and how many texts' contrast it could not measure (a layer over them hides their
+ * background), which no check fails on but a comparison of builds should see.
+ */
+interface Report {
+  readonly found: Finding[];
+  readonly unmeasuredContrast: number;
+}
+
+async function report(page: Page, exceptions: readonly ContrastException[]): Promise<Report> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await findingsOnce(page, exceptions);
+      return await reportOnce(page, exceptions);
     } catch (error) {
       // Content that arrived after the run (a list filling in) is checked by running again.
       if (!(error instanceof PageMovedOn) || attempt === 3) throw error;
@@ -96,10 +110,10 @@ async function findings(page: Page, exceptions: readonly ContrastException[]): P
   }
 }
 
-async function findingsOnce(page: Page, exceptions: readonly ContrastException[]): Promise<Finding[]> {
+async function reportOnce(page: Page, exceptions: readonly ContrastException[]): Promise<Report> {
   await settled(page);
   const results = await new AxeBuilder({ page })
-    .disableRules(RULES_OFF)
+    .options({ rules: RULES })
     // A policy page frames the operator's own document: the page is ours, the framed one is not.
     .exclude('iframe')
     .analyze();
@@ -116,7 +130,8 @@ async function findingsOnce(page: Page, exceptions: readonly ContrastException[]
       });
     }
   }
-  return found;
+  const unmeasuredContrast = results.incomplete.find((rule) => rule.id === 'color-contrast')?.nodes.length ?? 0;
+  return { found, unmeasuredContrast };
 }
 
 /** Counts of findings by rule, as `rule: n` joined by commas. */
@@ -132,13 +147,13 @@ function countsByRule(found: readonly Finding[]): string {
  * finding), for comparing builds.
  */
 export async function expectNoViolations(page: Page, screen: string, exceptions: readonly ContrastException[]): Promise<void> {
-  const found = await findings(page, exceptions);
+  const { found, unmeasuredContrast } = await report(page, exceptions);
   const open = found.filter((finding) => !finding.excepted);
   if (!COUNT_ONLY) {
     expect(open, `accessibility findings on ${screen}`).toEqual([]);
     return;
   }
-  console.log(`A11Y ${screen} | ${countsByRule(found)} | not excepted: ${countsByRule(open)}`);
+  console.log(`A11Y ${screen} | ${countsByRule(found)} | not excepted: ${countsByRule(open)} | contrast unmeasured: ${unmeasuredContrast}`);
   if (process.env.A11Y_DETAILS === '1')
     for (const finding of found)
       console.log(`  ${finding.excepted ? '(excepted) ' : ''}${finding.rule} ${finding.target} :: ${finding.summary}`);
