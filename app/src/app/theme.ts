@@ -67,8 +67,10 @@ export const INK_BLACK = '#000000';
 export const PRIMARY_TEXT = '#18191C';
 /** Secondary texts and captions: dark enough to read on white and on every light grey page. */
 export const SECONDARY_TEXT = '#6B707B';
-/** Quiet notes such as an empty list, and small captions beside figures. */
-export const MUTED_TEXT = '#9AA0AA';
+/** Quiet notes such as an empty list or a failed list, and quiet icons: the secondary text. */
+export const MUTED_TEXT = SECONDARY_TEXT;
+/** The home ranking's scores beside their titles, a light grey the look fixes. */
+export const RANKING_SCORE_TEXT = '#9AA0AA';
 /** A short error said in place, such as an answer that could not be saved. */
 export const ERROR_TEXT = '#E5484D';
 /** Home cards' summaries and the quieter links and filter entries beside titles. */
@@ -172,7 +174,7 @@ export const PLACEHOLDER_ICON = '#8A8A8A';
 
 /** The home error card's offline icon. */
 export const ERROR_CARD_ICON = '#A8B1C2';
-/** The error cards' message. */
+/** The home error card's message. */
 export const ERROR_CARD_TEXT = '#8A94A6';
 /** The error cards' retry button: the accent, pale. */
 export const RETRY_BUTTON_FILL = '#83D5EE';
