@@ -42,6 +42,14 @@ const FIXED_COLOUR_FINDINGS: readonly ContrastException[] = [
   fixedColour('[data-testid="tab-page-0"] section button', '#9aa1a9', WHITE, 'home browse count 0xFF9AA1A9'),
   fixedColour('[data-testid="tab-page-0"] section button', '#9aa0aa', WHITE, 'home ranking score 0xFF9AA0AA'),
   fixedColour('[data-testid="category-filter-header"] button', ACCENT, WHITE, 'selected filter entry, accent 0xFF00AEEC'),
+  fixedColour('[data-testid="home-error"]', '#8a94a6', WHITE, 'home error card message 0xFF8A94A6'),
+  fixedColour(
+    '[data-testid="home-error"] button, [data-testid="category-request-error"] button',
+    WHITE,
+    '#83d5ee',
+    'retry pill 0xFF83D5EE, label white',
+  ),
+  fixedColour('[data-testid="today-update-status"]', '#ff7a59', WHITE, 'today’s failure line 0xFFFF7A59'),
   fixedColour('[data-testid="ranking-medal-card"]', '#ffd700', WHITE, 'gold medal rank 0xFFFFD700'),
   fixedColour('[data-testid="ranking-medal-card"]', '#c0c0c0', WHITE, 'silver medal rank 0xFFC0C0C0'),
   fixedColour('[data-testid="ranking-row"]', '#dddddd', '#f8f9fa', 'rank number 0xFFDDDDDD on the ranking 0xFFF8F9FA'),
@@ -79,6 +87,10 @@ const FIXED_COLOUR_FINDINGS: readonly ContrastException[] = [
 ];
 
 const SMALL_PHONE = { width: 375, height: 812 };
+/** The home tab's three lists, the ranking's list, and every list of series but the home tab's. */
+const HOME_LIST_URL = /\/api\/v1\/tessaryn-(banner|all|pai)\/series\?restricted=(true|false)$/;
+const RANKING_LIST_URL = /\/api\/v1\/tessaryn-pai\/series(\?|$)/;
+const otherList = (url: URL): boolean => /\/api\/v1\/[\w-]+\/series(\?|$)/.test(url.href) && !HOME_LIST_URL.test(url.href);
 
 function check(page: Page, screen: string): Promise<void> {
   return expectNoViolations(page, screen, FIXED_COLOUR_FINDINGS);
@@ -146,6 +158,35 @@ test.describe('accessibility', () => {
     await expect(today.getByTestId('series-card').first()).toBeVisible();
     await picturesDrawn(today);
     await test.step('today’s updates', () => check(page, 'today’s updates'));
+  });
+
+  test('failures: the home error card', async ({ page, openApp }) => {
+    await page.route(HOME_LIST_URL, (route) => route.abort('connectionrefused'));
+    await startWithStoredConsent(page, openApp);
+    await expect(page.getByTestId('home-error')).toBeVisible();
+    await test.step('home error', () => check(page, 'home error'));
+  });
+
+  test('failures: category, today’s updates and the ranking', async ({ page, openApp }) => {
+    // Every list but the home tab's own fails from the start.
+    await page.route(otherList, (route) => route.abort('connectionrefused'));
+    await startWithStoredConsent(page, openApp);
+    await expect(page.getByTestId('tab-page-0').getByRole('region', { name: '本周力荐 · 独家首发' })).toBeVisible();
+
+    const category = await openCategoryTab(page);
+    await expect(category.getByTestId('category-request-error')).toBeVisible();
+    await test.step('category error', () => check(page, 'category error'));
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openTodayUpdate(page);
+    await expect(page.getByText('今日更新加载失败')).toBeVisible();
+    await test.step('today’s updates failure', () => check(page, 'today’s updates failure'));
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.route(RANKING_LIST_URL, (route) => route.abort('connectionrefused'));
+    await openRanking(page);
+    await expect(page.getByText('排行榜加载失败，请稍后重试')).toBeVisible();
+    await test.step('ranking failure', () => check(page, 'ranking failure'));
   });
 
   test('a series: details and chapter list', async ({ page, openApp }) => {
