@@ -141,6 +141,12 @@ function countsByRule(found: readonly Finding[]): string {
   return [...counts].map(([rule, count]) => `${rule}: ${count}`).join(', ') || 'none';
 }
 
+/** The rules of the findings on the page as it is that no exception covers, one entry a node. */
+export async function unexceptedRules(page: Page, exceptions: readonly ContrastException[]): Promise<string[]> {
+  const { found } = await report(page, exceptions);
+  return found.filter((finding) => !finding.excepted).map((finding) => finding.rule);
+}
+
 /**
  * Runs axe on the page as it is and fails on any finding no exception covers. With
  * `A11Y_COUNT_ONLY=1` it prints the screen's counts by rule instead (`A11Y_DETAILS=1` adds each

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type ContrastException, expectNoViolations } from '../support/axe';
+import { type ContrastException, expectNoViolations, unexceptedRules } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import {
   answerSoulMatchWithA,
@@ -326,4 +326,25 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('fortune-grade')).toBeVisible();
     await test.step('fortune', () => check(page, 'fortune'));
   });
+});
+
+test.describe('the exception table', () => {
+  const exceptions = [fixedColour('.fixed', WHITE, ACCENT, 'the accent')];
+  const WHITE_ON_ACCENT = 'color: #ffffff; background: #00aeec';
+  for (const [name, paragraph, expected] of [
+    ['covers the element it names in the pair it names', `<p class="fixed" style="${WHITE_ON_ACCENT}">白字</p>`, []],
+    ['leaves the same pair on another element failing', `<p class="other" style="${WHITE_ON_ACCENT}">白字</p>`, ['color-contrast']],
+    [
+      'leaves another pair on the element it names failing',
+      '<p class="fixed" style="color: #ffffff; background: #fb7299">白字</p>',
+      ['color-contrast'],
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.setContent(
+        `<!doctype html><html lang="zh-CN"><head><title>表</title></head><body><main><h1>表</h1>${paragraph}</main></body></html>`,
+      );
+      expect(await unexceptedRules(page, exceptions)).toEqual(expected);
+    });
+  }
 });
