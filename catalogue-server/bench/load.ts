@@ -1,3 +1,4 @@
+import { fork } from 'node:child_process';
 import http from 'node:http';
 
 /** What one stream of requests measured. */
@@ -73,4 +74,27 @@ export function percentile(sorted: readonly number[], share: number): number {
   if (sorted.length === 0) return Number.NaN;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
   return sorted[rank] ?? Number.NaN;
+}
+
+/**
+ * The same closed-loop load from a process of its own, as readers on other devices would send it:
+ * its clients never wait behind the work of the streams that this process runs meanwhile. It asks
+ * for the given paths in turn. Resolves once that process is ready, so that `run` starts the load
+ * at once, beside streams started at the same moment.
+ */
+export function loadApart(plan: Omit<LoadPlan, 'nextPath'> & { paths: readonly string[] }): Promise<{ run(): Promise<LoadResult> }> {
+  const child = fork(new URL('./load_child.ts', import.meta.url), { execArgv: ['--import', 'tsx'] });
+  const failed = new Promise<never>((_resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the load process exited with ${String(code)} before it reported`)));
+  });
+  failed.catch(() => undefined);
+  const next = () => Promise.race([new Promise<unknown>((resolve) => child.once('message', resolve)), failed]);
+  return next().then(() => ({
+    run: () => {
+      const result = next() as Promise<LoadResult>;
+      child.send(plan);
+      return result;
+    },
+  }));
 }

@@ -5,8 +5,10 @@ import Fastify, { type FastifyError } from 'fastify';
 import { CatalogueStore } from './db/catalogue_store.js';
 import { openCatalogueDatabase, type OpenedDatabase } from './db/database.js';
 import { lockDataFolder, type FolderLock } from './db/folder_lock.js';
+import { AnswerCache } from './http/answer_cache.js';
 import { CorsPolicy } from './http/cors.js';
 import { NOSNIFF, createNodeServer } from './http/node_server.js';
+import { COMPRESS_FROM_BYTES } from './http/prepared_json.js';
 import { sendError } from './http/replies.js';
 import { RequestLog } from './http/request_log.js';
 import { ImageCache } from './images/image_cache.js';
@@ -35,14 +37,17 @@ export interface CatalogueServer {
 /** Ids are short; anything much longer cannot name a series or a book. */
 const MAX_PARAM_LENGTH = 200;
 
-/** Answers smaller than this are sent as they are: compressing them saves less than it costs. */
-const COMPRESS_FROM_BYTES = 1024;
 /**
- * Lists up to this size are compressed on the spot (well under a millisecond for the
- * 1000-chapter list) instead of on libuv's threads, which the image encoder keeps busy while
- * pages are drawn.
+ * Answers up to this size are compressed on the spot instead of on libuv's threads, which the
+ * image encoder keeps busy while pages are drawn. The lists are kept compressed and never come
+ * here; what does (the policy pages) is far smaller.
  */
 const COMPRESS_IN_PLACE_UP_TO_BYTES = 512 * 1024;
+/**
+ * Most bytes of list answers kept, in all their encodings: every list of the demo library in the
+ * sizes the app asks for takes a few MiB.
+ */
+const ANSWER_CACHE_BYTES = 32 * 1024 * 1024;
 
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -113,7 +118,8 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
     return sendError(reply, 500, '服务器内部错误');
   });
 
-  // JSON lists and the policy pages shrink several times over; images are already compressed.
+  // The policy pages shrink several times over; images are already compressed, and the JSON lists
+  // are kept compressed.
   await app.register(compress, { threshold: COMPRESS_FROM_BYTES, syncThreshold: COMPRESS_IN_PLACE_UP_TO_BYTES });
 
   const store = new CatalogueStore(db);
@@ -122,6 +128,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions): Pro
   const context: RouteContext = {
     store,
     images: new ImageCache(store, (job, signal) => pool.render(job, signal), config.imageStoreBytes),
+    answers: new AnswerCache(ANSWER_CACHE_BYTES),
     apiKey: Buffer.from(config.apiKey, 'utf8'),
     publicUrl: () => config.publicUrl ?? url,
   };

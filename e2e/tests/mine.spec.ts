@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptConsent, expect, test } from '../support/fixtures';
+import { historyEntry, shelfEntry } from '../support/library_entries';
 import {
   collectSeries,
   firstStart,
@@ -17,28 +18,6 @@ import { STORED } from '../support/storage';
 /** The address and filing text the global setup builds the app with. */
 const FEEDBACK_EMAIL_ADDRESS = 'support@example.com';
 const ICP_FILING_NUMBER = '沪ICP备00000000号-1';
-
-function cover(seriesId: string): string {
-  return `${process.env.E2E_CATALOGUE_URL}/api/v1/tessaryn-all/series/${seriesId}/thumbnail`;
-}
-
-function shelfEntry(seriesId: string, title: string, totalChapters: number, restricted: boolean): string {
-  return JSON.stringify({ series_id: seriesId, title, thumbnail_url: cover(seriesId), total_chapters: totalChapters, restricted });
-}
-
-function historyEntry(seriesId: string, title: string, viewedAt: string, restricted = false, coverOf = seriesId): string {
-  return JSON.stringify({
-    series_id: seriesId,
-    title,
-    summary: `${title}的简介`,
-    thumbnail_url: cover(coverOf),
-    viewed_at: viewedAt,
-    restricted,
-    current_chapter_number: 1,
-    total_chapters: 3,
-    progress_percent: 33,
-  });
-}
 
 /** The local time of the browser as the history shows it. */
 function browserTimeLabel(page: Page): Promise<string> {

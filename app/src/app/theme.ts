@@ -237,6 +237,8 @@ export const LAB_TILE_SUBTITLE = 'rgba(255, 255, 255, 0.82)';
 
 // Overlays and shadows.
 
+/** The mark on a cover in a library list's edit mode while the entry is not picked: see-through black. */
+export const SELECTION_MARK_IDLE = 'rgba(0, 0, 0, 0.35)';
 /** The dim behind a dialog. */
 export const DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
 /** The snack bar's dark grey. */

@@ -1,21 +1,48 @@
+import Check from '@mui/icons-material/Check';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { catalogueKeyHeaders } from '../api/api_key_header';
 import type { ComicPreviewData } from '../api/carousel_model';
 import { useRoute } from '../app/navigator/route_context';
-import { hu, wu } from '../app/screen_adaptation';
-import { MUTED_TEXT, SIZE, SURFACE } from '../app/theme';
-import { librarySectionContent, type LibraryStore, type LibrarySectionContent } from '../lib/library_section_model';
+import { hu, sp, wu } from '../app/screen_adaptation';
+import {
+  ACCENT_COLOUR,
+  HAIRLINE,
+  MUTED_TEXT,
+  ON_ACCENT_TEXT,
+  ON_FILL_TEXT,
+  PRIMARY_TEXT,
+  SELECTION_MARK_IDLE,
+  SIZE,
+  SURFACE,
+} from '../app/theme';
+import {
+  librarySectionContent,
+  type EditableLibraryStore,
+  type LibraryStore,
+  type LibrarySectionContent,
+} from '../lib/library_section_model';
 import { ScrollSpeed } from '../lib/scroll_speed';
 import { teenModeAllows } from '../services/teen_mode_service';
+import { LibraryEditState } from '../state/library_edit_state';
+import { CENTRE_CONTENT } from './centred';
 import { HeaderCachedNetworkImage } from './cover_image/HeaderCachedNetworkImage';
+import { LightDialog } from './light_dialog';
 import { ListPlaceholder } from './list_placeholder';
 import { BackBar } from './page_header';
+import { PillButton } from './pill_button';
+import { bottomBarPadding } from './safe_area';
 import { ScreenColumn } from './screen_column';
 import { CardButton } from './section_card';
 import type { SeriesOpener } from './series_opener';
 import { VirtualRow } from './virtual_row';
+
+/** An entry of the bookshelf or the history: what a list of them keys and filters by. */
+interface LibraryEntry {
+  readonly seriesId: string;
+  readonly restricted: boolean;
+}
 
 /** Space around a section's content, in design units. */
 export interface SectionSpacing {
@@ -39,51 +66,199 @@ const UNSEEN: CSSProperties = {
 };
 
 /**
- * The favourites and history screens: white, a 60-unit header with only the back arrow (no title
- * drawn; `title` is the page's heading for screen readers), and the section filling the rest.
+ * The favourites and history screens: white, a 60-unit header with the back arrow (no title
+ * drawn; `title` is the page's heading for screen readers) and at its right the edit mode's "编辑"
+ * or "完成", the section filling the rest, and below it, in edit mode, the bar with what can be
+ * done to the picked entries (`editActions`, then "删除所选").
  */
-export function LibraryPage({ title, children }: { title: string; children: ReactNode }) {
+export function LibraryPage({
+  title,
+  edit,
+  editActions,
+  children,
+}: {
+  title: string;
+  edit: LibraryEditState;
+  editActions?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <ScreenColumn background={SURFACE}>
-      <BackBar height={60} />
+      <BackBar height={60} action={<LibraryEditToggle edit={edit} />} />
       <h1 style={UNSEEN}>{title}</h1>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+      <LibraryEditBar edit={edit}>{editActions}</LibraryEditBar>
     </ScreenColumn>
   );
 }
 
+/** The edit mode of a library page over its store; what the store's section shows decides what can be picked. */
+export function useLibraryEdit<T extends LibraryEntry>(store: EditableLibraryStore<T>): LibraryEditState {
+  const [edit] = useState(
+    () =>
+      new LibraryEditState(
+        {
+          shownSeriesIds: () => librarySectionContent(store, teenModeAllows).items.map((item) => item.seriesId),
+          removeSeries: (seriesIds) => store.removeSeries(seriesIds),
+        },
+        (message) => void LightDialog.showBookshelfAdded({ msg: message }),
+      ),
+  );
+  return edit;
+}
+
+/** "编辑" while there are entries to edit, "完成" in edit mode. */
+const LibraryEditToggle = observer(function LibraryEditToggle({ edit }: { edit: LibraryEditState }) {
+  if (!edit.isEditing && !edit.canEdit) return null;
+  return (
+    <PillButton
+      variant="text"
+      colour={PRIMARY_TEXT}
+      textSize={SIZE.text.base}
+      weight={600}
+      onClick={() => (edit.isEditing ? edit.finishEditing() : edit.startEditing())}
+      style={{ padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.lg)}` }}
+    >
+      {edit.isEditing ? '完成' : '编辑'}
+    </PillButton>
+  );
+});
+
+const EDIT_BAR_BUTTON_HEIGHT = 44;
+
+/** The bar below a library list in edit mode: the page's own actions, then "删除所选" for the picked entries. */
+const LibraryEditBar = observer(function LibraryEditBar({ edit, children }: { edit: LibraryEditState; children?: ReactNode }) {
+  if (!edit.isEditing) return null;
+  const noneSelected = edit.selected.length === 0;
+  return (
+    <div
+      role="toolbar"
+      aria-label="编辑"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: wu(SIZE.space.lg),
+        padding: bottomBarPadding(SIZE.space.lg, SIZE.space.lg),
+        borderTop: `1px solid ${HAIRLINE}`,
+        background: SURFACE,
+      }}
+    >
+      {children}
+      <EditBarButton primary disabled={noneSelected} onClick={() => void edit.deleteSelected()}>
+        删除所选
+      </EditBarButton>
+    </div>
+  );
+});
+
+/** A button of the edit bar, sharing its width with the others: filled for "删除所选", outlined beside it. */
+function EditBarButton({
+  primary = false,
+  disabled = false,
+  onClick,
+  children,
+}: {
+  primary?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PillButton
+      variant={primary ? 'solid' : 'outline'}
+      colour={ACCENT_COLOUR}
+      labelColour={primary ? ON_ACCENT_TEXT : PRIMARY_TEXT}
+      height={EDIT_BAR_BUTTON_HEIGHT}
+      textSize={SIZE.text.lg}
+      weight={600}
+      disabled={disabled}
+      onClick={onClick}
+      style={{ flex: 1, opacity: disabled ? 0.5 : 1 }}
+    >
+      {children}
+    </PillButton>
+  );
+}
+
+/** A button of the edit bar beside "删除所选". */
+export function LibraryEditAction({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return <EditBarButton onClick={onClick}>{children}</EditBarButton>;
+}
+
 /**
  * A library entry as one tap target: it opens the series' page (through the unlock) with the
- * preview the entry gives, made only when tapped.
+ * preview the entry gives, made only when tapped. In edit mode it is a checkbox named by the
+ * series' title, and a tap picks it or puts it back.
  */
-export function LibraryEntryButton({
+export const LibraryEntryButton = observer(function LibraryEntryButton({
   testId,
   seriesId,
+  title,
   preview,
   open,
+  edit,
   style,
   children,
 }: {
   testId: string;
   seriesId: string;
+  title: string;
   preview: () => ComicPreviewData;
   /** The feature's way into a series' page (through the unlock). */
   open: SeriesOpener;
+  edit: LibraryEditState;
   style: CSSProperties;
   children: ReactNode;
 }) {
   const route = useRoute();
+  const look = { width: '100%', ...style };
+  if (edit.isEditing) {
+    return (
+      <CardButton
+        role="checkbox"
+        aria-checked={edit.isSelected(seriesId)}
+        aria-label={title}
+        onClick={() => edit.toggle(seriesId)}
+        data-testid={testId}
+        data-series-id={seriesId}
+        style={look}
+      >
+        {children}
+      </CardButton>
+    );
+  }
   return (
-    <CardButton
-      onClick={() => void open(route, preview(), seriesId)}
-      data-testid={testId}
-      data-series-id={seriesId}
-      style={{ width: '100%', ...style }}
-    >
+    <CardButton onClick={() => void open(route, preview(), seriesId)} data-testid={testId} data-series-id={seriesId} style={look}>
       {children}
     </CardButton>
   );
-}
+});
+
+/** The round mark at a cover's top right in edit mode: ticked in the accent colour once the entry is picked. */
+export const SelectionMark = observer(function SelectionMark({ edit, seriesId }: { edit: LibraryEditState; seriesId: string }) {
+  if (!edit.isEditing) return null;
+  const selected = edit.isSelected(seriesId);
+  return (
+    <span
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: hu(6),
+        right: wu(6),
+        width: wu(22),
+        height: wu(22),
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `2px solid ${SURFACE}`,
+        background: selected ? ACCENT_COLOUR : SELECTION_MARK_IDLE,
+        color: ON_FILL_TEXT,
+        ...CENTRE_CONTENT,
+      }}
+    >
+      {selected && <Check style={{ fontSize: sp(14) }} />}
+    </span>
+  );
+});
 
 export interface LibrarySectionProps<T> {
   readonly content: LibrarySectionContent<T>;
@@ -242,12 +417,6 @@ export function VirtualRows({ rowCount, rowKey, renderRow, rowHeight, rowGap, sc
       ))}
     </div>
   );
-}
-
-/** An entry of the bookshelf or the history: what a list of them keys and filters by. */
-interface LibraryEntry {
-  readonly seriesId: string;
-  readonly restricted: boolean;
 }
 
 /** What the screen that shows a library list chooses: the store, the space around, the empty text. */

@@ -42,7 +42,8 @@ export function PageHeader({ title, action }: { title?: string; action?: ReactNo
 
 /**
  * The bar of a pushed page whose title, if any, stands at the left beside the back arrow, which
- * pops the page: below the status bar, `height` design units high.
+ * pops the page: below the status bar, `height` design units high. `action`, a button of the
+ * page's own, stands at the right.
  */
 export function BackBar({
   height,
@@ -51,6 +52,7 @@ export function BackBar({
   chevron = false,
   background = SURFACE,
   colour = PRIMARY_TEXT,
+  action,
 }: {
   height: number;
   title?: string;
@@ -60,6 +62,7 @@ export function BackBar({
   chevron?: boolean;
   background?: string;
   colour?: string;
+  action?: ReactNode;
 }) {
   const { navigator, entry } = useRoute();
   return (
@@ -75,6 +78,7 @@ export function BackBar({
             {title}
           </h1>
         )}
+        {action !== undefined && <div style={{ marginLeft: 'auto' }}>{action}</div>}
       </div>
     </header>
   );

@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { hu, ru, wu } from '../app/screen_adaptation';
 import { SURFACE } from '../app/theme';
@@ -11,21 +11,25 @@ export function cardSurface(radius: number, vertical: number, horizontal: number
 /** Data attributes a card carries for the journeys and the lists: `data-testid`, `data-series-id`. */
 type DataAttributes = { readonly [name: `data-${string}`]: string | undefined };
 
+/** What a card that is not a plain button says it is, as a checkbox of a list in edit mode does. */
+type CardRole = Pick<ButtonBaseProps, 'role' | 'aria-checked' | 'aria-label'>;
+
 /** A card that is one tap target: its content stacked from the top left, as a card's is. */
 export function CardButton({
   onClick,
   style,
   children,
-  ...data
+  ...attributes
 }: {
   onClick: () => void;
   style: CSSProperties;
   children: ReactNode;
-} & DataAttributes) {
+} & CardRole &
+  DataAttributes) {
   return (
     <ButtonBase
       onClick={onClick}
-      {...data}
+      {...attributes}
       style={{
         boxSizing: 'border-box',
         display: 'flex',

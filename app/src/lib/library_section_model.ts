@@ -13,6 +13,11 @@ export interface LibraryStore<T> {
   readonly items: readonly T[];
 }
 
+/** A store whose entries edit mode can delete, several in one write. */
+export interface EditableLibraryStore<T> extends LibraryStore<T> {
+  removeSeries(seriesIds: readonly string[]): Promise<void>;
+}
+
 /**
  * The progress indicator until the store has loaded; then its entries in store order without those
  * teen mode keeps back, or the empty text when none remain (also when the store itself is not empty).

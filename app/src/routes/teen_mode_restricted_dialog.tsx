@@ -1,78 +1,34 @@
 import { useRoute } from '../app/navigator/route_context';
 import type { RouteHandle } from '../app/navigator/route_context';
-import { hu, ru, sp, wu } from '../app/screen_adaptation';
-import { ACCENT_COLOUR, BODY_TEXT, QUIET_TEXT, SIZE, STRONG_TEXT, SURFACE, TEEN_MODE_DIALOG_SHADOW } from '../app/theme';
-import { PillButton } from '../components/pill_button';
+import { ChoiceDialog, type ChoiceDialogTexts } from '../components/choice_dialog';
 import { TeenModePage } from './lazy_pages';
 
-const NOTICE_BUTTON_HEIGHT = 38;
-
-interface NoticeDialogTexts {
-  readonly title: string;
-  readonly message: string;
-  readonly dismissLabel: string;
-  readonly actionLabel: string;
-}
-
 /** A small notice with a plain dismiss button and a filled button that opens the PIN screen. */
-function TeenModeNoticeDialog({ texts }: { texts: NoticeDialogTexts }) {
-  const { navigator, entry, titleId } = useRoute();
+function TeenModeNoticeDialog({ texts }: { texts: ChoiceDialogTexts }) {
+  const { navigator, entry } = useRoute();
   const close = (): void => {
     navigator.popEntry(entry.id);
   };
   return (
-    <div
-      style={{
-        width: wu(300),
-        boxSizing: 'border-box',
-        background: SURFACE,
-        borderRadius: ru(20),
-        padding: `${hu(SIZE.space._4xl)} ${wu(22)} ${hu(18)}`,
-        boxShadow: TEEN_MODE_DIALOG_SHADOW,
+    <ChoiceDialog
+      texts={texts}
+      onDismiss={close}
+      onAction={() => {
+        close();
+        void navigator.push(() => <TeenModePage />);
       }}
-    >
-      <h2 id={titleId} style={{ margin: 0, fontSize: sp(SIZE.text._3xl), fontWeight: 700, color: STRONG_TEXT }}>
-        {texts.title}
-      </h2>
-      <p style={{ margin: `${hu(14)} 0 0`, fontSize: sp(SIZE.text.lg), lineHeight: 1.6, color: BODY_TEXT }}>{texts.message}</p>
-      <div style={{ marginTop: hu(22), display: 'flex', justifyContent: 'flex-end', gap: wu(SIZE.space.lg) }}>
-        <PillButton
-          variant="text"
-          colour={QUIET_TEXT}
-          height={NOTICE_BUTTON_HEIGHT}
-          textSize={SIZE.text.lg}
-          weight={400}
-          onClick={close}
-          style={{ padding: `0 ${wu(14)}` }}
-        >
-          {texts.dismissLabel}
-        </PillButton>
-        <PillButton
-          colour={ACCENT_COLOUR}
-          height={NOTICE_BUTTON_HEIGHT}
-          textSize={SIZE.text.lg}
-          weight={600}
-          onClick={() => {
-            close();
-            void navigator.push(() => <TeenModePage />);
-          }}
-          style={{ padding: `0 ${wu(18)}` }}
-        >
-          {texts.actionLabel}
-        </PillButton>
-      </div>
-    </div>
+    />
   );
 }
 
-const RESTRICTED_TEXTS: NoticeDialogTexts = {
+const RESTRICTED_TEXTS: ChoiceDialogTexts = {
   title: '温馨提示',
   message: '当前处于未成年模式，部分漫画内容已屏蔽，请在“我的-青少年模式”中关闭后再试。',
   dismissLabel: '我知道了',
   actionLabel: '去设置',
 };
 
-const REMINDER_TEXTS: NoticeDialogTexts = {
+const REMINDER_TEXTS: ChoiceDialogTexts = {
   title: '未成年模式提醒',
   message: '为呵护未成年人健康成长，建议监护人开启未成年人模式。在该模式下，部分功能的使用将受到限制。',
   dismissLabel: '稍后再说',

@@ -17,6 +17,7 @@ interface ListStore {
   readonly start: () => Promise<{
     readonly preferences: PreferencesStore;
     readonly add: (seriesId: string) => Promise<void>;
+    readonly remove: (seriesIds: readonly string[]) => Promise<void>;
     readonly ids: () => string[];
   }>;
 }
@@ -34,6 +35,7 @@ const STORES: readonly ListStore[] = [
       return {
         preferences,
         add: (seriesId) => controller.toggleItem(shelfItem(seriesId)),
+        remove: (seriesIds) => controller.removeSeries(seriesIds),
         ids: () => controller.items.map((item) => item.seriesId),
       };
     },
@@ -50,6 +52,7 @@ const STORES: readonly ListStore[] = [
       return {
         preferences,
         add: (seriesId) => controller.recordItem(historyEntry(seriesId)),
+        remove: (seriesIds) => controller.removeSeries(seriesIds),
         ids: () => controller.items.map((item) => item.seriesId),
       };
     },
@@ -121,6 +124,39 @@ describe.each(STORES)('$name', ({ key, text, start }) => {
 
     await add('s1');
     expect(await storedList(preferences)).toEqual([text('s1'), text('a'), unreadable, text('b')]);
+  });
+
+  it('removes several series in one write of the whole list, the others staying in their order', async () => {
+    const unreadable = '{"series_id":"c","title":7}';
+    await seed({ [key]: JSON.stringify([text('a'), text('b'), unreadable, text('d'), text('e')]) });
+    const { preferences, remove, ids } = await start();
+    const writes = vi.spyOn(preferences, 'setStringList');
+
+    await remove(['d', 'b', 'c']);
+    expect(ids()).toEqual(['a', 'e']);
+    // One write with the list as it ends, so no refused write can leave it half done.
+    expect(writes.mock.calls).toEqual([[key, [text('a'), text('e')]]]);
+  });
+
+  it('keeps every stored entry when the write of a removal is refused, and fails', async () => {
+    const stored = JSON.stringify([text('a'), text('b'), text('c')]);
+    await seed({ [key]: stored });
+    const { preferences, remove } = await start();
+    vi.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+
+    await expect(remove(['a', 'c'])).rejects.toThrow('full');
+    expect(await preferences.getString(key)).toBe(stored);
+  });
+
+  it("removes a series from the list as another tab has just stored it, keeping that tab's other entries", async () => {
+    await seed({ [key]: JSON.stringify([text('a'), text('b')]) });
+    const { preferences, remove, ids } = await start();
+    // The other tab's write is still unannounced when this tab removes what it shows.
+    writeFromOtherTab(key, JSON.stringify([text('n'), text('a'), text('b')]), { announced: false });
+
+    await remove(['a']);
+    expect(await storedList(preferences)).toEqual([text('n'), text('b')]);
+    expect(ids()).toEqual(['n', 'b']);
   });
 
   it("shows another tab's writes as they come, and keeps one it made just before this tab writes", async () => {

@@ -69,6 +69,15 @@ export abstract class StoredSeriesListController<T extends SeriesRecord> {
     return this.stored.change(change);
   }
 
+  /**
+   * Takes every entry of the given series off the list, stored elements of them that could not be
+   * read included, in one write of the whole list: a refused write fails the returned promise and
+   * leaves every stored entry where it was (the removal stays shown, as any refused change does).
+   */
+  removeSeries(seriesIds: readonly string[]): Promise<void> {
+    return this.saveChange((stored) => seriesIds.reduce((list, seriesId) => list.withoutSeries(seriesId), stored));
+  }
+
   private show(list: StoredRecordList<T>): void {
     this.items = list.records;
   }

@@ -1,3 +1,10 @@
+import { createHash } from 'node:crypto';
+
+/** A strong entity tag: a digest of the exact bytes served. */
+export function entityTagOf(data: Buffer): string {
+  return `"${createHash('sha256').update(data).digest('hex').slice(0, 32)}"`;
+}
+
 /**
  * Whether an If-None-Match header matches the current entity tag. The header may list several
  * tags or "*"; weak tags compare by their opaque part, as revalidation allows.

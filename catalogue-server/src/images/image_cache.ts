@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
 import type { CatalogueStore, ImageRow } from '../db/catalogue_store.js';
-import type { RenderJob } from './render_job.js';
+import { entityTagOf } from '../http/conditional.js';
+import { IMAGE_CONTENT_TYPES, type RenderJob } from './render_job.js';
 
-/** Draws and encodes one image; the bytes are a JPEG. A job whose signal fires before it starts is dropped. */
+/** Draws and encodes one image in the job's format. A job whose signal fires before it starts is dropped. */
 export type Renderer = (job: RenderJob, signal: AbortSignal) => Promise<Buffer>;
 
 /** One image being drawn, and how many requests still wait for it. */
@@ -14,11 +14,6 @@ interface Drawing {
 
 /** Rows looked at per round of eviction. */
 const EVICTION_BATCH = 64;
-
-/** A strong entity tag: a digest of the exact bytes served. */
-export function entityTagOf(data: Buffer): string {
-  return `"${createHash('sha256').update(data).digest('hex').slice(0, 32)}"`;
-}
 
 /**
  * The stored images, drawn on first use and kept within a size bound. The first stored copy of a
@@ -100,7 +95,7 @@ export class ImageCache {
 
   private async drawAndStore(key: string, job: RenderJob, signal: AbortSignal): Promise<ImageRow> {
     const data = await this.render(job, signal);
-    const image: ImageRow = { key, content_type: 'image/jpeg', etag: entityTagOf(data), data };
+    const image: ImageRow = { key, content_type: IMAGE_CONTENT_TYPES[job.format], etag: entityTagOf(data), data };
     if (this.store.saveImage(image, ++this.useCount)) {
       this.storedBytes += data.length;
       this.evictOverBound(key);

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ImageRow } from '../db/catalogue_store.js';
+import { imageFormatFor } from '../http/accept_headers.js';
 import { clientGoneSignal } from '../http/client_gone.js';
 import { ifNoneMatchMatches } from '../http/conditional.js';
 import { readPageNumber } from '../http/query.js';
 import { sendBusy, sendError } from '../http/replies.js';
+import { addVary } from '../http/vary.js';
 import { DrawingQueueFullError } from '../images/drawing_queue.js';
 import type { ImageCache } from '../images/image_cache.js';
-import type { RenderJob } from '../images/render_job.js';
+import type { ImageFormat, RenderJob } from '../images/render_job.js';
 import { rejectWrongApiKey, requireApiKey } from './api_key_guard.js';
 import type { ChannelParams, RouteContext } from './context.js';
 
@@ -17,7 +19,17 @@ export const PAGE_CACHE_CONTROL = `public, max-age=${WEEK_SECONDS}`;
 /** Covers are given only for the key, so only the client that sent it may keep them. */
 export const COVER_CACHE_CONTROL = `private, max-age=${WEEK_SECONDS}`;
 
+/**
+ * The stored image's key: what it shows and its format. JPEG keys stay as they were before WebP
+ * was offered, so a data folder keeps the JPEGs it has drawn.
+ */
+function imageKey(subject: string, format: ImageFormat): string {
+  return format === 'jpeg' ? subject : `${subject}:${format}`;
+}
+
+/** The same address gives WebP or JPEG by the request's Accept, so every image answer says so. */
 function sendImage(request: FastifyRequest, reply: FastifyReply, image: ImageRow, cacheControl: string): FastifyReply {
+  addVary(reply, 'Accept');
   reply.header('ETag', image.etag).header('Cache-Control', cacheControl);
   if (ifNoneMatchMatches(request.headers['if-none-match'], image.etag)) return reply.code(304).send();
   return reply.type(image.content_type).send(image.data);
@@ -47,9 +59,11 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
       if (!store.hasChannel(channel)) return sendError(reply, 404, '频道不存在');
       const series = store.findSeries(channel, seriesId);
       if (!series) return sendError(reply, 404, '漫画不存在');
-      const image = await imageOrBusy(images, reply, `cover:${series.id}`, () => ({
+      const format = imageFormatFor(request.headers.accept);
+      const image = await imageOrBusy(images, reply, imageKey(`cover:${series.id}`, format), () => ({
         kind: 'cover',
         art: { seriesId: series.id, hue: series.hue },
+        format,
       }));
       return image ? sendImage(request, reply, image, COVER_CACHE_CONTROL) : reply;
     },
@@ -66,8 +80,10 @@ export function registerImageRoutes(app: FastifyInstance, { store, images, apiKe
       const book = store.findBook(channel, bookId);
       if (!book) return sendError(reply, 404, '章节不存在');
       if (page.value > book.page_count) return sendError(reply, 404, '页面不存在');
-      const image = await imageOrBusy(images, reply, `page:${book.id}:${page.value}`, () => ({
+      const format = imageFormatFor(request.headers.accept);
+      const image = await imageOrBusy(images, reply, imageKey(`page:${book.id}:${page.value}`, format), () => ({
         kind: 'page',
+        format,
         art: {
           seriesId: book.series_id,
           hue: book.hue,

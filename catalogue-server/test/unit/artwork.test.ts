@@ -174,7 +174,7 @@ describe('covers as served', () => {
   const served = new Map<string, DecodedImage>();
   beforeAll(async () => {
     for (const art of COVER_ARTS) {
-      const bytes = await renderImage({ kind: 'cover', art });
+      const bytes = await renderImage({ kind: 'cover', art, format: 'jpeg' });
       served.set(art.seriesId, decodeJpeg(new Uint8Array(bytes).buffer));
     }
   });

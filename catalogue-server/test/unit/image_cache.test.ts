@@ -37,6 +37,7 @@ class FakeRenderer {
 
 const pageJob = (pageNumber: number) => (): RenderJob => ({
   kind: 'page',
+  format: 'jpeg',
   art: { seriesId: 's0001', hue: 0, chapterNumber: 1, pageNumber, pageCount: 99, width: 800, height: 1136 },
 });
 const key = (page: number) => `page:b1:${page}`;

@@ -1,19 +1,18 @@
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { COVER_SIZE } from '../../src/images/artwork.js';
-import { renderImage, type RenderJob } from '../../src/images/render_job.js';
+import { renderImage, type ImageFormat, type RenderJob } from '../../src/images/render_job.js';
 import { RenderPool, defaultRenderThreads } from '../../src/images/render_pool.js';
-import { decodeJpeg } from '../jpeg.js';
 
-const page = (pageNumber: number, width = 1000, height = Math.round(width * 1.42)): RenderJob => ({
+const page = (pageNumber: number, width = 1000, height = Math.round(width * 1.42), format: ImageFormat = 'jpeg'): RenderJob => ({
   kind: 'page',
   art: { seriesId: 's0007', hue: 140, chapterNumber: 3, pageNumber, pageCount: 20, width, height },
+  format,
 });
-const cover: RenderJob = { kind: 'cover', art: { seriesId: 's0007', hue: 140 } };
+const cover = (format: ImageFormat = 'jpeg'): RenderJob => ({ kind: 'cover', art: { seriesId: 's0007', hue: 140 }, format });
 
 /** Room for every job these tests hand over at once. */
 const ANY_WAITING = 16;
-
-const arrayBufferOf = (bytes: Buffer) => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 
 describe('RenderPool', () => {
   let pool: RenderPool | undefined;
@@ -23,15 +22,17 @@ describe('RenderPool', () => {
   });
 
   it.each([
-    ['a cover', cover, COVER_SIZE.width, COVER_SIZE.height],
+    ['a cover', cover(), COVER_SIZE.width, COVER_SIZE.height],
     ['a page', page(4, 1200), 1200, 1704],
     ['a page of a tall strip', page(1, 800, 2400), 800, 2400],
+    ['a WebP cover', cover('webp'), COVER_SIZE.width, COVER_SIZE.height],
+    ['a WebP page of a tall strip', page(1, 800, 2400, 'webp'), 800, 2400],
   ])('draws %s on a thread of its own, to the same bytes as drawing it here', async (_label, job, width, height) => {
     pool = new RenderPool(1, ANY_WAITING);
     const bytes = await pool.render(job);
     expect(pool.threadCount).toBe(1);
-    const image = decodeJpeg(arrayBufferOf(bytes));
-    expect([image.width, image.height]).toEqual([width, height]);
+    const image = await sharp(bytes).metadata();
+    expect([image.format, image.width, image.height]).toEqual([job.format, width, height]);
     expect(bytes.equals(Buffer.from(await renderImage(job)))).toBe(true);
   });
 
@@ -67,7 +68,7 @@ describe('RenderPool', () => {
 
   it('ends its threads when closed', async () => {
     const closing = new RenderPool(2, ANY_WAITING);
-    await closing.render(cover);
+    await closing.render(cover());
     await closing.close();
     expect(closing.threadCount).toBe(0);
   });

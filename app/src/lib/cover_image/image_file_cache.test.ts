@@ -360,6 +360,12 @@ describe('ImageFileCache', () => {
       expect(sent?.headers.get('accept')).toBe('image/*');
       expect(sent?.init).toMatchObject({ cache: 'no-store', redirect: keySent ? 'manual' : 'follow' });
     });
+
+    it('asks for WebP first when the caller names no accepted type', async () => {
+      const h = harness();
+      await h.cache.getSingleFile(cover('s1'), { 'x-api-key': KEY });
+      expect(h.requests[0]?.headers.get('accept')).toBe('image/webp,image/*;q=0.8');
+    });
   });
 
   describe('failures', () => {

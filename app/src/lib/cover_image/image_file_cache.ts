@@ -45,7 +45,7 @@ import { storedEntryMetadataOf, storedEntryOf, type StoredEntryMetadata } from '
 import { validityMsOf } from './cache_validity';
 import { DownloadSlots } from './download_slots';
 import { decodesAsImage, isImageContentType } from './image_answer_check';
-import { headersForImageRequest } from './image_request_headers';
+import { headersForImageRequest, withImageAccept } from './image_request_headers';
 
 /** Where the eviction index is kept inside the image cache; no request is ever sent to it. */
 export const ACCESS_INDEX_URL = 'https://image-file-cache.invalid/access-index';
@@ -232,7 +232,7 @@ export class ImageFileCache implements ImageFileSource {
    * `ImageFileCacheError` for anything but a 304 to a revalidation or an image with a body.
    */
   private async fetchAnswer(url: string, headers: Readonly<Record<string, string>>, revalidating: StoredEntry | null): Promise<Answer> {
-    const requestHeaders = headersForImageRequest(url, headers, this.options.catalogueBaseUrl);
+    const requestHeaders = withImageAccept(headersForImageRequest(url, headers, this.options.catalogueBaseUrl));
     if (revalidating?.metadata.etag) requestHeaders['If-None-Match'] = revalidating.metadata.etag;
     const timeoutMs = this.options.downloadTimeoutMs;
     // What the deadline's error is reported with: the status, once an answer has begun.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carriesApiKey } from '../../api/api_key_header';
-import { headersForImageRequest } from './image_request_headers';
+import { IMAGE_ACCEPT, headersForImageRequest, withImageAccept } from './image_request_headers';
 
 const CATALOGUE = 'http://127.0.0.1:8787';
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -35,5 +35,16 @@ describe('headersForImageRequest', () => {
     const given = { 'X-API-Key': KEY };
     headersForImageRequest('https://other.test/c.jpg', given, CATALOGUE);
     expect(given).toEqual({ 'X-API-Key': KEY });
+  });
+});
+
+describe('withImageAccept', () => {
+  it.each<{ given: Record<string, string>; sent: Record<string, string> }>([
+    { given: {}, sent: { Accept: IMAGE_ACCEPT } },
+    { given: { 'X-API-Key': KEY }, sent: { 'X-API-Key': KEY, Accept: IMAGE_ACCEPT } },
+    { given: { Accept: 'image/*' }, sent: { Accept: 'image/*' } },
+    { given: { accept: 'image/png' }, sent: { accept: 'image/png' } },
+  ])('$given is sent as $sent', ({ given, sent }) => {
+    expect(withImageAccept(given)).toEqual(sent);
   });
 });

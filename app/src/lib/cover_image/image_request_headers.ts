@@ -30,3 +30,16 @@ export function headersForImageRequest(
   }
   return sent;
 }
+
+/**
+ * What an image download accepts when its caller names nothing: WebP first, which the Catalogue
+ * server answers with far fewer bytes for the same picture, then any image. A value of this form is
+ * one a browser sends across origins without asking first.
+ */
+export const IMAGE_ACCEPT = 'image/webp,image/*;q=0.8';
+
+/** `headers` with `IMAGE_ACCEPT` added unless they already say what is accepted (in any case). */
+export function withImageAccept(headers: Record<string, string>): Record<string, string> {
+  if (Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) return headers;
+  return { ...headers, Accept: IMAGE_ACCEPT };
+}

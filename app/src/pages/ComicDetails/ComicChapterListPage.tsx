@@ -1,6 +1,7 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
@@ -20,9 +21,9 @@ import {
 import { CENTRE_CONTENT } from '../../components/centred';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import { ONE_LINE } from '../../lib/one_line';
+import { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
 import { CHAPTER_LIST_COLUMNS, CHAPTER_TILE_ASPECT_RATIO, type ChapterListTile } from './chapter_list_tiles';
 import { _ComicChapterListPageState, type ComicChapterListPageProps } from './comic_chapter_list_page_state';
-import { ComicReadingController } from './comic_reading_controller';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 import { tileRowHeight } from './tile_grid_rows';
 import { VirtualTileGrid } from './VirtualTileGrid';
@@ -119,10 +120,14 @@ const estimateRowHeight = (width: number): number =>
  * chapters and more opens at once and scrolls to its end with a bounded number of tiles.
  */
 const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChapterListPageState }) {
-  // The order flag is read here, so flipping it redraws every row on screen.
+  // The order flag is read here, so flipping it draws a new grid, which opens at the highlighted
+  // chapter in the new order (or at the top when none is).
   const descending = state._isDescending;
+  const order = descending ? 'descending' : 'ascending';
   return (
     <VirtualTileGrid
+      key={order}
+      initialRow={untracked(() => state.highlightedRow)}
       tileCount={state.props.chapterCount}
       columns={CHAPTER_LIST_COLUMNS}
       estimateRowHeight={estimateRowHeight}
@@ -132,7 +137,7 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
       scroll={{ 'data-testid': 'chapter-list-scroll', style: { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' } }}
       body={{
         'data-testid': 'chapter-list-grid',
-        'data-order': descending ? 'descending' : 'ascending',
+        'data-order': order,
         style: { margin: `${hu(SIZE.space.md)} ${wu(GRID_PADDING)} ${hu(SIZE.space._2xl)}` },
       }}
       renderTile={(index) => <ChapterTile key={index} state={state} index={index} />}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { VirtualRow } from '../../components/virtual_row';
 import { tileRowCount, tilesInRow } from './tile_grid_rows';
@@ -28,6 +28,11 @@ export interface VirtualTileGridProps {
   readonly renderTile: (index: number) => ReactNode;
   /** A last row below the tiles. */
   readonly footer?: ReactNode;
+  /**
+   * The row the grid opens with in the middle of its box, when it has one to show first. Read once:
+   * the grid stays where the user scrolls it; to open it at another row, draw a new grid (a new key).
+   */
+  readonly initialRow?: number;
 }
 
 /**
@@ -45,8 +50,10 @@ export function VirtualTileGrid({
   body = {},
   renderTile,
   footer,
+  initialRow,
 }: VirtualTileGridProps) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [openingRow] = useState(initialRow);
   const tileRows = tileRowCount(tileCount, columns);
   const estimateSize = useCallback(
     (): number => estimateRowHeight(scrollElement?.clientWidth ?? FALLBACK_WIDTH),
@@ -58,6 +65,11 @@ export function VirtualTileGrid({
     estimateSize,
     overscan: overscanRows,
   });
+  // Before the first paint with the box, so the grid never shows its top first. The virtualizer
+  // keeps the row in the middle while rows are measured and the box settles its height.
+  useLayoutEffect(() => {
+    if (scrollElement !== null && openingRow !== undefined) virtualizer.scrollToIndex(openingRow, { align: 'center' });
+  }, [scrollElement, openingRow, virtualizer]);
   const rowStyle: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap };
   return (
     <div ref={setScrollElement} {...scroll}>

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ComicChapterMetadata } from '../../api/comic_chapter_list_model';
-import { chapterListTile, orderedChapters } from './chapter_list_tiles';
+import { CHAPTER_LIST_COLUMNS, chapterListTile, highlightedTileIndex, orderedChapters } from './chapter_list_tiles';
 import type { StoredReadingPosition } from './comic_details_model';
 import { testChapter, testChapters } from './test/comic_details_fakes.test-support';
+import { rowOfTile } from './tile_grid_rows';
 
 const NOTHING_STORED: StoredReadingPosition = { chapterId: undefined, chapterNumber: undefined };
 
@@ -52,5 +53,31 @@ describe('chapter list tiles', () => {
     expect(ascending).not.toBe(chapters);
     expect(descending.map((chapter) => chapter.number)).toEqual([3, 2, 1]);
     expect(chapters.map((chapter) => chapter.number)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the row the chapter list opens at', () => {
+  const LONG = testChapters(1200);
+  it.each<[string, number, boolean, boolean, StoredReadingPosition, number | undefined]>([
+    // name, chapter count, loaded, descending, stored position, row brought into view
+    ['chapter 1100 of 1200, ascending', 1200, true, false, { chapterId: 'c1100', chapterNumber: 1100 }, 366],
+    ['chapter 1100 of 1200, descending', 1200, true, true, { chapterId: 'c1100', chapterNumber: 1100 }, 33],
+    ['the last chapter, ascending', 1200, true, false, { chapterId: 'c1200', chapterNumber: 1200 }, 399],
+    ['the last chapter, descending', 1200, true, true, { chapterId: 'c1200', chapterNumber: 1200 }, 0],
+    ['numbered, 1100 of 1200, ascending', 1200, false, false, { chapterId: undefined, chapterNumber: 1100 }, 366],
+    ['numbered, 1100 of 1200, descending', 1200, false, true, { chapterId: undefined, chapterNumber: 1100 }, 33],
+    ['nothing read yet', 1200, true, false, NOTHING_STORED, undefined],
+    ['a stored id matching none, whatever the number', 1200, true, false, { chapterId: 'gone', chapterNumber: 5 }, undefined],
+    ['numbered, a stored number past the count', 4, false, false, { chapterId: undefined, chapterNumber: 9 }, undefined],
+    ['numbered, a stored number 0', 4, false, true, { chapterId: undefined, chapterNumber: 0 }, undefined],
+  ])('%s', (_name, count, loaded, descending, stored, row) => {
+    const ordered = orderedChapters(loaded ? LONG.slice(0, count) : [], descending);
+    const index = highlightedTileIndex(ordered, count, descending, stored);
+    expect(rowOfTile(index, count, CHAPTER_LIST_COLUMNS)).toBe(row);
+    // The tile found is the one the grid highlights, and the first one it does.
+    const firstHighlighted = Array.from({ length: count }, (_, i) => chapterListTile(i, ordered, count, descending, stored)).findIndex(
+      (tile) => tile.highlighted,
+    );
+    expect(index).toBe(firstHighlighted);
   });
 });

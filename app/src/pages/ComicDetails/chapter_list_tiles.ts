@@ -41,3 +41,21 @@ export function chapterListTile(
     highlighted: stored.chapterId !== undefined && stored.chapterId === chapter.id,
   };
 }
+
+/**
+ * The index of the first highlighted tile in the grid's order, by the same rule as `chapterListTile`;
+ * -1 when no tile is highlighted.
+ */
+export function highlightedTileIndex(
+  ordered: readonly ComicChapterItem[],
+  chapterCount: number,
+  descending: boolean,
+  stored: StoredReadingPosition,
+): number {
+  if (ordered.length > 0) {
+    return stored.chapterId === undefined ? -1 : ordered.findIndex((chapter) => chapter.id === stored.chapterId);
+  }
+  const number = stored.chapterNumber;
+  if (number === undefined || number < 1 || number > chapterCount) return -1;
+  return descending ? chapterCount - number : number - 1;
+}

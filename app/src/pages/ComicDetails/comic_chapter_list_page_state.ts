@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
-import { chapterListTile, orderedChapters, type ChapterListTile } from './chapter_list_tiles';
-import type { ComicReadingController } from './comic_reading_controller';
+import type { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
+import { CHAPTER_LIST_COLUMNS, chapterListTile, highlightedTileIndex, orderedChapters, type ChapterListTile } from './chapter_list_tiles';
+import type { StoredReadingPosition } from './comic_details_model';
+import { rowOfTile } from './tile_grid_rows';
 
 /** What the details page hands to its full chapter list; the list makes no request of its own. */
 export interface ComicChapterListPageProps {
@@ -47,14 +49,22 @@ export class _ComicChapterListPageState {
     this._isDescending = !this._isDescending;
   }
 
-  /** Reads the reading position, so a view that draws the tile follows it. */
-  _tileAt(index: number): ChapterListTile {
+  private get storedPosition(): StoredReadingPosition {
     const { chapterIds, chapterNumbers } = this.readingController;
     const seriesId = this.props.seriesId;
-    return chapterListTile(index, this._orderedChapters, this.props.chapterCount, this._isDescending, {
-      chapterId: chapterIds.get(seriesId),
-      chapterNumber: chapterNumbers.get(seriesId),
-    });
+    return { chapterId: chapterIds.get(seriesId), chapterNumber: chapterNumbers.get(seriesId) };
+  }
+
+  /** Reads the reading position, so a view that draws the tile follows it. */
+  _tileAt(index: number): ChapterListTile {
+    return chapterListTile(index, this._orderedChapters, this.props.chapterCount, this._isDescending, this.storedPosition);
+  }
+
+  /** The row of the highlighted tile in the current order, which the grid opens at; none while no tile is. */
+  get highlightedRow(): number | undefined {
+    const { chapterCount } = this.props;
+    const index = highlightedTileIndex(this._orderedChapters, chapterCount, this._isDescending, this.storedPosition);
+    return rowOfTile(index, chapterCount, CHAPTER_LIST_COLUMNS);
   }
 
   async _handleTileTap(tile: ChapterListTile): Promise<void> {

@@ -8,6 +8,8 @@ import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import { isLoading, LOADED, LOADING, type LoadStatus } from '../../state/load_status';
 import type { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
+import type { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
+import { pageInChapter } from '../../stores/comic_reading/reading_page';
 import type { RecentlyViewedController } from '../../stores/recently_viewed/recently_viewed_controller';
 import { RecentlyViewedItem } from '../../stores/recently_viewed/recently_viewed_item';
 import { loadChapterItems, type ChapterPageFetcher } from './chapter_loading';
@@ -31,9 +33,7 @@ import {
   type ReadEntry,
   type StoredReadingPosition,
 } from './comic_details_model';
-import type { ComicReadingController } from './comic_reading_controller';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
-import { pageInChapter } from './reading_page';
 
 export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tileRowCount, tileRowHeight, tilesInRow } from './tile_grid_rows';
+import { rowOfTile, tileRowCount, tileRowHeight, tilesInRow } from './tile_grid_rows';
 
 describe('the rows of a tile grid', () => {
   it.each([
@@ -38,6 +38,21 @@ describe('the rows of a tile grid', () => {
     { row: 1, tiles: 3, columns: 3, expected: [] },
   ])('row $row of $tiles tiles, $columns to a row, holds $expected', ({ row, tiles, columns, expected }) => {
     expect(tilesInRow(row, tiles, columns)).toEqual(expected);
+  });
+
+  it.each([
+    { index: 0, tiles: 7, columns: 3, row: 0 },
+    { index: 2, tiles: 7, columns: 3, row: 0 },
+    { index: 3, tiles: 7, columns: 3, row: 1 },
+    { index: 6, tiles: 7, columns: 3, row: 2 },
+    { index: 1099, tiles: 1200, columns: 4, row: 274 },
+    // No such tile: none found, past the end, or no whole index.
+    { index: -1, tiles: 7, columns: 3, row: undefined },
+    { index: 7, tiles: 7, columns: 3, row: undefined },
+    { index: 0, tiles: 0, columns: 3, row: undefined },
+    { index: 1.5, tiles: 7, columns: 3, row: undefined },
+  ])('tile $index of $tiles, $columns to a row, is in row $row', ({ index, tiles, columns, row }) => {
+    expect(rowOfTile(index, tiles, columns)).toBe(row);
   });
 
   it.each([

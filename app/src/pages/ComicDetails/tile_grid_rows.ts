@@ -10,6 +10,15 @@ export function tilesInRow(row: number, tileCount: number, columns: number): rea
   return Array.from({ length: Math.max(end - first, 0) }, (_, column) => first + column);
 }
 
+/**
+ * The row to bring into view for tile `index`, `columns` to a row: none when there is no such tile,
+ * as when a search for it found nothing (-1).
+ */
+export function rowOfTile(index: number, tileCount: number, columns: number): number | undefined {
+  if (!Number.isInteger(index) || index < 0 || index >= tileCount) return undefined;
+  return Math.floor(index / columns);
+}
+
 export interface TileRowMeasures {
   /** The width the row is laid in, its side margins included. */
   readonly width: number;

@@ -2,9 +2,18 @@ import { memo } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import { COVER_BADGE_BACKGROUND, FAVORITE_COVER_GREY, ON_FILL_TEXT, PRIMARY_TEXT, SIZE } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
-import { LibraryCover, LibraryEntryButton, LibraryList, LibraryPage, type LibraryListPlace } from '../../components/library_section';
+import {
+  LibraryCover,
+  LibraryEntryButton,
+  LibraryList,
+  LibraryPage,
+  SelectionMark,
+  useLibraryEdit,
+  type LibraryListPlace,
+} from '../../components/library_section';
 import { ONE_LINE } from '../../lib/one_line';
 import { openComicDetailsWithAdUnlock } from '../../routes/comic_unlock_navigator';
+import type { LibraryEditState } from '../../state/library_edit_state';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import type { BookshelfItem } from '../../stores/bookshelf/bookshelf_item';
 import { favoriteBadgeText, favoritePreview } from './mine_favorites_model';
@@ -14,14 +23,24 @@ const CELL_HEIGHT = 186;
 const ROW_GAP = 24;
 const COVER_HEIGHT = 138;
 
-/** Memoised: a cell is drawn again only when its entry changes. */
-const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: BookshelfItem; coversPaused: boolean }) {
+/** Memoised: a cell is drawn again only when its entry changes; edit mode redraws only its own parts. */
+const FavoriteCard = memo(function FavoriteCard({
+  item,
+  coversPaused,
+  edit,
+}: {
+  item: BookshelfItem;
+  coversPaused: boolean;
+  edit: LibraryEditState;
+}) {
   return (
     <LibraryEntryButton
       testId="favorite-card"
       seriesId={item.seriesId}
+      title={item.title}
       preview={() => favoritePreview(item)}
       open={openComicDetailsWithAdUnlock}
+      edit={edit}
       // The cell is taller than its cover and title: they stand in its middle.
       style={{ justifyContent: 'center', height: hu(CELL_HEIGHT) }}
     >
@@ -36,6 +55,7 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
         }}
       >
         <LibraryCover imageUrl={item.thumbnailUrl} paused={coversPaused} />
+        <SelectionMark edit={edit} seriesId={item.seriesId} />
         <span
           data-testid="favorite-badge"
           style={{
@@ -71,10 +91,12 @@ const FavoriteCard = memo(function FavoriteCard({ item, coversPaused }: { item: 
   );
 });
 
-export type MineFavoritesSectionProps = LibraryListPlace<BookshelfItem>;
+export interface MineFavoritesSectionProps extends LibraryListPlace<BookshelfItem> {
+  readonly edit: LibraryEditState;
+}
 
 /** The shelf as a grid of three columns, following the store and teen mode while shown. */
-export function MineFavoritesSection(place: MineFavoritesSectionProps) {
+export function MineFavoritesSection({ edit, ...place }: MineFavoritesSectionProps) {
   return (
     <LibraryList
       {...place}
@@ -85,7 +107,7 @@ export function MineFavoritesSection(place: MineFavoritesSectionProps) {
       renderRow={(entries, coversPaused) => (
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, columnGap: wu(SIZE.space.xl) }}>
           {entries.map((item) => (
-            <FavoriteCard key={item.seriesId} item={item} coversPaused={coversPaused} />
+            <FavoriteCard key={item.seriesId} item={item} coversPaused={coversPaused} edit={edit} />
           ))}
         </div>
       )}
@@ -93,15 +115,13 @@ export function MineFavoritesSection(place: MineFavoritesSectionProps) {
   );
 }
 
-/** The collected series, newest first. */
+/** The collected series, newest first; in edit mode, picked ones can be taken off the shelf together. */
 export function MineFavoritesPage() {
+  const store = BookshelfController.to;
+  const edit = useLibraryEdit(store);
   return (
-    <LibraryPage title="收藏夹">
-      <MineFavoritesSection
-        store={BookshelfController.to}
-        spacing={{ left: 20, top: 20, right: 20, bottom: 32 }}
-        emptyText="还没有收藏内容"
-      />
+    <LibraryPage title="收藏夹" edit={edit}>
+      <MineFavoritesSection edit={edit} store={store} spacing={{ left: 20, top: 20, right: 20, bottom: 32 }} emptyText="还没有收藏内容" />
     </LibraryPage>
   );
 }

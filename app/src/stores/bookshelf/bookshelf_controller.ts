@@ -5,8 +5,8 @@ import { BookshelfStorage } from './bookshelf_storage';
 
 /**
  * The user's collected series, shared by every screen and mirrored to the preferences store after
- * each change. The only way in or out is `toggleItem`, so no series is ever on the shelf twice.
- * `items` is newest first.
+ * each change. The only way in is `toggleItem`, so no series is ever on the shelf twice; series go
+ * out through it or, several at once, through `removeSeries`. `items` is newest first.
  */
 export class BookshelfController extends StoredSeriesListController<BookshelfItem> {
   static get to(): BookshelfController {

@@ -128,6 +128,20 @@ describe('RecentlyViewedController', () => {
     expect(await storedList(preferences)).toEqual([text('b'), text('a'), damaged]);
   });
 
+  it('clears the whole history, damaged elements and a record made just before included', async () => {
+    const { controller, preferences } = await freshStart([text('a'), '{"series_id":"x","viewed_at":12}', text('b')]);
+    const recorded = controller.recordItem(entry('c'));
+    await controller.clearHistory();
+    await recorded;
+    expect(controller.items).toEqual([]);
+    expect(await storedList(preferences)).toEqual([]);
+    // A refused clear keeps what was stored.
+    await controller.recordItem(entry('d'));
+    vi.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new Error('quota'));
+    await expect(controller.clearHistory()).rejects.toThrow('quota');
+    expect(await storedList(preferences)).toEqual([text('d')]);
+  });
+
   it('fails a record whose write is refused and one made while the store cannot be read', async () => {
     const { controller, preferences } = await freshStart([text('a')]);
     await controller.loadHistory();

@@ -1,4 +1,5 @@
 import { putPermanent } from '../controller_registry';
+import { StoredRecordList } from '../stored_record_list';
 import { StoredSeriesListController } from '../stored_series_list';
 import type { RecentlyViewedItem } from './recently_viewed_item';
 import { RecentlyViewedStorage } from './recently_viewed_storage';
@@ -49,5 +50,14 @@ export class RecentlyViewedController extends StoredSeriesListController<Recentl
   async recordItem(item: RecentlyViewedItem): Promise<void> {
     await this._ensureLoaded();
     await this.saveChange((stored) => stored.withoutSeries(item.seriesId).withFirst(item));
+  }
+
+  /**
+   * Empties the history in one write, entries another tab recorded meanwhile included. Like a
+   * record, it waits for the first load, so it never runs before the history was seen.
+   */
+  async clearHistory(): Promise<void> {
+    await this._ensureLoaded();
+    await this.saveChange(() => StoredRecordList.empty());
   }
 }

@@ -9,10 +9,10 @@ import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import { ACCENT_COLOUR, ACCENT_TEXT, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import { ONE_LINE } from '../../../lib/one_line';
 import { VirtualTileGrid } from '../VirtualTileGrid';
+import { currentChapterRow, PANEL_COLUMNS } from './chapter_panel_chapters';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { SHEET_SCROLL_ATTRIBUTE } from './DraggableSheet';
 
-const COLUMNS = 4;
 const TILE_GAP = 10;
 /** Rows drawn beyond each edge of the expanded grid. */
 const OVERSCAN_ROWS = 3;
@@ -69,7 +69,11 @@ const ChapterTile = observer(function ChapterTile({
   );
 });
 
-const collapsedGridStyle: CSSProperties = { display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gap: wu(TILE_GAP) };
+const collapsedGridStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: `repeat(${PANEL_COLUMNS}, minmax(0, 1fr))`,
+  gap: wu(TILE_GAP),
+};
 
 function ExpandButton({ expanded, onClick }: { expanded: boolean; onClick: () => void }) {
   return (
@@ -109,8 +113,11 @@ const ExpandedGrid = observer(function ExpandedGrid({ state, onChoose }: { state
   const chapters = state._visiblePanelChapters;
   return (
     <VirtualTileGrid
+      // A new grid for each order, opening at the current chapter in it.
+      key={state._panelDescending ? 'descending' : 'ascending'}
+      initialRow={currentChapterRow(chapters, state._currentChapter?.id)}
       tileCount={chapters.length}
-      columns={COLUMNS}
+      columns={PANEL_COLUMNS}
       estimateRowHeight={estimateRowHeight}
       overscanRows={OVERSCAN_ROWS}
       columnGap={wu(TILE_GAP)}
@@ -128,7 +135,7 @@ const ExpandedGrid = observer(function ExpandedGrid({ state, onChoose }: { state
         },
       }}
       renderTile={(index) => (
-        <ChapterTile key={`${index % COLUMNS}:${chapters[index]!.id}`} state={state} chapter={chapters[index]!} onChoose={onChoose} />
+        <ChapterTile key={`${index % PANEL_COLUMNS}:${chapters[index]!.id}`} state={state} chapter={chapters[index]!} onChoose={onChoose} />
       )}
       footer={<ExpandButton expanded onClick={() => state._togglePanelExpanded()} />}
     />

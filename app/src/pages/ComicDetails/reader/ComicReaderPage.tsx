@@ -13,7 +13,7 @@ import { LightDialog } from '../../../components/light_dialog';
 import { SnackBarHost, SnackBarQueue } from '../../../components/snack_bar';
 import { useScreenState } from '../../../state/use_screen_state';
 import { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
-import { ComicReadingController } from '../comic_reading_controller';
+import { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
 import { ChapterPanelSheet } from './ChapterPanelSheet';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { _ComicReaderPageState } from './comic_reader_page_state';

@@ -1,7 +1,7 @@
 import type { SnackBarOptions } from '../../../components/snack_bar';
 import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
+import type { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
 import type { ChapterPageFetcher } from '../chapter_loading';
-import type { ComicReadingController } from '../comic_reading_controller';
 import type { PageImageUrlBuilder } from './reader_page_urls';
 
 // What the reader needs from the app around it, so its state can be tested with fakes.

@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { ComicChapterItem, ComicChapterMedia, ComicChapterMetadata } from '../../../api/comic_chapter_list_model';
 import type { SnackBarOptions } from '../../../components/snack_bar';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
-import type { ReadingPage } from '../reading_page';
+import type { ReadingPage } from '../../../stores/comic_reading/reading_page';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_dependencies';
 import type { ReaderViewer } from './reader_viewer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visiblePanelChapters, panelCanExpand } from './chapter_panel_chapters';
+import { currentChapterRow, visiblePanelChapters, panelCanExpand } from './chapter_panel_chapters';
 import { cubicBezier, easeInOut } from './easing';
 import { resolveInitialChapterIndex } from './initial_chapter_index';
 import { preloadPlan } from './page_preload_plan';
@@ -170,6 +170,21 @@ describe('the chapter panel', () => {
   it('leaves the chapters it was given in their order', () => {
     visiblePanelChapters(forty, true, true);
     expect(forty[0]!.id).toBe('c1');
+  });
+
+  const long = testChapters(1200);
+  it.each<[string, boolean, boolean, string | undefined, number | undefined]>([
+    // name, descending, expanded, current chapter, row of the grid it is in
+    ['expanded, newest first, chapter 1100 of 1200', true, true, 'c1100', 25],
+    ['expanded, oldest first, chapter 1100 of 1200', false, true, 'c1100', 274],
+    ['expanded, newest first, the first chapter', true, true, 'c1', 299],
+    ['expanded, the newest chapter first', true, true, 'c1200', 0],
+    ['collapsed, newest first, a chapter among the 15', true, false, 'c1195', 1],
+    ['collapsed, a chapter beyond the 15', true, false, 'c1100', undefined],
+    ['a chapter the list does not hold', true, true, 'gone', undefined],
+    ['no current chapter yet', true, true, undefined, undefined],
+  ])('%s', (_name, descending, expanded, current, row) => {
+    expect(currentChapterRow(visiblePanelChapters(long, descending, expanded), current)).toBe(row);
   });
 });
 

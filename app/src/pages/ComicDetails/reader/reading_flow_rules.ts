@@ -1,4 +1,4 @@
-import type { ReadingPage } from '../reading_page';
+import type { ReadingPage } from '../../../stores/comic_reading/reading_page';
 import type { ViewerStart } from './reader_viewer';
 
 /** A stored page up to this one is not worth a jump: the chapter's start shows it anyway. */

@@ -1,4 +1,4 @@
-import type { ReadingPage } from '../reading_page';
+import type { ReadingPage } from '../../../stores/comic_reading/reading_page';
 
 /** A page is written once the reader has rested on it this long, so paging on writes nothing meanwhile. */
 export const READING_PAGE_WRITE_DELAY_MS = 800;

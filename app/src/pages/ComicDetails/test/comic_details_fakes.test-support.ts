@@ -9,8 +9,8 @@ import {
   type ComicChapterItemFields,
 } from '../../../api/comic_chapter_list_model';
 import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
+import type { ReadingPage } from '../../../stores/comic_reading/reading_page';
 import type { RecentlyViewedItem } from '../../../stores/recently_viewed/recently_viewed_item';
-import type { ReadingPage } from '../reading_page';
 
 /** Chapter `number` of a test series, with the id "c" + number. */
 export function testChapter(number: number, overrides: Partial<ComicChapterItemFields> = {}): ComicChapterItem {

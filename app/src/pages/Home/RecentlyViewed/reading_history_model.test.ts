@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../lib/local_date_time';
-import { buildHistoryTimeLabel } from './reading_history_model';
+import { buildHistoryTimeLabel, historyPosition, historyPositionLabel } from './reading_history_model';
 
 describe('buildHistoryTimeLabel', () => {
   it.each([
@@ -18,5 +18,28 @@ describe('buildHistoryTimeLabel', () => {
   it('shows a visit recorded now in the local time of the device', () => {
     const visit = new Date(2024, 0, 5, 21, 7, 42);
     expect(buildHistoryTimeLabel(LocalDateTime.fromDate(visit))).toBe('2024-01-05 21:07');
+  });
+});
+
+describe('where a history row says the reader is', () => {
+  it.each([
+    { chapter: 12, page: undefined, label: '读到第12话' },
+    { chapter: 12, page: 3, label: '读到第12话 · 第3页' },
+    { chapter: 1100, page: 80, label: '读到第1100话 · 第80页' },
+    // A chapter numbered 0 is a chapter like any other.
+    { chapter: 0, page: undefined, label: '读到第0话' },
+  ])('chapter $chapter, page $page: $label', ({ chapter, page, label }) => {
+    expect(historyPositionLabel(chapter, page)).toBe(label);
+  });
+
+  it.each([
+    { storedChapter: 7, storedPage: 24, recorded: 3, position: { chapter: 7, page: 24 } },
+    { storedChapter: 7, storedPage: undefined, recorded: 3, position: { chapter: 7 } },
+    { storedChapter: 0, storedPage: undefined, recorded: 3, position: { chapter: 0 } },
+    // Without a stored chapter the visit's own chapter is told, and no page.
+    { storedChapter: undefined, storedPage: 24, recorded: 3, position: { chapter: 3 } },
+    { storedChapter: undefined, storedPage: undefined, recorded: undefined, position: undefined },
+  ])('stored chapter $storedChapter page $storedPage, recorded $recorded', ({ storedChapter, storedPage, recorded, position }) => {
+    expect(historyPosition({ chapter: storedChapter, page: storedPage }, recorded)).toEqual(position);
   });
 });

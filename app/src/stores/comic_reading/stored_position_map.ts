@@ -1,5 +1,5 @@
 import { action, runInAction, type ObservableMap } from 'mobx';
-import { SharedStoredValue, type StoredValueAccess } from '../../stores/shared_stored_value';
+import { SharedStoredValue, type StoredValueAccess } from '../shared_stored_value';
 
 /**
  * One of the per-series position maps: the observable map the screens read, mirrored to its

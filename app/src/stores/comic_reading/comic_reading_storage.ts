@@ -1,7 +1,7 @@
 import { tryParseInt } from '../../api/ApiException';
 import { asJsonMap, type JsonMap } from '../../api/dio_client';
 import { preferences } from '../../platform/preferences';
-import type { StoredRead, StoredValueAccess } from '../../stores/shared_stored_value';
+import type { StoredRead, StoredValueAccess } from '../shared_stored_value';
 import { readingPageOf, type ReadingPage } from './reading_page';
 
 const CHAPTER_IDS_KEY = 'comic_reading_chapter_ids';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ObservableMap } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
-import { putPermanent } from '../../stores/controller_registry';
+import { putPermanent } from '../controller_registry';
 import { ComicReadingStorage } from './comic_reading_storage';
 import { pageInChapter, type ReadingPage } from './reading_page';
 import { StoredPositionMap } from './stored_position_map';
@@ -10,8 +10,9 @@ type ReaderSetting = 'autoPageEnabled' | 'tapFlipEnabled' | 'verticalFlipEnabled
 
 /**
  * The reading position of every series (the chapter last opened, by id and by number, and the page
- * last shown) and the three reader settings, shared by the details page, the chapter list and the reader, and written to the
- * preferences store on every change.
+ * last shown) and the three reader settings, shared by the details page, the chapter list and the
+ * reader (the reading history reads where each series is too), and written to the preferences store
+ * on every change.
  *
  * Each stored value is loaded on its own, so one damaged value costs only itself. A value whose read
  * failed outright is never written in this run: what is stored there was not seen, and a write
