@@ -187,13 +187,12 @@ export function LibraryEditAction({ onClick, children }: { onClick: () => void; 
 
 /**
  * A library entry as one tap target: it opens the series' page (through the unlock) with the
- * preview the entry gives, made only when tapped. In edit mode it is a checkbox named by the
- * series' title, and a tap picks it or puts it back.
+ * preview the entry gives, made only when tapped. In edit mode it is a checkbox named, as the
+ * button is, by all it shows (the title among it), and a tap picks it or puts it back.
  */
 export const LibraryEntryButton = observer(function LibraryEntryButton({
   testId,
   seriesId,
-  title,
   preview,
   open,
   edit,
@@ -202,7 +201,6 @@ export const LibraryEntryButton = observer(function LibraryEntryButton({
 }: {
   testId: string;
   seriesId: string;
-  title: string;
   preview: () => ComicPreviewData;
   /** The feature's way into a series' page (through the unlock). */
   open: SeriesOpener;
@@ -217,7 +215,6 @@ export const LibraryEntryButton = observer(function LibraryEntryButton({
       <CardButton
         role="checkbox"
         aria-checked={edit.isSelected(seriesId)}
-        aria-label={title}
         onClick={() => edit.toggle(seriesId)}
         data-testid={testId}
         data-series-id={seriesId}

@@ -37,7 +37,6 @@ const FavoriteCard = memo(function FavoriteCard({
     <LibraryEntryButton
       testId="favorite-card"
       seriesId={item.seriesId}
-      title={item.title}
       preview={() => favoritePreview(item)}
       open={openComicDetailsWithAdUnlock}
       edit={edit}

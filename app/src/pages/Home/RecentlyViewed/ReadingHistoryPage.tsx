@@ -58,7 +58,6 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused, edit, readin
     <LibraryEntryButton
       testId="history-card"
       seriesId={item.seriesId}
-      title={item.title}
       preview={() => historyPreview(item)}
       open={openComicDetailsWithAdUnlock}
       edit={edit}
