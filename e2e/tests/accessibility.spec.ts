@@ -62,6 +62,7 @@ const FIXED_COLOUR_FINDINGS: readonly ContrastException[] = [
   fixedColour('[aria-label="章节目录"]', WHITE, ACCENT, 'status chip, order button and current chapter, accent 0xFF00AEEC'),
   fixedColour('[data-testid="feedback-email"]', '#f5fbff', ACCENT, 'feedback e-mail bar 0xFF00AEEC'),
   fixedColour('div:has(> [data-testid="feedback-email"])', WHITE, ACCENT, 'feedback e-mail bar 0xFF00AEEC'),
+  fixedColour('[role="toolbar"] button', '#f5fbff', ACCENT, 'edit bar’s primary button, accent 0xFF00AEEC'),
   fixedColour('[data-testid="teen-mode-chip"]', WHITE, ACCENT, 'teen mode on, accent 0xFF00AEEC'),
   fixedColour('main:has([data-testid="teen-mode-chip"]) button', WHITE, ACCENT, 'PIN screen’s primary button, accent 0xFF00AEEC'),
   ...(
@@ -246,12 +247,24 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('favorite-card')).toBeVisible();
     await picturesDrawn(page.getByTestId('favorite-card'));
     await test.step('favourites', () => check(page, 'favourites'));
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('checkbox').first().click();
+    await expect(page.getByRole('toolbar', { name: '编辑' })).toBeVisible();
+    await test.step('favourites, edit mode', () => check(page, 'favourites edit'));
+    await page.getByRole('button', { name: '完成' }).click();
     await page.getByRole('button', { name: '返回' }).click();
 
     await mineMenuRow(page, '阅读历史').click();
     await expect(page.getByTestId('history-card')).toBeVisible();
     await picturesDrawn(page.getByTestId('history-card'));
     await test.step('reading history', () => check(page, 'reading history'));
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('toolbar', { name: '编辑' }).getByRole('button', { name: '清空历史' }).click();
+    const confirm = page.getByRole('dialog', { name: '清空历史' });
+    await expect(confirm).toBeVisible();
+    await test.step('clear-history dialog', () => check(page, 'clear-history dialog'));
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '完成' }).click();
     await page.getByRole('button', { name: '返回' }).click();
 
     await mineMenuRow(page, '意见反馈').click();
