@@ -50,6 +50,8 @@ const LIGHT_GREY = {
 
 /** The accent: selected and current states, collected series, links and primary buttons. */
 export const ACCENT_COLOUR = '#00AEEC';
+/** The accent darkened to read as small text on white, where a screen's own colour is ours to choose. */
+export const ACCENT_TEXT = '#0077A8';
 /** White: the scaffold, bars, cards, sheets and dialogs. */
 export const SURFACE = '#FFFFFF';
 /** White text, icons and marks laid on a coloured fill or on a picture. */
@@ -65,8 +67,10 @@ export const INK_BLACK = '#000000';
 export const PRIMARY_TEXT = '#18191C';
 /** Secondary texts and captions: dark enough to read on white and on every light grey page. */
 export const SECONDARY_TEXT = '#6B707B';
-/** Quiet notes such as an empty list, and small captions beside figures. */
-export const MUTED_TEXT = '#9AA0AA';
+/** Quiet notes such as an empty list or a failed list, and quiet icons: the secondary text. */
+export const MUTED_TEXT = SECONDARY_TEXT;
+/** The home ranking's scores beside their titles, a light grey the look fixes. */
+export const RANKING_SCORE_TEXT = '#9AA0AA';
 /** A short error said in place, such as an answer that could not be saved. */
 export const ERROR_TEXT = '#E5484D';
 /** Home cards' summaries and the quieter links and filter entries beside titles. */
@@ -170,7 +174,7 @@ export const PLACEHOLDER_ICON = '#8A8A8A';
 
 /** The home error card's offline icon. */
 export const ERROR_CARD_ICON = '#A8B1C2';
-/** The error cards' message. */
+/** The home error card's message. */
 export const ERROR_CARD_TEXT = '#8A94A6';
 /** The error cards' retry button: the accent, pale. */
 export const RETRY_BUTTON_FILL = '#83D5EE';
@@ -179,8 +183,13 @@ export const LOAD_FAILED_TEXT = '#FF7A59';
 
 // Home and the ranking.
 
-/** The pink of a series' page: its status card and its latest brief. */
+/** The pink of a series' status card. */
 export const SHOWCASE_PINK = '#FB7299';
+/**
+ * A deeper pink that reads as text on white and under white text: a series' latest brief, and the
+ * nickname page's identity card, chips and button.
+ */
+export const READABLE_PINK = '#C2185B';
 /** The home shortcuts: each a tinted circle and an icon of its hue. */
 export const QUICK_ACTION_COLOURS = {
   ranking: { fill: '#FFF0F0', icon: '#FF7A87' },
@@ -204,19 +213,24 @@ export const BROWSE_COUNT_GREY = '#9AA1A9';
 
 // The lab.
 
-/** The lab's nickname tile, its identity card and affinity chips: the same pink as a series' page. */
+/** The lab's nickname tile: the same pink as a series' status card. */
 export const LAB_PINK = SHOWCASE_PINK;
-/** The soul-match tile, a chosen answer's outline and text, and the result's figure and tags. */
+/** The soul-match tile and a chosen answer's outline. */
 export const LAB_GREEN = '#10B981';
+/**
+ * The soul match's green where it is text or carries white text: a chosen answer's text, the
+ * countdown, the result's figure and tags, and the quiz's filled buttons.
+ */
+export const LAB_GREEN_TEXT = '#047857';
 /** A chosen answer's fill: the lab's green, pale. */
 export const LAB_GREEN_PALE = '#ECFDF5';
 /** The emoji quiz's tile. */
 export const LAB_EMOJI_ORANGE = '#FABA70';
 /** The emoji quiz's hint control while hints are left. */
-export const HINT_ORANGE = '#A56A07';
+export const HINT_ORANGE = '#925E06';
 /** What the day's fortune favours, and what it warns against. */
-export const FORTUNE_GOOD_GREEN = '#16A34A';
-export const FORTUNE_BAD_RED = '#EF4444';
+export const FORTUNE_GOOD_GREEN = '#15803D';
+export const FORTUNE_BAD_RED = '#DC2626';
 /** A lab tile's pill and its subtitle: white, see-through. */
 export const LAB_TILE_PILL_FILL = 'rgba(255, 255, 255, 0.25)';
 export const LAB_TILE_SUBTITLE = 'rgba(255, 255, 255, 0.82)';

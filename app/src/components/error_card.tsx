@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { hu, sp, wu } from '../app/screen_adaptation';
-import { ERROR_CARD_TEXT, PLACEHOLDER_ICON, RETRY_BUTTON_FILL, SIZE } from '../app/theme';
+import { PLACEHOLDER_ICON, RETRY_BUTTON_FILL, SECONDARY_TEXT, SIZE } from '../app/theme';
 import { PillButton } from './pill_button';
 
 /** How one screen's error card looks; lengths in design units. */
@@ -25,7 +25,8 @@ export const CATEGORY_ERROR_LOOK: ErrorCardLook = {
   iconColour: PLACEHOLDER_ICON,
   messageGap: 16,
   messageSize: 15,
-  messageColour: ERROR_CARD_TEXT,
+  // Darker than the home card's grey, which the look fixes: this one must read on the warm paper.
+  messageColour: SECONDARY_TEXT,
   buttonGap: 22,
   buttonWidth: 106,
   buttonFill: RETRY_BUTTON_FILL,

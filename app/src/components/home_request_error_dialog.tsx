@@ -1,6 +1,6 @@
 import PortableWifiOff from '@mui/icons-material/PortableWifiOff';
 import { wu } from '../app/screen_adaptation';
-import { ERROR_CARD_ICON, SIZE } from '../app/theme';
+import { ERROR_CARD_ICON, ERROR_CARD_TEXT, SIZE } from '../app/theme';
 import { CENTRE_CONTENT } from './centred';
 import { CATEGORY_ERROR_LOOK, ErrorCardContent, type ErrorCardLook } from './error_card';
 import { cardSurface } from './section_card';
@@ -12,6 +12,7 @@ const HOME_ERROR_LOOK: ErrorCardLook = {
   messageGap: 18,
   messageSize: 16,
   messageWeight: 500,
+  messageColour: ERROR_CARD_TEXT,
   buttonGap: 26,
   buttonWeight: 600,
 };

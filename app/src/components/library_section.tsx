@@ -52,15 +52,40 @@ export interface SectionSpacing {
   readonly bottom: number;
 }
 
+/** Read by screen readers only: kept in the page's flow of text but drawn nowhere. */
+const UNSEEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
 /**
- * The favourites and history screens: white, a 60-unit header with the back arrow (no title) and
- * at its right the edit mode's "编辑" or "完成", the section filling the rest, and below it, in edit
- * mode, the bar with what can be done to the picked entries (`editActions`, then "删除所选").
+ * The favourites and history screens: white, a 60-unit header with the back arrow (no title
+ * drawn; `title` is the page's heading for screen readers) and at its right the edit mode's "编辑"
+ * or "完成", the section filling the rest, and below it, in edit mode, the bar with what can be
+ * done to the picked entries (`editActions`, then "删除所选").
  */
-export function LibraryPage({ edit, editActions, children }: { edit: LibraryEditState; editActions?: ReactNode; children: ReactNode }) {
+export function LibraryPage({
+  title,
+  edit,
+  editActions,
+  children,
+}: {
+  title: string;
+  edit: LibraryEditState;
+  editActions?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <ScreenColumn background={SURFACE}>
       <BackBar height={60} action={<LibraryEditToggle edit={edit} />} />
+      <h1 style={UNSEEN}>{title}</h1>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
       <LibraryEditBar edit={edit}>{editActions}</LibraryEditBar>
     </ScreenColumn>
@@ -162,13 +187,12 @@ export function LibraryEditAction({ onClick, children }: { onClick: () => void; 
 
 /**
  * A library entry as one tap target: it opens the series' page (through the unlock) with the
- * preview the entry gives, made only when tapped. In edit mode it is a checkbox named by the
- * series' title, and a tap picks it or puts it back.
+ * preview the entry gives, made only when tapped. In edit mode it is a checkbox named, as the
+ * button is, by all it shows (the title among it), and a tap picks it or puts it back.
  */
 export const LibraryEntryButton = observer(function LibraryEntryButton({
   testId,
   seriesId,
-  title,
   preview,
   open,
   edit,
@@ -177,7 +201,6 @@ export const LibraryEntryButton = observer(function LibraryEntryButton({
 }: {
   testId: string;
   seriesId: string;
-  title: string;
   preview: () => ComicPreviewData;
   /** The feature's way into a series' page (through the unlock). */
   open: SeriesOpener;
@@ -192,7 +215,6 @@ export const LibraryEntryButton = observer(function LibraryEntryButton({
       <CardButton
         role="checkbox"
         aria-checked={edit.isSelected(seriesId)}
-        aria-label={title}
         onClick={() => edit.toggle(seriesId)}
         data-testid={testId}
         data-series-id={seriesId}

@@ -44,10 +44,10 @@ describe('dialogs and sheets are named', () => {
 describe('the focus follows the stack', () => {
   function Page({ title, opens }: { title: string; opens?: () => void }) {
     return (
-      <main>
+      <div>
         <h1>{title}</h1>
         {opens && <button onClick={opens}>打开</button>}
-      </main>
+      </div>
     );
   }
 
@@ -128,5 +128,19 @@ describe('the focus follows the stack', () => {
     escape();
     expect(screen.getByRole('dialog', { name: '隐私保护说明' })).toBeTruthy();
     stopEscape();
+  });
+});
+
+describe('the main landmark', () => {
+  it('is the page on top, also under a dialog', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(() => <p>home</p>);
+    render(<NavigatorHost navigator={navigator} />);
+    expect(screen.getByRole('main').textContent).toBe('home');
+    act(() => void navigator.push(() => <p>details</p>));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByRole('main').textContent).toBe('details');
+    act(() => void showTeenModeRestrictedDialog({ navigator, entry: navigator.top! }));
+    expect(screen.getByRole('main').textContent).toBe('details');
   });
 });

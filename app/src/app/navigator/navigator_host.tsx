@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DIALOG_SCRIM, SURFACE } from '../theme';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { moveFocusInto, returnFocus, type TopEntryLayer } from './entry_focus';
@@ -22,7 +22,7 @@ function topEntryLayer(navigator: AppNavigator, host: Element | null): TopEntryL
  * back to what had it when the entry was opened.
  */
 function useEntryFocus(navigator: AppNavigator, entry: NavEntry, leaving: boolean) {
-  const layer = useRef<HTMLDivElement | null>(null);
+  const layer = useRef<HTMLElement | null>(null);
   // Read while the new layer is first drawn: the control that opened the entry still has the focus,
   // which it loses once the page it is on turns inert.
   const [opener] = useState(() => document.activeElement);
@@ -35,7 +35,10 @@ function useEntryFocus(navigator: AppNavigator, entry: NavEntry, leaving: boolea
     const element = layer.current;
     if (leaving && element) returnFocus(element, opener, topEntryLayer(navigator, element.parentElement));
   }, [leaving, navigator, opener]);
-  return layer;
+  // A page's layer is a main element and a dialog's a div: one callback takes either.
+  return useCallback((element: HTMLElement | null) => {
+    layer.current = element;
+  }, []);
 }
 
 const EntryLayer = observer(function EntryLayer({
@@ -59,8 +62,9 @@ const EntryLayer = observer(function EntryLayer({
     [navigator, entry, titleId],
   );
   if (entry.kind === 'page') {
+    // Each page is the screen's main content; the pages it covers are hidden, so one main shows.
     return (
-      <div
+      <main
         ref={layer}
         {...{ [ENTRY_ATTRIBUTE]: entry.id }}
         className={className}
@@ -69,7 +73,7 @@ const EntryLayer = observer(function EntryLayer({
         aria-hidden={!visible}
       >
         {content}
-      </div>
+      </main>
     );
   }
   return (

@@ -9,6 +9,7 @@ import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import {
   ACCENT_COLOUR,
+  ACCENT_TEXT,
   CHAPTER_TILE_BORDER,
   CHAPTER_TILE_FILL,
   INK_BLACK,
@@ -97,7 +98,7 @@ const ChapterListHeader = observer(function ChapterListHeader({ state }: { state
           borderRadius: ru(SIZE.radius.sm),
           fontSize: sp(SIZE.text.base),
           fontWeight: 600,
-          color: ACCENT_COLOUR,
+          color: ACCENT_TEXT,
         }}
       >
         {state._orderLabel}

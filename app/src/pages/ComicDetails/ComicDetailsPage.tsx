@@ -7,7 +7,7 @@ import type { ComicPreviewData } from '../../api/carousel_model';
 import { fetchChapterPage } from '../../api/chapter_page_reads';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT, SHOWCASE_PINK, SIZE, SURFACE } from '../../app/theme';
+import { ACCENT_COLOUR, MUTED_TEXT, ON_FILL_TEXT, READABLE_PINK, SIZE, SURFACE } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
 import { LightDialog } from '../../components/light_dialog';
 import { BackBar } from '../../components/page_header';
@@ -112,7 +112,7 @@ function DetailsBody({ state }: { state: _ComicDetailsPageState }) {
       </DetailsSection>
       <ChapterSection state={state} />
       <DetailsSection title="最新快讯简报">
-        <Paragraph colour={SHOWCASE_PINK}>{showcase.latestBrief}</Paragraph>
+        <Paragraph colour={READABLE_PINK}>{showcase.latestBrief}</Paragraph>
       </DetailsSection>
     </div>
   );

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
+import { ON_FILL_TEXT, PRIMARY_TEXT, RANKING_SCORE_TEXT, SIZE, SUMMARY_TEXT } from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
 import { cardSurface } from '../../components/section_card';
 import { ONE_LINE } from '../../lib/one_line';
@@ -91,7 +91,9 @@ function _CompactRankingRow({ rank, item, onTap }: { rank: number; item: Carouse
       >
         {item.title}
       </span>
-      <span style={{ marginLeft: wu(SIZE.space.lg), flex: 'none', fontSize: sp(SIZE.text.base), fontWeight: 500, color: MUTED_TEXT }}>
+      <span
+        style={{ marginLeft: wu(SIZE.space.lg), flex: 'none', fontSize: sp(SIZE.text.base), fontWeight: 500, color: RANKING_SCORE_TEXT }}
+      >
         {rankScoreText(rank)}
       </span>
     </ButtonBase>

@@ -30,7 +30,8 @@ const TodayUpdateBody = observer(function TodayUpdateBody({ state }: { state: _T
   const scroll = useNearEndScroll(state._scrollController);
 
   const status = state._listStatus;
-  if (status.kind !== 'loaded') return <ListPlaceholder status={status} loading={LOADING_SPINNER} error={ERROR_TEXT} empty={EMPTY_TEXT} />;
+  if (status.kind !== 'loaded')
+    return <ListPlaceholder status={status} loading={LOADING_SPINNER} error={ERROR_TEXT} empty={EMPTY_TEXT} testId="today-update-status" />;
   return (
     <div
       ref={scroll.scrollRef}

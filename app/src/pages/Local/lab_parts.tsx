@@ -32,7 +32,9 @@ export function LabPage({
     <ScreenColumn testId={testId} background={LAB_PAGE_BACKGROUND}>
       <LabBackBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* Focusable, so the keyboard scrolls a page that has nothing else to focus, such as a news item. */}
         <div
+          tabIndex={0}
           style={{
             height: '100%',
             boxSizing: 'border-box',

@@ -37,7 +37,6 @@ const FavoriteCard = memo(function FavoriteCard({
     <LibraryEntryButton
       testId="favorite-card"
       seriesId={item.seriesId}
-      title={item.title}
       preview={() => favoritePreview(item)}
       open={openComicDetailsWithAdUnlock}
       edit={edit}
@@ -120,7 +119,7 @@ export function MineFavoritesPage() {
   const store = BookshelfController.to;
   const edit = useLibraryEdit(store);
   return (
-    <LibraryPage edit={edit}>
+    <LibraryPage title="收藏夹" edit={edit}>
       <MineFavoritesSection edit={edit} store={store} spacing={{ left: 20, top: 20, right: 20, bottom: 32 }} emptyText="还没有收藏内容" />
     </LibraryPage>
   );

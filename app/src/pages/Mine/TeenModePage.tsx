@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
 import {
   ACCENT_COLOUR,
+  BODY_TEXT,
   HEADING_TEXT,
   INPUT_FILL,
   LINE_GREY,
@@ -59,7 +60,7 @@ const TeenModeForm = observer(function TeenModeForm({ state, enabled }: { state:
           borderRadius: SIZE.pill,
           fontSize: sp(SIZE.text.md),
           fontWeight: 600,
-          color: enabled ? ON_FILL_TEXT : QUIET_TEXT,
+          color: enabled ? ON_FILL_TEXT : BODY_TEXT,
           background: enabled ? ACCENT_COLOUR : SOFT_GREY_FILL,
         }}
       >

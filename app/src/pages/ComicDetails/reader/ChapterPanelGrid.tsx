@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { chapterNumberLabel } from '../../../api/comic_chapter_list_model';
 import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { ACCENT_COLOUR, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
+import { ACCENT_COLOUR, ACCENT_TEXT, LIGHT_GREY_FILL, ON_FILL_TEXT, PRIMARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
 import { ONE_LINE } from '../../../lib/one_line';
 import { VirtualTileGrid } from '../VirtualTileGrid';
 import { currentChapterRow, PANEL_COLUMNS } from './chapter_panel_chapters';
@@ -79,7 +79,7 @@ function ExpandButton({ expanded, onClick }: { expanded: boolean; onClick: () =>
   return (
     <ButtonBase
       onClick={onClick}
-      style={{ width: '100%', height: hu(44), gap: wu(SIZE.space.xs), fontSize: sp(SIZE.text.base), color: ACCENT_COLOUR }}
+      style={{ width: '100%', height: hu(44), gap: wu(SIZE.space.xs), fontSize: sp(SIZE.text.base), color: ACCENT_TEXT }}
     >
       {expanded ? '收起' : '展开更多'}
       {expanded ? <KeyboardArrowUp style={{ fontSize: sp(20) }} /> : <KeyboardArrowDown style={{ fontSize: sp(20) }} />}

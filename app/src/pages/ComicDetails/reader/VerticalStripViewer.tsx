@@ -92,6 +92,9 @@ export function VerticalStripViewer({ state, placement, tapFlipEnabled, images }
     <div
       ref={scrollRef}
       data-testid="reader-strip"
+      // The pages take a stop in the tab order of their own, as any scrolling box should; the paging
+      // keys move them from anywhere in the reader.
+      tabIndex={0}
       data-tap-flip={tapFlipEnabled}
       onClick={(event) => state._handleReaderTap(event.clientY, window.innerHeight)}
       style={{

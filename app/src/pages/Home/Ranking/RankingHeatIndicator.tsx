@@ -1,7 +1,7 @@
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { sp, wu } from '../../../app/screen_adaptation';
-import { FIGURE_TEXT, HEAT_FALLING_GREEN, HEAT_RISING_RED, MUTED_TEXT, SIZE } from '../../../app/theme';
+import { CAPTION_TEXT, FIGURE_TEXT, HEAT_FALLING_GREEN, HEAT_RISING_RED, SIZE } from '../../../app/theme';
 
 /** The one medal rank whose heat is shown falling. */
 const FALLING_RANK = 3;
@@ -13,7 +13,7 @@ export function RankingHeatIndicator({ heatValue, rank }: { heatValue: string; r
   return (
     <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
       <span style={{ fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>{heatValue}</span>
-      <span style={{ marginLeft: wu(SIZE.space.xs), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>热度</span>
+      <span style={{ marginLeft: wu(SIZE.space.xs), fontSize: sp(SIZE.text.sm), color: CAPTION_TEXT }}>热度</span>
       <Trend
         data-testid={falls ? 'heat-trend-falling' : 'heat-trend-rising'}
         style={{ marginLeft: wu(SIZE.space.xs), fontSize: sp(16), color: falls ? HEAT_FALLING_GREEN : HEAT_RISING_RED }}

@@ -6,7 +6,7 @@ import {
   MEDAL_BRONZE,
   MEDAL_GOLD,
   MEDAL_SILVER,
-  MUTED_TEXT,
+  CAPTION_TEXT,
   PLAIN_MEDAL_BORDER,
   PRIMARY_TEXT,
   RANK_NUMBER_GREY,
@@ -124,7 +124,7 @@ export function RankingRow({ entry, onOpen }: EntryProps) {
       <RankingThumbnail thumbnailUrl={entry.thumbnailUrl} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: wu(SIZE.space.xl) }}>
         <div style={titleStyle}>{entry.title}</div>
-        <div style={{ ...ONE_LINE, marginTop: hu(SIZE.space.sm), fontSize: sp(SIZE.text.sm), color: MUTED_TEXT }}>{entry.tag}</div>
+        <div style={{ ...ONE_LINE, marginTop: hu(SIZE.space.sm), fontSize: sp(SIZE.text.sm), color: CAPTION_TEXT }}>{entry.tag}</div>
       </div>
       <span style={{ flex: 'none', marginLeft: wu(SIZE.space.lg), fontSize: sp(SIZE.text.base), fontWeight: 700, color: FIGURE_TEXT }}>
         {entry.heatValue}

@@ -58,7 +58,6 @@ const HistoryCard = memo(function HistoryCard({ item, coversPaused, edit, readin
     <LibraryEntryButton
       testId="history-card"
       seriesId={item.seriesId}
-      title={item.title}
       preview={() => historyPreview(item)}
       open={openComicDetailsWithAdUnlock}
       edit={edit}
@@ -151,6 +150,7 @@ export function ReadingHistoryPage() {
   const { navigator } = useRoute();
   return (
     <LibraryPage
+      title="阅读历史"
       edit={edit}
       editActions={<LibraryEditAction onClick={() => void clearHistoryWhenConfirmed(navigator, edit, store)}>清空历史</LibraryEditAction>}
     >

@@ -33,12 +33,13 @@ export function AnimeFortunePage() {
     <LabPage testId="fortune-page">
       <LabCard style={{ textAlign: 'center', padding: `${hu(32)} ${wu(SIZE.space._3xl)} ${hu(26)}` }}>
         <div style={{ fontSize: sp(SIZE.text.lg), color: SECONDARY_TEXT, letterSpacing: '0.1em' }}>今日天命</div>
-        <div
+        {/* The grade is what the page is about: its heading. */}
+        <h1
           data-testid="fortune-grade"
-          style={{ marginTop: hu(14), fontSize: sp(64), fontWeight: 800, lineHeight: 1.15, color: ACCENT_COLOUR }}
+          style={{ margin: `${hu(14)} 0 0`, fontSize: sp(64), fontWeight: 800, lineHeight: 1.15, color: ACCENT_COLOUR }}
         >
           {entry.grade}
-        </div>
+        </h1>
         <div style={{ height: 1, background: LINE_GREY, margin: `${hu(22)} 0 ${hu(18)}` }} />
         <div style={{ display: 'flex', gap: wu(SIZE.space.xl) }}>
           <FortuneHalf label="宜：" value={entry.goodFor} colour={FORTUNE_GOOD_GREEN} />

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
 import {
   ACCENT_COLOUR,
+  ACCENT_TEXT,
   EMOJI_PANEL_SHADOW,
   HINT_ORANGE,
   LIGHT_GREY_FILL,
@@ -144,6 +145,7 @@ function QuizButton({
     <PillButton
       variant={primary ? 'solid' : 'outline'}
       colour={ACCENT_COLOUR}
+      labelColour={primary ? undefined : ACCENT_TEXT}
       height={46}
       disabled={disabled}
       onClick={onClick}

@@ -1,5 +1,5 @@
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { LAB_PINK, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../../app/theme';
+import { ON_FILL_TEXT, PRIMARY_TEXT, READABLE_PINK, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { useEntryCycle } from '../entry_cycle';
 import { translucent } from '../lab_colours';
 import { LabCard, LabPage, LabPrimaryButton } from '../lab_parts';
@@ -15,7 +15,7 @@ function _buildHeroCard(entry: NicknameIdentityEntry) {
   return (
     <div
       style={{
-        background: LAB_PINK,
+        background: READABLE_PINK,
         borderRadius: ru(18),
         padding: `${hu(26)} ${wu(SIZE.space._3xl)}`,
         color: ON_FILL_TEXT,
@@ -79,8 +79,8 @@ function BondRow({ bond }: { bond: NicknameBond }) {
           flex: 'none',
           padding: `${hu(3)} ${wu(SIZE.space.lg)}`,
           borderRadius: SIZE.pill,
-          background: translucent(LAB_PINK, 0.12),
-          color: LAB_PINK,
+          background: translucent(READABLE_PINK, 0.12),
+          color: READABLE_PINK,
           fontSize: sp(SIZE.text.md),
           fontWeight: 700,
         }}
@@ -111,7 +111,7 @@ export function NicknameDetailPage() {
       {_buildStatsSection(entry)}
       {_buildLoreSection(entry)}
       {_buildBondSection(entry)}
-      <LabPrimaryButton label="换一个" colour={LAB_PINK} onClick={showNext} />
+      <LabPrimaryButton label="换一个" colour={READABLE_PINK} onClick={showNext} />
     </LabPage>
   );
 }

@@ -3,7 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute, type RouteHandle } from '../../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../../app/screen_adaptation';
-import { LAB_GREEN, LAB_GREEN_PALE, LIGHT_GREY_FILL, LINE_GREY, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../../app/theme';
+import {
+  LAB_GREEN,
+  LAB_GREEN_PALE,
+  LAB_GREEN_TEXT,
+  LIGHT_GREY_FILL,
+  LINE_GREY,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  SIZE,
+  SURFACE,
+} from '../../../app/theme';
 import { PillButton } from '../../../components/pill_button';
 import { bottomBarPadding } from '../../../components/safe_area';
 import { SnackBarHost, type SnackBarQueue } from '../../../components/snack_bar';
@@ -19,7 +29,7 @@ const MetaRow = observer(function MetaRow({ state }: { state: SoulMatchPageState
       <span data-testid="soul-match-counter" style={{ color: PRIMARY_TEXT }}>
         {state.questionCounter}
       </span>
-      <span data-testid="soul-match-countdown" style={{ color: LAB_GREEN, fontVariantNumeric: 'tabular-nums' }}>
+      <span data-testid="soul-match-countdown" style={{ color: LAB_GREEN_TEXT, fontVariantNumeric: 'tabular-nums' }}>
         {state.countdownText}
       </span>
     </div>
@@ -48,7 +58,7 @@ const ProgressBar = observer(function ProgressBar({ state }: { state: SoulMatchP
           width: `${state.progress * 100}%`,
           height: '100%',
           borderRadius: SIZE.pill,
-          background: LAB_GREEN,
+          background: LAB_GREEN_TEXT,
           transition: 'width 200ms ease-out',
         }}
       />
@@ -78,7 +88,7 @@ const QuestionCard = observer(function QuestionCard({ state }: { state: SoulMatc
               borderRadius: ru(SIZE.radius.xl),
               border: `1.5px solid ${chosen ? LAB_GREEN : LINE_GREY}`,
               background: chosen ? LAB_GREEN_PALE : SURFACE,
-              color: chosen ? LAB_GREEN : PRIMARY_TEXT,
+              color: chosen ? LAB_GREEN_TEXT : PRIMARY_TEXT,
               fontWeight: chosen ? 700 : 400,
               fontSize: sp(SIZE.text.lg),
               textAlign: 'left',
@@ -114,7 +124,12 @@ const Footer = observer(function Footer({ state }: { state: SoulMatchPageState }
         上一题
       </PillButton>
       {/* A line of its own fill, as wide as its outlined neighbour's, so the two halves share the row evenly. */}
-      <PillButton colour={LAB_GREEN} height={48} style={{ flex: 1, border: `1px solid ${LAB_GREEN}` }} onClick={() => state._nextStep()}>
+      <PillButton
+        colour={LAB_GREEN_TEXT}
+        height={48}
+        style={{ flex: 1, border: `1px solid ${LAB_GREEN_TEXT}` }}
+        onClick={() => state._nextStep()}
+      >
         {state.isLastQuestion ? '查看结果' : '下一题'}
       </PillButton>
     </div>
@@ -165,7 +180,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
         <span style={{ fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>契合度</span>
         <span
           data-testid="soul-match-percent"
-          style={{ marginTop: hu(SIZE.space.sm), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN }}
+          style={{ marginTop: hu(SIZE.space.sm), fontSize: sp(52), fontWeight: 800, lineHeight: 1.1, color: LAB_GREEN_TEXT }}
         >
           {entry.percentText}
         </span>
@@ -180,7 +195,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
                 padding: `${hu(3)} ${wu(SIZE.space.lg)}`,
                 borderRadius: SIZE.pill,
                 background: LAB_GREEN_PALE,
-                color: LAB_GREEN,
+                color: LAB_GREEN_TEXT,
                 fontSize: sp(SIZE.text.sm),
                 fontWeight: 600,
               }}
@@ -193,7 +208,7 @@ export function SoulMatchResultPage({ entry, messages }: { entry: SoulMatchResul
           {entry.description}
         </p>
       </LabCard>
-      <LabPrimaryButton label="重新测试" colour={LAB_GREEN} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
+      <LabPrimaryButton label="重新测试" colour={LAB_GREEN_TEXT} onClick={() => replaceRoute(route, () => <SoulMatchPage />)} />
     </LabPage>
   );
 }
