@@ -122,8 +122,9 @@ export function makeProfileDir(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'tessaryn-bench-profile-'));
 }
 
+/** Removes a profile folder; a browser's helper processes may still be writing to it for a moment. */
 export async function removeDir(dir: string): Promise<void> {
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 }
 
 /** Runs `use` with a new, empty profile folder, removed afterwards. */
