@@ -1,6 +1,7 @@
 import { chromium, devices } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { printFigureTable, SLOW_4G, slowDown, startBenchStack, storeConsent, type BenchStack } from './bench_support';
+import { printFigureTable } from './bench_figures';
+import { SLOW_4G, slowDown, startBenchStack, storeConsent, type BenchStack } from './bench_support';
 import { buildDemoLibrary, THICK_CHAPTER_PAGES, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
 import { findChromium } from '@tessaryn/e2e/chromium';
 

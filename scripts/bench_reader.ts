@@ -1,14 +1,18 @@
 import { chromium, devices } from '@playwright/test';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, printFigureTable, startBenchStack } from './bench_support';
+import { printFigures, type Figure } from './bench_figures';
+import { BROWSER_FLAGS, CPU_SLOWDOWN, startBenchStack, throttle, type Network } from './bench_support';
 import { buildDemoLibrary, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
 import { findChromium } from '@tessaryn/e2e/chromium';
 
 /**
- * The reader's benchmark, in Chromium at 4x CPU slow-down against the reference server:
- * - the first page: from the reader's opening to its first page drawn, beside fetching and
- *   decoding that one image alone in an empty page;
- * - a page turn in the pager: from the key to the first frame that draws the new page;
+ * The reader's benchmark, in Chromium at 4x CPU slow-down against the reference server. Taps and
+ * keys are real input (Playwright sends them through the DevTools protocol's Input.dispatch*
+ * commands), and times start at the input event's own time stamp, so the wait before the page
+ * could handle the event counts too.
+ * - the first page, on loopback and on slow 4G: from the tap on "开始阅读" to the reader's first
+ *   page drawn, beside a bare page drawing that one image on the same network;
+ * - a page turn in the pager: from the key press to the first frame that draws the new page;
  * - automatic paging through the 160-page chapter in the strip: frames over 50 ms;
  * - memory at page 150 beside page 10: the JS heap after a collection, and the decoded image
  *   memory estimated as width x height x 4 of every decoded image still alive (in the document or
@@ -24,12 +28,25 @@ const THICK_SERIES_INDEX = 1;
 const QUICK = process.argv.includes('--quick');
 
 /**
+ * Called in a frame's callbacks, calls back with the time once that frame's own rendering (style,
+ * layout, paint) is done: a message posted there is handled only after it. "Drawn" is that time.
+ */
+const AFTER_FRAME = `
+(done) => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => done(performance.now());
+  channel.port2.postMessage(null);
+}
+`;
+
+/**
  * Instrumentation laid into the page before the app starts (as text, so nothing of this script's
  * own compilation reaches the page). It notes when the reader appears and when its first page is
  * drawn, keeps weak references to every off-screen image the app creates, and collects frames.
  */
 const INSTRUMENTATION = `
 (() => {
+  const afterFrame = ${AFTER_FRAME};
   const bench = { tappedAt: undefined, readerAt: undefined, firstDrawnAt: undefined, images: [], frames: undefined };
   window.__bench = bench;
   const NativeImage = window.Image;
@@ -46,7 +63,7 @@ const INSTRUMENTATION = `
   };
   // Checked at the start of each frame's callbacks: a decoded image seen there is in that frame.
   const watchFirstPage = () => {
-    if (firstPageDrawn()) bench.firstDrawnAt = performance.now();
+    if (firstPageDrawn()) afterFrame((drawnAt) => (bench.firstDrawnAt = drawnAt));
     else requestAnimationFrame(watchFirstPage);
   };
   const observer = new MutationObserver(() => {
@@ -65,18 +82,22 @@ const INSTRUMENTATION = `
     return marks.length > 0 ? marks[marks.length - 1].startTime : undefined;
   };
 
-  bench.turn = (page) =>
-    new Promise((resolve) => {
-      const selector = '.swiper-slide-active [data-testid="reader-page"][data-page="' + page + '"] img[alt]';
-      const start = performance.now();
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
-      const look = () => {
-        const image = document.querySelector(selector);
-        if (image !== null && image.complete && image.naturalWidth > 0) resolve(performance.now() - start);
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+  // Armed before the key is pressed: from the next key's own time stamp to the frame that draws
+  // the page, in bench.turned.
+  bench.armTurn = (page) => {
+    const selector = '.swiper-slide-active [data-testid="reader-page"][data-page="' + page + '"] img[alt]';
+    bench.turned = new Promise((resolve) => {
+      window.addEventListener('keydown', (event) => {
+        const pressedAt = event.timeStamp;
+        const look = () => {
+          const image = document.querySelector(selector);
+          if (image !== null && image.complete && image.naturalWidth > 0) afterFrame((drawnAt) => resolve(drawnAt - pressedAt));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, { capture: true, once: true });
     });
+  };
 
   bench.startFrames = () => {
     const frames = { count: 0, gapsOver50: 0, maxGap: 0, longFrames: [], last: undefined, running: true, startedAt: performance.now() };
@@ -146,13 +167,23 @@ const INSTRUMENTATION = `
 })();
 `;
 
-/** Fetching and decoding one image in an empty page: the floor for drawing the first page. */
-const IMAGE_ALONE = `
+/**
+ * A bare page drawing one image at the phone's width, to the end of the first frame with it
+ * loaded (as the reader's pages are watched): the floor for drawing the first page.
+ */
+const BARE_PAGE_DRAW = `
 (url) => new Promise((resolve, reject) => {
   const start = performance.now();
-  const image = new Image();
+  const image = document.createElement('img');
+  image.style.width = '100%';
+  image.onerror = reject;
   image.src = url;
-  image.decode().then(() => requestAnimationFrame(() => resolve(performance.now() - start)), reject);
+  document.body.replaceChildren(image);
+  const look = () => {
+    if (image.complete && image.naturalWidth > 0) (${AFTER_FRAME})((drawnAt) => resolve(drawnAt - start));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 })
 `;
 
@@ -162,12 +193,6 @@ interface Setup {
   readonly catalogueUrl: string;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 async function newPhone(setup: Setup): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await setup.browser.newContext({ ...devices['Pixel 7'], viewport: PHONE, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -175,8 +200,8 @@ async function newPhone(setup: Setup): Promise<{ context: BrowserContext; page: 
   return { context, page, cdp };
 }
 
-/** A fresh phone on the thick series' details page, the CPU slowed once it is there. */
-async function openDetails(setup: Setup): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/** A fresh phone on the thick series' details page, slowed down once it is there. */
+async function openDetails(setup: Setup, network: Network = 'loopback'): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const phone = await newPhone(setup);
   await phone.page.addInitScript({ content: INSTRUMENTATION });
   await phone.page.goto(setup.appUrl);
@@ -192,12 +217,13 @@ async function openDetails(setup: Setup): Promise<{ context: BrowserContext; pag
     { timeout: 30_000 },
   );
   await phone.page.waitForLoadState('networkidle');
-  await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(phone.cdp, network);
   return phone;
 }
 
+/** A finger's tap on "开始阅读" (touch events, as on the phone). */
 async function openReader(page: Page): Promise<void> {
-  await page.locator('footer').getByRole('button', { name: '开始阅读' }).click();
+  await page.locator('footer').getByRole('button', { name: '开始阅读' }).tap();
   await page.getByTestId('comic-reader').waitFor();
 }
 
@@ -214,35 +240,57 @@ async function headerPage(page: Page): Promise<{ chapter: number; page: number }
   return { chapter: Number(match?.[1] ?? 0), page: Number(match?.[2] ?? 0) };
 }
 
-async function measureFirstPage(
-  setup: Setup,
-  firstPageUrl: string,
-): Promise<{ reader: number; tap: number; inDocument: number; alone: number }> {
-  const reader: number[] = [];
-  const tap: number[] = [];
-  const inDocument: number[] = [];
-  const alone: number[] = [];
+/** Each opening's figures, in ms. */
+interface FirstPage {
+  readonly tap: number[];
+  readonly opened: number[];
+  readonly inDocument: number[];
+  readonly bare: number[];
+}
+
+async function measureFirstPage(setup: Setup, firstPageUrl: string, network: Network): Promise<FirstPage> {
+  const first: FirstPage = { tap: [], opened: [], inDocument: [], bare: [] };
   for (let run = 0; run < OPENINGS; run++) {
-    const phone = await openDetails(setup);
+    const phone = await openDetails(setup, network);
     await openReader(phone.page);
-    await phone.page.waitForFunction('window.__bench.firstDrawnAt !== undefined');
-    reader.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.openedAt()'));
-    tap.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.tappedAt'));
-    inDocument.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.readerAt'));
+    await phone.page.waitForFunction('window.__bench.firstDrawnAt !== undefined', undefined, { timeout: 60_000 });
+    first.tap.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.tappedAt'));
+    first.opened.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.openedAt()'));
+    first.inDocument.push(await phone.page.evaluate('window.__bench.firstDrawnAt - window.__bench.readerAt'));
     await phone.context.close();
 
     // The same image in a plain page of its own (the server's policy page), on a phone with an
-    // empty cache, at the same slow-down.
-    const empty = await newPhone(setup);
-    await empty.page.goto(`${setup.catalogueUrl}/tsrnzs/privacy.html`);
-    await empty.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    alone.push(await empty.page.evaluate(`(${IMAGE_ALONE})(${JSON.stringify(firstPageUrl)})`));
-    await empty.context.close();
+    // empty cache, slowed down the same way.
+    const bare = await newPhone(setup);
+    await bare.page.goto(`${setup.catalogueUrl}/tsrnzs/privacy.html`);
+    await throttle(bare.cdp, network);
+    first.bare.push(await bare.page.evaluate(`(${BARE_PAGE_DRAW})(${JSON.stringify(firstPageUrl)})`));
+    await bare.context.close();
   }
-  return { reader: median(reader), tap: median(tap), inDocument: median(inDocument), alone: median(alone) };
+  return first;
 }
 
-async function measureTurns(setup: Setup): Promise<{ median: number; worst: number }> {
+/** How much longer than the bare page the first page takes, at most, on each network. */
+const FIRST_PAGE_TARGET: Record<Network, number> = { loopback: 1.5, 'slow 4G': 1.2 };
+
+function firstPageFigures(network: Network, first: FirstPage): Figure[] {
+  return [
+    {
+      label: `Tap to first page drawn, ${network}, against the bare page`,
+      unit: 'x',
+      digits: 2,
+      // Each opening against the bare page drawn right after it, under the same load.
+      values: first.tap.map((tap, run) => tap / first.bare[run]!),
+      target: { atMost: FIRST_PAGE_TARGET[network] },
+    },
+    { label: '  tap on "开始阅读" to first page drawn', unit: 'ms', values: first.tap },
+    { label: '  bare page drawing the same image', unit: 'ms', values: first.bare },
+    { label: '  reader opened to first page drawn (details page work excluded)', unit: 'ms', values: first.opened },
+    { label: '  reader page in the document to first page drawn', unit: 'ms', values: first.inDocument },
+  ];
+}
+
+async function measureTurns(setup: Setup): Promise<number[]> {
   const phone = await openDetails(setup);
   await openReader(phone.page);
   await chooseSetting(phone.page, '翻页方向', '左右');
@@ -250,10 +298,12 @@ async function measureTurns(setup: Setup): Promise<{ median: number; worst: numb
   for (let turn = 2; turn <= TURNS + 1; turn++) {
     // A reader looks at a page for a while: the preloader has had its time, as it has in use.
     await phone.page.waitForTimeout(800);
-    times.push(await phone.page.evaluate(`window.__bench.turn(${turn})`));
+    await phone.page.evaluate(`window.__bench.armTurn(${turn})`);
+    await phone.page.keyboard.press('ArrowRight');
+    times.push(await phone.page.evaluate<number>('window.__bench.turned'));
   }
   await phone.context.close();
-  return { median: median(times), worst: Math.max(...times) };
+  return times;
 }
 
 interface Memory {
@@ -339,72 +389,71 @@ function chapterPageUrls(catalogueUrl: string): string[] {
     );
 }
 
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const MB = 1024 * 1024;
 
 async function main(): Promise<void> {
   console.log('Building the app…');
   const stack = await startBenchStack();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-renderer-backgrounding'],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...BROWSER_FLAGS, '--disable-renderer-backgrounding'] });
   const setup: Setup = { browser, appUrl: stack.appUrl, catalogueUrl: stack.catalogueUrl };
   try {
     const urls = chapterPageUrls(stack.catalogueUrl);
     await warmPages(urls);
     console.log(`Measuring at ${CPU_SLOWDOWN}x CPU slow-down…`);
-    const first = await measureFirstPage(setup, urls[0]!);
+    const loopback = await measureFirstPage(setup, urls[0]!, 'loopback');
+    const slow4G = await measureFirstPage(setup, urls[0]!, 'slow 4G');
     const turns = await measureTurns(setup);
     const memory = await measureMemory(setup);
     console.log(`Automatic paging through ${QUICK ? 'the first 30 pages' : 'the 160-page chapter'} (3 s a step)…`);
     const paging = await measureAutoPaging(setup);
 
-    const rows: [string, string, string, string][] = [
-      [
-        `first page drawn after the reader opens (median of ${OPENINGS})`,
-        ms(first.reader),
-        `<= 1.2 x image alone (${ms(first.alone * 1.2)})`,
-        `${(first.reader / first.alone).toFixed(2)} x`,
-      ],
-      ['  the same image fetched and decoded alone', ms(first.alone), '', ''],
-      ['  from the tap on "开始阅读" (details page work included)', ms(first.tap), '', ''],
-      [
-        '  from the reader page in the document (its first render excluded)',
-        ms(first.inDocument),
-        '',
-        `${(first.inDocument / first.alone).toFixed(2)} x`,
-      ],
-      [`page turn to new page drawn (pager, median of ${TURNS})`, ms(turns.median), '<= 50 ms', `worst ${ms(turns.worst)}`],
-      [
-        `frames over 50 ms, automatic paging (${paging.pages} pages, ${paging.seconds.toFixed(0)} s)`,
-        String(paging.longFrames.length),
-        '0',
-        `of ${paging.frames} frames; ${paging.gapsOver50} gaps over 50 ms between frames, longest ${ms(paging.maxGap)}`,
-      ],
-      ['JS heap at page 10', mb(memory.at10.heapBytes), '', ''],
-      [
-        'JS heap at page 150',
-        mb(memory.at150.heapBytes),
-        '<= 1.3 x page 10',
-        `${(memory.at150.heapBytes / memory.at10.heapBytes).toFixed(2)} x`,
-      ],
-      [
-        'decoded images at page 10',
-        `${mb(memory.at10.imageBytes)} (${memory.at10.images} images)`,
-        '',
-        `${memory.at10.pagesInDocument} pages in the document`,
-      ],
-      [
-        'decoded images at page 150',
-        `${mb(memory.at150.imageBytes)} (${memory.at150.images} images)`,
-        '<= 1.3 x page 10',
-        `${(memory.at150.imageBytes / memory.at10.imageBytes).toFixed(2)} x; ${memory.at150.pagesInDocument} pages in the document`,
-      ],
-    ];
-    printFigureTable(rows);
+    printFigures(`First page, ${OPENINGS} openings on each network, ${CPU_SLOWDOWN}x CPU slow-down`, [
+      ...firstPageFigures('loopback', loopback),
+      ...firstPageFigures('slow 4G', slow4G),
+    ]);
+    printFigures(`Page turns in the pager, ${TURNS} key presses, loopback`, [
+      { label: 'Key press to the turned page drawn', unit: 'ms', values: turns, target: { atMost: 50 } },
+    ]);
+    printFigures(`Automatic paging, ${paging.pages} pages in ${paging.seconds.toFixed(0)} s, ${paging.frames} frames, one run`, [
+      { label: 'Frames over 50 ms', unit: 'frames', values: [paging.longFrames.length], target: { atMost: 0 } },
+      {
+        label: 'Longest frame over 50 ms (0: none)',
+        unit: 'ms',
+        values: [Math.max(0, ...paging.longFrames.map((frame) => frame.duration))],
+      },
+      { label: 'Gaps over 50 ms between frames', unit: 'gaps', values: [paging.gapsOver50] },
+      { label: 'Longest gap between frames', unit: 'ms', values: [paging.maxGap] },
+    ]);
     for (const frame of paging.longFrames)
       console.log(`  long frame ${frame.duration} ms (rendering ${frame.rendering} ms): ${frame.scripts || 'no script'}`);
+    printFigures('Memory at page 10 and at page 150, one run', [
+      { label: 'JS heap at page 10', unit: 'MB', values: [memory.at10.heapBytes / MB], digits: 1 },
+      { label: 'JS heap at page 150', unit: 'MB', values: [memory.at150.heapBytes / MB], digits: 1 },
+      {
+        label: 'JS heap, page 150 against page 10',
+        unit: 'x',
+        values: [memory.at150.heapBytes / memory.at10.heapBytes],
+        digits: 2,
+        target: { atMost: 1.3 },
+      },
+      ...(['at10', 'at150'] as const).flatMap((at) => [
+        {
+          label: `Decoded images ${at === 'at10' ? 'at page 10' : 'at page 150'}`,
+          unit: 'MB',
+          values: [memory[at].imageBytes / MB],
+          digits: 1,
+        },
+        { label: `  images alive`, unit: 'images', values: [memory[at].images] },
+        { label: `  reader pages in the document`, unit: 'pages', values: [memory[at].pagesInDocument] },
+      ]),
+      {
+        label: 'Decoded images, page 150 against page 10',
+        unit: 'x',
+        values: [memory.at150.imageBytes / memory.at10.imageBytes],
+        digits: 2,
+        target: { atMost: 1.3 },
+      },
+    ]);
   } finally {
     await browser.close();
     await stack.close();

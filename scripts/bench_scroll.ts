@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { RUNS, measureRuns, printFigures, storeConsent, waitForQuietNetwork, withFreshPhone, type BenchStack } from './bench_support';
+import { printFigures } from './bench_figures';
+import { RUNS, measureRuns, storeConsent, waitForQuietNetwork, withFreshPhone, type BenchStack } from './bench_support';
 
 /**
  * How smoothly the category tab pages to its end on a mid-range phone on slow 4G (CPU 4x slower,
@@ -127,8 +128,8 @@ async function main(): Promise<void> {
     return result;
   });
   printFigures(`Category tab paged to its end at 4x CPU slow-down on slow 4G, ${RUNS} runs`, [
-    { label: 'Frames over 50 ms', unit: 'frames', values: runs.map((run) => run.longFrames), target: 0 },
-    { label: 'Longest frame', unit: 'ms', values: runs.map((run) => run.longestMs) },
+    { label: 'Frames over 50 ms', unit: 'frames', values: runs.map((run) => run.longFrames), target: { atMost: 0 } },
+    { label: 'Longest frame over 50 ms (0: none)', unit: 'ms', values: runs.map((run) => run.longestMs) },
     { label: 'Frames dropped', unit: '%', values: runs.map((run) => run.droppedPercent), digits: 1 },
     { label: 'Time scrolled', unit: 's', values: runs.map((run) => run.scrollMs / 1000), digits: 1 },
   ]);

@@ -2,12 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
+import { printFigures } from './bench_figures';
 import {
   RUNS,
   catalogueLog,
   clearCatalogueLog,
   measureRuns,
-  printFigures,
   storeConsent,
   waitForQuietNetwork,
   withFreshPhone,
@@ -216,13 +216,24 @@ async function main(): Promise<void> {
   const runs = await measureRuns((stack) => withFreshProfile((warmUp) => firstStart(stack, warmUp)), measureStarts);
   const each = (figure: keyof StartRun): number[] => runs.map((run) => run[figure]);
   printFigures(`Start-up at ${'4x'} CPU slow-down on slow 4G, ${RUNS} runs`, [
-    { label: 'JavaScript loaded at start, gzip', unit: 'KiB', values: each('gzipKiB'), digits: 1, target: 170 },
+    { label: 'JavaScript loaded at start, gzip', unit: 'KiB', values: each('gzipKiB'), digits: 1, target: { atMost: 170 } },
     { label: 'JavaScript loaded at start, sent', unit: 'KiB', values: each('sentKiB'), digits: 1 },
     { label: 'JavaScript files loaded at start', unit: 'files', values: each('files') },
     { label: 'JavaScript loaded by 5 covers in view, gzip', unit: 'KiB', values: each('byCoversKiB'), digits: 1 },
-    { label: 'Cold start to the consent dialog drawn', unit: 'ms', values: each('coldMs'), target: 2_000 },
-    { label: 'Second start (consent stored, covers cached) to 5 covers in view', unit: 'ms', values: each('secondMs'), target: 1_600 },
-    { label: 'Start with consent stored and nothing cached, to 5 covers in view', unit: 'ms', values: each('firstMs'), target: 3_500 },
+    { label: 'Cold start to the consent dialog drawn', unit: 'ms', values: each('coldMs'), target: { atMost: 1_200 } },
+    // The start-up screen hands over after 900 ms; the covers have 400 ms after that.
+    {
+      label: 'Second start (consent stored, covers cached) to 5 covers in view',
+      unit: 'ms',
+      values: each('secondMs'),
+      target: { atMost: 1_300 },
+    },
+    {
+      label: 'Start with consent stored and nothing cached, to 5 covers in view',
+      unit: 'ms',
+      values: each('firstMs'),
+      target: { atMost: 2_500 },
+    },
     { label: 'Catalogue requests of that start', unit: 'requests', values: each('catalogueRequests') },
     { label: 'CORS preflights of that start', unit: 'requests', values: each('preflights') },
   ]);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startAppServer, type RunningAppServer } from './app_server';
 import { buildApp } from './build_app';
 import { startCatalogueServer, type CatalogueServer } from '@tessaryn/catalogue-server';
@@ -73,6 +73,15 @@ export async function startBenchStack(): Promise<BenchStack> {
 
 const { defaultBrowserType: _unused, ...PHONE } = devices['Pixel 7'];
 
+/** The system Chromium's flags for every bench: no GPU, and none of its own traffic in the figures. */
+export const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /**
  * One phone's browser with its own profile folder: closing it and opening the same folder again is
  * a second start (stored preferences, the image cache and the HTTP cache survive; what a browser
@@ -84,7 +93,7 @@ export async function openPhone(profileDir: string): Promise<{ context: BrowserC
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...BROWSER_FLAGS],
   });
   // tsx keeps function names by wrapping named functions in a helper call; code handed to the
   // page carries those calls, so the page gets a helper that does nothing.
@@ -116,8 +125,9 @@ export function makeProfileDir(): Promise<string> {
   return mkdtemp(join(tmpdir(), 'tessaryn-bench-profile-'));
 }
 
+/** Removes a profile folder; a browser's helper processes may still be writing to it for a moment. */
 export async function removeDir(dir: string): Promise<void> {
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 }
 
 /** Runs `use` with a new, empty profile folder, removed afterwards. */
@@ -159,12 +169,20 @@ export async function measureRuns<T>(
   }
 }
 
-/** Slows the page's CPU and network down; must run before the page navigates. */
-export async function slowDown(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+/** The network a measurement runs on: the machine's own loopback as it is, or slowed to slow 4G. */
+export type Network = 'loopback' | 'slow 4G';
+
+/** Slows the session's page down to the phone's CPU and, on slow 4G, its network. */
+export async function throttle(session: CDPSession, network: Network): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network === 'loopback') return;
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+}
+
+/** Slows the page's CPU and network down; must run before the page navigates. */
+export async function slowDown(page: Page): Promise<void> {
+  await throttle(await page.context().newCDPSession(page), 'slow 4G');
 }
 
 /** Makes every start of this profile one with consent already stored. */
@@ -212,48 +230,4 @@ export async function clearCatalogueLog(catalogueUrl: string): Promise<void> {
 
 export async function catalogueLog(catalogueUrl: string): Promise<LoggedCatalogueRequest[]> {
   return (await (await fetch(`${catalogueUrl}/__test/requests`)).json()) as LoggedCatalogueRequest[];
-}
-
-export interface Figure {
-  readonly label: string;
-  readonly unit: string;
-  readonly values: readonly number[];
-  /** Digits after the point. */
-  readonly digits?: number;
-  /** What the figure should be at most, in its unit. */
-  readonly target?: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** Prints one line a figure: min, median and max of the runs, and whether the median meets its target. */
-export function printFigures(title: string, figures: readonly Figure[]): void {
-  const width = Math.max(...figures.map((figure) => figure.label.length + figure.unit.length + 3));
-  console.log(`\n${title}`);
-  console.log(`${'figure'.padEnd(width)}  ${'min'.padStart(9)}  ${'median'.padStart(9)}  ${'max'.padStart(9)}  target`);
-  for (const figure of figures) {
-    const digits = figure.digits ?? 0;
-    const cell = (value: number): string => value.toFixed(digits).padStart(9);
-    const values = figure.values.length > 0 ? figure.values : [Number.NaN];
-    const mid = median(values);
-    const target = figure.target === undefined ? '' : `≤ ${figure.target.toFixed(digits)} ${mid <= figure.target ? 'met' : 'NOT met'}`;
-    console.log(
-      `${`${figure.label} (${figure.unit})`.padEnd(width)}  ${cell(Math.min(...values))}  ${cell(mid)}  ${cell(Math.max(...values))}  ${target}`,
-    );
-  }
-}
-
-/** A benchmark's table of figures: measure, value, target and note, one row a figure, in columns. */
-export function printFigureTable(rows: readonly (readonly [string, string, string, string])[]): void {
-  const heading = ['measure', 'value', 'target', 'note'] as const;
-  const widths = heading.map((title, column) => Math.max(...rows.map((row) => row[column]!.length), title.length));
-  const line = (cells: readonly string[]): string => cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ');
-  console.log('');
-  console.log(line(heading));
-  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
-  for (const row of rows) console.log(line(row));
 }

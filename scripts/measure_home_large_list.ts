@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startAppServer } from './app_server';
+import { printFigures } from './bench_figures';
+import { BROWSER_FLAGS, RUNS as STARTS } from './bench_support';
 import { buildApp } from './build_app';
 import { startCatalogueServer } from '@tessaryn/catalogue-server';
 import { findChromium } from '@tessaryn/e2e/chromium';
@@ -20,12 +22,12 @@ import { findChromium } from '@tessaryn/e2e/chromium';
  *   tap for that long);
  * - "free from": when the last task of 50 ms or more ended, after which the tab reacts at once.
  *
- * The tab counts as responsive when it is free within 2 s of the answer.
+ * Each is printed as min / median / max of the starts, the longest block and "free from" beside
+ * their targets: no block over 50 ms, and free within 1 s of the answer.
  * Run: npm run measure:home-large-list [-- series count]
  */
 const SERIES_COUNT = Number(process.argv[2] ?? 20_000);
-const STARTS = 3;
-const RESPONSIVE_WITHIN_MS = 2_000;
+
 const HOME_ALL_LIST = /\/api\/v1\/tessaryn-all\/series\?/;
 const FIRST_TITLE = '海量连载00001';
 
@@ -99,10 +101,10 @@ async function main(): Promise<void> {
   const outDir = join(workDir, 'app');
   await buildApp({ CATALOGUE_BASE_URL: catalogue.url, CATALOGUE_API_KEY: apiKey, POLICY_SITE_BASE_URL: catalogue.url }, outDir);
   const app = await startAppServer({ root: outDir, host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...BROWSER_FLAGS] });
   const body = hugeAnswer(catalogue.url);
   console.log(`"tessaryn-all" answer: ${SERIES_COUNT} series, ${(body.length / 1024 / 1024).toFixed(1)} MB`);
-  const frees: number[] = [];
+  const watches: Watch[] = [];
   try {
     for (let start = 1; start <= STARTS; start += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -111,7 +113,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const watch = await measureOnce(page, app.url, body);
       const free = watch.freeAt - watch.answeredAt;
-      frees.push(free);
+      watches.push(watch);
       console.log(
         `start ${start}: sections shown +${(watch.shownAt - watch.answeredAt).toFixed(0)} ms, ` +
           `longest block ${watch.longestTaskMs.toFixed(0)} ms, free from +${free.toFixed(0)} ms after the answer`,
@@ -123,10 +125,17 @@ async function main(): Promise<void> {
     await Promise.all([app.close(), catalogue.close()]);
     await rm(workDir, { recursive: true, force: true });
   }
-  const worst = Math.max(...frees);
-  console.log(
-    `worst of ${STARTS}: free ${worst.toFixed(0)} ms after the answer (${worst <= RESPONSIVE_WITHIN_MS ? 'responsive' : 'NOT responsive'} within ${RESPONSIVE_WITHIN_MS} ms)`,
-  );
+  const after = (moment: (watch: Watch) => number): number[] => watches.map((watch) => moment(watch) - watch.answeredAt);
+  printFigures(`Home tab with a ${SERIES_COUNT}-series answer, normal speed, ${STARTS} starts, from the answer on`, [
+    { label: 'Sections shown', unit: 'ms', values: after((watch) => watch.shownAt) },
+    { label: 'Longest block of the main thread', unit: 'ms', values: watches.map((watch) => watch.longestTaskMs), target: { atMost: 50 } },
+    {
+      label: 'Free from (last task of 50 ms or more ended)',
+      unit: 'ms',
+      values: after((watch) => watch.freeAt),
+      target: { atMost: 1_000 },
+    },
+  ]);
 }
 
 main().catch((error: unknown) => {
