@@ -5,6 +5,9 @@ import { SLOW_4G, slowDown, startBenchStack, storeConsent, type BenchStack } fro
 import { buildDemoLibrary, THICK_CHAPTER_PAGES, THICK_CHAPTER_SERIES_ID } from '@tessaryn/catalogue-server/demo-library';
 import { findChromium } from '@tessaryn/e2e/chromium';
 
+/** What the app's downloads ask for, so the pages are weighed in the format it receives. */
+const IMAGE_ACCEPT = 'image/webp,image/*;q=0.8';
+
 /**
  * The download of the demo library's 160-page chapter through the reference server, on a phone at
  * 4x CPU slow-down and slow 4G (150 ms, 1.6 Mbit/s):
@@ -58,11 +61,16 @@ function chapterPageUrls(catalogueUrl: string): string[] {
   );
 }
 
-/** Has the server draw every page once (a download measures the network, not the drawing) and weighs them. */
+/**
+ * Has the server draw every page once (a download measures the network, not the drawing) and weighs
+ * them in the format the app asks for.
+ */
 async function warmAndWeigh(urls: readonly string[]): Promise<number> {
   let bytes = 0;
   for (let i = 0; i < urls.length; i += 8) {
-    const bodies = await Promise.all(urls.slice(i, i + 8).map(async (url) => (await fetch(url)).arrayBuffer()));
+    const bodies = await Promise.all(
+      urls.slice(i, i + 8).map(async (url) => (await fetch(url, { headers: { Accept: IMAGE_ACCEPT } })).arrayBuffer()),
+    );
     for (const body of bodies) bytes += body.byteLength;
   }
   return bytes;

@@ -1,4 +1,5 @@
 import { isImageContentType } from '../../lib/cover_image/image_answer_check';
+import { IMAGE_ACCEPT } from '../../lib/cover_image/image_request_headers';
 import { isStorageFullError, type DownloadPageStore } from '../../platform/download_storage';
 import { PAGE_RETRIES, pagesToFetch, retryDelayMs } from './download_rules';
 
@@ -112,8 +113,9 @@ async function verifiedImage(
     deps.timeLimitMs ?? PAGE_DOWNLOAD_TIME_LIMIT_MS,
   );
   try {
-    // Page images need no key, and a plain request needs no preflight: one round trip a page.
-    const response = await deps.fetch(url, { signal: controller.signal, credentials: 'omit' });
+    // Page images need no key, and a plain request needs no preflight: one round trip a page. WebP
+    // first: the server then sends about half the bytes of the same picture.
+    const response = await deps.fetch(url, { signal: controller.signal, credentials: 'omit', headers: { Accept: IMAGE_ACCEPT } });
     const contentType = response.headers.get('content-type');
     if (!response.ok || !isImageContentType(contentType)) return undefined;
     const blob = await response.blob();

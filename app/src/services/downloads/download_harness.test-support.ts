@@ -60,6 +60,8 @@ export class DownloadBench {
   inFlight = 0;
   mostInFlight = 0;
   persistenceAsks = 0;
+  /** Every Accept header the page requests were sent with. */
+  readonly acceptHeaders = new Set<string | null>();
   /** The answer to a request; by default every page is a picture. */
   answer: (url: string, attempt: number) => PageAnswer = () => 'image';
 
@@ -70,6 +72,7 @@ export class DownloadBench {
       pageUrl: (channel, chapterId, page) => `${SERVER}/api/v1/${channel}/books/${chapterId}/pages/${page}`,
       fetch: async (url, init) => {
         this.requests.push(url);
+        this.acceptHeaders.add(new Headers(init.headers).get('accept'));
         const attempt = this.requests.filter((seen) => seen === url).length;
         this.inFlight += 1;
         this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);

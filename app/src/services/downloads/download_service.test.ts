@@ -19,6 +19,8 @@ describe('the download queue', () => {
     expect(service.isDownloaded('s1', 'c2')).toBe(true);
     expect(service.queueList).toEqual([]);
     expect(bench.persistenceAsks).toBe(1);
+    // WebP first, which the server answers with about half the bytes of the same page.
+    expect([...bench.acceptHeaders]).toEqual(['image/webp,image/*;q=0.8']);
   });
 
   it.each<{ name: string; answer: (attempt: number) => PageAnswer; downloaded: boolean; requests: number }>([
