@@ -42,12 +42,22 @@ async function startByKeyboard(page: Page, openApp: () => Promise<void>): Promis
   await expect(page.getByRole('heading', { name: '漫画首页' })).toBeFocused();
 }
 
-/** Opens the home tab's first recommended series (short chapters) by Tab and Enter. */
-async function openFirstSeriesByKeyboard(page: Page): Promise<void> {
+/**
+ * Opens the home tab's first recommended series (short chapters) and its download sheet by Tab and
+ * Enter; the sheet holds the focus.
+ */
+async function openDownloadSheetByKeyboard(page: Page): Promise<{ download: Locator; sheet: Locator }> {
   const card = page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').first();
   await pressUntilFocused(page, 'Tab', card);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  const download = page.getByRole('button', { name: '下载', exact: true });
+  await pressUntilFocused(page, 'Shift+Tab', download, 10);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '下载章节' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => holdsFocus(sheet)).toBe(true);
+  return { download, sheet };
 }
 
 interface BannerItem {
@@ -191,13 +201,7 @@ test.describe('keyboard', () => {
 
   test('the download sheet opens, chooses and closes by keyboard, and gives the focus back to "下载"', async ({ page, openApp }) => {
     await startByKeyboard(page, openApp);
-    await openFirstSeriesByKeyboard(page);
-    const download = page.getByRole('button', { name: '下载', exact: true });
-    await pressUntilFocused(page, 'Shift+Tab', download, 10);
-    await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog', { name: '下载章节' });
-    await expect(sheet).toBeVisible();
-    await expect.poll(() => holdsFocus(sheet)).toBe(true);
+    const { download, sheet } = await openDownloadSheetByKeyboard(page);
 
     const chapter = sheet.getByRole('button', { name: '第1话', exact: true });
     await pressUntilFocused(page, 'Tab', chapter);
@@ -213,11 +217,7 @@ test.describe('keyboard', () => {
 
   test('我的下载: its buttons are Tab stops with a ring, and the delete question gives the focus back', async ({ page, openApp }) => {
     await startByKeyboard(page, openApp);
-    await openFirstSeriesByKeyboard(page);
-    const download = page.getByRole('button', { name: '下载', exact: true });
-    await pressUntilFocused(page, 'Shift+Tab', download, 10);
-    await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog', { name: '下载章节' });
+    const { download, sheet } = await openDownloadSheetByKeyboard(page);
     await pressUntilFocused(page, 'Tab', sheet.getByRole('button', { name: '第1话', exact: true }));
     await page.keyboard.press('Enter');
     // The button sits past every chapter: from the top of the sheet it is a few Shift+Tabs away.
