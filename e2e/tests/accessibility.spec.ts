@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type ContrastException, expectNoViolations, unexceptedRules } from '../support/axe';
 import { expect, test } from '../support/fixtures';
+import { HeldRequests } from '../support/held_requests';
 import {
   answerSoulMatchWithA,
   collectSeries,
@@ -59,6 +60,7 @@ const FIXED_COLOUR_FINDINGS: readonly ContrastException[] = [
   fixedColour('[data-testid="details-status-card"]', '#fff1f5', PINK, 'status card pink 0xFFFB7299'),
   fixedColour('footer', WHITE, ACCENT, 'reading button, accent 0xFF00AEEC'),
   fixedColour('[aria-label="阅读设置"] [aria-pressed="true"]', WHITE, ACCENT, 'selected reader option, accent 0xFF00AEEC'),
+  fixedColour('[aria-label="下载章节"] button', WHITE, ACCENT, 'download sheet’s primary button and selected chapters, accent 0xFF00AEEC'),
   fixedColour('[aria-label="章节目录"]', WHITE, ACCENT, 'status chip, order button and current chapter, accent 0xFF00AEEC'),
   fixedColour('[data-testid="feedback-email"]', '#f5fbff', ACCENT, 'feedback e-mail bar 0xFF00AEEC'),
   fixedColour('div:has(> [data-testid="feedback-email"])', WHITE, ACCENT, 'feedback e-mail bar 0xFF00AEEC'),
@@ -202,6 +204,69 @@ test.describe('accessibility', () => {
       .click();
     await expect(page.getByTestId('chapter-list-tile').first()).toBeVisible();
     await test.step('chapter list', () => check(page, 'chapter list'));
+  });
+
+  test('downloads: the sheet, 我的下载, a downloaded series, its delete question and the marked chapter list', async ({
+    page,
+    openApp,
+    testMarker,
+  }) => {
+    test.setTimeout(120_000);
+    const hold = new HeldRequests('pages', testMarker);
+    try {
+      await startWithStoredConsent(page, openApp);
+      // s0001, whose chapters are short: its first chapter is downloaded before anything is checked.
+      await openSeries(page, 0);
+      const openSheet = async (): Promise<Locator> => {
+        await page.getByRole('button', { name: '下载', exact: true }).click();
+        return page.getByRole('dialog', { name: '下载章节' });
+      };
+      let sheet = await openSheet();
+      await sheet.getByRole('button', { name: '第1话', exact: true }).click();
+      await sheet.getByRole('button', { name: '下载所选（1话）' }).click();
+      await expect(sheet).toHaveCount(0);
+      sheet = await openSheet();
+      await expect(sheet.getByRole('button', { name: '第1话 已下载' })).toBeVisible({ timeout: 60_000 });
+
+      // Every page asked for from now on waits, so the queue stays running while it is checked.
+      await hold.start();
+      for (const title of ['第2话', '第3话']) await sheet.getByRole('button', { name: title, exact: true }).click();
+      await test.step('download sheet', () => check(page, 'download sheet'));
+      await sheet.getByRole('button', { name: '下载所选（2话）' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      sheet = await openSheet();
+      await sheet.getByRole('button', { name: '我的下载' }).click();
+      await expect(page.getByRole('heading', { name: '我的下载' })).toBeVisible();
+      await expect(page.getByTestId('downloads-queue-row').first()).toBeVisible();
+      const seriesRow = page.getByTestId('downloads-series-row');
+      await picturesDrawn(seriesRow);
+      await test.step('我的下载 with a running queue', () => check(page, 'downloads'));
+      await page.getByRole('button', { name: '全部暂停' }).click();
+      await expect(page.getByTestId('downloads-queue-row').first()).toHaveAttribute('data-status', 'paused');
+      await test.step('我的下载 with a paused queue', () => check(page, 'downloads paused'));
+
+      await seriesRow.getByRole('button').first().click();
+      await expect(page.getByTestId('downloaded-chapter-row')).toBeVisible();
+      await test.step('downloaded series', () => check(page, 'downloaded series'));
+      await page.getByRole('button', { name: /^删除 / }).click();
+      const confirm = page.getByRole('dialog', { name: '删除章节' });
+      await expect(confirm).toBeVisible();
+      await test.step('delete-chapter dialog', () => check(page, 'delete-chapter dialog'));
+      await confirm.getByRole('button', { name: '取消' }).click();
+      await expect(confirm).toHaveCount(0);
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
+
+      await page
+        .getByRole('region', { name: '章节' })
+        .getByRole('button', { name: /^总 \d+ 章 >$/ })
+        .click();
+      await expect(page.getByTestId('chapter-list-tile').first()).toHaveAttribute('data-downloaded', 'true');
+      await test.step('chapter list with a downloaded mark', () => check(page, 'chapter list downloaded'));
+    } finally {
+      await hold.release();
+    }
   });
 
   for (const mode of ['上下', '左右'] as const) {

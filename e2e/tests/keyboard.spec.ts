@@ -42,6 +42,24 @@ async function startByKeyboard(page: Page, openApp: () => Promise<void>): Promis
   await expect(page.getByRole('heading', { name: '漫画首页' })).toBeFocused();
 }
 
+/**
+ * Opens the home tab's first recommended series (short chapters) and its download sheet by Tab and
+ * Enter; the sheet holds the focus.
+ */
+async function openDownloadSheetByKeyboard(page: Page): Promise<{ download: Locator; sheet: Locator }> {
+  const card = page.getByRole('region', { name: '本周力荐 · 独家首发' }).getByRole('button').first();
+  await pressUntilFocused(page, 'Tab', card);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  const download = page.getByRole('button', { name: '下载', exact: true });
+  await pressUntilFocused(page, 'Shift+Tab', download, 10);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '下载章节' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => holdsFocus(sheet)).toBe(true);
+  return { download, sheet };
+}
+
 interface BannerItem {
   readonly title: string;
 }
@@ -179,6 +197,56 @@ test.describe('keyboard', () => {
     await page.evaluate(() => history.back());
     await expect(page.getByRole('region', { name: '作品信息' })).toHaveCount(0);
     await expect(card).toBeFocused();
+  });
+
+  test('the download sheet opens, chooses and closes by keyboard, and gives the focus back to "下载"', async ({ page, openApp }) => {
+    await startByKeyboard(page, openApp);
+    const { download, sheet } = await openDownloadSheetByKeyboard(page);
+
+    const chapter = sheet.getByRole('button', { name: '第1话', exact: true });
+    await pressUntilFocused(page, 'Tab', chapter);
+    expect(await outlineWidth(chapter)).toBeGreaterThanOrEqual(2);
+    await page.keyboard.press('Enter');
+    await expect(chapter).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: '下载所选（1话）' })).toBeEnabled();
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(download).toBeFocused();
+  });
+
+  test('我的下载: its buttons are Tab stops with a ring, and the delete question gives the focus back', async ({ page, openApp }) => {
+    await startByKeyboard(page, openApp);
+    const { download, sheet } = await openDownloadSheetByKeyboard(page);
+    await pressUntilFocused(page, 'Tab', sheet.getByRole('button', { name: '第1话', exact: true }));
+    await page.keyboard.press('Enter');
+    // The button sits past every chapter: from the top of the sheet it is a few Shift+Tabs away.
+    await pressUntilFocused(page, 'Shift+Tab', sheet.getByRole('button', { name: '下载所选（1话）' }), 10);
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(download).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await pressUntilFocused(page, 'Tab', sheet.getByRole('button', { name: '我的下载' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: '我的下载' })).toBeFocused();
+    const deleteSeries = page.getByTestId('downloads-series-row').getByRole('button', { name: /^删除 / });
+    await expect(deleteSeries).toBeVisible({ timeout: 60_000 });
+    for (const button of [
+      page.getByRole('button', { name: '全部删除' }),
+      page.getByTestId('downloads-series-row').getByRole('button').first(),
+      deleteSeries,
+    ]) {
+      await pressUntilFocused(page, 'Tab', button);
+      expect(await outlineWidth(button)).toBeGreaterThanOrEqual(2);
+    }
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('dialog', { name: '删除下载' });
+    await expect(question).toBeVisible();
+    await expect.poll(() => holdsFocus(question)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(deleteSeries).toBeFocused();
   });
 
   test('the banner: each item is a Tab stop that holds the carousel and opens its series on Enter', async ({ page, openApp }) => {

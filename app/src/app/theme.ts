@@ -71,8 +71,11 @@ export const SECONDARY_TEXT = '#6B707B';
 export const MUTED_TEXT = SECONDARY_TEXT;
 /** The home ranking's scores beside their titles, a light grey the look fixes. */
 export const RANKING_SCORE_TEXT = '#9AA0AA';
-/** A short error said in place, such as an answer that could not be saved. */
-export const ERROR_TEXT = '#E5484D';
+/**
+ * A short error said in place, such as an answer that could not be saved, and what deletes: dark
+ * enough to read as small text on white and on the grey page, and to carry white on its fill.
+ */
+export const ERROR_TEXT = '#C62828';
 /** Home cards' summaries and the quieter links and filter entries beside titles. */
 export const SUMMARY_TEXT = '#61666D';
 /** Labels of the category filter rows, a grid card's browse count and an empty list's note. */

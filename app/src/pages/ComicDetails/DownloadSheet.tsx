@@ -5,7 +5,17 @@ import { observer } from 'mobx-react-lite';
 import { chapterListTitle, type ComicChapterItem } from '../../api/comic_chapter_list_model';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, LIGHT_GREY_FILL, MUTED_TEXT, ON_FILL_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE, SURFACE } from '../../app/theme';
+import {
+  ACCENT_COLOUR,
+  ACCENT_TEXT,
+  LIGHT_GREY_FILL,
+  MUTED_TEXT,
+  ON_FILL_TEXT,
+  PRIMARY_TEXT,
+  SECONDARY_TEXT,
+  SIZE,
+  SURFACE,
+} from '../../app/theme';
 import { CENTRE_CONTENT } from '../../components/centred';
 import { PillButton } from '../../components/pill_button';
 import { aboveSafeArea } from '../../components/safe_area';
@@ -75,7 +85,7 @@ export const DownloadSheet = observer(function DownloadSheet({
             close();
             onOpenDownloads();
           }}
-          style={{ padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.md)}`, fontSize: sp(SIZE.text.base), color: ACCENT_COLOUR }}
+          style={{ padding: `${hu(SIZE.space.sm)} ${wu(SIZE.space.md)}`, fontSize: sp(SIZE.text.base), color: ACCENT_TEXT }}
         >
           我的下载
         </ButtonBase>
@@ -151,11 +161,11 @@ const DownloadTile = observer(function DownloadTile({ state, chapter }: { state:
   const note = TILE_NOTES[tileState];
   const selected = tileState === 'selected';
   return (
+    // Named by what it shows: the title, and the note of a chapter that cannot be chosen.
     <ButtonBase
       data-testid="download-sheet-tile"
       data-state={tileState}
       aria-pressed={note === undefined ? selected : undefined}
-      aria-label={note === undefined ? title : `${title}，${note}`}
       disabled={note !== undefined}
       onClick={() => state.toggle(chapter)}
       style={{
@@ -171,7 +181,7 @@ const DownloadTile = observer(function DownloadTile({ state, chapter }: { state:
       }}
     >
       <span style={{ display: 'block', width: '100%', textAlign: 'center', ...ONE_LINE }}>{title}</span>
-      {note !== undefined && <span style={{ fontSize: sp(SIZE.text.xs), color: ACCENT_COLOUR }}>{note}</span>}
+      {note !== undefined && <span style={{ fontSize: sp(SIZE.text.xs), color: ACCENT_TEXT }}>{note}</span>}
     </ButtonBase>
   );
 });

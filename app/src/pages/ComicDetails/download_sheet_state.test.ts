@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComicPreviewData } from '../../api/carousel_model';
 import { chapter } from '../../services/downloads/download_harness.test-support';
-import { DownloadSheetState } from './download_sheet_state';
+import { downloadSheetSource, DownloadSheetState } from './download_sheet_state';
 
 const CHAPTERS = Array.from({ length: 14 }, (_unused, index) => chapter(`c${index + 1}`, index + 1, 3));
 
@@ -68,5 +68,27 @@ describe('choosing chapters to download', () => {
     const { state } = sheet({ refuse: true });
     state.toggle(CHAPTERS[0]!);
     expect(await state.confirm()).toBe('保存失败，请检查存储空间后重试');
+  });
+
+  it('offers the chapters and reading position that reach the details page after the sheet opened', () => {
+    const details = {
+      seriesId: 's1',
+      preview: new ComicPreviewData({ title: '示例', thumbnailUrl: 'http://x/cover', restricted: false }),
+      _seriesChannel: 'tessaryn-all',
+      _thumbnailUrl: 'http://x/cover',
+      _chapters: [] as readonly (typeof CHAPTERS)[number][],
+      _storedPosition: { chapterId: undefined as string | undefined },
+    };
+    const state = new DownloadSheetState(downloadSheetSource(details), {
+      isDownloaded: () => false,
+      isQueued: () => false,
+      enqueue: () => Promise.resolve(0),
+    });
+    details._chapters = CHAPTERS;
+    details._storedPosition = { chapterId: 'c3' };
+    state.selectNext();
+    expect(CHAPTERS.filter((item) => state.tileState(item) === 'selected').map((item) => item.id)).toEqual(
+      CHAPTERS.slice(2, 12).map((item) => item.id),
+    );
   });
 });

@@ -103,11 +103,17 @@ export function downloadSheetSource(details: {
   readonly _chapters: readonly ComicChapterItem[];
   readonly _storedPosition: { readonly chapterId: string | undefined };
 }): DownloadSheetSource {
+  // The sheet can open before the chapters or the reading position have arrived: both are read
+  // from the details page as they stand whenever the sheet asks.
   return {
     seriesId: details.seriesId,
     preview: new ComicPreviewData({ ...details.preview, channel: details._seriesChannel, thumbnailUrl: details._thumbnailUrl }),
-    chapters: details._chapters,
-    lastReadChapterId: details._storedPosition.chapterId,
+    get chapters() {
+      return details._chapters;
+    },
+    get lastReadChapterId() {
+      return details._storedPosition.chapterId;
+    },
   };
 }
 

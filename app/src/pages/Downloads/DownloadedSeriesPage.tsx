@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../app/theme';
+import { ACCENT_TEXT, GREY_PAGE_BACKGROUND, MUTED_TEXT, PRIMARY_TEXT, SECONDARY_TEXT, SIZE } from '../../app/theme';
 import { ListPlaceholder } from '../../components/list_placeholder';
 import { PageHeader } from '../../components/page_header';
 import { PillButton } from '../../components/pill_button';
@@ -32,7 +32,7 @@ export const DownloadedSeriesPage = observer(function DownloadedSeriesPage({ ser
           series && (
             <PillButton
               variant="text"
-              colour={ACCENT_COLOUR}
+              colour={ACCENT_TEXT}
               textSize={SIZE.text.base}
               weight={500}
               onClick={() => void openComicDetailsWithAdUnlock(route, series.preview, series.seriesId)}

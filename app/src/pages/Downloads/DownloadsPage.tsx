@@ -189,7 +189,6 @@ function SeriesRow({ state, summary }: { state: DownloadsPageState; summary: Dow
   return (
     <li data-testid="downloads-series-row" style={{ display: 'flex', alignItems: 'center', padding: `${hu(SIZE.space.md)} 0` }}>
       <ButtonBase
-        aria-label={title}
         onClick={() => void openDownloadedSeriesPage(navigator, series.seriesId)}
         style={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: wu(SIZE.space.xl), textAlign: 'left' }}
       >

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AppNavigator } from '../../app/navigator/app_navigator';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, ERROR_TEXT, SIZE, STRONG_TEXT, SURFACE, TRACK_GREY } from '../../app/theme';
+import { ACCENT_COLOUR, ACCENT_TEXT, ERROR_TEXT, SIZE, STRONG_TEXT, SURFACE, TRACK_GREY } from '../../app/theme';
 import { ChoiceDialog } from '../../components/choice_dialog';
 import { PillButton } from '../../components/pill_button';
 import type { DeleteQuestion } from './downloads_page_state';
@@ -66,7 +66,7 @@ export function CardAction({ label, danger = false, onTap }: { label: string; da
   return (
     <PillButton
       variant="text"
-      colour={danger ? ERROR_TEXT : ACCENT_COLOUR}
+      colour={danger ? ERROR_TEXT : ACCENT_TEXT}
       textSize={SIZE.text.md}
       weight={500}
       onClick={onTap}
