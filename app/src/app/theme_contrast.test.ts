@@ -45,6 +45,9 @@ const PAIRS: ReadonlyArray<[foreground: ColourName, background: ColourName, requ
   ['MUTED_TEXT', 'LAB_PAGE_BACKGROUND', TEXT],
   ['BODY_TEXT', 'SOFT_GREY_FILL', TEXT],
   ['ACCENT_TEXT', 'SURFACE', TEXT],
+  // The chapter list's downloaded mark, on a plain tile and on the highlighted black one.
+  ['ACCENT_TEXT', 'CHAPTER_TILE_FILL', ICON],
+  ['ACCENT_COLOUR', 'INK_BLACK', ICON],
   ['READABLE_PINK', 'SURFACE', TEXT],
   ['ON_FILL_TEXT', 'READABLE_PINK', TEXT],
   ['LAB_GREEN_TEXT', 'SURFACE', TEXT],

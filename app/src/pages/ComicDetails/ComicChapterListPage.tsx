@@ -147,9 +147,10 @@ const ChapterGrid = observer(function ChapterGrid({ state }: { state: _ComicChap
   );
 });
 
-function tileColours(tile: ChapterListTile): { background: string; border: string; color: string } {
-  if (!tile.highlighted) return { background: CHAPTER_TILE_FILL, border: CHAPTER_TILE_BORDER, color: INK_BLACK };
-  return { background: INK_BLACK, border: tile.kind === 'chapter' ? ACCENT_COLOUR : INK_BLACK, color: ON_FILL_TEXT };
+/** A tile's fill, edge and text, and the downloaded mark's colour, readable on that fill. */
+function tileColours(tile: ChapterListTile): { background: string; border: string; color: string; mark: string } {
+  if (!tile.highlighted) return { background: CHAPTER_TILE_FILL, border: CHAPTER_TILE_BORDER, color: INK_BLACK, mark: ACCENT_TEXT };
+  return { background: INK_BLACK, border: tile.kind === 'chapter' ? ACCENT_COLOUR : INK_BLACK, color: ON_FILL_TEXT, mark: ACCENT_COLOUR };
 }
 
 /** One tile; it reads the reading position itself, so only the tiles it changes redraw. */
@@ -181,7 +182,7 @@ const ChapterTile = observer(function ChapterTile({ state, index }: { state: _Co
       {downloaded && (
         <DownloadDoneRounded
           aria-hidden
-          style={{ position: 'absolute', top: hu(2), right: wu(2), fontSize: sp(SIZE.text.sm), color: ACCENT_COLOUR }}
+          style={{ position: 'absolute', top: hu(2), right: wu(2), fontSize: sp(SIZE.text.sm), color: colours.mark }}
         />
       )}
     </ButtonBase>
