@@ -20,6 +20,7 @@ import type { ComicReaderArguments } from './comic_reader_arguments';
 import { _ComicReaderPageState } from './comic_reader_page_state';
 import { downloadedPageImageUrl } from './downloaded_page_image_url';
 import { HorizontalPagerViewer } from './HorizontalPagerViewer';
+import { OpeningPageView } from './OpeningPageView';
 import type { PagePreloader } from './page_preloader';
 import { PageLoadFailedView } from './PageLoadFailedView';
 import { ReaderBackBar, ReaderHeader, ReaderToolbar } from './reader_chrome';
@@ -153,6 +154,7 @@ const ReaderContent = observer(function ReaderContent({ state, preloader }: { st
     case 'pages': {
       const placement = state._placement;
       if (placement === undefined) return null;
+      if (!state._viewerMounted) return <OpeningPageView state={state} placement={placement} images={preloader} />;
       const Viewer = state._verticalFlipEnabled ? VerticalStripViewer : HorizontalPagerViewer;
       // A new placement is a new viewer: it opens its chapter where the placement says.
       return (

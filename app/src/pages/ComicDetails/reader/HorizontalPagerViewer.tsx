@@ -18,7 +18,7 @@ export const PAGE_TURN_MS = 260;
 const PAGES_DRAWN_BEHIND = 1;
 const PAGES_DRAWN_AHEAD = 2;
 
-const placeholderStyle: CSSProperties = { width: '100%', height: '100%', background: READER_BACKGROUND };
+export const PAGER_PLACEHOLDER_STYLE: CSSProperties = { width: '100%', height: '100%', background: READER_BACKGROUND };
 
 /** The pager as the reader's viewer: one page a step. */
 class PagerViewer implements ReaderViewer {
@@ -129,7 +129,13 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, images
                   }}
                 >
                   <PinchZoomView active={index === activeIndex} onGesture={onGesture}>
-                    <ReaderPageImage url={url} pageNumber={index + 1} fit="contain" images={images} placeholderStyle={placeholderStyle} />
+                    <ReaderPageImage
+                      url={url}
+                      pageNumber={index + 1}
+                      fit="contain"
+                      images={images}
+                      placeholderStyle={PAGER_PLACEHOLDER_STYLE}
+                    />
                   </PinchZoomView>
                 </div>
               )}

@@ -12,7 +12,7 @@ import { StripViewer } from './strip_viewer';
 import { usePullPastEnd } from './use_pull_past_end';
 
 /** A page that has not arrived yet stands in as a box of this part of the screen's height. */
-const LOADING_PAGE_SCREEN_PART = 0.6;
+export const LOADING_PAGE_SCREEN_PART = 0.6;
 /** Pages kept drawn beyond each edge of the screen: the next one is there before it scrolls in. */
 const OVERSCAN_PAGES = 1;
 export const PULL_TO_NEXT_CHAPTER_TEXT = '继续下拉阅读下一话';

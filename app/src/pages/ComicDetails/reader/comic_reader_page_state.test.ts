@@ -32,13 +32,15 @@ function report(state: _ComicReaderPageState, viewer: FakeViewer): void {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('opening the reader', () => {
-  it('opens the chapter it was asked for and records it after the first frame', () => {
+  it('opens the chapter it was asked for, its first frame the opening page alone, and mounts the viewer and records it after', () => {
     const { state, reading, runFrames } = openReader({ chapters: testChapters(5), initialChapterId: 'c3' });
     expect(state._currentChapter?.id).toBe('c3');
     expect(state._currentPageIndex).toBe(0);
     expect(state._content).toBe('pages');
+    expect(state._viewerMounted).toBe(false);
     expect(reading.progress).toEqual([]);
     runFrames();
+    expect(state._viewerMounted).toBe(true);
     expect(reading.progress).toEqual([{ seriesId: 's1', chapterId: 'c3' }]);
   });
 

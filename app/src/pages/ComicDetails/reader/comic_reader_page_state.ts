@@ -63,6 +63,11 @@ export class _ComicReaderPageState {
   _chapterLoad: LoadStatus = LOADED;
   _chromeVisible = true;
   _placement: ViewerPlacement | undefined;
+  /**
+   * The first frame draws the opening page alone, from the image already decoded for it; the
+   * strip or the pager, far more work to build, is mounted around it after that frame.
+   */
+  _viewerMounted = false;
 
   private readonly chapterPanel: ChapterPanelState;
   private readonly autoPaging: AutoPaging;
@@ -103,6 +108,7 @@ export class _ComicReaderPageState {
       _chapterLoad: observableRef,
       _chromeVisible: observable,
       _placement: observableRef,
+      _viewerMounted: observable,
       _currentChapter: computed,
       _currentPageCount: computed,
       _seriesChannel: computed,
@@ -132,6 +138,7 @@ export class _ComicReaderPageState {
       { fireImmediately: true },
     );
     this.stopRecordingPages = this.recordShownPages();
+    this.deps.afterFrame(() => runInAction(() => (this._viewerMounted = true)));
     if (this._chapters.length > 0) void this.offerResume();
     void this._ensureChapterData();
     // After the first frame, once the page is idle: the stores' listeners (the details page below

@@ -33,3 +33,17 @@ export function preloadPlan(pageCounts: readonly number[], chapterIndex: number,
   }
   return plan;
 }
+
+/** When a page may ask the server for its image: now at a priority, or once the page in view has arrived. */
+export type PageFetchTurn = 'high' | 'low' | 'later';
+
+/**
+ * The page in view is asked for first and alone, at high priority; every other page, drawn beside
+ * it or held ahead, waits until it has arrived (or failed) and then follows at low priority, so
+ * nothing shares the link with the page the reader is looking at. With no page in view yet,
+ * whatever is drawn goes at once.
+ */
+export function pageFetchTurn(url: string, inView: string | undefined, inViewSettled: boolean): PageFetchTurn {
+  if (inView === undefined || url === inView) return 'high';
+  return inViewSettled ? 'low' : 'later';
+}

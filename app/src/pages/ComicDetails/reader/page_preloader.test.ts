@@ -176,6 +176,37 @@ describe('one status per page, drawn or ahead', () => {
     expect(images.heldUrls).toEqual(['p1', 'p2', 'p3']);
   });
 
+  it.each([
+    { when: 'the page in view arrives', answer: 'arrives' },
+    { when: 'the page in view fails', answer: 'fails' },
+  ] as const)('asks for the page in view alone, and for the pages drawn beside it at low priority once $when', ({ answer }) => {
+    const { images, requests, started } = readerImages();
+    // The strip at its opening: page 1 kept and drawn, pages 2 and 3 drawn below it.
+    images.keep(['p1', 'p2', 'p3', 'p4']);
+    for (const url of ['p1', 'p2', 'p3']) images.show(url);
+    expect(requests.inFlight).toEqual(['p1']);
+    expect(started).toEqual(['p1:high']);
+    expect(['p1', 'p2', 'p3'].map((url) => images.statusOf(url)?.kind)).toEqual(['loading', 'waiting', 'waiting']);
+    expect(images.fetchPriorityOf('p1')).toBe('high');
+
+    if (answer === 'arrives') images.reportLoaded('p1', DRAWN_SIZE);
+    else images.reportFailed('p1');
+    expect(requests.inFlight).toEqual(['p2', 'p3']);
+    expect(started).toEqual(['p1:high', 'p4:low']);
+    expect(['p2', 'p3'].map((url) => images.fetchPriorityOf(url))).toEqual(['low', 'low']);
+  });
+
+  it('lets a drawn page that becomes the page in view ask at once, ahead of the one it replaced', () => {
+    const { images, requests } = readerImages();
+    images.keep(['p1', 'p2']);
+    images.show('p1');
+    images.show('p2');
+    expect(requests.inFlight).toEqual(['p1']);
+    images.keep(['p2', 'p3', 'p1']);
+    expect(requests.inFlight).toEqual(['p1', 'p2']);
+    expect(images.fetchPriorityOf('p2')).toBe('high');
+  });
+
   it('asks again for a drawn page that failed when it is tried again, and ignores a retry of a page not drawn', () => {
     const { images, requests } = readerImages();
     images.retry('p2');

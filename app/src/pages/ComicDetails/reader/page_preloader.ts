@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { pageFetchTurn } from './page_preload_plan';
 import { PAGE_IMAGE_TIME_LIMIT_MS, pageRequests } from './page_requests';
 import type { PageRequestQueue, PageRequestTicket } from './page_requests';
 
@@ -36,6 +37,7 @@ interface OffScreenLoad {
 
 /** The attempt of the image drawn on screen: its place in the request queue and its time limit. */
 interface OnScreenAttempt {
+  readonly priority: 'high' | 'low';
   ticket: PageRequestTicket | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
@@ -61,6 +63,8 @@ const MAX_PARALLEL_LOADS = 3;
 export interface PageImageSource {
   /** Where the page stands; none for a page that is neither held nor drawn. */
   statusOf(url: string): PageImageStatus | undefined;
+  /** How urgently the drawn image asks the browser for its page: high only for the page in view. */
+  fetchPriorityOf(url: string): 'high' | 'low';
   /** The page is drawn: unless it is decoded already, its image asks for it. Returns its letting go. */
   show(url: string): () => void;
   /** The drawn image arrived at its natural size. */
@@ -73,9 +77,10 @@ export interface PageImageSource {
 
 /**
  * The reader's page images, one status per page, whoever fetches it. It holds decoded pages ahead
- * of time: exactly the URLs it is told to keep, in their order of need. The first (the page on
- * screen) is fetched alone, so the pages ahead never compete with it; then the rest follow, a few
- * at a time. A URL that leaves the list is released at once.
+ * of time: exactly the URLs it is told to keep, in their order of need. The first (the page in
+ * view) is fetched alone, so neither the pages ahead nor the other drawn pages compete with it;
+ * once it has arrived the rest follow at low priority, a few at a time. A URL that leaves the list
+ * is released at once.
  *
  * A drawn page fetches through its own image element, which then answers for it: once it is on
  * screen, an off-screen load that decodes draws it at once, but one that fails does not mark it
@@ -121,6 +126,10 @@ export class PagePreloader implements PageImageSource {
     return this.statuses.get(url);
   }
 
+  fetchPriorityOf(url: string): 'high' | 'low' {
+    return this.entries.get(url)?.attempt?.priority ?? 'high';
+  }
+
   get heldUrls(): readonly string[] {
     return [...this.entries.keys()];
   }
@@ -129,8 +138,12 @@ export class PagePreloader implements PageImageSource {
     if (this.disposed) return () => undefined;
     const entry = this.entries.get(url) ?? this.add(url, { wanted: false, shown: 0 });
     entry.shown += 1;
-    // An image just drawn has not tried yet: whatever failed before, it asks for itself.
-    if (entry.shown === 1 && this.statusOf(url)?.kind !== 'loaded') this.startOnScreen(entry);
+    // An image just drawn has not tried yet: whatever failed before, it asks for itself, in turn.
+    if (entry.shown === 1 && this.statusOf(url)?.kind !== 'loaded') {
+      this.endOnScreen(entry, 'cancel');
+      this.setStatus(entry, WAITING);
+      this.startOnScreenInTurn(entry);
+    }
     let shown = true;
     return () => {
       if (!shown) return;
@@ -158,7 +171,8 @@ export class PagePreloader implements PageImageSource {
   retry(url: string): void {
     const entry = this.shownEntry(url);
     if (entry === undefined || this.statusOf(url)?.kind !== 'failed') return;
-    this.startOnScreen(entry);
+    // A tap asks for the page tapped, whichever it is.
+    this.startOnScreen(entry, 'high');
   }
 
   dispose(): void {
@@ -184,14 +198,33 @@ export class PagePreloader implements PageImageSource {
     runInAction(() => this.statuses.set(entry.url, status));
   }
 
+  /**
+   * A drawn image that has not asked yet asks once its turn comes; one whose page is already on its
+   * way off screen joins that request at once, which costs the link nothing more.
+   */
+  private startOnScreenInTurn(entry: Entry): void {
+    if (entry.attempt !== undefined || entry.shown === 0 || this.statusOf(entry.url)?.kind !== 'waiting') return;
+    const turn = pageFetchTurn(entry.url, this.order[0], this.inViewSettled());
+    if (turn !== 'later') this.startOnScreen(entry, turn);
+    else if (entry.offScreen !== undefined) this.startOnScreen(entry, 'low');
+  }
+
+  /** The page in view has arrived or failed, or there is none: the others may follow. */
+  private inViewSettled(): boolean {
+    const inView = this.order[0];
+    if (inView === undefined) return true;
+    const kind = this.statusOf(inView)?.kind;
+    return kind === 'loaded' || kind === 'failed';
+  }
+
   /** The drawn image waits for its place in the queue, then has the time limit to arrive. */
-  private startOnScreen(entry: Entry): void {
+  private startOnScreen(entry: Entry, priority: 'high' | 'low'): void {
     this.endOnScreen(entry, 'cancel');
     this.setStatus(entry, WAITING);
-    const attempt: OnScreenAttempt = { ticket: undefined, timer: undefined };
+    const attempt: OnScreenAttempt = { priority, ticket: undefined, timer: undefined };
     entry.attempt = attempt;
     // Runs once there is room in the queue, which may be at once, before the ticket is returned.
-    attempt.ticket = this.requests.request(entry.url, 'high', () => {
+    attempt.ticket = this.requests.request(entry.url, priority, () => {
       this.setStatus(entry, LOADING);
       attempt.timer = setTimeout(() => {
         // Given up: the drawn image then lets go of its source, which ends the browser's request.
@@ -236,13 +269,14 @@ export class PagePreloader implements PageImageSource {
 
   private pump(): void {
     if (this.disposed) return;
+    // Drawn images still waiting for their turn: the page in view first, the others once it is in.
     const first = this.order[0];
-    if (first === undefined) return;
-    const firstEntry = this.entries.get(first);
+    const firstEntry = first === undefined ? undefined : this.entries.get(first);
+    if (firstEntry !== undefined) this.startOnScreenInTurn(firstEntry);
+    for (const entry of this.entries.values()) this.startOnScreenInTurn(entry);
     if (firstEntry === undefined) return;
     if (this.fetchesOffScreen(firstEntry)) this.startOffScreen(firstEntry, 'high');
-    const firstStatus = this.statusOf(first)?.kind;
-    if (firstStatus === 'waiting' || firstStatus === 'loading') return;
+    if (!this.inViewSettled()) return;
     let running = [...this.entries.values()].filter((entry) => entry.offScreen?.decoded === false).length;
     for (const url of this.order) {
       if (running >= MAX_PARALLEL_LOADS) break;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { currentChapterRow, visiblePanelChapters, panelCanExpand } from './chapter_panel_chapters';
 import { cubicBezier, easeInOut } from './easing';
 import { resolveInitialChapterIndex } from './initial_chapter_index';
-import { preloadPlan } from './page_preload_plan';
+import { pageFetchTurn, preloadPlan } from './page_preload_plan';
 import { clampZoomScale, clampZoomTranslation, zoomAbout } from './pinch_zoom';
 import { testChapter, testChapters } from './reader_fakes.test-support';
 import { readerKeyAction } from './reader_keys';
@@ -206,6 +206,17 @@ describe('preloading', () => {
 
   it('holds no more than seven pages wherever it is in a long chapter', () => {
     for (let page = 0; page < 160; page++) expect(preloadPlan([160, 30], 0, page).length).toBeLessThanOrEqual(7);
+  });
+
+  it.each([
+    ['the page in view, before anything has arrived', 'p1', 'p1', false, 'high'],
+    ['the page in view, asked again after it failed', 'p1', 'p1', true, 'high'],
+    ['a page beside it while it is on its way', 'p2', 'p1', false, 'later'],
+    ['a page beside it once it has arrived or failed', 'p2', 'p1', true, 'low'],
+    ['a page ahead once the reader has turned to another page in view', 'p1', 'p2', false, 'later'],
+    ['any page while no page is in view yet', 'p3', undefined, false, 'high'],
+  ] as const)('%s', (_, url, inView, settled, turn) => {
+    expect(pageFetchTurn(url, inView, settled)).toBe(turn);
   });
 });
 
