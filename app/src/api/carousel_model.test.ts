@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../config', () => import('./test/catalogue_config.test-support'));
 
 import { CarouselData, CarouselResponse, CarouselSeriesItem, comicPreviewFromSeriesItem } from './carousel_model';
+import type { JsonMap } from './dio_client';
 
 const SUMMARY_OF_ID_1 = '这里没有单纯的强弱对撞，更多的是信念和立场的碰撞。角色各自背负着不同过去，在冲突中一点点显露出真实又复杂的样子。';
 
@@ -68,6 +69,38 @@ describe('CarouselResponse.fromJson', () => {
 
   it.each([[{ seriesId: 's1' }], ['s1'], [3]])('fails when "list" is %o', (list) => {
     expect(() => CarouselResponse.fromJson({ data: { list } })).toThrow(TypeError);
+  });
+});
+
+describe('CarouselData.fromJsonInSlices', () => {
+  const ONE_LOOK_PER_SLICE = { budgetMs: 0, now: () => 0, yieldToPage: () => Promise.resolve() };
+  const damagedElements: unknown[] = [
+    's1',
+    null,
+    7,
+    [{ seriesId: 's2' }],
+    new Map([['seriesId', 's3']]),
+    { seriesId: 4, restricted: '1', bookCount: '2.5' },
+  ];
+  const longList = Array.from({ length: 300 }, (_, index) =>
+    index % 50 === 0 ? damagedElements[index % 6] : { seriesId: `s${index}`, title: `标题${index}`, bookCount: index },
+  );
+
+  it.each<[string, JsonMap]>([
+    ['a plain page', { list: [{ seriesId: 's1', title: '一', restricted: true }], total: '12' }],
+    ['damaged elements and members', { list: damagedElements, total: 6 }],
+    ['a long list read in many slices', { list: longList, total: 300 }],
+    ['no list at all', { total: 3 }],
+  ])('reads %s into the same records as the plain decoder', async (_name, json) => {
+    const sliced = await CarouselData.fromJsonInSlices(json, ONE_LOOK_PER_SLICE);
+    const plain = CarouselData.fromJson(json);
+    expect(sliced.toJson()).toEqual(plain.toJson());
+    expect(sliced.list.every((entry) => entry instanceof CarouselSeriesItem && Object.isFrozen(entry))).toBe(true);
+    expect(Object.isFrozen(sliced.list)).toBe(true);
+  });
+
+  it('fails a list that is not a list with a type error, as the plain decoder does', async () => {
+    await expect(CarouselData.fromJsonInSlices({ list: { seriesId: 's1' } })).rejects.toBeInstanceOf(TypeError);
   });
 });
 

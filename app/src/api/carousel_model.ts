@@ -1,4 +1,5 @@
 import { ComicSummaryFallback } from '../lib/comic_summary_fallback';
+import { mapInSlices, type SliceSchedule } from '../lib/main_thread_slices';
 import type { JsonMap } from './dio_client';
 import { catalogueMember, readBool, readInt, readList, readMap, readString } from './json_readers';
 import { JsonRecord, RecordOf, type JsonFields } from './json_record';
@@ -45,6 +46,10 @@ export class CarouselSeriesItem extends JsonRecord(SERIES_ITEM_MEMBERS) {
   }
 }
 
+function readSeriesElement(element: unknown): CarouselSeriesItem {
+  return CarouselSeriesItem.fromJson(readMap(element));
+}
+
 /** One page of a channel: its series in the server's order (a frozen list) and the channel's total. */
 export class CarouselData {
   readonly list: readonly CarouselSeriesItem[];
@@ -59,7 +64,16 @@ export class CarouselData {
   }
 
   static fromJson(json: JsonMap): CarouselData {
-    const list = readList(json['list'], 'list').map((element) => CarouselSeriesItem.fromJson(readMap(element)));
+    const list = readList(json['list'], 'list').map(readSeriesElement);
+    return new CarouselData(Object.freeze(list), readInt(json['total']));
+  }
+
+  /**
+   * The same records as `fromJson`, read a slice at a time: a list of thousands would otherwise
+   * hold the main thread in one long task. A list that is not a list fails before any slice.
+   */
+  static async fromJsonInSlices(json: JsonMap, schedule?: SliceSchedule): Promise<CarouselData> {
+    const list = await mapInSlices(readList(json['list'], 'list'), readSeriesElement, schedule);
     return new CarouselData(Object.freeze(list), readInt(json['total']));
   }
 

@@ -131,6 +131,9 @@ describe('getOrvel on the wire', () => {
   });
 });
 
+/** Long enough for its answer to be parsed off the page. */
+const LONG_LIST = Array.from({ length: 2_000 }, (_, index) => ({ seriesId: `s${index}`, title: `第${index}部` }));
+
 describe('getOrvel answers', () => {
   it.each<[string, Answer, unknown]>([
     ['a JSON object', { status: 200, body: '{"code":0,"data":{"list":[],"total":0}}' }, { code: 0, data: { list: [], total: 0 } }],
@@ -139,13 +142,21 @@ describe('getOrvel answers', () => {
     ['an empty 204', { status: 204, body: '' }, null],
     ['the last accepted status', { status: 299, body: '{"ok":true}' }, { ok: true }],
     ['JSON sent as plain text', { status: 200, body: '{"a":1}', contentType: 'text/plain' }, { a: 1 }],
+    [
+      'a long answer, parsed off the page',
+      { status: 200, body: JSON.stringify({ data: { list: LONG_LIST } }) },
+      { data: { list: LONG_LIST } },
+    ],
   ])('yields the decoded body of %s', async (_name, answer, body) => {
     answers.set('/answer', answer);
     await expect(dio.dioRequest.getOrvel('/answer')).resolves.toEqual(body);
   });
 
-  it('fails a 2xx answer that is not JSON with the decoding error itself', async () => {
-    answers.set('/answer', { status: 200, body: 'hello', contentType: 'text/plain' });
+  it.each([
+    ['a short', 'hello'],
+    ['a long', `[${JSON.stringify(LONG_LIST)}`],
+  ])('fails %s 2xx answer that is not JSON with the decoding error itself', async (_name, body) => {
+    answers.set('/answer', { status: 200, body, contentType: 'text/plain' });
     const error = await failureOf(dio.dioRequest.getOrvel('/answer'));
     expect(error).toBeInstanceOf(SyntaxError);
     expect(error).not.toBeInstanceOf(ApiException);

@@ -4,6 +4,7 @@ import { appConfig } from '../config';
 import { redirectModeFor } from './api_key_header';
 import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType } from './dio_exception';
+import { jsonOffThreadParser } from './json_off_thread';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -68,14 +69,27 @@ function isAcceptedStatus(status: number): boolean {
 }
 
 /**
+ * From this length on, an accepted answer's text is parsed in a worker: a list of thousands of
+ * series would otherwise hold the page in one long task. Shorter ones cost less than the trip.
+ */
+const OFF_THREAD_JSON_CHARS = 64 * 1024;
+
+/** An accepted answer's text, left for `_sendRequest` to parse off the page. */
+class JsonTextToParse {
+  constructor(readonly text: string) {}
+}
+
+/**
  * Decodes every answer as JSON before anyone sees it. An empty body is `null`. A body that is
  * not JSON stays its text when the status is a failure, so the error's message falls back to the
  * generic sentence; on a success it fails the call with the decoder's `SyntaxError`, which is not
- * an `ApiException`: a 2xx answer that is not JSON is a broken answer, not a text value.
+ * an `ApiException`: a 2xx answer that is not JSON is a broken answer, not a text value. A long
+ * accepted text is left for the worker, with the same outcome.
  */
 function decodeJsonBody(data: unknown, _headers: unknown, status?: number): unknown {
   if (typeof data !== 'string') return data;
   if (data.trim() === '') return null;
+  if (status !== undefined && isAcceptedStatus(status) && data.length >= OFF_THREAD_JSON_CHARS) return new JsonTextToParse(data);
   try {
     return JSON.parse(data) as unknown;
   } catch (error) {
@@ -168,7 +182,7 @@ async function _sendRequest(
       url: path,
       params: { ...queryParameters },
     });
-    return response.data;
+    return response.data instanceof JsonTextToParse ? await jsonOffThreadParser.parse(response.data.text) : response.data;
   } catch (error) {
     if (error instanceof DioException) throw ApiException.fromDioException(error);
     throw error;

@@ -12,9 +12,14 @@ export function readSeriesList(answer: JsonMap): CarouselData {
   return CarouselData.fromJson(readMap(answer['data']));
 }
 
+/** `readSeriesList` a slice at a time, so that a list of thousands never blocks the page. */
+export function readSeriesListInSlices(answer: JsonMap): Promise<CarouselData> {
+  return CarouselData.fromJsonInSlices(readMap(answer['data']));
+}
+
 /** The request with its answer read into records. */
 function reading<A extends unknown[]>(request: (...args: A) => Promise<JsonMap>): (...args: A) => Promise<CarouselData> {
-  return async (...args) => readSeriesList(await request(...args));
+  return async (...args) => readSeriesListInSlices(await request(...args));
 }
 
 /**

@@ -26,11 +26,11 @@ describe('visibleToReader', () => {
     ).toBe(shows);
   });
 
-  it('asks with each item’s own flag and hands back the same items', () => {
-    const list = series('p0 r1');
+  it('asks once about each flag, however long the list, and hands back the same items', () => {
+    const list = series('p0 r1 p2 r3 r4 p5');
     const asked: boolean[] = [];
     const shown = visibleToReader(list, (restricted) => (asked.push(restricted), true));
-    expect(asked).toEqual([false, true]);
+    expect(asked.toSorted()).toEqual([false, true]);
     expect(shown[1]).toBe(list[1]);
   });
 });

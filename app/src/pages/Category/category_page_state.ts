@@ -2,6 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { CarouselData } from '../../api/carousel_model';
 import { seriesListReads } from '../../api/series_list_reads';
 import type { RefreshIndicatorHandle } from '../../components/refresh_indicator';
+import { mapInSlices } from '../../lib/main_thread_slices';
 import type { RestrictedContentCheck } from '../../lib/visible_to_reader';
 import { teenModeAllows } from '../../services/teen_mode_service';
 import { canLoadMore, LOADED, LOADING, loadFailed, withMore, type LoadFailure, type LoadStatus } from '../../state/load_status';
@@ -181,7 +182,8 @@ export class CategoryPageState extends PagedScreenState implements CategoryPageH
 
   private async _fetchPage(channelKey: string, page: number): Promise<LoadedPage> {
     const { list, total } = await this._getChannelResponse(channelKey, page);
-    return { items: list.map(buildOrvelCategoryBookItem), total };
+    // A server may send thousands for one page; their cards are made without one long task.
+    return { items: await mapInSlices(list, buildOrvelCategoryBookItem), total };
   }
 
   private _isCurrentLoad(version: number): boolean {
