@@ -6,11 +6,16 @@
  */
 export const FIRST_SCREEN_ID = 'first-screen';
 
-/** Set on the root element by the page's inline script when consent is stored: no dialog then. */
-export const CONSENT_STORED_ATTRIBUTE = 'data-consent-stored';
+/**
+ * Set on the root element by the page's inline script when consent is stored, or cannot be known
+ * from the page (in the Android app): the page then draws no dialog, and the app shows its own if
+ * it must.
+ */
+export const NO_FIRST_DIALOG_ATTRIBUTE = 'data-no-first-dialog';
 
-export function firstScreenPrerendered(doc: Document = document): boolean {
-  return doc.getElementById(FIRST_SCREEN_ID) !== null;
+/** The page's own copy of the consent dialog is on screen: the app's dialog takes it over. */
+export function prerenderedDialogShown(doc: Document = document): boolean {
+  return doc.getElementById(FIRST_SCREEN_ID) !== null && !doc.documentElement.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE);
 }
 
 /** The app has drawn the same screen: the page's own copy goes. */

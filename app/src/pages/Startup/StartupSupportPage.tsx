@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { afterFrame } from '../../app/frame';
 import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
-import { firstScreenPrerendered, removePrerenderedFirstScreen } from '../../app/prerendered_first_screen';
+import { prerenderedDialogShown, removePrerenderedFirstScreen } from '../../app/prerendered_first_screen';
 import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
@@ -56,7 +56,7 @@ function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSup
           />
         ),
         // Taking over from the prerendered dialog, it must not fade in again.
-        { barrierDismissible: false, still: firstScreenPrerendered() },
+        { barrierDismissible: false, still: prerenderedDialogShown() },
       );
     },
   });

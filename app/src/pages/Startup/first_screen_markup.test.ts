@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CONSENT_STORED_ATTRIBUTE } from '../../app/prerendered_first_screen';
+import { NO_FIRST_DIALOG_ATTRIBUTE } from '../../app/prerendered_first_screen';
 import { installScreenAdaptation } from '../../app/screen_adaptation';
 import { webPreferencesStorageKey } from '../../platform/stored_flag_mark';
 import { PRIVACY_CONSENT_KEY, privacyConsentStorage } from '../../services/privacy_consent_storage';
@@ -7,14 +7,12 @@ import { renderFirstScreen } from './first_screen_markup';
 
 const root = document.documentElement;
 
-/** Runs the page's inline script as the browser would, from the markup alone. */
+/** Runs the page's inline script, from the markup alone, in this window. */
 function runInlineScript(head: string): void {
   const source = /<script>([\s\S]*)<\/script>/.exec(head)?.[1];
   if (source === undefined) throw new Error('The head has no inline script');
-  const script = document.createElement('script');
-  script.textContent = source;
-  document.head.append(script);
-  script.remove();
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script is the page's, run as the page runs it
+  (new Function(source) as () => void)();
 }
 
 function customProperties(): string {
@@ -26,9 +24,10 @@ describe('the prerendered first screen', () => {
 
   afterEach(() => {
     localStorage.clear();
-    root.removeAttribute(CONSENT_STORED_ATTRIBUTE);
+    root.removeAttribute(NO_FIRST_DIALOG_ATTRIBUTE);
     root.removeAttribute('style');
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it.each([['true'], ['false'], ['TRUE'], [' true'], ['{"damaged'], [null]])(
@@ -36,24 +35,36 @@ describe('the prerendered first screen', () => {
     async (stored) => {
       if (stored !== null) localStorage.setItem(webPreferencesStorageKey(PRIVACY_CONSENT_KEY), stored);
       runInlineScript(head);
-      expect(root.hasAttribute(CONSENT_STORED_ATTRIBUTE)).toBe(await privacyConsentStorage.hasAgreed());
+      expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(await privacyConsentStorage.hasAgreed());
     },
   );
 
-  it('stores consent where its script reads it, and shows the dialog when the store cannot be read', async () => {
+  it('stores consent where its script reads it, and keeps the dialog when the store cannot be read', async () => {
     await privacyConsentStorage.saveAgreed();
     runInlineScript(head);
-    expect(root.hasAttribute(CONSENT_STORED_ATTRIBUTE)).toBe(true);
+    expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(true);
 
-    root.removeAttribute(CONSENT_STORED_ATTRIBUTE);
+    root.removeAttribute(NO_FIRST_DIALOG_ATTRIBUTE);
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     runInlineScript(head);
-    expect(root.hasAttribute(CONSENT_STORED_ATTRIBUTE)).toBe(false);
+    expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(false);
   });
 
-  it('its script sets the design units the app sets for the window', () => {
+  it('leaves the dialog to the app in the Android app, whose store the page cannot read', () => {
+    // The bridge the Android app puts in the page before anything runs.
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    runInlineScript(head);
+    expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(true);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 600],
+  ])('at %i x %i its script sets the design units the app sets', (width, height) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
     runInlineScript(head);
     const fromPage = customProperties();
     root.removeAttribute('style');

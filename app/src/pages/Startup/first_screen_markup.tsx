@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import { AppNavigator } from '../../app/navigator/app_navigator';
 import navigatorCss from '../../app/navigator/navigator.css?inline';
-import { CONSENT_STORED_ATTRIBUTE, FIRST_SCREEN_ID } from '../../app/prerendered_first_screen';
+import { NO_FIRST_DIALOG_ATTRIBUTE, FIRST_SCREEN_ID } from '../../app/prerendered_first_screen';
 import rootCss from '../../app/root.css?inline';
 import { RootOverlay } from '../../app/root_overlay';
 import { RootView } from '../../app/RootView';
@@ -40,18 +40,18 @@ function firstScreenTree() {
 
 /**
  * Runs in the page before anything is drawn: the design units' factors for this window, and the
- * mark that hides the dialog when consent is stored, both computed by the app's own functions.
+ * mark that leaves the dialog out when consent is stored, both computed by the app's own functions.
  */
 function inlineScript(): string {
   return [
     `(${applyScreenFactors.toString()})(document.documentElement,(${computeScreenFactors.toString()})(innerWidth,innerHeight));`,
-    `(${markStoredFlag.toString()})(document.documentElement,${JSON.stringify(webPreferencesStorageKey(PRIVACY_CONSENT_KEY))},${JSON.stringify(CONSENT_STORED_ATTRIBUTE)});`,
+    `(${markStoredFlag.toString()})(document.documentElement,${JSON.stringify(webPreferencesStorageKey(PRIVACY_CONSENT_KEY))},${JSON.stringify(NO_FIRST_DIALOG_ATTRIBUTE)});`,
   ].join('\n');
 }
 
 /** Over the app's root until the app has drawn the same; a returning user's start shows no dialog. */
 const FIRST_SCREEN_CSS = `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:1}
-html[${CONSENT_STORED_ATTRIBUTE}] #${FIRST_SCREEN_ID} .nav-dialog{display:none}`;
+html[${NO_FIRST_DIALOG_ATTRIBUTE}] #${FIRST_SCREEN_ID} .nav-dialog{display:none}`;
 
 export interface FirstScreenMarkup {
   /** Styles and the deciding script, for the end of the head. */
