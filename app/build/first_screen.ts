@@ -28,16 +28,30 @@ async function renderFirstScreen(): Promise<FirstScreenMarkup> {
 }
 
 /**
+ * The first screen carries the start-up styles in the page, so the app's own style sheet need not
+ * hold up the first paint: it is fetched as before and applies once it has arrived.
+ */
+function stopStyleSheetsBlockingPaint(html: string): string {
+  return html.replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet"$1 media="print" onload="this.media='all'">`);
+}
+
+/**
  * Writes the start-up screen and the consent dialog into `index.html` itself, so that they are
  * drawn from the first response, before the app's code has arrived; the app then takes them over.
+ * It runs after the build has named its files in the page, to find the style sheets.
  */
 export function prerenderedFirstScreen(): Plugin {
   return {
     name: 'prerendered-first-screen',
     apply: 'build',
-    async transformIndexHtml(html) {
-      const { head, body } = await renderFirstScreen();
-      return html.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { head, body } = await renderFirstScreen();
+        return stopStyleSheetsBlockingPaint(html)
+          .replace('</head>', `${head}\n</head>`)
+          .replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+      },
     },
   };
 }
