@@ -29,7 +29,8 @@ function mountRoot(): void {
     root.unmount();
     container.innerHTML = '<div class="app-closed" data-testid="app-closed">应用已关闭</div>';
   });
-  void appNavigator.pushNamed(INITIAL_ROUTE);
+  // The first page is simply there, as the page's own first screen drew it.
+  void appNavigator.pushNamed(INITIAL_ROUTE, { still: true });
   root.render(<RootView navigator={appNavigator} overlay={rootOverlay} />);
 }
 

@@ -3,14 +3,6 @@
  * turned into CSS lengths over custom properties on the root element, so a resize only rewrites
  * those properties and never re-renders React.
  */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
-
-/** Beyond this width the window is a desktop or tablet: the app becomes a phone-width column. */
-const WIDE_WINDOW_WIDTH = 600;
-const PHONE_COLUMN_WIDTH = 430;
-/** In split-screen use a short window still lays out as if it were at least this tall. */
-const SPLIT_SCREEN_MIN_HEIGHT = 700;
 
 export interface ScreenFactors {
   /** Width of the app's column in CSS pixels. */
@@ -21,10 +13,22 @@ export interface ScreenFactors {
   readonly fontFactor: number;
 }
 
+/**
+ * The page's inline script runs this function and the next from their own source, before the
+ * app's code has arrived, so the two use nothing outside themselves.
+ */
 export function computeScreenFactors(windowWidth: number, windowHeight: number): ScreenFactors {
-  const columnWidth = windowWidth > WIDE_WINDOW_WIDTH ? PHONE_COLUMN_WIDTH : windowWidth;
-  const widthFactor = columnWidth / DESIGN_WIDTH;
-  const heightFactor = Math.max(windowHeight, SPLIT_SCREEN_MIN_HEIGHT) / DESIGN_HEIGHT;
+  /** Beyond this width the window is a desktop or tablet: the app becomes a phone-width column. */
+  const wideWindowWidth = 600;
+  const phoneColumnWidth = 430;
+  /** In split-screen use a short window still lays out as if it were at least this tall. */
+  const splitScreenMinHeight = 700;
+  /** The design's size, in logical pixels. */
+  const designWidth = 375;
+  const designHeight = 812;
+  const columnWidth = windowWidth > wideWindowWidth ? phoneColumnWidth : windowWidth;
+  const widthFactor = columnWidth / designWidth;
+  const heightFactor = Math.max(windowHeight, splitScreenMinHeight) / designHeight;
   return { columnWidth, widthFactor, heightFactor, fontFactor: widthFactor };
 }
 

@@ -1,6 +1,6 @@
 import { preferences, type PreferencesStore } from '../platform/preferences';
 
-const PRIVACY_CONSENT_KEY = 'privacy_consent_agreed';
+export const PRIVACY_CONSENT_KEY = 'privacy_consent_agreed';
 
 /** The user's agreement to the user agreement and the privacy policy. Only agreement is ever stored. */
 export class PrivacyConsentStorage {

@@ -27,6 +27,11 @@ export interface EntryOptions {
    * the id from `useRoute().titleId` instead.
    */
   readonly label?: string;
+  /**
+   * Drawn at once, without its entrance animation: the first page, and what takes over from the
+   * page's prerendered first screen, which must not move or fade when the app takes it over.
+   */
+  readonly still?: boolean;
 }
 
 export interface NavEntry {
@@ -36,6 +41,7 @@ export interface NavEntry {
   readonly build: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  readonly still: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -116,6 +122,7 @@ export class AppNavigator {
         build,
         barrierDismissible: options.barrierDismissible ?? kind !== 'page',
         label: options.label,
+        still: options.still ?? false,
         settle: (result) => resolve(result as T | undefined),
       });
     });
@@ -129,8 +136,8 @@ export class AppNavigator {
     return this.push<T>(build, 'sheet', options);
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.routeBuilder(name), 'page', { name });
+  pushNamed<T = unknown>(name: string, options: Pick<EntryOptions, 'still'> = {}): Promise<T | undefined> {
+    return this.push<T>(this.routeBuilder(name), 'page', { ...options, name });
   }
 
   /** Opens the named route as the only entry: everything below is removed and cannot be returned to. */

@@ -24,8 +24,9 @@ function topEntryLayer(navigator: AppNavigator, host: Element | null): TopEntryL
 function useEntryFocus(navigator: AppNavigator, entry: NavEntry, leaving: boolean) {
   const layer = useRef<HTMLElement | null>(null);
   // Read while the new layer is first drawn: the control that opened the entry still has the focus,
-  // which it loses once the page it is on turns inert.
-  const [opener] = useState(() => document.activeElement);
+  // which it loses once the page it is on turns inert. Drawn at build time, for the page's own
+  // first screen, there is no document and nothing to give the focus back to.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {
     const element = layer.current;
     if (!element || !navigator.isCurrent(entry.id)) return;
@@ -53,7 +54,11 @@ const EntryLayer = observer(function EntryLayer({
   const layer = useEntryFocus(navigator, entry, leaving);
   const current = !leaving && navigator.isCurrent(entry.id);
   const visible = !leaving && navigator.isVisible(entry.id);
-  const className = [`nav-entry nav-${entry.kind}`, leaving ? 'nav-leaving' : visible ? '' : 'nav-covered'].join(' ');
+  const className = [
+    `nav-entry nav-${entry.kind}`,
+    entry.still ? 'nav-still' : '',
+    leaving ? 'nav-leaving' : visible ? '' : 'nav-covered',
+  ].join(' ');
   // Built once per entry: covering or uncovering a page re-renders its layer, and the page below
   // must not be drawn again for that (its own observers redraw it when its state changes).
   const titleId = useId();

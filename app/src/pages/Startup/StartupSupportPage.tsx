@@ -1,13 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { afterFrame } from '../../app/frame';
 import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
-import { hu, sp, wu } from '../../app/screen_adaptation';
-import { ACCENT_COLOUR, QUIET_TEXT, SIZE, SURFACE } from '../../app/theme';
-import { Centred } from '../../components/centred';
-import { LOADING_LABEL } from '../../components/list_placeholder';
+import { prerenderedDialogShown, removePrerenderedFirstScreen } from '../../app/prerendered_first_screen';
 import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
@@ -15,6 +11,7 @@ import { privacyConsentStorage } from '../../services/privacy_consent_storage';
 import { UmengService } from '../../services/umeng_service';
 import { PrivacyConsentDialog, type PrivacyConsentDialogProps } from './PrivacyConsentDialog';
 import { StartupSupportPageState } from './startup_support_page_state';
+import { StartupLoadingView } from './StartupLoadingView';
 
 async function _openUserAgreement(): Promise<void> {
   await appNavigator.push(() => <UserAgreementWebViewPage />);
@@ -24,11 +21,15 @@ async function _openPrivacyPolicy(): Promise<void> {
   await appNavigator.push(() => <PrivacyPolicyWebViewPage />);
 }
 
-/** The dialog follows the state, so that a refused save is said while it stays open. */
+/**
+ * The dialog follows the state, so that a refused save is said while it stays open. Drawn, it
+ * takes over from the page's prerendered copy in the same frame.
+ */
 const ConsentDialog = observer(function ConsentDialog({
   state,
   ...props
 }: Omit<PrivacyConsentDialogProps, 'errorMessage'> & { state: StartupSupportPageState }) {
+  useLayoutEffect(() => removePrerenderedFirstScreen(), []);
   return <PrivacyConsentDialog errorMessage={state.saveErrorMessage} {...props} />;
 });
 
@@ -42,6 +43,7 @@ function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSup
     requestAppExit,
     afterFrame,
     startHomeLoad,
+    releaseFirstScreen: () => removePrerenderedFirstScreen(),
     showPrivacyConsentDialog: () => {
       void appNavigator.showDialog(
         () => (
@@ -53,7 +55,8 @@ function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSup
             onOpenPrivacyPolicy={() => void _openPrivacyPolicy()}
           />
         ),
-        { barrierDismissible: false },
+        // Taking over from the prerendered dialog, it must not fade in again.
+        { barrierDismissible: false, still: prerenderedDialogShown() },
       );
     },
   });
@@ -61,21 +64,7 @@ function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSup
 }
 
 const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { state: StartupSupportPageState }) {
-  return (
-    <Centred style={{ background: SURFACE, padding: `0 ${wu(32)}`, boxSizing: 'border-box' }}>
-      <div style={{ fontSize: sp(34), fontWeight: 800, color: ACCENT_COLOUR }}>泰萨琳助手</div>
-      <div
-        style={{ marginTop: hu(SIZE.space._2xl), fontSize: sp(SIZE.text.base), fontWeight: 500, color: QUIET_TEXT }}
-        data-testid="startup-status"
-      >
-        {state._startupFlowStarted ? '即将进入首页' : '正在加载中...'}
-      </div>
-      <div style={{ marginTop: hu(SIZE.space._4xl), display: 'flex' }}>
-        {/* MUI measures the stroke in a 44-unit view box: 2.6 of 28 is this thickness. */}
-        <CircularProgress aria-label={LOADING_LABEL} size={wu(28)} thickness={(2.6 * 44) / 28} />
-      </div>
-    </Centred>
-  );
+  return <StartupLoadingView handingOver={state._startupFlowStarted} />;
 });
 
 /** The consent start-up screen; back does nothing on it. */

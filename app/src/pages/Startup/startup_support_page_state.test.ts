@@ -26,6 +26,7 @@ function setUp(options: SetUpOptions = {}) {
     requestAppExit: vi.fn(options.exit ?? (async () => void calls.push('exit'))),
     afterFrame: (callback) => setTimeout(callback, 0),
     startHomeLoad: vi.fn(),
+    releaseFirstScreen: vi.fn(),
   };
   return { state: new StartupSupportPageState(deps), deps, calls };
 }
@@ -50,6 +51,18 @@ describe('StartupSupportPageState', () => {
     expect(calls).not.toContain('reset /');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.at(-1)).toBe('reset /');
+  });
+
+  it.each([
+    { start: 'consent stored', options: { agreed: true }, released: true },
+    { start: 'the splash variant', options: { splashOnly: true }, released: true },
+    { start: 'no consent stored', options: { agreed: false }, released: false },
+  ])("with $start, the page's own first screen is released by the hand-over: $released", async ({ options, released }) => {
+    const { state, deps } = setUp(options);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    // With a dialog to show, the page's copy stays until the dialog itself is drawn.
+    expect(vi.mocked(deps.releaseFirstScreen).mock.calls.length > 0).toBe(released);
   });
 
   it('says it could not save over a full store and keeps the dialog; once there is room, accepting goes on', async () => {

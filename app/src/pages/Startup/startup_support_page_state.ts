@@ -23,6 +23,11 @@ export interface StartupSupportDependencies {
   readonly afterFrame: (callback: () => void) => void;
   /** Starts the home tab's first load, which the network has time for while the hand-over waits. */
   readonly startHomeLoad: () => void;
+  /**
+   * Removes the page's prerendered first screen once this screen draws the same without a dialog;
+   * when a dialog is asked for, the dialog removes it as it is drawn.
+   */
+  readonly releaseFirstScreen: () => void;
 }
 
 /**
@@ -83,6 +88,7 @@ export class StartupSupportPageState {
   }
 
   _startStartupFlow(): void {
+    this.deps.releaseFirstScreen();
     if (this._startupFlowStarted) return;
     this._startupFlowStarted = true;
     if (!this.mounted) return;
