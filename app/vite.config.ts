@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { cataloguePreconnect } from './build/catalogue_preconnect.js';
 import { prerenderedFirstScreen } from './build/first_screen.js';
 import { precompress } from './build/precompress.js';
 import { offlineWebApp } from './build/web_app.js';
@@ -17,7 +18,7 @@ const APP_SETTINGS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), prerenderedFirstScreen(), precompress(), offlineWebApp()],
+  plugins: [react(), cataloguePreconnect(), prerenderedFirstScreen(), precompress(), offlineWebApp()],
   envPrefix: APP_SETTINGS,
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   test: {

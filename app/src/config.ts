@@ -1,3 +1,5 @@
+import { LOCAL_REFERENCE_SERVER } from './lib/catalogue_preconnect';
+
 /**
  * Deployment settings, fixed at build time from the environment (see `.env.example`).
  * Nothing here is a built-in value: the defaults only point at the local reference server, and the
@@ -15,8 +17,6 @@ export interface AppConfig {
   readonly feedbackEmailAddress: string;
   readonly icpFilingNumber: string;
 }
-
-const LOCAL_REFERENCE_SERVER = 'http://127.0.0.1:8787';
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
