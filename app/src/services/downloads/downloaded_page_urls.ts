@@ -42,16 +42,23 @@ export class DownloadedPageUrls {
     };
   }
 
+  /**
+   * One chapter at a time, its stored pages read together and their URLs published in one change,
+   * so a series of many downloaded chapters opens after a few reads in turn, not one per page.
+   */
   private async makeObjectUrls(seriesId: string, made: string[]): Promise<void> {
     await this.service.start();
     for (const record of this.service.downloadedChaptersOf(seriesId)) {
-      for (const url of this.service.pageUrls(seriesId, record.chapter)) {
-        const blob = await this.service.pageBlob(url);
-        if (blob === undefined || this.urls.has(url)) continue;
-        const objectUrl = this.objectUrls.create(blob);
-        made.push(url);
-        runInAction(() => this.urls.set(url, objectUrl));
-      }
+      const urls = this.service.pageUrls(seriesId, record.chapter);
+      const blobs = await Promise.all(urls.map((url) => this.service.pageBlob(url)));
+      runInAction(() => {
+        urls.forEach((url, index) => {
+          const blob = blobs[index];
+          if (blob === undefined || this.urls.has(url)) return;
+          made.push(url);
+          this.urls.set(url, this.objectUrls.create(blob));
+        });
+      });
     }
   }
 
