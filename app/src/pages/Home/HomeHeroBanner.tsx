@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
+import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
 import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
@@ -21,6 +22,11 @@ const BANNER_HEIGHT = 188;
 /** The carousel's code is not needed to draw the banner's first page, so it is left out of the start. */
 const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
 const CAROUSEL_SET_UP_WITHIN_MS = 1_000;
+
+/** Fetches the carousel's code ahead of the banner, while the start-up screen hands over. */
+export function prefetchBannerCarousel(): void {
+  void bannerSwiper.prefetch();
+}
 
 interface HeroBannerProps {
   readonly items: readonly CarouselSeriesItem[];
@@ -123,14 +129,21 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   useEffect(() => {
     let active = true;
     let cancelIdle: (() => void) | undefined;
-    // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
-    // carousel that cannot be fetched keeps its first page; the next banner tries again.
-    bannerSwiper.load().then(
-      () => {
-        if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
-      },
-      () => undefined,
-    );
+    // Set up while nothing else runs, so it does not hold up the covers of the first screen. Code
+    // fetched ahead, with those covers decoded ahead too, is set up as soon as the first frame is
+    // drawn. A carousel that cannot be fetched keeps its first page; the next banner tries again.
+    if (bannerSwiper.status.kind === 'loaded') {
+      afterFrame(() => {
+        if (active) setCarouselReady(true);
+      });
+    } else {
+      bannerSwiper.load().then(
+        () => {
+          if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
+        },
+        () => undefined,
+      );
+    }
     return () => {
       active = false;
       cancelIdle?.();
