@@ -25,7 +25,7 @@ export function buildShellDependencies(route: RouteHandle, requestAppExit: () =>
 /** The tabs other than home are built once the page is idle after the shell's first frame, or by then. */
 const OTHER_TABS_BUILT_WITHIN_MS = 2_000;
 
-/** The four tab pages, built once with the shell and kept for its life. */
+/** The four tab pages; the shell builds each once (home first, see `MainPageState`) and keeps it for its life. */
 export function buildTabPages(state: MainPageState): readonly ReactNode[] {
   return [
     <HomePage key="home" onOpenAllCategory={() => state._openAllCategory()} />,
