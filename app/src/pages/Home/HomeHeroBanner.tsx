@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
 import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
@@ -68,7 +67,10 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   // Until the carousel's code is here and set up, its first page is drawn alone. Then that page
   // stays laid over the carousel until the carousel first moves, so the picture does not blink
   // while the carousel's own copy of the page loads it again.
-  const [carouselReady, setCarouselReady] = useState(false);
+  // Code fetched ahead (with the first covers, which are then decoded ahead too) is set up with the
+  // banner, so the banner is whole in its first frame.
+  const [setUpAtOnce] = useState(() => bannerSwiper.status.kind === 'loaded');
+  const [carouselReady, setCarouselReady] = useState(setUpAtOnce);
   const [firstPageOnTop, setFirstPageOnTop] = useState(true);
   const [autoplay] = useState(
     () =>
@@ -127,28 +129,22 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   );
 
   useEffect(() => {
+    if (setUpAtOnce) return;
     let active = true;
     let cancelIdle: (() => void) | undefined;
-    // Set up while nothing else runs, so it does not hold up the covers of the first screen. Code
-    // fetched ahead, with those covers decoded ahead too, is set up as soon as the first frame is
-    // drawn. A carousel that cannot be fetched keeps its first page; the next banner tries again.
-    if (bannerSwiper.status.kind === 'loaded') {
-      afterFrame(() => {
-        if (active) setCarouselReady(true);
-      });
-    } else {
-      bannerSwiper.load().then(
-        () => {
-          if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
-        },
-        () => undefined,
-      );
-    }
+    // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
+    // carousel that cannot be fetched keeps its first page; the next banner tries again.
+    bannerSwiper.load().then(
+      () => {
+        if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
+      },
+      () => undefined,
+    );
     return () => {
       active = false;
       cancelIdle?.();
     };
-  }, []);
+  }, [setUpAtOnce]);
 
   useEffect(() => () => autoplay.dispose(), [autoplay]);
   useEffect(() => autoplay.update({ itemCount: items.length, visible }), [autoplay, items.length, visible]);
