@@ -65,7 +65,10 @@ export class EarlyHomeLoad {
    */
   takeArrived(): ArrivedHomeLists | undefined {
     const lists = this.arrived;
-    if (lists) void this.take();
+    if (lists) {
+      this.pending = undefined;
+      this.arrived = undefined;
+    }
     return lists;
   }
 }
