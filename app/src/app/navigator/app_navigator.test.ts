@@ -18,14 +18,14 @@ describe('AppNavigator', () => {
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']);
   });
 
-  it('replaces the whole stack by a named route, settling every removed entry', async () => {
+  it('replaces the whole stack by a named route, settling every removed entry, and shows it without sliding in', async () => {
     const { navigator } = navigatorWithRoutes();
     const startup = navigator.pushNamed('/startup');
     const dialog = navigator.showDialog(() => 'consent');
     void navigator.pushNamedAndRemoveAll('/');
     await expect(startup).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
-    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/']);
+    expect(navigator.entries.map((entry) => [entry.name, entry.still])).toEqual([['/', true]]);
     expect(() => navigator.pushNamed('/nowhere')).toThrow('Unknown route /nowhere');
   });
 

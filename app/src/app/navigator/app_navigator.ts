@@ -140,7 +140,11 @@ export class AppNavigator {
     return this.push<T>(this.routeBuilder(name), 'page', { ...options, name });
   }
 
-  /** Opens the named route as the only entry: everything below is removed and cannot be returned to. */
+  /**
+   * Opens the named route as the only entry: everything below is removed and cannot be returned to.
+   * It is simply there, without sliding in: what it would slide over is gone already, and the page
+   * is drawn whole in its first frame.
+   */
   pushNamedAndRemoveAll(name: string): Promise<unknown> {
     const build = this.routeBuilder(name);
     const removed = this.entries.splice(0, this.entries.length);
@@ -148,7 +152,7 @@ export class AppNavigator {
       this.popScopes.delete(entry.id);
       entry.settle(undefined);
     }
-    return this.push(build, 'page', { name });
+    return this.push(build, 'page', { name, still: true });
   }
 
   private routeBuilder(name: string): () => ReactNode {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cover, harness, KEY, KEY_HEADERS } from '../../lib/cover_image/image_cache_test_harness.test-support';
 import { ImageFileCacheError, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import { objectUrlRegistry } from '../../lib/cover_image/object_url_registry';
+import { ReadyCovers } from '../../lib/cover_image/ready_covers';
 import { HeaderCachedNetworkImage, type HeaderCachedNetworkImageProps } from './HeaderCachedNetworkImage';
 
 const created: string[] = [];
@@ -192,6 +193,37 @@ describe('HeaderCachedNetworkImage', () => {
     second.unmount();
     expect(revoked).toEqual([created[0]]);
     expect(objectUrlRegistry.liveCount).toBe(0);
+  });
+
+  it('draws a cover decoded ahead in its first render, asks the cache nothing, and holds the picture itself', async () => {
+    const h = harness();
+    const ready = new ReadyCovers(h.cache, objectUrlRegistry, async () => undefined);
+    await ready.prepare({ imageUrl: cover('s1'), headers: KEY_HEADERS });
+    const load = vi.spyOn(h.cache, 'getSingleFile');
+    const { unmount } = render(view({ fileCache: h.cache, readyCovers: ready }));
+
+    const image = picture();
+    expect(image?.getAttribute('src')).toBe(created[0]);
+    expect(image?.style.opacity).toBe('');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    // Once the ahead-of-time hold is let go, the view still holds the URL, until it goes.
+    ready.release();
+    expect(revoked).toEqual([]);
+    unmount();
+    expect(revoked).toEqual([created[0]]);
+  });
+
+  it('loads a cover that is not ready as any other, with the placeholder first', async () => {
+    const h = harness();
+    const ready = new ReadyCovers(h.cache, objectUrlRegistry, async () => undefined);
+    await ready.prepare({ imageUrl: cover('other'), headers: KEY_HEADERS });
+    render(view({ fileCache: h.cache, readyCovers: ready }));
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    const image = await decodedPicture();
+    expect(image.getAttribute('src')).toBe(created[1]);
+    ready.release();
   });
 
   it('unmounted during its load, it takes no object URL', async () => {

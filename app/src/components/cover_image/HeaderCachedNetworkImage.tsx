@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type S
 import { imageViewPhase, type ImageLoadOutcome } from '../../lib/cover_image/header_cached_network_image_state';
 import { imageFileCache, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import { objectUrlRegistry } from '../../lib/cover_image/object_url_registry';
+import { readyCovers, type ReadyCoverSource } from '../../lib/cover_image/ready_covers';
 import { useImageFile } from './use_image_file';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -27,6 +28,8 @@ export interface HeaderCachedNetworkImageProps {
   style?: CSSProperties;
   /** Where files come from; the app-wide image file cache unless a test supplies its own. */
   fileCache?: ImageFileSource;
+  /** Covers decoded ahead of their views (the home tab's first screen); the app's own unless a test supplies its own. */
+  readyCovers?: ReadyCoverSource;
 }
 
 /** How decoding the picture of one outcome ended; a new outcome starts undecoded. */
@@ -64,8 +67,9 @@ export function HeaderCachedNetworkImage({
   className,
   style,
   fileCache = imageFileCache,
+  readyCovers: ready = readyCovers,
 }: HeaderCachedNetworkImageProps) {
-  const { request, outcome } = useImageFile(imageUrl, headers, fileCache, objectUrlRegistry);
+  const { request, outcome } = useImageFile(imageUrl, headers, fileCache, objectUrlRegistry, ready);
   const [decoded, setDecoded] = useState<DecodeState | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -75,7 +79,13 @@ export function HeaderCachedNetworkImage({
     };
   }, []);
 
-  const decode = outcome !== null && decoded?.outcome === outcome ? decoded : null;
+  // A picture decoded before the view was built is shown in the view's first frame.
+  const decode =
+    outcome !== null && decoded?.outcome === outcome
+      ? decoded
+      : outcome !== null && 'decoded' in outcome && outcome.decoded === true
+        ? { outcome, failed: false as const }
+        : null;
   const phase = imageViewPhase(request, outcome, decode?.failed ? decode : null);
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', width, height, ...style };
 

@@ -7,17 +7,27 @@ import {
 } from '../../lib/cover_image/header_cached_network_image_state';
 import type { ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import type { ObjectUrlLease, ObjectUrlRegistry } from '../../lib/cover_image/object_url_registry';
+import type { ReadyCoverSource } from '../../lib/cover_image/ready_covers';
+
+/** The outcome of a cover decoded before the view existed, for the view's first render. */
+function readyOutcome(request: ImageRequest, ready: ReadyCoverSource | undefined): ImageLoadOutcome | null {
+  if (isBlankImageUrl(request.imageUrl)) return null;
+  const cover = ready?.take(request);
+  return cover ? { request, file: cover.file, objectUrl: cover.objectUrl, decoded: true } : null;
+}
 
 /**
  * The request for `imageUrl`'s file and, once it has finished, its outcome with an object URL held
  * for as long as that outcome is current. A rebuild with the same URL and equal headers keeps both;
  * anything else starts a new request, and until it finishes the outcome belongs to the old one.
+ * A cover that `ready` already holds decoded is the outcome from the first render on.
  */
 export function useImageFile(
   imageUrl: string,
   headers: Readonly<Record<string, string>>,
   source: ImageFileSource,
   registry: ObjectUrlRegistry,
+  ready?: ReadyCoverSource,
 ): { request: ImageRequest; outcome: ImageLoadOutcome | null } {
   const [request, setRequest] = useState<ImageRequest>(() => ({ imageUrl, headers: { ...headers } }));
   let current = request;
@@ -28,9 +38,17 @@ export function useImageFile(
     setRequest(current);
   }
 
-  const [outcome, setOutcome] = useState<ImageLoadOutcome | null>(null);
+  const [readyAtFirst] = useState(() => readyOutcome(request, ready));
+  const [outcome, setOutcome] = useState<ImageLoadOutcome | null>(readyAtFirst);
   useEffect(() => {
     if (isBlankImageUrl(request.imageUrl)) return;
+    if (readyAtFirst?.request === request && 'file' in readyAtFirst && readyAtFirst.file) {
+      // Drawn from a ready cover: the view holds its object URL from now on, as if it had loaded it.
+      const { file } = readyAtFirst;
+      const lease = registry.acquire(file);
+      if (lease.objectUrl !== readyAtFirst.objectUrl) setOutcome({ request, file, objectUrl: lease.objectUrl });
+      return () => lease.release();
+    }
     let active = true;
     let lease: ObjectUrlLease | null = null;
     source.getSingleFile(request.imageUrl, request.headers).then(
@@ -47,7 +65,7 @@ export function useImageFile(
       active = false;
       lease?.release();
     };
-  }, [request, source, registry]);
+  }, [request, source, registry, readyAtFirst]);
 
   return { request: current, outcome };
 }

@@ -6,9 +6,12 @@ export interface ImageRequest {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/** How a finished request for the file ended. */
+/**
+ * How a finished request for the file ended. `decoded`: the picture was decoded before the view
+ * was built, so it can be shown at once.
+ */
 export type ImageLoadOutcome =
-  | { readonly request: ImageRequest; readonly file: ImageFile | null; readonly objectUrl: string | null }
+  | { readonly request: ImageRequest; readonly file: ImageFile | null; readonly objectUrl: string | null; readonly decoded?: boolean }
   | { readonly request: ImageRequest; readonly error: unknown };
 
 /** What the view shows in its box. */

@@ -22,6 +22,11 @@ const BANNER_HEIGHT = 188;
 const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
 const CAROUSEL_SET_UP_WITHIN_MS = 1_000;
 
+/** Fetches the carousel's code ahead of the banner, while the start-up screen hands over. */
+export function prefetchBannerCarousel(): void {
+  void bannerSwiper.prefetch();
+}
+
 interface HeroBannerProps {
   readonly items: readonly CarouselSeriesItem[];
   readonly onTap: (item: CarouselSeriesItem) => void;
@@ -62,7 +67,10 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   // Until the carousel's code is here and set up, its first page is drawn alone. Then that page
   // stays laid over the carousel until the carousel first moves, so the picture does not blink
   // while the carousel's own copy of the page loads it again.
-  const [carouselReady, setCarouselReady] = useState(false);
+  // Code fetched ahead (with the first covers, which are then decoded ahead too) is set up with the
+  // banner, so the banner is whole in its first frame.
+  const [setUpAtOnce] = useState(() => bannerSwiper.status.kind === 'loaded');
+  const [carouselReady, setCarouselReady] = useState(setUpAtOnce);
   const [firstPageOnTop, setFirstPageOnTop] = useState(true);
   const [autoplay] = useState(
     () =>
@@ -121,6 +129,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   );
 
   useEffect(() => {
+    if (setUpAtOnce) return;
     let active = true;
     let cancelIdle: (() => void) | undefined;
     // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
@@ -135,7 +144,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
       active = false;
       cancelIdle?.();
     };
-  }, []);
+  }, [setUpAtOnce]);
 
   useEffect(() => () => autoplay.dispose(), [autoplay]);
   useEffect(() => autoplay.update({ itemCount: items.length, visible }), [autoplay, items.length, visible]);

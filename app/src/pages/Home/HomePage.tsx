@@ -10,14 +10,22 @@ import { RefreshIndicator } from '../../components/refresh_indicator';
 import { ScreenColumn } from '../../components/screen_column';
 import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { useScreenState } from '../../state/use_screen_state';
-import { earlyHomeLoad } from './home_early_load';
+import { earlyHomeLoad, releaseReadyCoversWhenQuiet } from './home_early_load';
 import { _HomePageState } from './home_page_state';
 import { buildSlivers } from './home_slivers';
 import { HomeHeader } from './HomeHeader';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
 export function HomePage({ onOpenAllCategory }: { onOpenAllCategory: () => void }) {
-  const state = useScreenState(() => new _HomePageState({ api: seriesListReads, afterFrame, takeEarlyLoad: () => earlyHomeLoad.take() }));
+  const state = useScreenState(
+    () =>
+      new _HomePageState({
+        api: seriesListReads,
+        afterFrame,
+        takeEarlyLoad: () => earlyHomeLoad.take(),
+        takeArrivedEarlyLoad: () => earlyHomeLoad.takeArrived(),
+      }),
+  );
   return (
     <ScreenColumn background={GREY_PAGE_BACKGROUND}>
       <HomeHeader />
@@ -61,8 +69,16 @@ const HomeBody = observer(function HomeBody({ state, onOpenAllCategory }: { stat
 
 const HomeColumn = observer(function HomeColumn({ state, onOpenAllCategory }: { state: _HomePageState; onOpenAllCategory: () => void }) {
   const route = useRoute();
-  // Once the sections have drawn, the pages they lead to are fetched while nothing else is.
-  useEffect(() => afterFrame(prefetchPushedPages), []);
+  // Once the sections have drawn, the pages they lead to are fetched while nothing else is, and
+  // the covers decoded for them are left to their views.
+  useEffect(
+    () =>
+      afterFrame(() => {
+        prefetchPushedPages();
+        releaseReadyCoversWhenQuiet();
+      }),
+    [],
+  );
   const lists = { bannerItems: state._bannerItems, allSeriesItems: state._allSeriesItems, paiItems: state._paiItems };
   return <>{buildSlivers(route, lists, onOpenAllCategory)}</>;
 });

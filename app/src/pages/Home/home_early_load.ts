@@ -1,10 +1,12 @@
 import type { CarouselSeriesItem } from '../../api/carousel_model';
 import { seriesListReads } from '../../api/series_list_reads';
 import { resolveOrvelUrl } from '../../api/services/series_api';
-import { imageFileCache } from '../../lib/cover_image/image_file_cache';
-import { fetchHomeLists, type HomeChannelApi, type HomeListResults } from './home_page_state';
+import { readyCovers } from '../../lib/cover_image/ready_covers';
+import { afterNetworkQuiet } from '../../lib/lazy_page/network_quiet';
+import { fetchHomeLists, type HomeChannelApi, type HomeListResults, type ArrivedHomeLists } from './home_page_state';
 import { COVER_HEADERS } from './home_section_parts';
 import { heroItems, recommendedItems } from './home_slices';
+import { prefetchBannerCarousel } from './HomeHeroBanner';
 
 /** The covers the home tab shows first on a phone: the banner's first page and the three recommended. */
 export function firstScreenCovers(results: HomeListResults): string[] {
@@ -17,16 +19,20 @@ export function firstScreenCovers(results: HomeListResults): string[] {
 
 /**
  * The home tab's first load, started while the consent screen waits its 900 ms to hand over (the
- * network has nothing else to do then), with the first covers asked for as soon as the lists are
- * in. The first home page takes it over and shows its answers: a load is taken once, and no
- * request is sent twice.
+ * network has nothing else to do then). As soon as the lists are in, the first screen's covers are
+ * read and decoded and the banner's carousel code is fetched, so that the home tab is drawn whole
+ * in the frame after the hand-over. The first home page takes the load over and shows its answers:
+ * a load is taken once, and no request is sent twice.
  */
 export class EarlyHomeLoad {
   private pending: Promise<HomeListResults> | undefined;
+  /** The pending load's lists, once all three have arrived. */
+  private arrived: ArrivedHomeLists | undefined;
 
   constructor(
     private readonly api: HomeChannelApi,
-    private readonly fetchCover: (url: string) => Promise<unknown>,
+    private readonly prepareCover: (url: string) => Promise<unknown>,
+    private readonly prefetchCarousel: () => void,
   ) {}
 
   start(): void {
@@ -34,8 +40,14 @@ export class EarlyHomeLoad {
     const load = fetchHomeLists(this.api);
     this.pending = load;
     void load.then((results) => {
+      const [banner, all, pai] = results;
+      if (this.pending === load && banner.status === 'fulfilled' && all.status === 'fulfilled' && pai.status === 'fulfilled') {
+        this.arrived = [banner.value, all.value, pai.value];
+      }
       // The covers' own views show any failure; here they are only asked for early.
-      for (const url of firstScreenCovers(results)) void this.fetchCover(url).catch(() => undefined);
+      const covers = firstScreenCovers(results);
+      for (const url of covers) void this.prepareCover(url).catch(() => undefined);
+      if (covers.length > 0) this.prefetchCarousel();
     });
   }
 
@@ -43,8 +55,31 @@ export class EarlyHomeLoad {
   take(): Promise<HomeListResults> | undefined {
     const load = this.pending;
     this.pending = undefined;
+    this.arrived = undefined;
     return load;
+  }
+
+  /**
+   * The three lists, taken, if the load has already brought them all: the first home page is then
+   * built with its sections, not with the progress indicator it would replace in the same moment.
+   */
+  takeArrived(): ArrivedHomeLists | undefined {
+    const lists = this.arrived;
+    if (lists) {
+      this.pending = undefined;
+      this.arrived = undefined;
+    }
+    return lists;
   }
 }
 
-export const earlyHomeLoad = new EarlyHomeLoad(seriesListReads, (url) => imageFileCache.getSingleFile(url, COVER_HEADERS));
+export const earlyHomeLoad = new EarlyHomeLoad(
+  seriesListReads,
+  (url) => readyCovers.prepare({ imageUrl: url, headers: COVER_HEADERS }),
+  prefetchBannerCarousel,
+);
+
+/** Once the first screen's downloads are done, its views hold their covers themselves. */
+export function releaseReadyCoversWhenQuiet(): void {
+  afterNetworkQuiet(() => readyCovers.release(), { quietMs: 1_000, maxWaitMs: 10_000 });
+}

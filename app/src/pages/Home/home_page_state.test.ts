@@ -301,7 +301,8 @@ describe('overlapping loads', () => {
 describe('a load started while the consent screen hands over', () => {
   it('is joined by the first page, which sends no requests of its own, and asks for the first covers once the lists are in', async () => {
     const fetchCover = vi.fn(async (_url: string) => undefined);
-    const early = new EarlyHomeLoad(api, fetchCover);
+    const prefetchCarousel = vi.fn();
+    const early = new EarlyHomeLoad(api, fetchCover, prefetchCarousel);
     early.start();
     early.start();
     expect(api.channels()).toBe('banner all pai');
@@ -309,6 +310,7 @@ describe('a load started while the consent screen hands over', () => {
     await flush();
     const cover = (id: string) => resolveOrvelUrl(`/api/v1/tessaryn-all/series/${id}/thumbnail`);
     expect(fetchCover.mock.calls.map(([url]) => url)).toEqual([cover('p0'), cover('p10'), cover('r11'), cover('p12')]);
+    expect(prefetchCarousel).toHaveBeenCalledTimes(1);
 
     const page = new _HomePageState({ api, afterFrame: (callback) => frames.push(callback), takeEarlyLoad: () => early.take() });
     page.start();
@@ -322,9 +324,46 @@ describe('a load started while the consent screen hands over', () => {
     expect(api.requests).toHaveLength(6);
   });
 
+  it.each([
+    { arrival: 'all three lists have arrived', answer: (api: FakeChannelApi) => api.answerAll(FULL), startsLoaded: true },
+    {
+      arrival: 'one list has failed',
+      answer: (api: FakeChannelApi) => {
+        api.answer('banner', FULL.banner);
+        api.answer('all', FULL.all);
+        api.fail('pai');
+      },
+      startsLoaded: false,
+    },
+  ])('a page created once $arrival starts with the sections only then, and sends nothing', async ({ answer, startsLoaded }) => {
+    const early = new EarlyHomeLoad(api, async () => undefined, vi.fn());
+    early.start();
+    answer(api);
+    await flush();
+    const page = new _HomePageState({
+      api,
+      afterFrame: (callback) => frames.push(callback),
+      takeEarlyLoad: () => early.take(),
+      takeArrivedEarlyLoad: () => early.takeArrived(),
+    });
+    expect(page._isLoading).toBe(!startsLoaded);
+    expect(pageLists(page)).toEqual(startsLoaded ? FULL : { banner: '', all: '', pai: '' });
+    page.start();
+    await flush();
+    for (const frame of frames.splice(0)) frame();
+    await flush();
+    expect(api.requests).toHaveLength(3);
+    expect(page._hasError).toBe(!startsLoaded);
+    expect(cachedLists()).toEqual(startsLoaded ? FULL : { banner: undefined, all: undefined, pai: undefined });
+    // Taken once either way: a later page, and the next load, ask for their own.
+    expect(early.takeArrived()).toBeUndefined();
+    expect(early.take()).toBeUndefined();
+  });
+
   it('shows the error card when the early requests fail, and asks for no covers', async () => {
     const fetchCover = vi.fn(async (_url: string) => undefined);
-    const early = new EarlyHomeLoad(api, fetchCover);
+    const prefetchCarousel = vi.fn();
+    const early = new EarlyHomeLoad(api, fetchCover, prefetchCarousel);
     early.start();
     const page = new _HomePageState({ api, afterFrame: (callback) => frames.push(callback), takeEarlyLoad: () => early.take() });
     page.start();
@@ -334,6 +373,7 @@ describe('a load started while the consent screen hands over', () => {
     await flush();
     expect(page._hasError).toBe(true);
     expect(fetchCover).not.toHaveBeenCalled();
+    expect(prefetchCarousel).not.toHaveBeenCalled();
     expect(api.requests).toHaveLength(3);
   });
 });

@@ -12,6 +12,9 @@ export interface HomeChannelApi {
   getPai(): Promise<CarouselData>;
 }
 
+/** The three lists, in the order banner, all series, pai. */
+export type ArrivedHomeLists = readonly [Items, Items, Items];
+
 /** How each of the three lists ended, in the order banner, all series, pai. */
 export type HomeListResults = readonly [PromiseSettledResult<Items>, PromiseSettledResult<Items>, PromiseSettledResult<Items>];
 
@@ -36,6 +39,8 @@ export interface HomePageDependencies {
    * joins it instead of sending its own requests.
    */
   readonly takeEarlyLoad?: () => Promise<HomeListResults> | undefined;
+  /** That load's lists, taken, if they have all arrived already: the page starts with them. */
+  readonly takeArrivedEarlyLoad?: () => ArrivedHomeLists | undefined;
 }
 
 /**
@@ -71,6 +76,8 @@ export class _HomePageState {
   /** The pull-to-refresh container, once mounted: the retry button starts its animation. */
   readonly _refreshIndicatorKey: { current: RefreshIndicatorHandle | null } = { current: null };
   private readonly _startedFromCache: boolean;
+  /** The first load had already ended well when the page was created: there is nothing to start. */
+  private readonly _startedLoaded: boolean;
   private disposed = false;
 
   constructor(private readonly deps: HomePageDependencies) {
@@ -91,6 +98,9 @@ export class _HomePageState {
       this._paiItems = [...pai!];
       this.status = LOADED;
     }
+    const arrived = this._startedFromCache ? undefined : deps.takeArrivedEarlyLoad?.();
+    this._startedLoaded = arrived !== undefined;
+    if (arrived) this._keepLoaded(...arrived);
   }
 
   get mounted(): boolean {
@@ -117,7 +127,7 @@ export class _HomePageState {
       this.deps.afterFrame(() => {
         if (this.mounted) void this._loadHomeData({ silent: true });
       });
-    } else {
+    } else if (!this._startedLoaded) {
       void this._loadHomeData();
     }
   }
@@ -147,10 +157,7 @@ export class _HomePageState {
     const [banner, all, pai] = await (this.deps.takeEarlyLoad?.() ?? fetchHomeLists(this.deps.api, (request) => this._fetchItems(request)));
     if (!this.mounted) return;
     if (banner.status === 'fulfilled' && all.status === 'fulfilled' && pai.status === 'fulfilled') {
-      this._applyLoaded(banner.value, all.value, pai.value);
-      _homeCache._cachedBannerItems = [...banner.value];
-      _homeCache._cachedAllSeriesItems = [...all.value];
-      _homeCache._cachedPaiItems = [...pai.value];
+      this._keepLoaded(banner.value, all.value, pai.value);
       return;
     }
     // A silent reload over a full page keeps it as it is; the reader never hears of the failure.
@@ -175,6 +182,14 @@ export class _HomePageState {
     if (indicator) await indicator.show();
     else await this._handleRefresh();
   };
+
+  /** Shows a successful load's lists and keeps copies of them for the next page of this run. */
+  private _keepLoaded(banner: Items, all: Items, pai: Items): void {
+    this._applyLoaded(banner, all, pai);
+    _homeCache._cachedBannerItems = [...banner];
+    _homeCache._cachedAllSeriesItems = [...all];
+    _homeCache._cachedPaiItems = [...pai];
+  }
 
   private _applyLoaded(banner: Items, all: Items, pai: Items): void {
     this._bannerItems = banner;

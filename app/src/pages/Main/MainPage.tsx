@@ -40,7 +40,10 @@ function useTabIds(): TabIds {
   return useMemo(() => ({ tab: (index) => `${prefix}tab-${index}`, panel: (index) => `${prefix}panel-${index}` }), [prefix]);
 }
 
-/** A tab page stays mounted and laid out while hidden, so its state and scroll position survive. */
+/**
+ * A tab page stays mounted and laid out while hidden, so its state and scroll position survive.
+ * Its panel is there from the start; the page itself only once the shell has built it.
+ */
 const TabSlot = observer(function TabSlot({
   state,
   index,
@@ -63,7 +66,9 @@ const TabSlot = observer(function TabSlot({
       aria-hidden={!active}
       style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <TabActiveContext.Provider value={() => state._currentIndex === index}>{children}</TabActiveContext.Provider>
+      {state.isTabBuilt(index) && (
+        <TabActiveContext.Provider value={() => state._currentIndex === index}>{children}</TabActiveContext.Provider>
+      )}
     </div>
   );
 });

@@ -22,19 +22,77 @@ class FakeTeenMode {
   }
 }
 
+/** Idle callbacks run only when the test says the page is idle. */
+class FakeIdle {
+  private waiting: (() => void)[] = [];
+  readonly whenIdle = (callback: () => void): (() => void) => {
+    this.waiting.push(callback);
+    return () => (this.waiting = this.waiting.filter((candidate) => candidate !== callback));
+  };
+  runIdle(): void {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const callback of due) callback();
+  }
+}
+
 function setUp(teenModeOn = false, shellTopmost = () => true) {
   const teenMode = new FakeTeenMode(teenModeOn);
+  const idle = new FakeIdle();
   const deps = {
     teenMode,
     showTeenModeRestrictedDialog: vi.fn(async () => undefined),
     showTeenModeReminderDialog: vi.fn(async () => undefined),
     isShellTopmost: vi.fn(shellTopmost),
     afterFrame: (callback: () => void) => setTimeout(callback, 0),
+    whenIdle: idle.whenIdle,
     requestAppExit: vi.fn(async () => undefined),
   } satisfies MainPageDependencies;
   const state = new MainPageState(deps);
-  return { state, deps, teenMode };
+  return { state, deps, teenMode, idle };
 }
+
+function builtTabs(state: MainPageState): number[] {
+  return [0, 1, 2, 3].filter((index) => state.isTabBuilt(index));
+}
+
+describe('MainPageState tab pages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('builds only home with the shell, and the other tabs once the first frame is drawn and the page is idle', async () => {
+    const { state, idle } = setUp();
+    state.start();
+    idle.runIdle();
+    expect(builtTabs(state)).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(builtTabs(state)).toEqual([0]);
+    idle.runIdle();
+    expect(builtTabs(state)).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each([
+    { way: 'a tap', open: (state: MainPageState) => state.handleTabTap(3), built: [0, 3] },
+    { way: 'the arrow key', open: (state: MainPageState) => state.handleTabKey('ArrowRight', 0, 4), built: [0, 1] },
+    { way: 'the all-categories shortcut', open: (state: MainPageState) => state._openAllCategory(), built: [0, 1] },
+  ])('builds a tab selected by $way before then at once, and keeps it when home is selected again', ({ open, built }) => {
+    const { state } = setUp();
+    state.start();
+    open(state);
+    expect(builtTabs(state)).toEqual(built);
+    state.handleTabTap(0);
+    expect(builtTabs(state)).toEqual(built);
+  });
+
+  it('builds no further tab once the shell is gone', async () => {
+    const { state, idle } = setUp();
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    idle.runIdle();
+    expect(builtTabs(state)).toEqual([0]);
+  });
+});
 
 describe('MainPageState tabs', () => {
   beforeEach(() => vi.useFakeTimers());

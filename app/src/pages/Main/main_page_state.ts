@@ -1,10 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CategoryPageHandle } from '../Category/category_page_state';
 
 export const TEEN_MODE_REMINDER_DELAY_MS = 400;
 export const HOME_TAB = 0;
 export const CATEGORY_TAB = 1;
+export const LAB_TAB = 2;
 export const MINE_TAB = 3;
+const ALL_TABS = [HOME_TAB, CATEGORY_TAB, LAB_TAB, MINE_TAB];
 /** The channel the home page's "全分类" shortcut opens: "热血". */
 export const ALL_CATEGORY_CHANNEL_KEY = 'passion';
 
@@ -40,6 +42,8 @@ export interface MainPageDependencies {
   /** True while the shell's route exists and nothing is pushed above it. */
   readonly isShellTopmost: () => boolean;
   readonly afterFrame: (callback: () => void) => void;
+  /** Runs the callback once the page is idle; gives the function that cancels it. */
+  readonly whenIdle: (callback: () => void) => () => void;
   readonly requestAppExit: () => Promise<void>;
 }
 
@@ -50,13 +54,20 @@ export interface MainPageDependencies {
 export class MainPageState {
   _currentIndex = HOME_TAB;
   _teenModeReminderShown = false;
+  /**
+   * The tabs whose pages are built. Only home is built with the shell, so that the first frame
+   * after the hand-over draws nothing but what is seen; the others follow once that frame is drawn
+   * and the page is idle, or at once when selected earlier. A built page stays for the shell's life.
+   */
+  _builtTabs: ReadonlySet<number> = new Set([HOME_TAB]);
+  private cancelBuildingTabs: (() => void) | undefined;
   private categoryPage: CategoryPageHandle | undefined;
   /** A channel asked for before the category page was there: its code arrives on first use. */
   private pendingCategoryChannel: string | undefined;
   private disposed = false;
 
   constructor(private readonly deps: MainPageDependencies) {
-    makeObservable(this, { _currentIndex: observable, _select: action });
+    makeObservable<this, '_build'>(this, { _currentIndex: observable, _builtTabs: observableRef, _select: action, _build: action });
   }
 
   get mounted(): boolean {
@@ -66,10 +77,14 @@ export class MainPageState {
   start(): void {
     this.deps.teenMode.addListener(this._handleTeenModeChanged);
     this.deps.afterFrame(() => void this._maybeShowTeenModeReminder());
+    this.deps.afterFrame(() => {
+      if (this.mounted) this.cancelBuildingTabs = this.deps.whenIdle(() => this._build(ALL_TABS));
+    });
   }
 
   dispose(): void {
     this.disposed = true;
+    this.cancelBuildingTabs?.();
     this.deps.teenMode.removeListener(this._handleTeenModeChanged);
   }
 
@@ -98,6 +113,16 @@ export class MainPageState {
 
   _select(index: number): void {
     this._currentIndex = index;
+    this._build([index]);
+  }
+
+  isTabBuilt(index: number): boolean {
+    return this._builtTabs.has(index);
+  }
+
+  private _build(tabs: readonly number[]): void {
+    if (tabs.every((tab) => this._builtTabs.has(tab))) return;
+    this._builtTabs = new Set([...this._builtTabs, ...tabs]);
   }
 
   handleTabTap(index: number): void {
