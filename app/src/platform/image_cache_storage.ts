@@ -51,8 +51,8 @@ export class MemoryImageCacheStorage implements ImageCacheStorage {
  * takes no time from the page's frames; null where no worker can be started or its Cache Storage
  * cannot be opened.
  */
-async function openInWorker(): Promise<ImageEntryStore | null> {
-  if (typeof Worker !== 'function') return null;
+async function openInWorker(): Promise<WorkerImageEntryStore | null> {
+  if (typeof Worker !== 'function' || typeof caches === 'undefined') return null;
   let worker: Worker;
   try {
     worker = new Worker(new URL('./image_cache_worker.ts', import.meta.url), { type: 'module' });
@@ -71,13 +71,23 @@ async function openInWorker(): Promise<ImageEntryStore | null> {
   }
 }
 
+let imageCacheWorker: Promise<WorkerImageEntryStore | null> | undefined;
+/** The worker once it is known whether one runs; an object URL is made only after that. */
+let startedWorker: WorkerImageEntryStore | null = null;
+
+/** The one worker of the image cache, started on first use. */
+function theWorker(): Promise<WorkerImageEntryStore | null> {
+  imageCacheWorker ??= openInWorker().then((worker) => (startedWorker = worker));
+  return imageCacheWorker;
+}
+
 /**
  * The covers' storage: Cache Storage where the page may use it (a secure context), in a worker
  * where one starts, else memory, so that covers still show, only without surviving a restart.
  */
 export async function openImageCacheStorage(): Promise<ImageEntryStore> {
   if (typeof caches !== 'undefined') {
-    const inWorker = await openInWorker();
+    const inWorker = await theWorker();
     if (inWorker) return inWorker;
     try {
       return new CachedAnswerStore(await caches.open(IMAGE_CACHE_NAME));
@@ -87,3 +97,19 @@ export async function openImageCacheStorage(): Promise<ImageEntryStore> {
   }
   return new CachedAnswerStore(new MemoryImageCacheStorage());
 }
+
+/**
+ * The covers' object URLs: made and revoked by the image cache's worker where it runs (making one
+ * waits for the browser's answer, which the page's frames should not), else by the page.
+ */
+export const coverObjectUrls = {
+  async create(blob: Blob): Promise<string> {
+    const worker = await theWorker();
+    return worker ? worker.createObjectUrl(blob) : URL.createObjectURL(blob);
+  },
+  /** Revokes a URL that `create` made, where it was made. */
+  revoke(objectUrl: string): void {
+    if (startedWorker) startedWorker.revokeObjectUrl(objectUrl);
+    else URL.revokeObjectURL(objectUrl);
+  },
+};

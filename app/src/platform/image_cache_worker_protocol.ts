@@ -14,7 +14,9 @@ export type ImageCacheRequest =
   | { readonly op: 'read'; readonly url: string }
   | { readonly op: 'write'; readonly url: string; readonly answer: AnswerToStore }
   | { readonly op: 'delete'; readonly url: string }
-  | { readonly op: 'keys' };
+  | { readonly op: 'keys' }
+  | { readonly op: 'createObjectUrl'; readonly blob: Blob }
+  | { readonly op: 'revokeObjectUrl'; readonly url: string };
 
 interface ImageCacheResults {
   readonly open: null;
@@ -22,6 +24,8 @@ interface ImageCacheResults {
   readonly write: null;
   readonly delete: boolean;
   readonly keys: readonly string[];
+  readonly createObjectUrl: string;
+  readonly revokeObjectUrl: null;
 }
 
 type Asked = { readonly id: number } & ImageCacheRequest;
@@ -51,6 +55,12 @@ async function perform(store: () => Promise<ImageEntryStore>, request: ImageCach
       return (await store()).delete(request.url);
     case 'keys':
       return (await store()).keys();
+    // Registering an object URL asks the browser and waits for its answer: done here, the page does not wait.
+    case 'createObjectUrl':
+      return URL.createObjectURL(request.blob);
+    case 'revokeObjectUrl':
+      URL.revokeObjectURL(request.url);
+      return null;
   }
 }
 
@@ -73,7 +83,7 @@ export function serveImageCacheRequests(open: () => Promise<ImageEntryStore>, po
   });
 }
 
-/** The page's end: the image cache's entries, with every call carried out by the worker. */
+/** The page's end: the image cache's entries and the covers' object URLs, all done by the worker. */
 export class WorkerImageEntryStore implements ImageEntryStore {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
@@ -101,6 +111,15 @@ export class WorkerImageEntryStore implements ImageEntryStore {
 
   keys(): Promise<readonly string[]> {
     return this.ask({ op: 'keys' });
+  }
+
+  /** An object URL of `blob` made by the worker; it lives until the worker revokes it. */
+  createObjectUrl(blob: Blob): Promise<string> {
+    return this.ask({ op: 'createObjectUrl', blob });
+  }
+
+  revokeObjectUrl(url: string): void {
+    void this.ask({ op: 'revokeObjectUrl', url });
   }
 
   private ask<R extends ImageCacheRequest>(request: R): Promise<ImageCacheResults[R['op']]> {

@@ -33,16 +33,21 @@ export function useImageFile(
     if (isBlankImageUrl(request.imageUrl)) return;
     let active = true;
     let lease: ObjectUrlLease | null = null;
-    source.getSingleFile(request.imageUrl, request.headers).then(
-      (file) => {
+    source
+      .getSingleFile(request.imageUrl, request.headers)
+      .then(async (file) => {
         if (!active) return;
-        lease = file ? registry.acquire(file) : null;
-        setOutcome({ request, file, objectUrl: lease?.objectUrl ?? null });
-      },
-      (error: unknown) => {
+        const held = file ? await registry.acquire(file) : null;
+        if (!active) {
+          held?.release();
+          return;
+        }
+        lease = held;
+        setOutcome({ request, file, objectUrl: held?.objectUrl ?? null });
+      })
+      .catch((error: unknown) => {
         if (active) setOutcome({ request, error });
-      },
-    );
+      });
     return () => {
       active = false;
       lease?.release();
