@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type S
 import { imageViewPhase, type ImageLoadOutcome } from '../../lib/cover_image/header_cached_network_image_state';
 import { imageFileCache, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import { objectUrlRegistry } from '../../lib/cover_image/object_url_registry';
+import { drawWithOtherCovers } from './cover_draws';
 import { useImageFile } from './use_image_file';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -95,7 +96,7 @@ export function HeaderCachedNetworkImage({
   const objectUrl = phase.objectUrl;
   const visible = decode !== null;
   const settle = (state: DecodeState) => {
-    if (mounted.current) setDecoded(state);
+    if (mounted.current) drawWithOtherCovers(() => setDecoded(state));
   };
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     decodePicture(event.currentTarget).then(

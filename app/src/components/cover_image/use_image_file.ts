@@ -7,6 +7,7 @@ import {
 } from '../../lib/cover_image/header_cached_network_image_state';
 import type { ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import type { ObjectUrlLease, ObjectUrlRegistry } from '../../lib/cover_image/object_url_registry';
+import { drawWithOtherCovers } from './cover_draws';
 
 /**
  * The request for `imageUrl`'s file and, once it has finished, its outcome with an object URL held
@@ -43,10 +44,10 @@ export function useImageFile(
           return;
         }
         lease = held;
-        setOutcome({ request, file, objectUrl: held?.objectUrl ?? null });
+        drawWithOtherCovers(() => setOutcome({ request, file, objectUrl: held?.objectUrl ?? null }));
       })
       .catch((error: unknown) => {
-        if (active) setOutcome({ request, error });
+        if (active) drawWithOtherCovers(() => setOutcome({ request, error }));
       });
     return () => {
       active = false;
