@@ -1,15 +1,16 @@
 /**
  * The app-wide persistent image file cache that covers are drawn through.
  *
- * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1", opened by
- * platform/image_cache_storage.ts, in a worker where one starts, so that storing and reading the
- * covers takes no time from the page's frames) holds one entry per image URL (the absolute URL without its fragment). Each entry is a 200
- * answer whose body is the image's bytes and whose headers carry its metadata (see
- * cache_entry_metadata.ts): "content-type", "cache-control" and "etag" as the server sent them, and
- * "x-image-cache-stored-at", "x-image-cache-valid-until" and "x-image-cache-size" (milliseconds
- * since the epoch and bytes, in decimal). Beside them one JSON entry at `ACCESS_INDEX_URL` records
- * the size and last access of every entry, {"entries": {url: {"size", "lastAccess"}}}, for
- * least-recently-used eviction across restarts.
+ * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1",
+ * opened by platform/image_cache_storage.ts, in a worker where one starts, so that storing and
+ * reading the covers takes no time from the page's frames) holds one entry per image URL (the
+ * absolute URL without its fragment). Each entry is a 200 answer whose body is the image's bytes
+ * and whose headers carry its metadata (see cache_entry_metadata.ts): "content-type",
+ * "cache-control" and "etag" as the server sent them, and "x-image-cache-stored-at",
+ * "x-image-cache-valid-until" and "x-image-cache-size" (milliseconds since the epoch and bytes, in
+ * decimal). Beside them one JSON entry at `ACCESS_INDEX_URL` records the size and last access of
+ * every entry, {"entries": {url: {"size", "lastAccess"}}}, for least-recently-used eviction across
+ * restarts.
  *
  * Bounds and validity. At most 200 entries and 100 MB; storing beyond that evicts the least
  * recently used. An entry is used without any request until its validity ends: the answer's
