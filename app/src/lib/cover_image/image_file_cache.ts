@@ -55,6 +55,8 @@ import { headersForImageRequest, withImageAccept } from './image_request_headers
 
 /** Where the eviction index is kept inside the image cache; no request is ever sent to it. */
 export const ACCESS_INDEX_URL = 'https://image-file-cache.invalid/access-index';
+/** How long the index waits after a change before it is saved. */
+const INDEX_SAVE_DELAY_MS = 1_000;
 
 /** One image file as the cache hands it out. */
 export interface ImageFile {
@@ -148,6 +150,8 @@ export class ImageFileCache implements ImageFileSource {
   private opened: Promise<ImageEntryStore> | null = null;
   private indexSave: Promise<void> | null = null;
   private indexDirty = false;
+  /** Ends the wait of a save that has not begun yet. */
+  private saveIndexNow: (() => void) | null = null;
 
   constructor(private readonly options: ImageFileCacheOptions) {
     this.slots = new DownloadSlots(options.maxDownloads);
@@ -186,6 +190,7 @@ export class ImageFileCache implements ImageFileSource {
 
   /** Settles once the eviction index has been saved with every change made so far. */
   async flushed(): Promise<void> {
+    this.saveIndexNow?.();
     while (this.indexSave) await this.indexSave;
   }
 
@@ -341,14 +346,24 @@ export class ImageFileCache implements ImageFileSource {
   }
 
   /**
-   * Saves the index after a change. Changes made while a save is running are written by one more
-   * save right after it, so a burst of covers costs two writes, not one per cover.
+   * Saves the index a moment after a change, with every change made meanwhile: a list scrolled
+   * through dozens of covers costs a write now and then, not one per cover. Changes made while a
+   * save is running are written by one more save right after it.
    */
   private saveIndexSoon(): void {
     this.indexDirty = true;
     if (this.indexSave || !this.opened) return;
     const opened = this.opened;
+    const delay = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, INDEX_SAVE_DELAY_MS);
+      this.saveIndexNow = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
     this.indexSave = (async () => {
+      await delay;
+      this.saveIndexNow = null;
       const storage = await opened;
       while (this.indexDirty) {
         this.indexDirty = false;
