@@ -1,5 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryImageCacheStorage, openImageCacheStorage } from './image_cache_storage';
+import { MemoryImageCacheStorage, type ImageEntryStore } from './image_cache_storage';
+
+/** The platform's modules as a new start of the app has them: the worker is started once per run. */
+async function freshStart() {
+  vi.resetModules();
+  const storage = await import('./image_cache_storage');
+  const { WorkerImageEntryStore } = await import('./image_cache_worker_protocol');
+  return { ...storage, WorkerImageEntryStore };
+}
+
+/** What the store keeps its answers in, when it keeps them on the page. */
+function heldIn(store: ImageEntryStore): unknown {
+  return 'storage' in store ? store.storage : store;
+}
+
+/** A worker that answers every request with success, or with the failure given. */
+function fakeWorker(failure?: DOMException) {
+  return class {
+    private readonly listeners: ((event: MessageEvent) => void)[] = [];
+    terminated = false;
+    addEventListener(_type: 'message', listener: (event: MessageEvent) => void) {
+      this.listeners.push(listener);
+    }
+    postMessage({ id }: { id: number }) {
+      const reply = failure ? { id, ok: false, name: failure.name, message: failure.message } : { id, ok: true, value: null };
+      setTimeout(() => this.listeners.forEach((listener) => listener({ data: reply } as MessageEvent)), 0);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  };
+}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -17,7 +48,25 @@ describe('openImageCacheStorage', () => {
   ])('opens an in-memory storage when $setting', async ({ caches, logged }) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.stubGlobal('caches', caches);
-    expect(await openImageCacheStorage()).toBeInstanceOf(MemoryImageCacheStorage);
+    const app = await freshStart();
+    expect(heldIn(await app.openImageCacheStorage())).toBeInstanceOf(app.MemoryImageCacheStorage);
+    expect(debug.mock.calls).toEqual(logged);
+  });
+
+  it.each([
+    { worker: 'opens its Cache Storage', failure: undefined, opened: 'WorkerImageEntryStore', logged: [] },
+    {
+      worker: 'is refused its Cache Storage',
+      failure: new DOMException('no', 'SecurityError'),
+      opened: 'MemoryImageCacheStorage',
+      logged: [["image file cache: the worker's Cache Storage refused (SecurityError), storing on the page"]],
+    },
+  ] as const)('stores through the worker only where it $worker', async ({ failure, opened, logged }) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.stubGlobal('Worker', fakeWorker(failure));
+    const app = await freshStart();
+    vi.stubGlobal('caches', { open: async () => new app.MemoryImageCacheStorage() });
+    expect(heldIn(await app.openImageCacheStorage())).toBeInstanceOf(app[opened]);
     expect(debug.mock.calls).toEqual(logged);
   });
 
@@ -25,7 +74,7 @@ describe('openImageCacheStorage', () => {
     const opened = new MemoryImageCacheStorage();
     const open = vi.fn(async () => opened);
     vi.stubGlobal('caches', { open });
-    expect(await openImageCacheStorage()).toBe(opened);
+    expect(heldIn(await (await freshStart()).openImageCacheStorage())).toBe(opened);
     expect(open).toHaveBeenCalledWith('tessaryn-image-files-v1');
   });
 });

@@ -1,6 +1,6 @@
 import { lazyPage, type LazyComponent } from '../components/lazy_page/lazy_page';
 import { afterNetworkQuiet } from '../lib/lazy_page/network_quiet';
-import { whenIdle } from '../lib/lazy_page/when_idle';
+import { whenReallyIdle } from '../lib/lazy_page/real_idle';
 import { lazyTab } from '../pages/Main/lazy_tab';
 
 /**
@@ -65,7 +65,7 @@ const PREFETCH_ORDER: readonly LazyComponent<never>[] = [
 const QUIET_MS = 1_000;
 const MAX_WAIT_MS = 10_000;
 
-const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, 2_000));
+const idle = (): Promise<void> => new Promise((resolve) => whenReallyIdle(resolve));
 
 let prefetchStarted = false;
 
@@ -76,7 +76,7 @@ export function prefetchPushedPages(): void {
   afterNetworkQuiet(
     () => {
       void (async () => {
-        // One chunk at a time, each while the page is idle, so none competes with what the reader does.
+        // One chunk at a time, each in a real pause (never during a scroll), so none competes with what the reader does.
         for (const page of PREFETCH_ORDER) {
           await idle();
           await page.prefetch();

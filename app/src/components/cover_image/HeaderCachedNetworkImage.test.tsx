@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cover, harness, KEY, KEY_HEADERS } from '../../lib/cover_image/image_cache_test_harness.test-support';
 import { ImageFileCacheError, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
@@ -212,7 +212,8 @@ describe('HeaderCachedNetworkImage', () => {
     ready.release();
     expect(revoked).toEqual([]);
     unmount();
-    expect(revoked).toEqual([created[0]]);
+    // The view's hold is made off the main thread, so it is given back once it has arrived.
+    await waitFor(() => expect(revoked).toEqual([created[0]]));
   });
 
   it('loads a cover that is not ready as any other, with the placeholder first', async () => {
@@ -236,5 +237,25 @@ describe('HeaderCachedNetworkImage', () => {
 
     expect(created).toEqual([]);
     expect(h.requests).toHaveLength(1);
+  });
+
+  it('draws covers that arrive one after another before a frame together, in one commit', async () => {
+    const h = harness();
+    const release = h.holdEach();
+    const shownAtCommit: number[] = [];
+    const count = () => document.querySelectorAll('img').length;
+    render(
+      <Profiler id="covers" onRender={() => shownAtCommit.push(count())}>
+        {view({ fileCache: h.cache, imageUrl: cover('s1') })}
+        {view({ fileCache: h.cache, imageUrl: cover('s2') })}
+      </Profiler>,
+    );
+    await waitFor(() => expect(h.requests).toHaveLength(2));
+    // Each answer in a task of its own, as two downloads finish.
+    release(cover('s1'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release(cover('s2'));
+    await waitFor(() => expect(count()).toBe(2));
+    expect(shownAtCommit).not.toContain(1);
   });
 });

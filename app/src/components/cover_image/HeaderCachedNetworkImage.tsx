@@ -3,6 +3,7 @@ import { imageViewPhase, type ImageLoadOutcome } from '../../lib/cover_image/hea
 import { imageFileCache, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import { objectUrlRegistry } from '../../lib/cover_image/object_url_registry';
 import { readyCovers, type ReadyCoverSource } from '../../lib/cover_image/ready_covers';
+import { drawWithOtherCovers } from './cover_draws';
 import { useImageFile } from './use_image_file';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -105,7 +106,7 @@ export function HeaderCachedNetworkImage({
   const objectUrl = phase.objectUrl;
   const visible = decode !== null;
   const settle = (state: DecodeState) => {
-    if (mounted.current) setDecoded(state);
+    if (mounted.current) drawWithOtherCovers(() => setDecoded(state));
   };
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     decodePicture(event.currentTarget).then(

@@ -8,6 +8,7 @@ import {
 import type { ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import type { ObjectUrlLease, ObjectUrlRegistry } from '../../lib/cover_image/object_url_registry';
 import type { ReadyCoverSource } from '../../lib/cover_image/ready_covers';
+import { drawWithOtherCovers } from './cover_draws';
 
 /** The outcome of a cover decoded before the view existed, for the view's first render. */
 function readyOutcome(request: ImageRequest, ready: ReadyCoverSource | undefined): ImageLoadOutcome | null {
@@ -44,23 +45,40 @@ export function useImageFile(
     if (isBlankImageUrl(request.imageUrl)) return;
     if (readyAtFirst?.request === request && 'file' in readyAtFirst && readyAtFirst.file) {
       // Drawn from a ready cover: the view holds its object URL from now on, as if it had loaded it.
-      const { file } = readyAtFirst;
-      const lease = registry.acquire(file);
-      if (lease.objectUrl !== readyAtFirst.objectUrl) setOutcome({ request, file, objectUrl: lease.objectUrl });
-      return () => lease.release();
+      const { file, objectUrl: readyUrl } = readyAtFirst;
+      let holding = true;
+      let readyLease: ObjectUrlLease | null = null;
+      // The registry counts this hold at once, so the ready cover letting go cannot revoke the URL.
+      registry.acquire(file).then(
+        (held) => {
+          if (!holding) return held.release();
+          readyLease = held;
+          if (held.objectUrl !== readyUrl) setOutcome({ request, file, objectUrl: held.objectUrl });
+        },
+        () => undefined,
+      );
+      return () => {
+        holding = false;
+        readyLease?.release();
+      };
     }
     let active = true;
     let lease: ObjectUrlLease | null = null;
-    source.getSingleFile(request.imageUrl, request.headers).then(
-      (file) => {
+    source
+      .getSingleFile(request.imageUrl, request.headers)
+      .then(async (file) => {
         if (!active) return;
-        lease = file ? registry.acquire(file) : null;
-        setOutcome({ request, file, objectUrl: lease?.objectUrl ?? null });
-      },
-      (error: unknown) => {
-        if (active) setOutcome({ request, error });
-      },
-    );
+        const held = file ? await registry.acquire(file) : null;
+        if (!active) {
+          held?.release();
+          return;
+        }
+        lease = held;
+        drawWithOtherCovers(() => setOutcome({ request, file, objectUrl: held?.objectUrl ?? null }));
+      })
+      .catch((error: unknown) => {
+        if (active) drawWithOtherCovers(() => setOutcome({ request, error }));
+      });
     return () => {
       active = false;
       lease?.release();

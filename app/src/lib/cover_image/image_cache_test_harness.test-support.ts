@@ -2,7 +2,7 @@
  * A test bench for the image file cache: in-memory storage, a clock the test moves, and a scripted
  * server that records every request it is sent. The API key here is made up.
  */
-import { MemoryImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_storage';
+import { CachedAnswerStore, MemoryImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_storage';
 import { ImageFileCache, type ImageFileCacheOptions } from './image_file_cache';
 
 export const CATALOGUE = 'http://catalogue.test:8787';
@@ -63,7 +63,7 @@ export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage:
     return abortable(init.signal, (async () => state.server(url, headers))());
   };
   const options: ImageFileCacheOptions = {
-    openStorage: async () => storage,
+    openStorage: async () => new CachedAnswerStore(storage),
     fetch,
     now: () => clock.now,
     catalogueBaseUrl: CATALOGUE,

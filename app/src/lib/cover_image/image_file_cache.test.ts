@@ -347,6 +347,28 @@ describe('ImageFileCache', () => {
     });
   });
 
+  describe('eviction index', () => {
+    it('is saved once, a moment after a run of covers, with every one of them', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const storage = new MemoryImageCacheStorage();
+        const put = vi.spyOn(storage, 'put');
+        const h = harness({}, storage);
+        for (const name of ['a', 'b', 'c', 'd']) await h.cache.getSingleFile(cover(name), KEY_HEADERS);
+        const indexWrites = () => put.mock.calls.filter(([url]) => url === ACCESS_INDEX_URL).length;
+        expect(indexWrites()).toBe(0);
+
+        await vi.advanceTimersByTimeAsync(1_000);
+        await h.cache.flushed();
+        expect(indexWrites()).toBe(1);
+        const saved = JSON.parse((await (await storage.match(ACCESS_INDEX_URL))?.text()) ?? '{}') as { entries: object };
+        expect(Object.keys(saved.entries)).toEqual(['a', 'b', 'c', 'd'].map(cover));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('request headers', () => {
     it.each([
       { url: cover('s1'), keySent: true },

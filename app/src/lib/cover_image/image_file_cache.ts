@@ -1,15 +1,16 @@
 /**
  * The app-wide persistent image file cache that covers are drawn through.
  *
- * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1", opened by
- * platform/image_cache_storage.ts)
- * holds one entry per image URL (the absolute URL without its fragment). Each entry is a 200
- * answer whose body is the image's bytes and whose headers carry its metadata (see
- * cache_entry_metadata.ts): "content-type", "cache-control" and "etag" as the server sent them, and
- * "x-image-cache-stored-at", "x-image-cache-valid-until" and "x-image-cache-size" (milliseconds
- * since the epoch and bytes, in decimal). Beside them one JSON entry at `ACCESS_INDEX_URL` records
- * the size and last access of every entry, {"entries": {url: {"size", "lastAccess"}}}, for
- * least-recently-used eviction across restarts.
+ * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1",
+ * opened by platform/image_cache_storage.ts, in a worker where one starts, so that storing and
+ * reading the covers takes no time from the page's frames) holds one entry per image URL (the
+ * absolute URL without its fragment). Each entry is a 200 answer whose body is the image's bytes
+ * and whose headers carry its metadata (see cache_entry_metadata.ts): "content-type",
+ * "cache-control" and "etag" as the server sent them, and "x-image-cache-stored-at",
+ * "x-image-cache-valid-until" and "x-image-cache-size" (milliseconds since the epoch and bytes, in
+ * decimal). Beside them one JSON entry at `ACCESS_INDEX_URL` records the size and last access of
+ * every entry, {"entries": {url: {"size", "lastAccess"}}}, for least-recently-used eviction across
+ * restarts.
  *
  * Bounds and validity. At most 200 entries and 100 MB; storing beyond that evicts the least
  * recently used. An entry is used without any request until its validity ends: the answer's
@@ -39,9 +40,14 @@ import { redirectModeFor } from '../../api/api_key_header';
 import { REQUEST_TIMEOUT_MS } from '../../api/dio_client';
 import { appConfig } from '../../config';
 import { debugLog, errorName } from '../../platform/debug_log';
-import { MemoryImageCacheStorage, openImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_storage';
+import {
+  CachedAnswerStore,
+  MemoryImageCacheStorage,
+  openImageCacheStorage,
+  type ImageEntryStore,
+} from '../../platform/image_cache_storage';
 import { AccessIndex, type AccessRecord, type CacheBounds } from './access_index';
-import { storedEntryMetadataOf, storedEntryOf, type StoredEntryMetadata } from './cache_entry_metadata';
+import { storedAnswerOf, storedEntryMetadataOf, type StoredEntryMetadata } from './cache_entry_metadata';
 import { validityMsOf } from './cache_validity';
 import { DownloadSlots } from './download_slots';
 import { decodesAsImage, isImageContentType } from './image_answer_check';
@@ -49,6 +55,8 @@ import { headersForImageRequest, withImageAccept } from './image_request_headers
 
 /** Where the eviction index is kept inside the image cache; no request is ever sent to it. */
 export const ACCESS_INDEX_URL = 'https://image-file-cache.invalid/access-index';
+/** How long the index waits after a change before it is saved. */
+const INDEX_SAVE_DELAY_MS = 1_000;
 
 /** One image file as the cache hands it out. */
 export interface ImageFile {
@@ -85,7 +93,7 @@ export class ImageFileCacheError extends Error {
 }
 
 export interface ImageFileCacheOptions extends CacheBounds {
-  readonly openStorage: () => Promise<ImageCacheStorage>;
+  readonly openStorage: () => Promise<ImageEntryStore>;
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   readonly now: () => number;
   readonly catalogueBaseUrl: string;
@@ -98,7 +106,7 @@ export interface ImageFileCacheOptions extends CacheBounds {
 }
 
 interface StoredEntry {
-  readonly response: Response;
+  readonly body: Blob;
   readonly metadata: StoredEntryMetadata;
 }
 
@@ -139,9 +147,11 @@ export class ImageFileCache implements ImageFileSource {
   private readonly inFlight = new Map<string, Promise<ImageFile>>();
   private readonly index = new AccessIndex();
   private readonly slots: DownloadSlots;
-  private opened: Promise<ImageCacheStorage> | null = null;
+  private opened: Promise<ImageEntryStore> | null = null;
   private indexSave: Promise<void> | null = null;
   private indexDirty = false;
+  /** Ends the wait of a save that has not begun yet. */
+  private saveIndexNow: (() => void) | null = null;
 
   constructor(private readonly options: ImageFileCacheOptions) {
     this.slots = new DownloadSlots(options.maxDownloads);
@@ -180,6 +190,7 @@ export class ImageFileCache implements ImageFileSource {
 
   /** Settles once the eviction index has been saved with every change made so far. */
   async flushed(): Promise<void> {
+    this.saveIndexNow?.();
     while (this.indexSave) await this.indexSave;
   }
 
@@ -193,7 +204,7 @@ export class ImageFileCache implements ImageFileSource {
       return this.download(storage, url, headers, null);
     }
     if (stored && now < stored.metadata.validUntil) {
-      const blob = await stored.response.blob();
+      const blob = stored.body;
       this.recordAccess(url, { size: blob.size, lastAccess: now });
       return { url, blob, storedAt: stored.metadata.storedAt, etag: stored.metadata.etag };
     }
@@ -201,7 +212,7 @@ export class ImageFileCache implements ImageFileSource {
   }
 
   private async download(
-    storage: ImageCacheStorage,
+    storage: ImageEntryStore,
     url: string,
     headers: Readonly<Record<string, string>>,
     revalidating: StoredEntry | null,
@@ -277,13 +288,8 @@ export class ImageFileCache implements ImageFileSource {
   }
 
   /** A 304: the stored bytes stay, their validity starts again from now. */
-  private async renew(storage: ImageCacheStorage, url: string, stored: StoredEntry, answer: Response): Promise<ImageFile> {
-    let blob: Blob;
-    try {
-      blob = await stored.response.blob();
-    } catch (error) {
-      throw new ImageFileCacheError(`stored image could not be read: ${url}`, answer.status, { cause: error });
-    }
+  private async renew(storage: ImageEntryStore, url: string, stored: StoredEntry, answer: Response): Promise<ImageFile> {
+    const blob = stored.body;
     const cacheControl = answer.headers.get('cache-control') ?? stored.metadata.cacheControl;
     const metadata: StoredEntryMetadata = {
       ...stored.metadata,
@@ -299,13 +305,13 @@ export class ImageFileCache implements ImageFileSource {
    * Keeps `blob` for `url` and evicts what no longer fits. A storage failure (a full disk, a
    * refused quota) costs only the caching: the caller still gets its image.
    */
-  private async store(storage: ImageCacheStorage, url: string, blob: Blob, metadata: StoredEntryMetadata): Promise<void> {
+  private async store(storage: ImageEntryStore, url: string, blob: Blob, metadata: StoredEntryMetadata): Promise<void> {
     if (metadata.size > this.options.maxBytes) {
       await this.forget(storage, url);
       return;
     }
     try {
-      await storage.put(url, storedEntryOf(blob, metadata));
+      await storage.write(url, storedAnswerOf(blob, metadata));
     } catch (error) {
       debugLog(`image file cache: could not store ${url} (${errorName(error)})`);
       return;
@@ -314,7 +320,7 @@ export class ImageFileCache implements ImageFileSource {
     for (const victim of this.index.victims(this.options, url)) await this.forget(storage, victim);
   }
 
-  private async forget(storage: ImageCacheStorage, url: string): Promise<void> {
+  private async forget(storage: ImageEntryStore, url: string): Promise<void> {
     this.index.remove(url);
     this.saveIndexSoon();
     try {
@@ -324,10 +330,10 @@ export class ImageFileCache implements ImageFileSource {
     }
   }
 
-  private async readStored(storage: ImageCacheStorage, url: string): Promise<StoredEntry | null> {
+  private async readStored(storage: ImageEntryStore, url: string): Promise<StoredEntry | null> {
     try {
-      const response = await storage.match(url);
-      return response ? { response, metadata: storedEntryMetadataOf(response) } : null;
+      const answer = await storage.read(url);
+      return answer ? { body: answer.body, metadata: storedEntryMetadataOf(answer.headers) } : null;
     } catch (error) {
       debugLog(`image file cache: could not read ${url} (${errorName(error)})`);
       return null;
@@ -340,19 +346,29 @@ export class ImageFileCache implements ImageFileSource {
   }
 
   /**
-   * Saves the index after a change. Changes made while a save is running are written by one more
-   * save right after it, so a burst of covers costs two writes, not one per cover.
+   * Saves the index a moment after a change, with every change made meanwhile: a list scrolled
+   * through dozens of covers costs a write now and then, not one per cover. Changes made while a
+   * save is running are written by one more save right after it.
    */
   private saveIndexSoon(): void {
     this.indexDirty = true;
     if (this.indexSave || !this.opened) return;
     const opened = this.opened;
+    const delay = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, INDEX_SAVE_DELAY_MS);
+      this.saveIndexNow = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
     this.indexSave = (async () => {
+      await delay;
+      this.saveIndexNow = null;
       const storage = await opened;
       while (this.indexDirty) {
         this.indexDirty = false;
         try {
-          await storage.put(ACCESS_INDEX_URL, new Response(this.index.toJson(), { headers: { 'content-type': 'application/json' } }));
+          await storage.write(ACCESS_INDEX_URL, { body: this.index.toJson(), headers: { 'content-type': 'application/json' } });
         } catch (error) {
           debugLog(`image file cache: could not save the index (${errorName(error)})`);
         }
@@ -361,38 +377,38 @@ export class ImageFileCache implements ImageFileSource {
     })();
   }
 
-  private storage(): Promise<ImageCacheStorage> {
+  private storage(): Promise<ImageEntryStore> {
     this.opened ??= this.open();
     return this.opened;
   }
 
-  private async open(): Promise<ImageCacheStorage> {
-    let storage: ImageCacheStorage;
+  private async open(): Promise<ImageEntryStore> {
+    let storage: ImageEntryStore;
     try {
       storage = await this.options.openStorage();
     } catch (error) {
       debugLog(`image file cache: storage unavailable (${errorName(error)}), keeping images in memory`);
-      storage = new MemoryImageCacheStorage();
+      storage = new CachedAnswerStore(new MemoryImageCacheStorage());
     }
     await this.loadIndex(storage);
     return storage;
   }
 
   /** Rebuilds the index from storage: saved records where present, the entry's own metadata else. */
-  private async loadIndex(storage: ImageCacheStorage): Promise<void> {
+  private async loadIndex(storage: ImageEntryStore): Promise<void> {
     try {
-      const saved = AccessIndex.fromJson(await (await storage.match(ACCESS_INDEX_URL))?.text());
-      for (const request of await storage.keys()) {
-        if (request.url === ACCESS_INDEX_URL) continue;
-        const record = saved.get(request.url) ?? (await this.recordFromEntry(storage, request.url));
-        if (record) this.index.set(request.url, record);
+      const saved = AccessIndex.fromJson(await (await storage.read(ACCESS_INDEX_URL))?.body.text());
+      for (const url of await storage.keys()) {
+        if (url === ACCESS_INDEX_URL) continue;
+        const record = saved.get(url) ?? (await this.recordFromEntry(storage, url));
+        if (record) this.index.set(url, record);
       }
     } catch (error) {
       debugLog(`image file cache: could not read the index (${errorName(error)})`);
     }
   }
 
-  private async recordFromEntry(storage: ImageCacheStorage, url: string): Promise<AccessRecord | null> {
+  private async recordFromEntry(storage: ImageEntryStore, url: string): Promise<AccessRecord | null> {
     const stored = await this.readStored(storage, url);
     return stored ? { size: stored.metadata.size, lastAccess: stored.metadata.storedAt } : null;
   }

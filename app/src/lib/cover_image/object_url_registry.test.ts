@@ -21,10 +21,10 @@ function imageFile(url: string, storedAt: number, bytes = 'abc'): ImageFile {
 }
 
 describe('ObjectUrlRegistry', () => {
-  it('shares one object URL per stored version and revokes it when the last holder lets go', () => {
+  it('shares one object URL per stored version and revokes it when the last holder lets go', async () => {
     const { registry, created, revoked } = recordingRegistry();
-    const first = registry.acquire(imageFile('https://a.test/1', 10));
-    const second = registry.acquire(imageFile('https://a.test/1', 10));
+    const first = await registry.acquire(imageFile('https://a.test/1', 10));
+    const second = await registry.acquire(imageFile('https://a.test/1', 10));
     expect(second.objectUrl).toBe(first.objectUrl);
 
     first.release();
@@ -34,7 +34,7 @@ describe('ObjectUrlRegistry', () => {
     expect(revoked).toEqual([first.objectUrl]);
     expect(registry.liveCount).toBe(0);
 
-    const later = registry.acquire(imageFile('https://a.test/1', 10));
+    const later = await registry.acquire(imageFile('https://a.test/1', 10));
     expect(later.objectUrl).not.toBe(first.objectUrl);
     expect(created).toHaveLength(2);
   });
@@ -43,12 +43,36 @@ describe('ObjectUrlRegistry', () => {
     { difference: 'another URL', other: () => imageFile('https://a.test/2', 10) },
     { difference: 'a replaced download', other: () => imageFile('https://a.test/1', 20) },
     { difference: 'other bytes', other: () => imageFile('https://a.test/1', 10, 'abcd') },
-  ])('gives $difference an object URL of its own', ({ other }) => {
+  ])('gives $difference an object URL of its own', async ({ other }) => {
     const { registry, revoked } = recordingRegistry();
-    const original = registry.acquire(imageFile('https://a.test/1', 10));
-    const distinct = registry.acquire(other());
+    const original = await registry.acquire(imageFile('https://a.test/1', 10));
+    const distinct = await registry.acquire(other());
     expect(distinct.objectUrl).not.toBe(original.objectUrl);
     distinct.release();
     expect(revoked).toEqual([distinct.objectUrl]);
+  });
+
+  it('shares a URL still being made, and revokes it once made when every holder let go meanwhile', async () => {
+    const revoked: string[] = [];
+    const made: ((url: string) => void)[] = [];
+    const registry = new ObjectUrlRegistry({
+      create: () => new Promise<string>((resolve) => made.push(resolve)),
+      revoke: (url) => revoked.push(url),
+    });
+    const first = registry.acquire(imageFile('https://a.test/1', 10));
+    const second = registry.acquire(imageFile('https://a.test/1', 10));
+    expect(made).toHaveLength(1);
+    made[0]!('blob:worker/1');
+    const leases = await Promise.all([first, second]);
+    expect(leases.map((lease) => lease.objectUrl)).toEqual(['blob:worker/1', 'blob:worker/1']);
+    for (const lease of leases) lease.release();
+    expect(revoked).toEqual(['blob:worker/1']);
+
+    const gone = registry.acquire(imageFile('https://a.test/2', 10));
+    expect(registry.liveCount).toBe(1);
+    made[1]!('blob:worker/2');
+    (await gone).release();
+    expect(revoked).toEqual(['blob:worker/1', 'blob:worker/2']);
+    expect(registry.liveCount).toBe(0);
   });
 });

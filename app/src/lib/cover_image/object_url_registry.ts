@@ -1,3 +1,4 @@
+import { coverObjectUrls } from '../../platform/image_cache_storage';
 import type { ImageFile } from './image_file_cache';
 
 /** A view's hold on the object URL of one image file; release it when the view lets go. */
@@ -7,18 +8,16 @@ export interface ObjectUrlLease {
   release(): void;
 }
 
+/** Makes and revokes object URLs; making one may be asked of another thread, hence the promise. */
 export interface ObjectUrlFactory {
-  create(blob: Blob): string;
+  create(blob: Blob): Promise<string> | string;
   revoke(objectUrl: string): void;
 }
 
-const browserObjectUrls: ObjectUrlFactory = {
-  create: (blob) => URL.createObjectURL(blob),
-  revoke: (objectUrl) => URL.revokeObjectURL(objectUrl),
-};
-
 interface LiveObjectUrl {
-  readonly objectUrl: string;
+  readonly made: Promise<string>;
+  /** The URL once it has been made. */
+  objectUrl: string | undefined;
   holders: number;
 }
 
@@ -29,30 +28,47 @@ interface LiveObjectUrl {
 export class ObjectUrlRegistry {
   private readonly live = new Map<string, LiveObjectUrl>();
 
-  constructor(private readonly factory: ObjectUrlFactory = browserObjectUrls) {}
+  constructor(private readonly factory: ObjectUrlFactory = coverObjectUrls) {}
 
-  acquire(file: ImageFile): ObjectUrlLease {
+  /** A hold on the file's object URL, once it has been made; rejects when it cannot be. */
+  async acquire(file: ImageFile): Promise<ObjectUrlLease> {
     // A replaced image gets a URL of its own: views still holding the old one keep showing it.
     const key = JSON.stringify([file.url, file.storedAt, file.etag, file.blob.size]);
     let entry = this.live.get(key);
     if (!entry) {
-      entry = { objectUrl: this.factory.create(file.blob), holders: 0 };
+      const made = Promise.resolve(this.factory.create(file.blob));
+      const created: LiveObjectUrl = { made, objectUrl: undefined, holders: 0 };
+      made.then(
+        (objectUrl) => (created.objectUrl = objectUrl),
+        () => undefined,
+      );
+      entry = created;
       this.live.set(key, entry);
     }
     const held = entry;
     held.holders += 1;
     let released = false;
-    return {
-      objectUrl: held.objectUrl,
-      release: () => {
-        if (released) return;
-        released = true;
-        held.holders -= 1;
-        if (held.holders > 0) return;
-        this.live.delete(key);
-        this.factory.revoke(held.objectUrl);
-      },
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      held.holders -= 1;
+      if (held.holders > 0) return;
+      if (this.live.get(key) === held) this.live.delete(key);
+      if (held.objectUrl !== undefined) this.factory.revoke(held.objectUrl);
+      else
+        held.made.then(
+          (objectUrl) => this.factory.revoke(objectUrl),
+          () => undefined,
+        );
     };
+    let objectUrl: string;
+    try {
+      objectUrl = await held.made;
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return { objectUrl, release };
   }
 
   /** How many object URLs are alive (for tests and diagnostics). */

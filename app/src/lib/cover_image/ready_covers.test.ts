@@ -32,7 +32,7 @@ describe('ReadyCovers', () => {
     const taken = ready.take(request('s1', { ...KEY_HEADERS }));
     expect(taken?.file.url).toBe(cover('s1'));
     expect(decoded).toEqual([taken?.objectUrl]);
-    expect(registry.acquire(taken!.file).objectUrl).toBe(taken?.objectUrl);
+    expect((await registry.acquire(taken!.file)).objectUrl).toBe(taken?.objectUrl);
 
     // Another picture, or the same one asked for with other headers, is not ready.
     expect(ready.take(request('s2'))).toBeUndefined();
@@ -70,7 +70,7 @@ describe('ReadyCovers', () => {
     ready.release();
     expect(revoked).toEqual([unseen.objectUrl]);
     expect(ready.take(request('shown'))).toBeUndefined();
-    view.release();
+    (await view).release();
     expect(revoked).toEqual([unseen.objectUrl, shown.objectUrl]);
   });
 

@@ -48,7 +48,12 @@ export class ReadyCovers implements ReadyCoverSource {
     if (this.released || this.take(request)) return;
     const file = await this.source.getSingleFile(request.imageUrl, request.headers);
     if (!file || this.released) return;
-    const lease = this.registry.acquire(file);
+    let lease: ObjectUrlLease;
+    try {
+      lease = await this.registry.acquire(file);
+    } catch {
+      return;
+    }
     let decoded: unknown;
     try {
       decoded = await this.decode(lease.objectUrl);

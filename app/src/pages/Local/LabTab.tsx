@@ -5,6 +5,7 @@ import { LazyView } from '../../components/lazy_page/lazy_views';
 import { screenFrame } from '../../components/screen_column';
 import { LazyModule } from '../../lib/lazy_page/lazy_module';
 import { afterNetworkQuiet } from '../../lib/lazy_page/network_quiet';
+import { whenReallyIdle } from '../../lib/lazy_page/real_idle';
 import { useTabActive } from '../../state/tab_activity';
 import { LabHeader } from './LabHeader';
 
@@ -42,7 +43,18 @@ export const LabTab = observer(function LabTab() {
     setShown(true);
     load();
   }, [active]);
-  useEffect(() => afterNetworkQuiet(() => void labModule.prefetch(), { quietMs: QUIET_MS, maxWaitMs: MAX_WAIT_MS }), []);
+  useEffect(() => {
+    // Its code runs in one piece once it has arrived: only in a real pause, never during a scroll.
+    let cancelIdle: () => void = () => undefined;
+    const cancelQuiet = afterNetworkQuiet(() => (cancelIdle = whenReallyIdle(() => void labModule.prefetch())), {
+      quietMs: QUIET_MS,
+      maxWaitMs: MAX_WAIT_MS,
+    });
+    return () => {
+      cancelQuiet();
+      cancelIdle();
+    };
+  }, []);
   if (!shown && !active) return null;
   return <LazyView module={labModule} props={{}} frame={LabFrame} showFailure={active} onRetry={load} />;
 });
