@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import lighthouse, { type Result } from 'lighthouse';
+import lighthouse, { type Result, type RunnerResult } from 'lighthouse';
 import { median, printFigures, type Figure } from './bench_figures';
 import {
   BROWSER_FLAGS,
@@ -28,6 +28,8 @@ import { CONSENT_KEY } from '@tessaryn/e2e/storage';
  * whichever others it finds). A start with no largest paint has no score; the runs say why.
  * One unmeasured home-tab run first lets the reference server draw the covers.
  * Run: npm run bench:lighthouse
+ *      npm run bench:lighthouse -- --reports DIR (also writes each measured run's report and trace
+ *      into DIR, as home-tab-1.json and home-tab-1.trace.json, for the audits' own details)
  */
 
 type Start = 'first start' | 'home tab';
@@ -41,6 +43,16 @@ const TARGETS: Record<Start, { score: number; lcpMs?: number; tbtMs?: number }> 
 const NAMED_OPPORTUNITIES = ['unused-javascript', 'uses-rel-preconnect', 'uses-responsive-images'] as const;
 const MORE_OPPORTUNITIES = 3;
 const DEVTOOLS_WAIT_MS = 15_000;
+const REPORTS_DIR = optionValue('--reports');
+
+/** The value after `name` on the command line, if it is there. */
+function optionValue(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a folder after it`);
+  return value;
+}
 
 /** The figures Lighthouse gave one start; a figure it could not compute is left out. */
 interface LighthouseRun {
@@ -146,7 +158,18 @@ async function devToolsPort(browser: ChildProcess, profileDir: string): Promise<
   throw new Error(`Chromium opened no DevTools port within ${DEVTOOLS_WAIT_MS / 1000} s`);
 }
 
-async function runLighthouse(stack: BenchStack, start: Start): Promise<LighthouseRun> {
+/**
+ * The report as Lighthouse wrote it, and the trace it was computed from (which names the largest
+ * paint's element when Lighthouse's own audit of it fails on a newer Chromium).
+ */
+async function saveReport(name: string, result: RunnerResult): Promise<void> {
+  if (REPORTS_DIR === undefined) return;
+  await mkdir(REPORTS_DIR, { recursive: true });
+  await writeFile(join(REPORTS_DIR, `${name}.json`), JSON.stringify(result.lhr));
+  await writeFile(join(REPORTS_DIR, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+}
+
+async function runLighthouse(stack: BenchStack, start: Start, reportName?: string): Promise<LighthouseRun> {
   return withFreshProfile(async (profileDir) => {
     if (start === 'home tab') await storeConsentInProfile(stack, profileDir);
     await clearCatalogueLog(stack.catalogueUrl);
@@ -163,6 +186,7 @@ async function runLighthouse(stack: BenchStack, start: Start): Promise<Lighthous
       });
       if (result === undefined) throw new Error('Lighthouse gave no result');
       await expectHomeTab(stack, start);
+      if (reportName !== undefined) await saveReport(reportName, result);
       return readRun(result.lhr);
     } finally {
       await browser.close();
@@ -225,8 +249,8 @@ async function main(): Promise<void> {
   const runs = await measureRuns(
     (stack) => runLighthouse(stack, 'home tab'),
     async (stack, run) => {
-      const first = await runLighthouse(stack, 'first start');
-      const home = await runLighthouse(stack, 'home tab');
+      const first = await runLighthouse(stack, 'first start', `first-start-${run}`);
+      const home = await runLighthouse(stack, 'home tab', `home-tab-${run}`);
       console.log(`run ${run}: first start ${describeRun(first)}; home tab ${describeRun(home)}`);
       return { first, home };
     },

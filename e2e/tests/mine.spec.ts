@@ -45,7 +45,16 @@ test.describe('mine tab', () => {
     await expect(page.getByText('泰萨琳助手', { exact: true })).toBeVisible();
     const logo = page.locator('img[src*="tessaryn"]').first();
     await expect(logo).toBeVisible();
-    expect(await logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    // The file picked for this screen has about the pixels it shows, not a launcher icon's (a
+    // density-marked file reports its size divided by its density, so its own pixels are read apart).
+    const drawn = await logo.evaluate(async (image: HTMLImageElement) => {
+      const file = new Image();
+      file.src = image.currentSrc;
+      await file.decode();
+      return { filePixels: file.naturalWidth, screenPixels: image.clientWidth * window.devicePixelRatio };
+    });
+    expect(drawn.filePixels).toBeGreaterThan(0);
+    expect(drawn.filePixels).toBeLessThanOrEqual(1.5 * drawn.screenPixels);
     await expect(mineMenu(page).getByRole('button')).toHaveText([
       '收藏夹',
       '阅读历史',

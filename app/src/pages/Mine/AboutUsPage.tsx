@@ -3,7 +3,7 @@ import { ABOUT_CARD_SHADOW, ABOUT_PAGE_BACKGROUND, PRIMARY_TEXT, SECONDARY_TEXT,
 import { PageHeader } from '../../components/page_header';
 import { aboveSafeArea } from '../../components/safe_area';
 import { appConfig } from '../../config';
-import { APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
+import { APP_LOGO_SRCSET, APP_LOGO_URL, APP_NAME, APP_VERSION } from './app_identity';
 
 /** The app's logo, name and version, and the operator's ICP filing text at the foot. */
 export function AboutUsPage() {
@@ -24,7 +24,12 @@ export function AboutUsPage() {
           boxShadow: ABOUT_CARD_SHADOW,
         }}
       >
-        <img src={APP_LOGO_URL} alt={APP_NAME} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img
+          src={APP_LOGO_URL}
+          srcSet={APP_LOGO_SRCSET}
+          alt={APP_NAME}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+        />
       </div>
       <div style={{ marginTop: hu(22), fontSize: sp(SIZE.text.title), fontWeight: 700, color: PRIMARY_TEXT }}>{APP_NAME}</div>
       <div style={{ marginTop: hu(SIZE.space.lg), fontSize: sp(SIZE.text.base), color: SECONDARY_TEXT }}>软件版本号：{APP_VERSION}</div>

@@ -8,7 +8,7 @@ import { Centred } from '../../components/centred';
 import { TitleBar } from '../../components/page_header';
 import { ScreenColumn } from '../../components/screen_column';
 import { cardSurface } from '../../components/section_card';
-import { APP_LOGO_URL, APP_NAME } from './app_identity';
+import { APP_LOGO_SRCSET, APP_LOGO_URL, APP_NAME } from './app_identity';
 import { _MinePageState, DOWNLOADS_ENTRY, type _MineMenuData } from './mine_page_state';
 import { useTeenModeEnabled } from './use_teen_mode_enabled';
 
@@ -17,6 +17,7 @@ const _MineProfileHeader = function MineProfileHeader() {
     <Centred style={{ height: hu(180), background: SURFACE, gap: hu(SIZE.space.xl) }}>
       <img
         src={APP_LOGO_URL}
+        srcSet={APP_LOGO_SRCSET}
         alt=""
         style={{ width: ru(80), height: ru(80), borderRadius: '50%', objectFit: 'cover', display: 'block', background: SURFACE }}
       />
