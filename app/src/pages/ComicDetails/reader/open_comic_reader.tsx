@@ -4,19 +4,22 @@ import { downloadedPageUrls } from '../../../services/downloads/downloads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { downloadedPageImageUrl } from './downloaded_page_image_url';
 import { browserPageImageLoader, PagePreloader } from './page_preloader';
-import { openingPageImageUrl } from './reader_page_urls';
+import { openingChapterOf, openingPageImageUrl } from './reader_page_urls';
 
 /** A user timing mark at every opening, for measuring how soon the first page is drawn. */
 export const READER_OPENED_MARK = 'comic-reader:opened';
 
 /**
- * Opens the reader; settles with the id of the chapter it was closed on. The series' downloaded
- * pages are made ready first, so that none of them is asked of the server. The first page is asked
- * for here, before the page is even drawn, so its download and decoding run beside that work.
+ * Opens the reader; settles with the id of the chapter it was closed on. The opening chapter's
+ * downloaded pages are made ready first, so that none of them is asked of the server; the other
+ * chapters' follow while the reader is drawn. The first page is asked for here, before the page is
+ * even drawn, so its download and decoding run beside that work.
  */
 export async function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
   performance.mark(READER_OPENED_MARK);
-  const release = await downloadedPageUrls.hold(args.seriesId);
+  // Should the reader's code still be on its way, it comes beside the stored pages' reads.
+  void ComicReaderPage.prefetch();
+  const release = await downloadedPageUrls.hold(args.seriesId, openingChapterOf(args)?.id);
   try {
     const preloader = new PagePreloader(browserPageImageLoader);
     const firstPage = openingPageImageUrl(args, downloadedPageImageUrl);
