@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../../app/navigator/app_navigator';
+import { whenIdle } from '../../../lib/lazy_page/when_idle';
 import { ComicReaderPage } from '../../../routes/lazy_pages';
 import { downloadedPageUrls } from '../../../services/downloads/downloads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
@@ -8,6 +9,17 @@ import { openingChapterOf, openingPageImageUrl } from './reader_page_urls';
 
 /** A user timing mark at every opening, for measuring how soon the first page is drawn. */
 export const READER_OPENED_MARK = 'comic-reader:opened';
+
+/** The latest the reader's code is asked for after a series' page has opened. */
+const READER_WARM_UP_LATEST_MS = 2_000;
+
+/**
+ * Asks for the reader's code once the series' page is idle, so that a tap on "开始阅读" draws the
+ * reader without waiting for it. Gives what cancels the wait.
+ */
+export function warmUpComicReader(): () => void {
+  return whenIdle(() => void ComicReaderPage.prefetch(), READER_WARM_UP_LATEST_MS);
+}
 
 /**
  * Opens the reader; settles with the id of the chapter it was closed on. The opening chapter's
