@@ -184,9 +184,10 @@ export class _ComicReaderPageState {
       stop();
       runInAction(() => (this._viewerMounted = true));
     };
+    // Once the frame that draws the page is out and the page is idle, so that nothing holds it up.
     const stopWatching = when(
       () => this._openingPageSettled,
-      () => this.deps.afterFrame(mount),
+      () => this.deps.afterFrame(() => this.deps.whenIdle(mount)),
     );
     const timer = setTimeout(mount, OPENING_PAGE_GRACE_MS);
     const stop = (): void => {

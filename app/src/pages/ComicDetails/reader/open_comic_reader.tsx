@@ -5,10 +5,17 @@ import { downloadedPageUrls } from '../../../services/downloads/downloads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { downloadedPageImageUrl } from './downloaded_page_image_url';
 import { browserPageImageLoader, PagePreloader } from './page_preloader';
+import { keepFramesComing, whenPageSettled } from './page_settled';
 import { openingChapterOf, openingPageImageUrl } from './reader_page_urls';
 
 /** A user timing mark at every opening, for measuring how soon the first page is drawn. */
 export const READER_OPENED_MARK = 'comic-reader:opened';
+
+/**
+ * The longest the reader waits for its first page before it is drawn: it comes with the page
+ * decoded in its first frame, and only a page slower than this has it drawn behind a spinner.
+ */
+const OPENING_PAGE_WAIT_MS = 300;
 
 /** The latest the reader's code is asked for after a series' page has opened. */
 const READER_WARM_UP_LATEST_MS = 2_000;
@@ -24,8 +31,9 @@ export function warmUpComicReader(): () => void {
 /**
  * Opens the reader; settles with the id of the chapter it was closed on. The opening chapter's
  * downloaded pages are made ready first, so that none of them is asked of the server; the other
- * chapters' follow while the reader is drawn. The first page is asked for here, before the page is
- * even drawn, so its download and decoding run beside that work.
+ * chapters' follow while the reader is drawn. The first page is asked for here, and the reader is
+ * drawn once it has been decoded (or a short wait is over): its first frame then draws the page, and
+ * nothing else of the reader runs on the main thread while the page is on its way.
  */
 export async function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
   performance.mark(READER_OPENED_MARK);
@@ -35,7 +43,18 @@ export async function openComicReader(navigator: AppNavigator, args: ComicReader
   try {
     const preloader = new PagePreloader(browserPageImageLoader);
     const firstPage = openingPageImageUrl(args, downloadedPageImageUrl);
-    if (firstPage !== '') preloader.keep([firstPage]);
+    if (firstPage !== '') {
+      const opener = navigator.top?.id;
+      preloader.keep([firstPage]);
+      const stopFrames = keepFramesComing();
+      await whenPageSettled(preloader, firstPage, OPENING_PAGE_WAIT_MS);
+      stopFrames();
+      // The page that asked for the reader was left meanwhile: the reader is no longer wanted.
+      if (navigator.top?.id !== opener) {
+        preloader.dispose();
+        return undefined;
+      }
+    }
     return await navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
   } finally {
     release();
