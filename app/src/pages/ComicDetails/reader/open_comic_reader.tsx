@@ -13,9 +13,10 @@ export const READER_OPENED_MARK = 'comic-reader:opened';
 
 /**
  * The longest the reader waits for its first page before it is drawn: it comes with the page
- * decoded in its first frame, and only a page slower than this has it drawn behind a spinner.
+ * decoded in its first frame, and only a page slower than this has it drawn behind a spinner. Kept
+ * short, so that on a slow network the reader's own drawing is done while the page is still on its way.
  */
-const OPENING_PAGE_WAIT_MS = 300;
+const OPENING_PAGE_WAIT_MS = 150;
 
 /** The latest the reader's code is asked for after a series' page has opened. */
 const READER_WARM_UP_LATEST_MS = 2_000;
