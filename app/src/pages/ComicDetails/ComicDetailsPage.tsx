@@ -28,7 +28,7 @@ import { DetailsBottomBar } from './DetailsBottomBar';
 import { downloadSheetSource, DownloadSheetState } from './download_sheet_state';
 import { DownloadSheet } from './DownloadSheet';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
-import { openComicReader } from './reader/open_comic_reader';
+import { openComicReader, warmUpComicReader } from './reader/open_comic_reader';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
 
 /** A series' page, opened from any list with the preview that list already had. */
@@ -36,8 +36,10 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
   const { navigator } = useRoute();
   const [snackBar] = useState(() => new SnackBarQueue());
   // The download marks and the sheet read what is downloaded: the stores are read as the page opens.
+  // The reader's code follows once the page is idle.
   useEffect(() => {
     void downloadService.start();
+    return warmUpComicReader();
   }, []);
   const state = useScreenState(
     () =>

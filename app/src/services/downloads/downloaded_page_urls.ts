@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import type { DownloadService } from './download_service';
 
 export interface ObjectUrls {
@@ -11,9 +12,17 @@ export interface ObjectUrls {
  * drawn from one is read from the device with no request, online or offline, and with no worker in
  * between (the Android build registers none). Addresses of pages that are not stored stay as they are.
  */
+/** A held series: its holders, the object URLs made for it and each stored chapter's read. */
+interface SeriesHold {
+  count: number;
+  readonly urls: string[];
+  /** Resolves once the service has started and every chapter's read is on its way. */
+  readonly planned: Promise<ReadonlyMap<string, Promise<void>>>;
+}
+
 export class DownloadedPageUrls {
   private readonly urls = observable.map<string, string>(undefined, { deep: false });
-  private readonly holds = new Map<string, { count: number; urls: string[]; ready: Promise<void> }>();
+  private readonly holds = new Map<string, SeriesHold>();
 
   constructor(
     private readonly service: Pick<DownloadService, 'start' | 'downloadedChaptersOf' | 'pageUrls' | 'pageBlob'>,
@@ -21,19 +30,38 @@ export class DownloadedPageUrls {
   ) {}
 
   /**
-   * Makes the object URLs of every downloaded page of the series before a reader draws it, so that
-   * no page of a downloaded chapter is ever asked of the server. Resolves with the letting go.
+   * Makes the object URLs of the series' downloaded pages before a reader draws them, so that no
+   * page of a downloaded chapter is ever asked of the server. Resolves with the letting go once the
+   * opening chapter's pages have theirs (with no opening chapter named, once every chapter's have):
+   * a reader opens after reading one chapter from the device, not the whole series, and the other
+   * chapters follow, one after another, while it is drawn. A chapter that is not downloaded is
+   * ready as soon as the service knows so.
    */
-  async hold(seriesId: string): Promise<() => void> {
+  async hold(seriesId: string, openingChapterId?: string): Promise<() => void> {
     let held = this.holds.get(seriesId);
     if (held !== undefined) held.count += 1;
     else {
       const urls: string[] = [];
-      held = { count: 1, urls, ready: this.makeObjectUrls(seriesId, urls) };
+      const entry: SeriesHold = {
+        count: 1,
+        urls,
+        planned: this.planReads(seriesId, openingChapterId, () => this.holds.get(seriesId) === entry),
+      };
+      held = entry;
       this.holds.set(seriesId, held);
     }
-    // A second reader of the series waits, like the first, until every stored page has its URL.
-    await held.ready;
+    const letGo = this.letGoOnce(seriesId);
+    try {
+      const reads = await held.planned;
+      await (openingChapterId === undefined ? Promise.all(reads.values()) : reads.get(openingChapterId));
+    } catch (error) {
+      letGo();
+      throw error;
+    }
+    return letGo;
+  }
+
+  private letGoOnce(seriesId: string): () => void {
     let released = false;
     return () => {
       if (released) return;
@@ -43,23 +71,44 @@ export class DownloadedPageUrls {
   }
 
   /**
-   * One chapter at a time, its stored pages read together and their URLs published in one change,
-   * so a series of many downloaded chapters opens after a few reads in turn, not one per page.
+   * Reads the stored chapters one after another, the opening one first; each chapter's pages are
+   * read together and their URLs published in one change. Reads that end after the series was let
+   * go make nothing.
    */
-  private async makeObjectUrls(seriesId: string, made: string[]): Promise<void> {
+  private async planReads(
+    seriesId: string,
+    openingChapterId: string | undefined,
+    stillHeld: () => boolean,
+  ): Promise<Map<string, Promise<void>>> {
     await this.service.start();
-    for (const record of this.service.downloadedChaptersOf(seriesId)) {
-      const urls = this.service.pageUrls(seriesId, record.chapter);
-      const blobs = await Promise.all(urls.map((url) => this.service.pageBlob(url)));
-      runInAction(() => {
-        urls.forEach((url, index) => {
-          const blob = blobs[index];
-          if (blob === undefined || this.urls.has(url)) return;
-          made.push(url);
-          this.urls.set(url, this.objectUrls.create(blob));
-        });
-      });
+    const records = this.service.downloadedChaptersOf(seriesId);
+    const opening = records.filter((record) => record.chapter.id === openingChapterId);
+    const reads = new Map<string, Promise<void>>();
+    let previous: Promise<void> = Promise.resolve();
+    for (const record of [...opening, ...records.filter((other) => !opening.includes(other))]) {
+      const read = previous.then(() => (stillHeld() ? this.publishChapter(seriesId, record.chapter) : undefined));
+      reads.set(record.chapter.id, read);
+      // A chapter that cannot be read does not keep the next from being read.
+      previous = read.catch(() => undefined);
     }
+    // Reads no reader waits for must not end as unhandled failures.
+    for (const read of reads.values()) read.catch(() => undefined);
+    return reads;
+  }
+
+  private async publishChapter(seriesId: string, chapter: ComicChapterItem): Promise<void> {
+    const urls = this.service.pageUrls(seriesId, chapter);
+    const blobs = await Promise.all(urls.map((url) => this.service.pageBlob(url)));
+    const held = this.holds.get(seriesId);
+    if (held === undefined) return;
+    runInAction(() => {
+      urls.forEach((url, index) => {
+        const blob = blobs[index];
+        if (blob === undefined || this.urls.has(url)) return;
+        held.urls.push(url);
+        this.urls.set(url, this.objectUrls.create(blob));
+      });
+    });
   }
 
   /** The page's object URL while its series is held, else its own address. */

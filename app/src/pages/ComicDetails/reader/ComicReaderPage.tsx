@@ -116,7 +116,10 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
   );
 }
 
-/** Header and toolbar exist only while there are chapters; a failed load keeps the header's back arrow. */
+/**
+ * Header and toolbar exist only while there are chapters, and come after the opening page drawn
+ * alone; a failed load keeps the header's back arrow.
+ */
 const ReaderChromeLayer = observer(function ReaderChromeLayer({
   state,
   focus,
@@ -129,6 +132,7 @@ const ReaderChromeLayer = observer(function ReaderChromeLayer({
     if (visible) focus.chromeDrawnVisible();
   }, [visible, focus]);
   if (state._chapters.length === 0) return state._content === 'failed' ? <ReaderBackBar state={state} /> : null;
+  if (state._openingPageAlone) return null;
   return (
     <>
       <ReaderHeader state={state} focus={focus} />
@@ -154,7 +158,7 @@ const ReaderContent = observer(function ReaderContent({ state, preloader }: { st
     case 'pages': {
       const placement = state._placement;
       if (placement === undefined) return null;
-      if (!state._viewerMounted) return <OpeningPageView state={state} placement={placement} images={preloader} />;
+      if (state._openingPageAlone) return <OpeningPageView state={state} placement={placement} images={preloader} />;
       const Viewer = state._verticalFlipEnabled ? VerticalStripViewer : HorizontalPagerViewer;
       // A new placement is a new viewer: it opens its chapter where the placement says.
       return (

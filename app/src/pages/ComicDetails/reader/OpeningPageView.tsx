@@ -24,9 +24,8 @@ export const OpeningPageView = observer(function OpeningPageView({
   placement: ViewerPlacement;
   images: PageImageSource;
 }) {
-  const { chapter, start } = placement;
-  const lastPage = chapter.media.pagesCount;
-  const pageNumber = start === 'end' ? lastPage : Math.min(Math.max(start.page, 0), lastPage - 1) + 1;
+  const { chapter } = placement;
+  const pageNumber = state._openingPageNumber;
   const strip = state._verticalFlipEnabled;
   return (
     <div style={fillStyle}>

@@ -3,6 +3,7 @@ import type { SnackBarOptions } from '../../../components/snack_bar';
 import type { BookshelfController } from '../../../stores/bookshelf/bookshelf_controller';
 import type { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
 import type { ChapterPageFetcher } from '../chapter_loading';
+import type { PageImageStatus } from './page_preloader';
 import type { PageImageUrlBuilder } from './reader_page_urls';
 
 // What the reader needs from the app around it, so its state can be tested with fakes.
@@ -26,8 +27,12 @@ export interface ComicReaderPageDependencies {
   readonly bookshelf: Pick<BookshelfController, 'contains' | 'toggleItem'>;
   readonly fetchChapterPage: ChapterPageFetcher;
   readonly pageImageUrl: PageImageUrlBuilder;
-  /** Told which page images to hold decoded, most wanted first. */
-  readonly preloader: { keep(urls: readonly string[]): void; dispose(): void };
+  /** Told which page images to hold decoded, most wanted first; tells where each page stands. */
+  readonly preloader: {
+    keep(urls: readonly string[]): void;
+    statusOf(url: string): PageImageStatus | undefined;
+    dispose(): void;
+  };
   readonly showSnackBar: (text: string, options?: SnackBarOptions) => void;
   /** The app's toast; without a message it reads "已收藏". */
   readonly showToast: (message?: string) => void;

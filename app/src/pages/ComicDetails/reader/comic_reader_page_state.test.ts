@@ -4,7 +4,7 @@ import { AUTO_PAGE_INTERVAL_MS } from './auto_paging';
 import { CHAPTER_PANEL_EXPANDED_EXTENT } from './chapter_panel_state';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
-import { _ComicReaderPageState } from './comic_reader_page_state';
+import { _ComicReaderPageState, OPENING_PAGE_GRACE_MS } from './comic_reader_page_state';
 import { FakeViewer, testArguments, testChapter, testChapters, testDependencies } from './reader_fakes.test-support';
 
 function openReader(args: Partial<ComicReaderArguments>, overrides: Partial<ComicReaderPageDependencies> = {}) {
@@ -32,16 +32,45 @@ function report(state: _ComicReaderPageState, viewer: FakeViewer): void {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('opening the reader', () => {
-  it('opens the chapter it was asked for, its first frame the opening page alone, and mounts the viewer and records it after', () => {
+  it('opens the chapter it was asked for, its first frame the opening page alone, and records it after that frame', () => {
     const { state, reading, runFrames } = openReader({ chapters: testChapters(5), initialChapterId: 'c3' });
     expect(state._currentChapter?.id).toBe('c3');
     expect(state._currentPageIndex).toBe(0);
     expect(state._content).toBe('pages');
-    expect(state._viewerMounted).toBe(false);
+    expect(state._openingPageAlone).toBe(true);
     expect(reading.progress).toEqual([]);
     runFrames();
-    expect(state._viewerMounted).toBe(true);
     expect(reading.progress).toEqual([{ seriesId: 's1', chapterId: 'c3' }]);
+  });
+
+  describe('mounting the viewer and the chrome around the opening page', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<{ name: string; page: 'loaded' | 'failed' | 'loading'; channel: string | undefined; mountedAfterFrame: boolean }>([
+      { name: 'after the frame that draws it decoded', page: 'loaded', channel: 'ch', mountedAfterFrame: true },
+      { name: 'after the frame that shows it failed', page: 'failed', channel: 'ch', mountedAfterFrame: true },
+      { name: 'at once for a page without an address', page: 'loading', channel: '', mountedAfterFrame: true },
+      { name: 'only after the grace period while it is on its way', page: 'loading', channel: 'ch', mountedAfterFrame: false },
+    ])('mounts them $name', ({ page, channel, mountedAfterFrame }) => {
+      const chapters = [testChapter('c1', { channel })];
+      const { state, runFrames, settlePage } = openReader({ chapters, seriesChannel: undefined });
+      settlePage('/ch/c1/1', page);
+      expect(state._openingPageAlone).toBe(true);
+      runFrames();
+      expect(state._openingPageAlone).toBe(!mountedAfterFrame);
+      vi.advanceTimersByTime(OPENING_PAGE_GRACE_MS);
+      expect([state._openingPageAlone, state._viewerMounted]).toEqual([false, true]);
+    });
+
+    it('mounts nothing for a reader closed before its opening page came', () => {
+      const { state, runFrames, settlePage } = openReader({ chapters: testChapters(2) });
+      state.dispose();
+      settlePage('/ch/c1/1', 'loaded');
+      runFrames();
+      vi.advanceTimersByTime(OPENING_PAGE_GRACE_MS);
+      expect(state._viewerMounted).toBe(false);
+    });
   });
 
   it('takes the three settings from the store once', () => {

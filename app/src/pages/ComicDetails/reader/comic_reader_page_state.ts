@@ -8,6 +8,7 @@ import {
   observableRef,
   reaction,
   runInAction,
+  when,
 } from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
@@ -43,6 +44,11 @@ export function resumeOfferMessage(page: number): string {
   return `上次读到第${page}页`;
 }
 export const CHAPTER_NOT_DOWNLOADED_MESSAGE = '该章节未下载，请联网后阅读';
+/**
+ * The strip or the pager and the chrome wait for the opening page to be drawn at most this long: a
+ * page slow to come must not keep the reader without its back arrow.
+ */
+export const OPENING_PAGE_GRACE_MS = 1000;
 
 /** What fills the content area, by the first case that applies. */
 export type ReaderContent = 'loading' | 'failed' | 'pages' | 'empty';
@@ -64,8 +70,9 @@ export class _ComicReaderPageState {
   _chromeVisible = true;
   _placement: ViewerPlacement | undefined;
   /**
-   * The first frame draws the opening page alone, from the image already decoded for it; the
-   * strip or the pager, far more work to build, is mounted around it after that frame.
+   * The first frames draw the opening page alone, from the image decoded for it; the strip or the
+   * pager and the chrome, far more work to build, are mounted around it after the frame that draws
+   * it (or once it has failed, or after the grace period), so nothing else runs before that frame.
    */
   _viewerMounted = false;
 
@@ -78,6 +85,7 @@ export class _ComicReaderPageState {
   private stopPreloading: IReactionDisposer | undefined;
   private stopRecordingPages: IReactionDisposer | undefined;
   private generation = 0;
+  private stopWaitingForOpeningPage: (() => void) | undefined;
 
   constructor(
     readonly args: ComicReaderArguments,
@@ -109,6 +117,9 @@ export class _ComicReaderPageState {
       _chromeVisible: observable,
       _placement: observableRef,
       _viewerMounted: observable,
+      _openingPageNumber: computed,
+      _openingPageAlone: computed,
+      _openingPageSettled: computed,
       _currentChapter: computed,
       _currentPageCount: computed,
       _seriesChannel: computed,
@@ -138,7 +149,7 @@ export class _ComicReaderPageState {
       { fireImmediately: true },
     );
     this.stopRecordingPages = this.recordShownPages();
-    this.deps.afterFrame(() => runInAction(() => (this._viewerMounted = true)));
+    this.stopWaitingForOpeningPage = this.mountAfterOpeningPage();
     if (this._chapters.length > 0) void this.offerResume();
     void this._ensureChapterData();
     // After the first frame, once the page is idle: the stores' listeners (the details page below
@@ -152,6 +163,7 @@ export class _ComicReaderPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.stopWaitingForOpeningPage?.();
     this.autoPaging.stop();
     this.stopRecordingPages?.();
     this.pageRecorder.flush();
@@ -161,7 +173,56 @@ export class _ComicReaderPageState {
     this.chapterPanel.dispose();
   }
 
+  /**
+   * Mounts the viewer and the chrome after the frame that draws the opening page, or once that page
+   * has failed, or after the grace period. Gives what stops the wait.
+   */
+  private mountAfterOpeningPage(): () => void {
+    let waiting = true;
+    const mount = (): void => {
+      if (!waiting || !this.mounted) return;
+      stop();
+      runInAction(() => (this._viewerMounted = true));
+    };
+    // Once the frame that draws the page is out and the page is idle, so that nothing holds it up.
+    const stopWatching = when(
+      () => this._openingPageSettled,
+      () => this.deps.afterFrame(() => this.deps.whenIdle(mount)),
+    );
+    const timer = setTimeout(mount, OPENING_PAGE_GRACE_MS);
+    const stop = (): void => {
+      waiting = false;
+      stopWatching();
+      clearTimeout(timer);
+    };
+    return stop;
+  }
+
   // ---- Derived values ----
+
+  /** The page the reader opens with, counted from 1: where its placement starts. */
+  get _openingPageNumber(): number {
+    const placement = this._placement;
+    if (placement === undefined) return 1;
+    const lastPage = placement.chapter.media.pagesCount;
+    const start = placement.start;
+    return start === 'end' ? lastPage : Math.min(Math.max(start.page, 0), lastPage - 1) + 1;
+  }
+
+  /** The opening page is drawn alone: no viewer and no chrome yet. */
+  get _openingPageAlone(): boolean {
+    return this._content === 'pages' && !this._viewerMounted;
+  }
+
+  /** The opening page has been decoded or has failed (one without an address fails at once). */
+  get _openingPageSettled(): boolean {
+    const placement = this._placement;
+    if (placement === undefined || this._content !== 'pages') return false;
+    const url = this._pageImageUrl(placement.chapter, this._openingPageNumber);
+    if (url === '') return true;
+    const kind = this.deps.preloader.statusOf(url)?.kind;
+    return kind === 'loaded' || kind === 'failed';
+  }
 
   get _currentChapter(): ComicChapterItem | undefined {
     return this._chapters[this._currentChapterIndex];

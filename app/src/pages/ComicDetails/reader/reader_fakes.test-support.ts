@@ -5,6 +5,7 @@ import type { BookshelfItem } from '../../../stores/bookshelf/bookshelf_item';
 import type { ReadingPage } from '../../../stores/comic_reading/reading_page';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import type { ComicReaderPageDependencies, ReadingStore } from './comic_reader_dependencies';
+import type { PageImageStatus } from './page_preloader';
 import type { ReaderViewer } from './reader_viewer';
 
 export interface TestChapterFields {
@@ -129,12 +130,13 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
   const kept: (readonly string[])[] = [];
   const opened: string[] = [];
   let frames: (() => void)[] = [];
+  const pageStatuses = observable.map<string, PageImageStatus>();
   const deps: ComicReaderPageDependencies = {
     reading,
     bookshelf,
     fetchChapterPage: async () => ({ chapters: [], total: 0, totalPages: 0 }),
     pageImageUrl: (channel, bookId, page) => `/${channel}/${bookId}/${page}`,
-    preloader: { keep: (urls) => kept.push(urls), dispose: () => undefined },
+    preloader: { keep: (urls) => kept.push(urls), statusOf: (url) => pageStatuses.get(url), dispose: () => undefined },
     showSnackBar: (text, options) => {
       snackBars.push(text);
       if (options !== undefined) snackBarOptions.push(options);
@@ -158,6 +160,10 @@ export function testDependencies(overrides: Partial<ComicReaderPageDependencies>
     closed,
     kept,
     opened,
+    /** The preloader's word on a page image: decoded, failed or still on its way. */
+    settlePage(url: string, kind: 'loaded' | 'failed' | 'loading'): void {
+      runInAction(() => pageStatuses.set(url, kind === 'loaded' ? { kind, size: { width: 800, height: 1136 } } : { kind }));
+    },
     runFrames(): void {
       const due = frames;
       frames = [];

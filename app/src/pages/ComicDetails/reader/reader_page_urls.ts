@@ -25,9 +25,14 @@ export function readerPageImageUrl(
   return build(channel, chapter.id, pageNumber);
 }
 
+/** The chapter the reader will open at; none when it is opened without chapters and loads them itself. */
+export function openingChapterOf(args: ComicReaderArguments): ComicChapterItem | undefined {
+  return args.chapters[resolveInitialChapterIndex(args.chapters, args)];
+}
+
 /** The image the reader will open with, known before the reader is drawn; "" when there is none yet. */
 export function openingPageImageUrl(args: ComicReaderArguments, build: PageImageUrlBuilder): string {
-  const chapter = args.chapters[resolveInitialChapterIndex(args.chapters, args)];
+  const chapter = openingChapterOf(args);
   if (chapter === undefined || chapter.media.pagesCount < 1) return '';
   return readerPageImageUrl(chapter, readerSeriesChannel(args.chapters, args.seriesChannel), 1, build);
 }

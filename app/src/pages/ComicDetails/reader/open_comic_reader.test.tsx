@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../app/navigator/app_navigator';
+import { openComicReader } from './open_comic_reader';
+import { testArguments, testChapters } from './reader_fakes.test-support';
+
+vi.mock('../../../routes/lazy_pages', () => ({
+  ComicReaderPage: Object.assign(() => null, { prefetch: async () => undefined }),
+}));
+vi.mock('../../../services/downloads/downloads', () => ({
+  downloadedPageUrls: { hold: async () => () => undefined, resolve: (url: string) => url },
+}));
+
+/** Longer than the reader waits for its first page; the test's images never arrive. */
+const LONGER_THAN_THE_WAIT_MS = 1_000;
+
+describe('opening the reader', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The page images are on their way for as long as the test runs.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => undefined) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  });
+
+  it.each<{ name: string; leaveMeanwhile: boolean; pushed: boolean }>([
+    { name: 'draws the reader over the page that asked, once its first page has had its time', leaveMeanwhile: false, pushed: true },
+    { name: 'draws nothing when that page was left while the first page was on its way', leaveMeanwhile: true, pushed: false },
+  ])('$name', async ({ leaveMeanwhile, pushed }) => {
+    const navigator = new AppNavigator();
+    void navigator.push(() => null);
+    void navigator.push(() => null);
+    const opened = openComicReader(navigator, testArguments({ chapters: testChapters(2) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.entries).toHaveLength(2);
+    if (leaveMeanwhile) navigator.pop();
+    await vi.advanceTimersByTimeAsync(LONGER_THAN_THE_WAIT_MS);
+    expect(navigator.entries).toHaveLength(pushed ? 3 : 1);
+    if (!pushed) expect(await opened).toBeUndefined();
+  });
+});
