@@ -5,6 +5,7 @@ import { redirectModeFor } from './api_key_header';
 import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType } from './dio_exception';
 import { jsonOffThreadParser } from './json_off_thread';
+import { fetchWithTextInSlices } from './text_in_slices';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -110,8 +111,10 @@ function _buildOptions(): CreateAxiosDefaults {
     // The content type goes with every request (the server's cross-origin grant names it). The
     // fetch transport would add a User-Agent of its own, which `false` keeps out.
     headers: { 'Content-Type': 'application/json', 'User-Agent': false },
-    // The body arrives as text and is decoded by `decodeJsonBody` alone.
+    // The body arrives as text and is decoded by `decodeJsonBody` alone. The text itself is read a
+    // slice at a time: a list of thousands of series is megabytes of it.
     responseType: 'text',
+    env: { fetch: fetchWithTextInSlices },
     transformResponse: [decodeJsonBody],
     // Every status reaches the interceptor, whose response step alone rejects non-2xx answers.
     validateStatus: () => true,
