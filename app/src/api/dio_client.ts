@@ -5,7 +5,7 @@ import { redirectModeFor } from './api_key_header';
 import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType } from './dio_exception';
 import { jsonOffThreadParser } from './json_off_thread';
-import { fetchWithTextInSlices } from './text_in_slices';
+import { fetchWithTextInSlices, type SendRequest } from './text_in_slices';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -58,6 +58,12 @@ export interface OrvelRequestOptions {
   readonly signal?: AbortSignal;
   /** Milliseconds for this request instead of the client's 10 s; the app's services never set it. */
   readonly timeout?: number;
+  /**
+   * The answer may be megabytes long (a series list from a server that ignores the page size):
+   * once the JSON worker runs, the request is sent from there, so that the body never reaches the
+   * page in one piece. A request never waits for the worker to start.
+   */
+  readonly longAnswer?: boolean;
 }
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
@@ -169,6 +175,14 @@ function _addInterceptor(client: AxiosInstance): void {
   });
 }
 
+/** A long answer's request: from the JSON worker while it runs, from the page otherwise. */
+const fetchLongAnswer: SendRequest = (input, init) =>
+  fetchWithTextInSlices(
+    input,
+    init,
+    (request, options) => jsonOffThreadParser.fetchWhileRunning(request, options) ?? fetch(request, options),
+  );
+
 async function _sendRequest(
   client: AxiosInstance,
   options: OrvelRequestOptions,
@@ -179,6 +193,7 @@ async function _sendRequest(
     const response = await client.request<unknown>({
       headers: { ...options.headers },
       fetchOptions: { redirect: redirectModeFor(options.headers ?? {}) },
+      ...(options.longAnswer === true ? { env: { fetch: fetchLongAnswer } } : {}),
       signal: options.signal,
       timeout: options.timeout,
       method: 'GET',
