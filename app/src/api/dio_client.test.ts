@@ -183,6 +183,17 @@ describe('getOrvel answers', () => {
     });
   });
 
+  it('reads an answer a slice at a time, never with Response.text(), which decodes it in one long task', async () => {
+    const answer = new Response(JSON.stringify({ data: { list: LONG_LIST } }), { status: 200 });
+    answer.text = () => Promise.reject(new Error('decoded in one piece'));
+    vi.stubGlobal('fetch', () => Promise.resolve(answer));
+    try {
+      await expect(dio.dioRequest.getOrvel('/answer')).resolves.toEqual({ data: { list: LONG_LIST } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports an answer that never comes as a timeout without a status', async () => {
     const error = await apiExceptionOf(dio.dioRequest.getOrvel('/silent', { timeout: 200 }));
     expect(error.toString()).toBe('ApiException(message: 请求超时，请稍后重试, code: null, statusCode: null)');

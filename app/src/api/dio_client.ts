@@ -5,6 +5,7 @@ import { redirectModeFor } from './api_key_header';
 import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType } from './dio_exception';
 import { jsonOffThreadParser } from './json_off_thread';
+import { fetchWithTextInSlices, type SendRequest } from './text_in_slices';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -57,6 +58,12 @@ export interface OrvelRequestOptions {
   readonly signal?: AbortSignal;
   /** Milliseconds for this request instead of the client's 10 s; the app's services never set it. */
   readonly timeout?: number;
+  /**
+   * The answer may be megabytes long (a series list from a server that ignores the page size):
+   * once the JSON worker runs, the request is sent from there, so that the body never reaches the
+   * page in one piece. A request never waits for the worker to start.
+   */
+  readonly longAnswer?: boolean;
 }
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
@@ -110,8 +117,10 @@ function _buildOptions(): CreateAxiosDefaults {
     // The content type goes with every request (the server's cross-origin grant names it). The
     // fetch transport would add a User-Agent of its own, which `false` keeps out.
     headers: { 'Content-Type': 'application/json', 'User-Agent': false },
-    // The body arrives as text and is decoded by `decodeJsonBody` alone.
+    // The body arrives as text and is decoded by `decodeJsonBody` alone. The text itself is read a
+    // slice at a time: a list of thousands of series is megabytes of it.
     responseType: 'text',
+    env: { fetch: fetchWithTextInSlices },
     transformResponse: [decodeJsonBody],
     // Every status reaches the interceptor, whose response step alone rejects non-2xx answers.
     validateStatus: () => true,
@@ -166,6 +175,14 @@ function _addInterceptor(client: AxiosInstance): void {
   });
 }
 
+/** A long answer's request: from the JSON worker while it runs, from the page otherwise. */
+const fetchLongAnswer: SendRequest = (input, init) =>
+  fetchWithTextInSlices(
+    input,
+    init,
+    (request, options) => jsonOffThreadParser.fetchWhileRunning(request, options) ?? fetch(request, options),
+  );
+
 async function _sendRequest(
   client: AxiosInstance,
   options: OrvelRequestOptions,
@@ -176,6 +193,7 @@ async function _sendRequest(
     const response = await client.request<unknown>({
       headers: { ...options.headers },
       fetchOptions: { redirect: redirectModeFor(options.headers ?? {}) },
+      ...(options.longAnswer === true ? { env: { fetch: fetchLongAnswer } } : {}),
       signal: options.signal,
       timeout: options.timeout,
       method: 'GET',

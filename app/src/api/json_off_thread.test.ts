@@ -1,20 +1,41 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answerWorkerFetch, type WorkerFetchAbort, type WorkerFetchAnswer, type WorkerFetchRequest } from './fetch_in_worker';
 import { parsedInPieces, type JsonParseAnswer, type JsonParseRequest } from './json_in_pieces';
 import { JsonOffThreadParser, type JsonParseWorker } from './json_off_thread';
 
-/** A worker that answers as the real one does, one message per task; `breakNext` makes it fail instead. */
+type Send = (url: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * A worker that answers as the real one does, one message per task, sending requests with
+ * `send`; `breakNext` makes it fail instead.
+ */
 class InProcessWorker implements JsonParseWorker {
-  onmessage: ((event: MessageEvent<JsonParseAnswer>) => void) | null = null;
+  onmessage: ((event: MessageEvent<JsonParseAnswer | WorkerFetchAnswer>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   breakNext = false;
   terminated = false;
+  readonly sent: WorkerFetchRequest[] = [];
+  readonly aborted: number[] = [];
 
-  postMessage(request: JsonParseRequest): void {
+  constructor(private readonly send: Send = () => Promise.reject(new TypeError('Failed to fetch'))) {}
+
+  postMessage(request: JsonParseRequest | WorkerFetchRequest | WorkerFetchAbort): void {
     if (this.breakNext) {
       setTimeout(() => this.onerror?.(new ErrorEvent('error')));
       return;
     }
-    for (const data of parsedInPieces(request)) setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })));
+    if (!('kind' in request)) {
+      for (const data of parsedInPieces(request)) this.answer(data);
+    } else if (request.kind === 'fetch') {
+      this.sent.push(request);
+      void answerWorkerFetch(request, this.send, new AbortController().signal).then((data) => this.answer(data));
+    } else {
+      this.aborted.push(request.id);
+    }
+  }
+
+  private answer(data: JsonParseAnswer | WorkerFetchAnswer): void {
+    setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })));
   }
 
   terminate(): void {
@@ -84,5 +105,63 @@ describe('JsonOffThreadParser', () => {
     expect(worker.terminated).toBe(true);
     await expect(parser.parse('{"b":2}')).resolves.toEqual({ b: 2 });
     expect(started).toBe(1);
+  });
+});
+
+describe('JsonOffThreadParser.fetchWhileRunning', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const url = 'https://catalogue.test/api/v1/tessaryn-all/series?page=1&pageSize=9';
+  const init: RequestInit = { headers: { 'X-API-Key': 'k' }, redirect: 'manual' };
+
+  /** A parser whose worker is running (a first long text has been parsed), sending with `send`. */
+  async function runningParser(send: Send): Promise<{ parser: JsonOffThreadParser; worker: InProcessWorker }> {
+    const worker = new InProcessWorker(send);
+    const parser = new JsonOffThreadParser(() => worker);
+    await parser.parse('{}');
+    return { parser, worker };
+  }
+
+  it('leaves the request to the page while the worker has not started, and does not start it', () => {
+    let started = 0;
+    const parser = new JsonOffThreadParser(() => {
+      started += 1;
+      return new InProcessWorker();
+    });
+    expect(parser.fetchWhileRunning(url, init)).toBeUndefined();
+    expect(started).toBe(0);
+  });
+
+  it('sends the request from the running worker with its headers and redirect mode', async () => {
+    const body = JSON.stringify({ data: { list: [{ title: '海量连载00001' }], total: 20_000 } });
+    const { parser, worker } = await runningParser(() =>
+      Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } })),
+    );
+    const response = await parser.fetchWhileRunning(url, init);
+    expect(worker.sent).toMatchObject([
+      { url, method: 'GET', redirect: 'manual', headers: expect.arrayContaining([['x-api-key', 'k']]) as unknown },
+    ]);
+    expect(response?.status).toBe(200);
+    expect(response?.headers.get('content-type')).toBe('application/json');
+    await expect(response?.text()).resolves.toBe(body);
+  });
+
+  it('fails an aborted request as fetch does and tells the worker', async () => {
+    const { parser, worker } = await runningParser(() => new Promise<Response>(() => undefined));
+    const controller = new AbortController();
+    const response = parser.fetchWhileRunning(url, { ...init, signal: controller.signal });
+    controller.abort();
+    await expect(response).rejects.toMatchObject({ name: 'AbortError' });
+    expect(worker.aborted).toEqual([worker.sent[0]?.id]);
+  });
+
+  it('sends from the page what a broken worker held', async () => {
+    const pageFetch = vi.fn(() => Promise.resolve(new Response('{"on":"page"}')));
+    vi.stubGlobal('fetch', pageFetch);
+    const { parser, worker } = await runningParser(() => new Promise<Response>(() => undefined));
+    const response = parser.fetchWhileRunning(url, init);
+    worker.onerror?.(new ErrorEvent('error'));
+    await expect(response?.then((answer) => answer.text())).resolves.toBe('{"on":"page"}');
+    expect(pageFetch).toHaveBeenCalledOnce();
   });
 });

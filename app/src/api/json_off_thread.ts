@@ -1,9 +1,16 @@
+import {
+  responseOfAnswer,
+  workerFetchRequest,
+  type WorkerFetchAbort,
+  type WorkerFetchAnswer,
+  type WorkerFetchRequest,
+} from './fetch_in_worker';
 import { joinLongList, type JsonParseAnswer, type JsonParseRequest } from './json_in_pieces';
 
 /** The part of a `Worker` the parser uses. */
 export interface JsonParseWorker {
-  postMessage(request: JsonParseRequest): void;
-  onmessage: ((event: MessageEvent<JsonParseAnswer>) => void) | null;
+  postMessage(request: JsonParseRequest | WorkerFetchRequest | WorkerFetchAbort): void;
+  onmessage: ((event: MessageEvent<JsonParseAnswer | WorkerFetchAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
@@ -15,6 +22,21 @@ interface Pending {
   head?: unknown;
   pieces: (readonly unknown[])[];
   pieceCount?: number;
+}
+
+interface PendingFetch {
+  readonly request: Request;
+  readonly resolve: (response: Response | Promise<Response>) => void;
+  readonly reject: (error: unknown) => void;
+  readonly stopWatchingAbort: () => void;
+}
+
+/**
+ * What `fetch` fails with once the signal is aborted: its reason (the browser's `AbortError`, or
+ * the error the aborting caller gave, such as axios's cancel or timeout).
+ */
+function abortFailure(signal: AbortSignal): Error {
+  return signal.reason as Error;
 }
 
 /** Parsed here and now: the same value, or the same `SyntaxError`, as anywhere else. */
@@ -36,6 +58,7 @@ export class JsonOffThreadParser {
   private broken = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly pendingFetches = new Map<number, PendingFetch>();
 
   constructor(private readonly startWorker: () => JsonParseWorker | undefined) {}
 
@@ -50,6 +73,35 @@ export class JsonOffThreadParser {
       const id = this.nextId++;
       this.pending.set(id, pending);
       worker.postMessage({ id, text });
+    });
+  }
+
+  /**
+   * `fetch` of the request, sent from the worker, or `undefined` when the worker is not running:
+   * a request never waits for the worker to start. Meant for answers that may be megabytes long,
+   * whose bodies then never reach the page in one piece. Aborting the request's signal fails it
+   * as `fetch` would; a worker that breaks meanwhile leaves the request to `fetch` on the page.
+   */
+  fetchWhileRunning(input: URL | Request | string, init?: RequestInit): Promise<Response> | undefined {
+    const worker = this.worker;
+    if (worker === undefined) return undefined;
+    const request = new Request(input, init);
+    return new Promise((resolve, reject) => {
+      const { signal } = request;
+      if (signal.aborted) {
+        reject(abortFailure(signal));
+        return;
+      }
+      const id = this.nextId++;
+      const onAbort = (): void => {
+        if (!this.pendingFetches.delete(id)) return;
+        this.worker?.postMessage({ id, kind: 'abort' });
+        reject(abortFailure(signal));
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      const stopWatchingAbort = (): void => signal.removeEventListener('abort', onAbort);
+      this.pendingFetches.set(id, { request, resolve, reject, stopWatchingAbort });
+      worker.postMessage(workerFetchRequest(id, request));
     });
   }
 
@@ -69,7 +121,11 @@ export class JsonOffThreadParser {
     return this.worker;
   }
 
-  private received(answer: JsonParseAnswer): void {
+  private received(answer: JsonParseAnswer | WorkerFetchAnswer): void {
+    if (answer.kind === 'response' || answer.kind === 'fetch-failed') {
+      this.answered(answer);
+      return;
+    }
     const pending = this.pending.get(answer.id);
     if (pending === undefined) return;
     if (answer.kind === 'failed') {
@@ -89,6 +145,18 @@ export class JsonOffThreadParser {
     }
   }
 
+  private answered(answer: WorkerFetchAnswer): void {
+    const pending = this.pendingFetches.get(answer.id);
+    if (pending === undefined) return;
+    this.pendingFetches.delete(answer.id);
+    pending.stopWatchingAbort();
+    try {
+      pending.resolve(responseOfAnswer(answer));
+    } catch (error) {
+      pending.reject(error);
+    }
+  }
+
   /** A worker that could not start, or broke: what it held and all that follows is parsed here. */
   private fail(): void {
     this.broken = true;
@@ -97,6 +165,12 @@ export class JsonOffThreadParser {
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const pending of waiting) parseHere(pending);
+    const fetching = [...this.pendingFetches.values()];
+    this.pendingFetches.clear();
+    for (const pending of fetching) {
+      pending.stopWatchingAbort();
+      pending.resolve(fetch(pending.request));
+    }
   }
 }
 

@@ -49,7 +49,9 @@ describe('seriesListReads', () => {
   ])('%s sends its service request and yields the answer as records', async (_name, read, path, query) => {
     const getOrvel = vi.spyOn(dioRequest, 'getOrvel').mockResolvedValue({ data: { list: [{ seriesId: 's9', title: '标题' }], total: 30 } });
     const page = await read();
-    expect(getOrvel.mock.calls).toEqual([[path, { headers: { 'X-API-Key': 'fedcba9876543210fedcba9876543210' } }, query]]);
+    expect(getOrvel.mock.calls).toEqual([
+      [path, { headers: { 'X-API-Key': 'fedcba9876543210fedcba9876543210' }, longAnswer: true }, query],
+    ]);
     expect(idsAndTotal(page)).toEqual({ ids: ['s9'], total: 30 });
     expect(page.list[0]?.title).toBe('标题');
   });

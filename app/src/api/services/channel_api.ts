@@ -38,7 +38,9 @@ export class ChannelApi {
     const query: Record<string, string> = { restricted: String(!TeenModeService.instance.isEnabled) };
     if (paging.page !== undefined) query['page'] = String(paging.page);
     if (paging.pageSize !== undefined) query['pageSize'] = String(paging.pageSize);
-    const body = await dioRequest.getOrvel(`/api/v1/${pathSegment(channelId)}/series`, catalogueRequestOptions(), query);
+    // A server may answer with the whole channel whatever the page size asked for.
+    const options = { ...catalogueRequestOptions(), longAnswer: true };
+    const body = await dioRequest.getOrvel(`/api/v1/${pathSegment(channelId)}/series`, options, query);
     return toMap(body);
   }
 

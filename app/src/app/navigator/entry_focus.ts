@@ -1,3 +1,4 @@
+import { afterFrame } from '../frame';
 import type { EntryKind } from './app_navigator';
 
 /**
@@ -57,11 +58,14 @@ function focusQuietly(element: HTMLElement): void {
 }
 
 /**
- * Moves the focus into a newly shown entry. Its content may still change under the focus: a page
- * whose code is on its way draws a frame first (focused on its back arrow, or on the layer while
- * there is nothing at all) and then its own view, which takes the focused element away. Until the
- * focus is where it belongs (a page's title, a dialog's control), or the user has moved it, the
- * focus follows the content. Gives back what stops that watch.
+ * Moves the focus into a newly shown entry, once the frame that shows it has been drawn: focusing
+ * an element of a layer that was just built makes the browser lay out the whole screen there and
+ * then, inside the task that built it, and a second time in the frame after. Its content may still
+ * change under the focus: a page whose code is on its way draws a frame first (focused on its back
+ * arrow, or on the layer while there is nothing at all) and then its own view, which takes the
+ * focused element away. Until the focus is where it belongs (a page's title, a dialog's control),
+ * or the user has moved it, the focus follows the content. Gives back what stops both the wait and
+ * that watch.
  */
 export function moveFocusInto(layer: HTMLElement, kind: EntryKind): () => void {
   if (layer.contains(document.activeElement)) return () => undefined;
@@ -71,8 +75,7 @@ export function moveFocusInto(layer: HTMLElement, kind: EntryKind): () => void {
     return target;
   };
   const settled = (target: HTMLElement): boolean => (kind === 'page' ? target.matches(PAGE_TITLE) : target !== layer);
-  let placed = place();
-  if (settled(placed)) return () => undefined;
+  let placed = layer;
   const watch = new MutationObserver(() => {
     const focused = document.activeElement;
     const lost = focused === null || focused === document.body || !placed.isConnected;
@@ -83,8 +86,20 @@ export function moveFocusInto(layer: HTMLElement, kind: EntryKind): () => void {
     placed = place();
     if (settled(placed)) watch.disconnect();
   });
-  watch.observe(layer, { childList: true, subtree: true });
-  return () => watch.disconnect();
+  let stopped = false;
+  afterFrame(() => {
+    // Gone meanwhile, or covered by a newer entry: nothing to move.
+    if (stopped || !layer.isConnected || layer.closest('[inert]')) return;
+    // Already where it belongs; but a closing sheet may have handed it to a frame's back arrow.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && layer.contains(focused) && settled(focused)) return;
+    placed = place();
+    if (!settled(placed)) watch.observe(layer, { childList: true, subtree: true });
+  });
+  return () => {
+    stopped = true;
+    watch.disconnect();
+  };
 }
 
 /** The entry now on top, to fall back on when the control that opened a closed entry is gone. */

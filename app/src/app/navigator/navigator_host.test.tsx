@@ -76,20 +76,20 @@ describe('the focus follows the stack', () => {
   it.each<[string, () => void]>([
     ['closed by its own button', () => act(() => screen.getByRole('button', { name: '关闭设置' }).click())],
     ['closed by Escape', escape],
-  ])('a sheet takes the focus on its first control and gives it back when %s', (_how, close) => {
+  ])('a sheet takes the focus on its first control and gives it back when %s', async (_how, close) => {
     const { opener, stopEscape } = mount();
     act(() => opener.click());
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: '关闭设置' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '关闭设置' })));
     close();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
     stopEscape();
   });
 
-  it('a pushed page takes the focus on its title, and back gives it to the opener', () => {
+  it('a pushed page takes the focus on its title, and back gives it to the opener', async () => {
     const { navigator, opener, stopEscape } = mount();
     act(() => void navigator.push(() => <Page title="排行榜" />));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '排行榜' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '排行榜' })));
     // Escape is not back on a page.
     escape();
     expect(navigator.entries).toHaveLength(2);
@@ -107,18 +107,62 @@ describe('the focus follows the stack', () => {
       return here ? <Page title="关于我们" /> : <button>返回</button>;
     }
     act(() => void navigator.push(() => <LatePage />));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '返回' })));
     act(() => arrive());
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '关于我们' })));
     stopEscape();
   });
 
-  it('when the opener has gone, the focus goes to the title of the page on top', () => {
+  it('when the opener has gone, the focus goes to the title of the page on top', async () => {
     const { opener, stopEscape } = mount();
     act(() => opener.click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '关闭设置' })));
     act(() => opener.remove());
     escape();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
+    stopEscape();
+  });
+
+  it('moves the focus once the new layer has been drawn, not inside the task that built it', async () => {
+    const { navigator, stopEscape } = mount();
+    // Focusing in the building task would lay the whole screen out there and then.
+    act(() => void navigator.push(() => <Page title="排行榜" />));
+    expect(document.activeElement).not.toBe(screen.getByRole('heading', { name: '排行榜' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '排行榜' })));
+    stopEscape();
+  });
+
+  it('leaves the focus where the user put it before the frame was drawn', async () => {
+    const { navigator, stopEscape } = mount();
+    act(() => void navigator.showSheet(() => <Sheet />));
+    const close = screen.getByRole('button', { name: '关闭设置' });
+    const title = screen.getByRole('heading', { name: '阅读设置' });
+    title.setAttribute('tabindex', '-1');
+    act(() => title.focus());
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    expect(document.activeElement).toBe(title);
+    expect(document.activeElement).not.toBe(close);
+    stopEscape();
+  });
+
+  it('a page opened as a sheet closes ends with the focus on its title once its view arrives', async () => {
+    const { navigator, opener, stopEscape } = mount();
+    act(() => opener.click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '关闭设置' })));
+    let arrive = (): void => undefined;
+    function LatePage() {
+      const [here, setHere] = useState(false);
+      arrive = () => setHere(true);
+      return here ? <Page title="我的下载" /> : <button>返回</button>;
+    }
+    // The sheet hands the focus back into the frame of the page that covers its opener.
+    act(() => {
+      navigator.popEntry(navigator.top!.id);
+      void navigator.push(() => <LatePage />);
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    act(() => arrive());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: '我的下载' })));
     stopEscape();
   });
 

@@ -111,18 +111,21 @@ function SeriesGridView<T>({ items: latestItems, scrollElement, itemKey, renderI
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     useFlushSync: false,
-    // Rows are alike: a new row takes the height already measured instead of reading its layout
-    // as it is added; the resize observer corrects any row that differs.
-    measureElement: (element, entry) =>
-      entry?.borderBoxSize[0]?.blockSize ?? measuredRowHeight.current ?? element.getBoundingClientRect().height,
+    // A row's layout is never read as it is added: that would lay out the whole screen inside the
+    // render, a long task when a first page brings thousands of series. A new row takes the height
+    // of the rows the resize observer has seen, or the estimate; the observer corrects any row
+    // that differs once the frame has laid it out.
+    measureElement: (_element, entry) => {
+      const observed = entry?.borderBoxSize[0]?.blockSize;
+      // Every row has the height of the first one seen: later rows start from the real value.
+      if (observed) measuredRowHeight.current ??= observed;
+      return observed ?? measuredRowHeight.current ?? estimateSize();
+    },
   });
 
   const measureRow = useCallback(
     (element: HTMLDivElement | null) => {
-      if (!element) return;
-      // Every row has the height of the first one measured: later rows start from the real value.
-      measuredRowHeight.current ??= element.getBoundingClientRect().height || undefined;
-      virtualizer.measureElement(element);
+      if (element) virtualizer.measureElement(element);
     },
     [virtualizer],
   );

@@ -62,6 +62,37 @@ describe('home section slices', () => {
   });
 });
 
+/**
+ * A list of thousands whose middle may not be read: every item between the given head and tail
+ * throws when asked whether it is restricted. The sections show a few items from either end, so
+ * building them must not walk the whole list on every render.
+ */
+function listWithUnreadableMiddle(ids: { head: string; tail: string }, middleLength: number): CarouselSeriesItem[] {
+  const unreadable = Object.defineProperty({}, 'restricted', {
+    get() {
+      throw new Error('the middle of the list was read');
+    },
+  }) as CarouselSeriesItem;
+  return [...testSeriesList(ids.head), ...Array.from({ length: middleLength }, () => unreadable), ...testSeriesList(ids.tail)];
+}
+
+describe('home section slices over a long list', () => {
+  const list = listWithUnreadableMiddle({ head: 'r0 p1 p2 r3 p4 p5 p6 p7 p8 p9', tail: 'p90 r91 p92 r93 p94' }, 20_000);
+
+  it.each<[string, RestrictedContentCheck, Record<string, string>]>([
+    ['teen mode off', teenModeOff, { headline: 'r0', recommended: 'r0 p1 p2', realtime: 'p6 p7', ranking: 'r0 p1 p2', guess: 'r93 p94' }],
+    ['teen mode on', teenModeOn, { headline: 'p1', recommended: 'p1 p2 p4', realtime: 'p8 p9', ranking: 'p1 p2 p4', guess: 'p92 p94' }],
+  ])('read only the ends they show, with %s', (_case, gate, expected) => {
+    expect({
+      headline: headlineItem(list, gate)?.seriesId,
+      recommended: ids(recommendedItems(list, gate)),
+      realtime: ids(topRealtimeItems(list, gate)),
+      ranking: ids(rankingListItems(list, gate)),
+      guess: ids(guessYouLikeItems(list, gate)),
+    }).toEqual(expected);
+  });
+});
+
 describe('ranking badges', () => {
   it.each([
     [1, '#00AEEF', '9.9分'],

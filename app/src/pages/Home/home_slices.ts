@@ -15,31 +15,66 @@ function _visibleItems(items: Items, canAccess: RestrictedContentCheck = teenMod
   return visibleToReader(items, canAccess);
 }
 
+/** Whether the reader may see an item; teen mode is asked once per flag, as `visibleToReader` does. */
+function readerSees(canAccess: RestrictedContentCheck): (item: CarouselSeriesItem) => boolean {
+  const showsOpen = canAccess(false);
+  const showsRestricted = canAccess(true);
+  return (item) => (item.restricted ? showsRestricted : showsOpen);
+}
+
+/**
+ * The first `count` visible items, in order. A section shows a few items from the head of a list
+ * that may hold thousands; only as much of it is read as those few need.
+ */
+function firstVisible(items: Items, count: number, canAccess: RestrictedContentCheck = teenModeAllows): Items {
+  const sees = readerSees(canAccess);
+  const found: CarouselSeriesItem[] = [];
+  for (const item of items) {
+    if (found.length === count) break;
+    if (sees(item)) found.push(item);
+  }
+  return found;
+}
+
+/** The last `count` visible items, in order, read from the tail of the list. */
+function lastVisible(items: Items, count: number, canAccess: RestrictedContentCheck = teenModeAllows): Items {
+  const sees = readerSees(canAccess);
+  const found: CarouselSeriesItem[] = [];
+  for (let index = items.length - 1; index >= 0 && found.length < count; index -= 1) {
+    const item = items[index] as CarouselSeriesItem;
+    if (sees(item)) found.push(item);
+  }
+  return found.reverse();
+}
+
 export function heroItems(bannerItems: Items, canAccess?: RestrictedContentCheck): Items {
   return _visibleItems(bannerItems, canAccess);
 }
 
 export function headlineItem(allSeriesItems: Items, canAccess?: RestrictedContentCheck): CarouselSeriesItem | undefined {
-  return _visibleItems(allSeriesItems, canAccess)[0];
+  return firstVisible(allSeriesItems, 1, canAccess)[0];
 }
 
 export function recommendedItems(allSeriesItems: Items, canAccess?: RestrictedContentCheck): Items {
-  return _visibleItems(allSeriesItems, canAccess).slice(0, 3);
+  return firstVisible(allSeriesItems, 3, canAccess);
 }
 
 /** A short ranking shows its first two; a full one skips past what the ranking card already shows. */
 export function topRealtimeItems(paiItems: Items, canAccess?: RestrictedContentCheck): Items {
-  const visible = _visibleItems(paiItems, canAccess);
-  return visible.length < 8 ? visible.slice(0, 2) : visible.slice(6, 8);
+  // Eight visible items are enough to tell a full ranking from a short one.
+  const head = firstVisible(paiItems, 8, canAccess);
+  return head.length < 8 ? head.slice(0, 2) : head.slice(6, 8);
 }
 
 export function rankingListItems(paiItems: Items, canAccess?: RestrictedContentCheck): Items {
-  return _visibleItems(paiItems, canAccess).slice(0, 3);
+  return firstVisible(paiItems, 3, canAccess);
 }
 
+/** More than two visible items: the last two; otherwise all of them. */
 export function guessYouLikeItems(allSeriesItems: Items, canAccess?: RestrictedContentCheck): Items {
-  const visible = _visibleItems(allSeriesItems, canAccess);
-  return visible.length > 2 ? visible.slice(-2) : visible;
+  // Three from the tail tell "more than two" from "two or fewer".
+  const tail = lastVisible(allSeriesItems, 3, canAccess);
+  return tail.length > 2 ? tail.slice(-2) : tail;
 }
 
 /** The badge colour of a 1-based rank. */
