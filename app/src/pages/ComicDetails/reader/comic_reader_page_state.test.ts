@@ -582,6 +582,24 @@ describe('preloading', () => {
     expect(kept.at(-1)).toEqual(['/ch/c1/4', '/ch/c1/5', '/ch/c1/3', '/ch/c2/1', '/ch/c2/2']);
   });
 
+  it('follows a page change once the page is idle, and a new chapter at once', () => {
+    const idle: (() => void)[] = [];
+    const { state, kept } = openReader(
+      { chapters: [testChapter('c1', { pages: 5 }), testChapter('c2', { pages: 5 })] },
+      { whenIdle: (callback) => idle.push(callback) },
+    );
+    const viewer = drawViewer(state);
+    viewer.page = 1;
+    report(state, viewer);
+    // The page change comes in the middle of a movement: its frames start no image loads.
+    expect(kept.at(-1)).toEqual(['/ch/c1/1', '/ch/c1/2', '/ch/c1/3', '/ch/c1/4']);
+    for (const callback of idle.splice(0)) callback();
+    expect(kept.at(-1)).toEqual(['/ch/c1/2', '/ch/c1/3', '/ch/c1/4', '/ch/c1/5', '/ch/c1/1']);
+
+    state._goToNextChapter();
+    expect(kept.at(-1)).toEqual(['/ch/c2/1', '/ch/c2/2', '/ch/c2/3', '/ch/c2/4']);
+  });
+
   it('builds no page URL without a channel', () => {
     const { state } = openReader({ chapters: [testChapter('c1', { channel: undefined })], seriesChannel: undefined });
     expect(state._buildCurrentPageImageUrl(1)).toBe('');

@@ -24,6 +24,7 @@ import type { ComicReaderPageDependencies } from './comic_reader_dependencies';
 import type { DraggableSheetController } from './draggable_sheet_controller';
 import { resolveInitialChapterIndex } from './initial_chapter_index';
 import { preloadPlan } from './page_preload_plan';
+import { PreloadFollower } from './preload_follower';
 import { readerKeyAction } from './reader_keys';
 import { readerChapterHeaderLabel, readerHeaderLabel } from './reader_labels';
 import { readerPageImageUrl, readerSeriesChannel } from './reader_page_urls';
@@ -83,6 +84,7 @@ export class _ComicReaderPageState {
   private viewer: ReaderViewer | undefined;
   private disposed = false;
   private stopPreloading: IReactionDisposer | undefined;
+  private readonly preloads: PreloadFollower;
   private stopRecordingPages: IReactionDisposer | undefined;
   private generation = 0;
   private stopWaitingForOpeningPage: (() => void) | undefined;
@@ -96,6 +98,10 @@ export class _ComicReaderPageState {
     this.autoPaging = new AutoPaging(
       () => this._goToNextPageOrChapter(),
       () => this.mounted,
+    );
+    this.preloads = new PreloadFollower(
+      (urls) => deps.preloader.keep(urls),
+      (callback) => deps.whenIdle(callback),
     );
     this.pageRecorder = new ReadingPageRecorder((seriesId, position) => {
       void deps.reading.updateReadingPage(seriesId, position).catch(() => undefined);
@@ -144,9 +150,9 @@ export class _ComicReaderPageState {
 
   start(): void {
     this.stopPreloading = reaction(
-      () => this._preloadUrls,
-      (urls) => this.deps.preloader.keep(urls),
-      { fireImmediately: true },
+      () => ({ urls: this._preloadUrls, placement: this._placement?.generation }),
+      ({ urls, placement }) => this.preloads.follow(urls, placement),
+      { fireImmediately: true, equals: compareStructural },
     );
     this.stopRecordingPages = this.recordShownPages();
     this.stopWaitingForOpeningPage = this.mountAfterOpeningPage();
@@ -168,6 +174,7 @@ export class _ComicReaderPageState {
     this.stopRecordingPages?.();
     this.pageRecorder.flush();
     this.stopPreloading?.();
+    this.preloads.stop();
     this.deps.preloader.dispose();
     this.viewer = undefined;
     this.chapterPanel.dispose();
