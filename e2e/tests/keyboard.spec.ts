@@ -300,4 +300,15 @@ test.describe('taps', () => {
     await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0);
     expect(await ringed()).toBeNull();
   });
+
+  test('a start with consent stored leaves the focus on the home title with no ring around it', async ({ page, openApp }) => {
+    await seedStorage(page, { [`${STORED}privacy_consent_agreed`]: 'true' });
+    await openApp();
+    const reminder = page.getByRole('dialog', { name: '未成年模式提醒' });
+    await reminder.getByRole('button', { name: '稍后再说' }).tap();
+    await expect(reminder).toHaveCount(0);
+    const title = page.getByRole('heading', { name: '漫画首页' });
+    await expect(title).toBeFocused();
+    expect(await outlineWidth(title)).toBe(0);
+  });
 });
