@@ -17,8 +17,9 @@ import { findChromium } from '@tessaryn/e2e/chromium';
  * - memory at page 150 beside page 10: the JS heap after a collection, and the decoded image
  *   memory estimated as width x height x 4 of every decoded image still alive (in the document or
  *   held by the preloader), each URL counted once.
- * Run: npm run bench:reader            (the whole chapter, about eight minutes)
- *      npm run bench:reader -- --quick (automatic paging over the first 30 pages only)
+ * Run: npm run bench:reader                 (the whole chapter, about eight minutes)
+ *      npm run bench:reader -- --quick      (automatic paging over the first 30 pages only)
+ *      npm run bench:reader -- --first-page (the first page on loopback only, OPENINGS x 2 runs)
  */
 const OPENINGS = 5;
 const TURNS = 12;
@@ -26,6 +27,7 @@ const PHONE = { width: 390, height: 844 };
 /** The home tab's recommended row holds the main list's first three; the thick series is the second. */
 const THICK_SERIES_INDEX = 1;
 const QUICK = process.argv.includes('--quick');
+const FIRST_PAGE_ONLY = process.argv.includes('--first-page');
 
 /**
  * Called in a frame's callbacks, calls back with the time once that frame's own rendering (style,
@@ -401,6 +403,18 @@ async function main(): Promise<void> {
     await warmPages(urls);
     console.log(`Measuring at ${CPU_SLOWDOWN}x CPU slow-down…`);
     const loopback = await measureFirstPage(setup, urls[0]!, 'loopback');
+    if (FIRST_PAGE_ONLY) {
+      // Twice as many openings: the figure of one sitting is what a change is compared by.
+      const more = await measureFirstPage(setup, urls[0]!, 'loopback');
+      const both: FirstPage = {
+        tap: [...loopback.tap, ...more.tap],
+        opened: [...loopback.opened, ...more.opened],
+        inDocument: [...loopback.inDocument, ...more.inDocument],
+        bare: [...loopback.bare, ...more.bare],
+      };
+      printFigures(`First page, ${2 * OPENINGS} openings on loopback, ${CPU_SLOWDOWN}x CPU slow-down`, firstPageFigures('loopback', both));
+      return;
+    }
     const slow4G = await measureFirstPage(setup, urls[0]!, 'slow 4G');
     const turns = await measureTurns(setup);
     const memory = await measureMemory(setup);

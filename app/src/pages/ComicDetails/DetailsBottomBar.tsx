@@ -58,10 +58,16 @@ function CollectButton({ collected, onTap }: { collected: boolean; onTap: () => 
   );
 }
 
-/** The big accent button that starts or continues reading. */
+/**
+ * The big accent button that starts or continues reading. A press dims it instead of starting a
+ * ripple: the ripple's render at the touch and its half-second animation run on the main thread
+ * while the reader is opening over the button, and delay its first page.
+ */
 function ReadingButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <ButtonBase
+      disableTouchRipple
+      className="press-dim"
       onClick={onTap}
       style={{
         flex: 1,
