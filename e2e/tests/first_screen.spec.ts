@@ -38,6 +38,10 @@ test.describe('the first screen drawn by the page itself', () => {
       await expect(page.getByText('正在加载中...')).toBeVisible();
       if (dialogShown) await expect(page.getByText(DIALOG_TITLE)).toBeVisible();
       else await expect(page.getByText(DIALOG_TITLE)).toBeHidden();
+      // The time of that reading, from which a returning user's hand-over counts, is noted only with consent stored.
+      const readAt = await page.evaluate(() => document.documentElement.getAttribute('data-stored-consent-read-at'));
+      if (dialogShown) expect(readAt).toBeNull();
+      else expect(Number(readAt)).toBeGreaterThan(0);
     });
   }
 

@@ -17,12 +17,27 @@ export function firstScreenCovers(results: HomeListResults): string[] {
   return [...new Set(items.map((item) => resolveOrvelUrl(item.thumbnailUrl)))];
 }
 
+/** How long a page that took the early load waits for the first covers before it shows its sections without them. */
+export const FIRST_COVERS_WAIT_MS = 1_000;
+
+/** Settles when `work` does, or after `ms` at the latest. */
+async function withinWait(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([work, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The home tab's first load, started while the consent screen waits its 900 ms to hand over (the
  * network has nothing else to do then). As soon as the lists are in, the first screen's covers are
  * read and decoded and the banner's carousel code is fetched, so that the home tab is drawn whole
- * in the frame after the hand-over. The first home page takes the load over and shows its answers:
- * a load is taken once, and no request is sent twice.
+ * in the frame after the hand-over. The first home page takes the load over and shows its answers,
+ * with those covers ready when it took the load before the lists came: a load is taken once, and
+ * no request is sent twice.
  */
 export class EarlyHomeLoad {
   private pending: Promise<HomeListResults> | undefined;
@@ -37,18 +52,21 @@ export class EarlyHomeLoad {
 
   start(): void {
     if (this.pending) return;
-    const load = fetchHomeLists(this.api);
-    this.pending = load;
-    void load.then((results) => {
+    const load = fetchHomeLists(this.api).then(async (results) => {
       const [banner, all, pai] = results;
       if (this.pending === load && banner.status === 'fulfilled' && all.status === 'fulfilled' && pai.status === 'fulfilled') {
         this.arrived = [banner.value, all.value, pai.value];
       }
       // The covers' own views show any failure; here they are only asked for early.
       const covers = firstScreenCovers(results);
-      for (const url of covers) void this.prepareCover(url).catch(() => undefined);
+      const prepared = Promise.allSettled(covers.map((url) => this.prepareCover(url)));
       if (covers.length > 0) this.prefetchCarousel();
+      // A page that took the load before the lists came shows its sections with these covers
+      // ready, so that they do not share the network with the rest of the page's covers.
+      await withinWait(prepared, FIRST_COVERS_WAIT_MS);
+      return results;
     });
+    this.pending = load;
   }
 
   /** The load started early, once; afterwards a page sends its own requests. */

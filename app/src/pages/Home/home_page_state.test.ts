@@ -5,7 +5,7 @@ import { CarouselData, type CarouselSeriesItem } from '../../api/carousel_model'
 import type { JsonMap } from '../../api/dio_client';
 import { readSeriesList } from '../../api/series_list_reads';
 import { resolveOrvelUrl } from '../../api/services/series_api';
-import { EarlyHomeLoad } from './home_early_load';
+import { EarlyHomeLoad, FIRST_COVERS_WAIT_MS } from './home_early_load';
 import { _HomePageState, _homeCache, type HomeChannelApi } from './home_page_state';
 import { recommendedItems } from './home_slices';
 import { testSeriesItem, testSeriesList } from './home_test_items.test-support';
@@ -358,6 +358,40 @@ describe('a load started while the consent screen hands over', () => {
     // Taken once either way: a later page, and the next load, ask for their own.
     expect(early.takeArrived()).toBeUndefined();
     expect(early.take()).toBeUndefined();
+  });
+
+  it('a page that took the load before the lists came shows its sections once the first covers are ready', async () => {
+    let coversReady: () => void = () => undefined;
+    const covers = new Promise<void>((resolve) => (coversReady = resolve));
+    const early = new EarlyHomeLoad(api, () => covers, vi.fn());
+    early.start();
+    const page = new _HomePageState({ api, afterFrame: (callback) => frames.push(callback), takeEarlyLoad: () => early.take() });
+    page.start();
+    api.answerAll(FULL);
+    await flush();
+    // Shown now, the page's other covers would share the network with the first screen's.
+    expect(page._isLoading).toBe(true);
+    coversReady();
+    await flush();
+    expect(pageLists(page)).toEqual(FULL);
+    expect(api.requests).toHaveLength(3);
+  });
+
+  it('a page that took the load before the lists came waits for slow first covers only so long', async () => {
+    vi.useFakeTimers();
+    try {
+      const early = new EarlyHomeLoad(api, () => new Promise(() => undefined), vi.fn());
+      early.start();
+      const page = new _HomePageState({ api, afterFrame: (callback) => frames.push(callback), takeEarlyLoad: () => early.take() });
+      page.start();
+      api.answerAll(FULL);
+      await vi.advanceTimersByTimeAsync(FIRST_COVERS_WAIT_MS - 1);
+      expect(page._isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pageLists(page)).toEqual(FULL);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the error card when the early requests fail, and asks for no covers', async () => {

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { afterFrame } from '../../app/frame';
 import { appNavigator } from '../../app/navigator/app_navigator';
 import { usePopScope } from '../../app/navigator/route_context';
-import { prerenderedDialogShown, removePrerenderedFirstScreen } from '../../app/prerendered_first_screen';
+import { prerenderedDialogShown, removePrerenderedFirstScreen, storedConsentReadAt } from '../../app/prerendered_first_screen';
 import { debugLog } from '../../platform/debug_log';
 import { requestAppExit } from '../../platform/exit_app';
 import { PrivacyPolicyWebViewPage, UserAgreementWebViewPage } from '../../routes/lazy_pages';
@@ -44,6 +44,8 @@ function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSup
     afterFrame,
     startHomeLoad,
     releaseFirstScreen: () => removePrerenderedFirstScreen(),
+    storedConsentReadAt: () => storedConsentReadAt(),
+    now: () => performance.now(),
     showPrivacyConsentDialog: () => {
       void appNavigator.showDialog(
         () => (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_FIRST_DIALOG_ATTRIBUTE } from '../../app/prerendered_first_screen';
+import { NO_FIRST_DIALOG_ATTRIBUTE, STORED_CONSENT_READ_AT_ATTRIBUTE, storedConsentReadAt } from '../../app/prerendered_first_screen';
 import { installScreenAdaptation } from '../../app/screen_adaptation';
 import { webPreferencesStorageKey } from '../../platform/stored_flag_mark';
 import { PRIVACY_CONSENT_KEY, privacyConsentStorage } from '../../services/privacy_consent_storage';
@@ -25,17 +25,21 @@ describe('the prerendered first screen', () => {
   afterEach(() => {
     localStorage.clear();
     root.removeAttribute(NO_FIRST_DIALOG_ATTRIBUTE);
+    root.removeAttribute(STORED_CONSENT_READ_AT_ATTRIBUTE);
     root.removeAttribute('style');
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
 
   it.each([['true'], ['false'], ['TRUE'], [' true'], ['{"damaged'], [null]])(
-    'with %j stored, its script hides the dialog exactly when the app reads consent as given',
+    'with %j stored, its script hides the dialog and notes when it read it exactly when the app reads consent as given',
     async (stored) => {
       if (stored !== null) localStorage.setItem(webPreferencesStorageKey(PRIVACY_CONSENT_KEY), stored);
+      vi.spyOn(performance, 'now').mockReturnValue(352.5);
       runInlineScript(head);
-      expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(await privacyConsentStorage.hasAgreed());
+      const agreed = await privacyConsentStorage.hasAgreed();
+      expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(agreed);
+      expect(storedConsentReadAt()).toBe(agreed ? '352.5' : null);
     },
   );
 
@@ -45,11 +49,13 @@ describe('the prerendered first screen', () => {
     expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(true);
 
     root.removeAttribute(NO_FIRST_DIALOG_ATTRIBUTE);
+    root.removeAttribute(STORED_CONSENT_READ_AT_ATTRIBUTE);
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     runInlineScript(head);
     expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(false);
+    expect(storedConsentReadAt()).toBeNull();
   });
 
   it('leaves the dialog to the app in the Android app, whose store the page cannot read', () => {
@@ -57,6 +63,8 @@ describe('the prerendered first screen', () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     runInlineScript(head);
     expect(root.hasAttribute(NO_FIRST_DIALOG_ATTRIBUTE)).toBe(true);
+    // Nothing was read, so the app's hand-over keeps its whole wait.
+    expect(storedConsentReadAt()).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
 import { AppNavigator } from '../../app/navigator/app_navigator';
 import navigatorCss from '../../app/navigator/navigator.css?inline';
-import { NO_FIRST_DIALOG_ATTRIBUTE, FIRST_SCREEN_ID } from '../../app/prerendered_first_screen';
+import { NO_FIRST_DIALOG_ATTRIBUTE, FIRST_SCREEN_ID, STORED_CONSENT_READ_AT_ATTRIBUTE } from '../../app/prerendered_first_screen';
 import rootCss from '../../app/root.css?inline';
 import { RootOverlay } from '../../app/root_overlay';
 import { RootView } from '../../app/RootView';
@@ -40,12 +40,13 @@ function firstScreenTree() {
 
 /**
  * Runs in the page before anything is drawn: the design units' factors for this window, and the
- * mark that leaves the dialog out when consent is stored, both computed by the app's own functions.
+ * mark that leaves the dialog out when consent is stored, with the time it was read, both computed
+ * by the app's own functions.
  */
 function inlineScript(): string {
   return [
     `(${applyScreenFactors.toString()})(document.documentElement,(${computeScreenFactors.toString()})(innerWidth,innerHeight));`,
-    `(${markStoredFlag.toString()})(document.documentElement,${JSON.stringify(webPreferencesStorageKey(PRIVACY_CONSENT_KEY))},${JSON.stringify(NO_FIRST_DIALOG_ATTRIBUTE)});`,
+    `(${markStoredFlag.toString()})(document.documentElement,${JSON.stringify(webPreferencesStorageKey(PRIVACY_CONSENT_KEY))},${JSON.stringify(NO_FIRST_DIALOG_ATTRIBUTE)},${JSON.stringify(STORED_CONSENT_READ_AT_ATTRIBUTE)});`,
   ].join('\n');
 }
 

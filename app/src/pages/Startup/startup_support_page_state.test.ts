@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillLocalStorage } from '../../services/full_storage.test-support';
 import { PrivacyConsentStorage } from '../../services/privacy_consent_storage';
-import { GO_HOME_DELAY_MS, StartupSupportPageState, type StartupSupportDependencies } from './startup_support_page_state';
+import { GO_HOME_DELAY_MS } from './hand_over_wait';
+import { StartupSupportPageState, type StartupSupportDependencies } from './startup_support_page_state';
 
 interface SetUpOptions {
   agreed?: boolean;
@@ -9,6 +10,10 @@ interface SetUpOptions {
   exit?: () => Promise<void>;
   consentStorage?: StartupSupportDependencies['consentStorage'];
   analytics?: () => Promise<void>;
+  /** When the page itself read consent as stored, as it wrote it. */
+  pageReadAt?: string | null;
+  /** The clock's time when the app's own reading comes back. */
+  appReadAt?: number;
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -27,6 +32,8 @@ function setUp(options: SetUpOptions = {}) {
     afterFrame: (callback) => setTimeout(callback, 0),
     startHomeLoad: vi.fn(),
     releaseFirstScreen: vi.fn(),
+    storedConsentReadAt: () => options.pageReadAt ?? null,
+    now: () => options.appReadAt ?? 1000,
   };
   return { state: new StartupSupportPageState(deps), deps, calls };
 }
@@ -124,6 +131,50 @@ describe('StartupSupportPageState', () => {
     expect(deps.umengService.initializeAfterPrivacyConsent).not.toHaveBeenCalled();
     state._goToHome();
     expect(calls).toEqual(['reset /']);
+  });
+
+  it.each([
+    { case: 'the page read it 600 ms before the app', options: { agreed: true, pageReadAt: '400', appReadAt: 1000 }, wait: 300 },
+    { case: 'the page read it over 900 ms before', options: { agreed: true, pageReadAt: '50.5', appReadAt: 1500 }, wait: 0 },
+    { case: 'the page did not read it', options: { agreed: true, appReadAt: 1000 }, wait: GO_HOME_DELAY_MS },
+    { case: "the page's reading time is damaged", options: { agreed: true, pageReadAt: 'NaN', appReadAt: 1000 }, wait: GO_HOME_DELAY_MS },
+    { case: "the page's reading time is ahead", options: { agreed: true, pageReadAt: '1400', appReadAt: 1000 }, wait: GO_HOME_DELAY_MS },
+    {
+      case: 'the splash variant, whatever the page read',
+      options: { splashOnly: true, pageReadAt: '400', appReadAt: 1000 },
+      wait: GO_HOME_DELAY_MS,
+    },
+  ])('with consent stored and $case, hands over $wait ms after its own reading', async ({ options, wait }) => {
+    const { state, calls } = setUp(options);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(calls).toEqual(['reset /']);
+  });
+
+  it("waits the whole 900 ms after acceptance when the app reads no consent though the page's copy did", async () => {
+    const { state, calls } = setUp({ agreed: false, pageReadAt: '100', appReadAt: 1000 });
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['dialog']);
+    await state._handlePrivacyConsentAccepted(() => undefined);
+    await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS - 1);
+    expect(calls).not.toContain('reset /');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe('reset /');
+  });
+
+  it('does not hand over after it was disposed during a shortened wait', async () => {
+    const { state, calls } = setUp({ agreed: true, pageReadAt: '700', appReadAt: 1000 });
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS);
+    expect(calls).toEqual([]);
   });
 
   it('does nothing after it was disposed', async () => {

@@ -3,8 +3,7 @@ import type { AppNavigator } from '../../app/navigator/app_navigator';
 import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
 import type { PrivacyConsentStorage } from '../../services/privacy_consent_storage';
 import type { UmengService } from '../../services/umeng_service';
-
-export const GO_HOME_DELAY_MS = 900;
+import { GO_HOME_DELAY_MS, remainingHandOverWait } from './hand_over_wait';
 
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -28,11 +27,17 @@ export interface StartupSupportDependencies {
    * when a dialog is asked for, the dialog removes it as it is drawn.
    */
   readonly releaseFirstScreen: () => void;
+  /** When the page itself read consent as stored, as it wrote it (`performance.now()`); null when it did not. */
+  readonly storedConsentReadAt: () => string | null;
+  /** The clock of `storedConsentReadAt`. */
+  readonly now: () => number;
 }
 
 /**
  * The first screen of every start: makes sure consent is stored before anything that collects data
- * runs, then hands over to the main shell 900 ms later, replacing the whole stack.
+ * runs, then hands over to the main shell 900 ms later, replacing the whole stack. For a returning
+ * user the 900 ms count from the page's own first reading of the stored consent, when the app's
+ * reading agrees, since the screen has been showing since then.
  */
 export class StartupSupportPageState {
   _startupFlowStarted = false;
@@ -79,7 +84,7 @@ export class StartupSupportPageState {
     }
     if (!this.mounted) return;
     if (agreed) {
-      this._startStartupFlow();
+      this._startStartupFlow(remainingHandOverWait(this.deps.storedConsentReadAt(), this.deps.now()));
       return;
     }
     this.deps.afterFrame(() => {
@@ -87,13 +92,13 @@ export class StartupSupportPageState {
     });
   }
 
-  _startStartupFlow(): void {
+  _startStartupFlow(handOverWaitMs = GO_HOME_DELAY_MS): void {
     this.deps.releaseFirstScreen();
     if (this._startupFlowStarted) return;
     this._startupFlowStarted = true;
     if (!this.mounted) return;
     clearTimeout(this._goHomeTimer);
-    this._goHomeTimer = setTimeout(() => this._goToHome(), GO_HOME_DELAY_MS);
+    this._goHomeTimer = setTimeout(() => this._goToHome(), handOverWaitMs);
     this.deps.startHomeLoad();
   }
 
