@@ -136,6 +136,9 @@ test.describe('downloads', () => {
       const stored = (await overallProgress(page)).stored;
       expect(stored).toBeLessThan(160);
       await page.close();
+      // Released only once the server has seen their client go: an answer that still reached a
+      // closing connection would count as asked for, beside the next start's own request.
+      await expect.poll(async () => (await hold.report()).held).toBe(0);
       await hold.release();
 
       const again = await context.newPage();
