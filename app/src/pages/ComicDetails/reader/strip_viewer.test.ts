@@ -156,8 +156,8 @@ function pagedStrip(viewport: number, heights: number[]) {
       heights[index] = height;
       if (above) box.scrollTop = scrollTop + delta;
     },
-    /** The page whose top stands at the top of the screen, if one does. */
-    pageAtTop: (): number | undefined => heights.findIndex((_, index) => topOf(index) === scrollTop),
+    /** The page whose top stands at the top of the screen; -1 when none does. */
+    pageAtTop: (): number => heights.findIndex((_, index) => topOf(index) === scrollTop),
   };
 }
 
