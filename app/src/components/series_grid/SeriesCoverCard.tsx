@@ -1,5 +1,4 @@
 import RemoveRedEyeOutlined from '@mui/icons-material/RemoveRedEyeOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { catalogueKeyHeaders } from '../../api/api_key_header';
 import { sp } from '../../app/screen_adaptation';
@@ -31,10 +30,15 @@ function CoverLoading() {
 /**
  * One series of a grid: the cover at 3:4 (its box is reserved before the picture arrives, so rows
  * keep their height), the compacted title and the series' browse count. The whole card is tappable.
+ *
+ * A plain button rather than Material's: rows of cards are mounted while the list is being flung,
+ * and every Material button brings its own styled wrapper, handlers and ripple host to each card.
+ * The native button keeps the role, the name from its text, the keyboard's activation and the
+ * focus ring; a press dims the card while it is held, as the details page opens over it at once.
  */
 export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }: SeriesCoverCardProps) {
   return (
-    <ButtonBase onClick={onTap} data-testid="series-card" data-series-id={seriesId} className="series-card">
+    <button type="button" onClick={onTap} data-testid="series-card" data-series-id={seriesId} className="series-card press-dim">
       <div className="series-card-cover" style={{ background: GRID_COVER_LOADING }}>
         <HeaderCachedNetworkImage
           imageUrl={imageUrl}
@@ -65,6 +69,6 @@ export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }
           <span className="series-card-count-label">{CategoryBrowseCount.format(seriesId)}</span>
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }
