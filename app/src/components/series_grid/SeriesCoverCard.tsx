@@ -31,7 +31,7 @@ function EyeIcon() {
 }
 
 function CoverLoading() {
-  return <div style={{ width: '100%', height: '100%', background: GRID_COVER_LOADING }} />;
+  return <div className="series-card-cover-loading" />;
 }
 
 /**
@@ -46,7 +46,7 @@ function CoverLoading() {
 export function SeriesCoverCard({ seriesId, title, imageUrl, coverError, onTap }: SeriesCoverCardProps) {
   return (
     <button type="button" onClick={onTap} data-testid="series-card" data-series-id={seriesId} className="series-card press-dim">
-      <div className="series-card-cover" style={{ background: GRID_COVER_LOADING }}>
+      <div className="series-card-cover">
         <HeaderCachedNetworkImage
           imageUrl={imageUrl}
           headers={COVER_HEADERS}
