@@ -86,11 +86,15 @@ test.describe('downloads', () => {
     await dismissTeenModeReminder(page);
     await (await openDownloads(page)).getByTestId('downloads-series-row').getByRole('button').first().click();
     await page.getByTestId('downloaded-chapter-row').first().click();
+    // The reader opened first after the reload still reads as stored: in the pager.
+    await expect(page.getByTestId('reader-pager')).toBeVisible();
     const label = page.getByTestId('reader-header-label');
     const pages = page.getByTestId('reader-page');
+    const shown = page.locator('.swiper-slide-active [data-testid="reader-page"]');
     for (const chapter of [first!, second!]) {
       for (let number = 1; number <= chapter.pages; number++) {
         await expect(label).toHaveText(`第${chapter.number}话 · ${number}/${chapter.pages}`);
+        await expect(shown).toHaveAttribute('data-page', String(number));
         await expect.poll(() => drawnPages(pages)).toContain(number);
         const source = await page.locator(`[data-testid="reader-page"][data-page="${number}"] img`).first().getAttribute('src');
         expect(source).toMatch(/^blob:/);

@@ -33,6 +33,11 @@ export class ComicReadingController {
   /** Series id to the page last shown, in its own key beside the two chapter maps. */
   readonly readingPages: ObservableMap<string, ReadingPage> = observable.map<string, ReadingPage>({}, { deep: false });
 
+  /**
+   * Settles (never rejects) once the three reader settings have been read or have failed to be read:
+   * what a reader waits for before it chooses the strip or the pager.
+   */
+  settingsLoaded: Promise<void> = Promise.resolve();
   /** Settles (never rejects) once every stored value has been read or has failed to be read. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -52,16 +57,22 @@ export class ComicReadingController {
   }
 
   onInit(): void {
+    this.settingsLoaded = this.loadSettings();
     this.loaded = this._loadPersistedState();
   }
 
+  /** The settings first, then the positions: a reader waits for the settings alone. */
   async _loadPersistedState(): Promise<void> {
-    await this.loadSetting('autoPageEnabled', () => ComicReadingStorage.loadAutoPageEnabled());
-    await this.loadSetting('tapFlipEnabled', () => ComicReadingStorage.loadTapFlipEnabled());
-    await this.loadSetting('verticalFlipEnabled', () => ComicReadingStorage.loadVerticalFlipEnabled());
+    await this.settingsLoaded;
     await this.storedChapterIds.load();
     await this.storedChapterNumbers.load();
     await this.storedReadingPages.load();
+  }
+
+  private async loadSettings(): Promise<void> {
+    await this.loadSetting('autoPageEnabled', () => ComicReadingStorage.loadAutoPageEnabled());
+    await this.loadSetting('tapFlipEnabled', () => ComicReadingStorage.loadTapFlipEnabled());
+    await this.loadSetting('verticalFlipEnabled', () => ComicReadingStorage.loadVerticalFlipEnabled());
   }
 
   private async loadSetting(setting: ReaderSetting, load: () => Promise<boolean>): Promise<void> {

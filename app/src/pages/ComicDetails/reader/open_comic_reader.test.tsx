@@ -39,4 +39,30 @@ describe('opening the reader', () => {
     expect(navigator.entries).toHaveLength(pushed ? 3 : 1);
     if (!pushed) expect(await opened).toBeUndefined();
   });
+
+  it.each<{ name: string; chapters: number }>([
+    { name: 'with its chapters, after its first page has had its time', chapters: 2 },
+    { name: 'without chapters, loading them itself', chapters: 0 },
+  ])('draws the first reader of a start with the stored settings, $name', async ({ chapters }) => {
+    // A start where nothing has read the reading store yet, as when the downloads page opens the reader.
+    vi.resetModules();
+    const { preferences } = await import('../../../platform/preferences');
+    await preferences.setBool('comic_reading_vertical_flip', false);
+    await preferences.setBool('comic_reading_tap_flip', true);
+    await preferences.setBool('comic_reading_auto_page', true);
+    const { openComicReader: openFirstReader } = await import('./open_comic_reader');
+    const { ComicReadingController } = await import('../../../stores/comic_reading/comic_reading_controller');
+    const navigator = new AppNavigator();
+    void navigator.push(() => null);
+    const push = navigator.push.bind(navigator);
+    const seenByReader: boolean[][] = [];
+    vi.spyOn(navigator, 'push').mockImplementation((build) => {
+      const { verticalFlipEnabled, tapFlipEnabled, autoPageEnabled } = ComicReadingController.to;
+      seenByReader.push([verticalFlipEnabled, tapFlipEnabled, autoPageEnabled]);
+      return push(build);
+    });
+    void openFirstReader(navigator, testArguments({ chapters: testChapters(chapters) }));
+    await vi.advanceTimersByTimeAsync(LONGER_THAN_THE_WAIT_MS);
+    expect(seenByReader).toEqual([[false, true, true]]);
+  });
 });

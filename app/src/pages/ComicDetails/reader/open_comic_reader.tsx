@@ -2,6 +2,7 @@ import type { AppNavigator } from '../../../app/navigator/app_navigator';
 import { whenIdle } from '../../../lib/lazy_page/when_idle';
 import { ComicReaderPage } from '../../../routes/lazy_pages';
 import { downloadedPageUrls } from '../../../services/downloads/downloads';
+import { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { downloadedPageImageUrl } from './downloaded_page_image_url';
 import { browserPageImageLoader, PagePreloader } from './page_preloader';
@@ -40,6 +41,10 @@ export async function openComicReader(navigator: AppNavigator, args: ComicReader
   performance.mark(READER_OPENED_MARK);
   // Should the reader's code still be on its way, it comes beside the stored pages' reads.
   void ComicReaderPage.prefetch();
+  // The reader chooses the strip or the pager from the stored settings when it is drawn. Opened
+  // before anything else has read them (from the downloads page, say), their read starts here,
+  // beside the stored pages' and the first page's; otherwise they are in already.
+  const settingsLoaded = ComicReadingController.to.settingsLoaded;
   const release = await downloadedPageUrls.hold(args.seriesId, openingChapterOf(args)?.id);
   try {
     const preloader = new PagePreloader(browserPageImageLoader);
@@ -56,6 +61,7 @@ export async function openComicReader(navigator: AppNavigator, args: ComicReader
         return undefined;
       }
     }
+    await settingsLoaded;
     return await navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
   } finally {
     release();
