@@ -6,12 +6,12 @@ const SIZES: readonly TextSizeSample[] = [
   { fontSize: 'calc(18px * var(--font-factor, 1))', fontWeights: [700] },
 ];
 
-/** Frames run one at a time, by the test; each also notes what the page held when it ran. */
-function steppedFrames() {
+/** Steps run one at a time, by the test. */
+function steps() {
   const waiting: (() => void)[] = [];
   return {
-    nextFrame: (step: () => void) => waiting.push(step),
-    runFrame: () => waiting.shift()?.(),
+    nextStep: (step: () => void) => waiting.push(step),
+    run: () => waiting.shift()?.(),
     get waiting() {
       return waiting.length;
     },
@@ -25,13 +25,13 @@ function sampleLines(): { fontSize: string; fontWeight: string }[] {
 describe('layOutTextAhead', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('lays out nothing in the frame it is called in, then one size, in all its weights, a frame', () => {
-    const frames = steppedFrames();
-    layOutTextAhead(SIZES, frames.nextFrame);
+  it('lays out nothing in the task it is called in, then one size, in all its weights, a step', () => {
+    const queue = steps();
+    layOutTextAhead(SIZES, queue.nextStep);
     expect(sampleLines()).toEqual([]);
     const seen: unknown[] = [];
-    while (frames.waiting > 0) {
-      frames.runFrame();
+    while (queue.waiting > 0) {
+      queue.run();
       seen.push(sampleLines().map((line) => `${line.fontWeight} ${line.fontSize}`));
     }
     expect(seen).toEqual([
@@ -42,9 +42,9 @@ describe('layOutTextAhead', () => {
   });
 
   it('keeps the sample unseen and away from taps and assistive technology while it is there', () => {
-    const frames = steppedFrames();
-    layOutTextAhead(SIZES, frames.nextFrame);
-    frames.runFrame();
+    const queue = steps();
+    layOutTextAhead(SIZES, queue.nextStep);
+    queue.run();
     const sample = document.body.firstElementChild as HTMLElement;
     expect({
       hidden: sample.getAttribute('aria-hidden'),
@@ -56,9 +56,9 @@ describe('layOutTextAhead', () => {
 
   it('leaves the page as it was once done, even with nothing to lay out', () => {
     for (const sizes of [SIZES, []]) {
-      const frames = steppedFrames();
-      layOutTextAhead(sizes, frames.nextFrame);
-      while (frames.waiting > 0) frames.runFrame();
+      const queue = steps();
+      layOutTextAhead(sizes, queue.nextStep);
+      while (queue.waiting > 0) queue.run();
       expect(document.body.children).toHaveLength(0);
     }
   });

@@ -1,4 +1,4 @@
-import { afterFrame } from './frame';
+import { whenIdle } from '../lib/lazy_page/when_idle';
 
 // The first time text is laid out in a face at a size, the browser looks the face up and makes
 // its font data, for each family that the text's characters fall back to (a Chinese text with a
@@ -16,14 +16,25 @@ export interface TextSizeSample {
 /** Chinese characters and figures, so that both of the families such text falls back to are looked up. */
 const SAMPLE_TEXT = '漫画首页 9.8分';
 
+/**
+ * How long a size waits for an idle moment at most: the sizes are to be made before the screen
+ * that needs them is drawn, a few hundred milliseconds away.
+ */
+const STEP_LATEST_MS = 100;
+
+/** The next size is laid out when the page is idle, or `STEP_LATEST_MS` later at the latest. */
+function whenIdleSoon(step: () => void): void {
+  whenIdle(step, STEP_LATEST_MS);
+}
+
 /** Unseen, out of the way and out of the accessibility tree, yet laid out like any other text. */
 const SAMPLE_STYLE = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';
 
 /**
- * Lays out `sizes` in the page's own font, hidden, one size in each frame from the next one on
- * (`nextFrame`), and removes the sample once the last is laid out.
+ * Lays out `sizes` in the page's own font, hidden, one size in each of the steps that `nextStep`
+ * runs, never in the caller's task, and removes the sample once the last is laid out.
  */
-export function layOutTextAhead(sizes: readonly TextSizeSample[], nextFrame: (step: () => void) => void = afterFrame): void {
+export function layOutTextAhead(sizes: readonly TextSizeSample[], nextStep: (step: () => void) => void = whenIdleSoon): void {
   const sample = document.createElement('div');
   sample.setAttribute('aria-hidden', 'true');
   sample.style.cssText = SAMPLE_STYLE;
@@ -44,7 +55,7 @@ export function layOutTextAhead(sizes: readonly TextSizeSample[], nextFrame: (st
     }
     // Read back, so that this size is laid out now, in this task, and not with the next frame's.
     void sample.offsetWidth;
-    nextFrame(layOutNext);
+    nextStep(layOutNext);
   };
-  nextFrame(layOutNext);
+  nextStep(layOutNext);
 }
