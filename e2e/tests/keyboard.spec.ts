@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { serverSeries } from '../support/catalogue';
 import { expect, test } from '../support/fixtures';
-import { firstStart, mineMenuRow, readButton } from '../support/steps';
+import { firstStart, mineMenuRow, openCategoryTab, readButton, seriesCard } from '../support/steps';
 import { seedStorage, STORED } from '../support/storage';
 
 /** A desktop window driven by the keyboard alone: no touch, no phone. */
@@ -283,6 +283,26 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('region', { name: '作品信息' })).toHaveCount(0);
     await expect(slide(next)).toBeFocused();
+  });
+  test('a category card: a Tab stop with a ring that opens its series on Enter and on Space', async ({ page, openApp }) => {
+    const [first, second] = await serverSeries<{ seriesId: string; title: string }>('tessaryn-all');
+    await startByKeyboard(page, openApp);
+    const tab = await openCategoryTab(page);
+    for (const [series, key] of [
+      [first!, 'Enter'],
+      [second!, 'Space'],
+    ] as const) {
+      const card = seriesCard(tab, series.seriesId);
+      await expect(card).toBeVisible();
+      await pressUntilFocused(page, 'Tab', card);
+      expect(await outlineWidth(card)).toBeGreaterThanOrEqual(2);
+      await page.keyboard.press(key);
+      await expect(page.getByRole('heading', { level: 1, name: series.title })).toBeFocused();
+      await pressUntilFocused(page, 'Shift+Tab', page.getByRole('button', { name: '返回' }), 10);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('region', { name: '作品信息' })).toHaveCount(0);
+      await expect(card).toBeFocused();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiException as ApiExceptionClass } from './ApiException';
 import type * as DioClientModule from './dio_client';
+import type { StopReason } from './dio_client';
 import { DioException, type DioExceptionType } from './dio_exception';
 import { JsonOffThreadParser } from './json_off_thread';
 import { InProcessWorker } from './json_off_thread.test-support';
@@ -48,7 +49,10 @@ let baseUrl: string;
 let dio: typeof DioClientModule;
 let ApiException: typeof ApiExceptionClass;
 
-/** The server keeps "/silent" open without an answer and breaks the connection of "/broken". */
+/**
+ * The server keeps "/silent" open without an answer, sends "/half" only in part and breaks the
+ * connection of "/broken".
+ */
 function startServer(): Promise<Server> {
   const created = createServer((req, res) => {
     // The client runs in a page of another origin, as in the app.
@@ -62,6 +66,12 @@ function startServer(): Promise<Server> {
     const path = new URL(req.url ?? '/', 'http://server').pathname;
     for (const arrived of arrivals) arrived(path);
     if (path === '/silent') {
+      held.push(res);
+      return;
+    }
+    if (path === '/half') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"list":[');
       held.push(res);
       return;
     }
@@ -211,6 +221,11 @@ describe('getOrvel answers', () => {
 
   it('reports an answer that never comes as a timeout without a status', async () => {
     const error = await apiExceptionOf(dio.dioRequest.getOrvel('/silent', { timeout: 200 }));
+    expect(error.toString()).toBe('ApiException(message: 请求超时，请稍后重试, code: null, statusCode: null)');
+  });
+
+  it('bounds the reading of the body by the same timeout', async () => {
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/half', { timeout: 200 }));
     expect(error.toString()).toBe('ApiException(message: 请求超时，请稍后重试, code: null, statusCode: null)');
   });
 
@@ -430,38 +445,40 @@ describe('the interceptor', () => {
 });
 
 describe('toDioException', () => {
-  function axiosFailure(code: string | undefined, withResponse = false): unknown {
-    return {
-      isAxiosError: true,
-      name: 'AxiosError',
-      code,
-      message: `failed: ${code}`,
-      config: {},
-      response: withResponse ? { status: 500, data: null } : undefined,
-    };
-  }
+  const abortError = (): Error => new DOMException('The operation was aborted.', 'AbortError');
 
-  it.each<[string, unknown, DioExceptionType]>([
-    ['a timeout', axiosFailure('ETIMEDOUT'), 'receiveTimeout'],
-    ['an abort by the browser', axiosFailure('ECONNABORTED'), 'connectionError'],
-    ['a network error', axiosFailure('ERR_NETWORK'), 'connectionError'],
-    ['a cancellation', axiosFailure('ERR_CANCELED'), 'cancelled'],
-    ['a failure with a response', axiosFailure('ERR_BAD_RESPONSE', true), 'badResponse'],
-    ['a network error with a response', axiosFailure('ERR_NETWORK', true), 'badResponse'],
-    ['an invalid URL', axiosFailure('ERR_INVALID_URL'), 'other'],
-    ['a failure without a code', axiosFailure(undefined), 'other'],
-  ])('maps %s onto its kind', (_name, error, type) => {
-    const mapped = dio.toDioException(error);
-    expect(mapped?.type).toBe(type);
-    expect(mapped?.cause).toBe(error);
+  it.each<[string, unknown, StopReason | undefined, DioExceptionType]>([
+    ['an abort by the timeout', abortError(), 'timeout', 'receiveTimeout'],
+    ['an abort by the caller', abortError(), 'cancelled', 'cancelled'],
+    ["a body read broken off by the caller's abort", new TypeError('terminated'), 'cancelled', 'cancelled'],
+    ['an abort by the browser itself', abortError(), undefined, 'connectionError'],
+    ["Chromium's network error", new TypeError('Failed to fetch'), undefined, 'connectionError'],
+    ["WebKit's network error", new TypeError('Load failed'), undefined, 'connectionError'],
+    ["Firefox's network error", new TypeError('NetworkError when attempting to fetch resource.'), undefined, 'connectionError'],
+    ['a URL that cannot be parsed', new TypeError("Failed to construct 'Request': Invalid URL"), undefined, 'other'],
+    ['a thrown text', 'text', undefined, 'other'],
+  ])('maps %s onto its kind', (_name, error, stoppedBy, type) => {
+    const mapped = dio.toDioException(error, stoppedBy);
+    expect(mapped.type).toBe(type);
+    expect(mapped.cause).toBe(error);
   });
 
   it('keeps the transport message for "other"', () => {
-    expect(dio.toDioException(axiosFailure('ERR_INVALID_URL'))?.message).toBe('failed: ERR_INVALID_URL');
+    expect(dio.toDioException(new TypeError('Invalid URL'), undefined).message).toBe('Invalid URL');
   });
+});
 
-  it.each([new SyntaxError('Unexpected token'), new TypeError('x'), 'text'])('leaves %s alone', (error) => {
-    expect(dio.toDioException(error)).toBeUndefined();
+describe('orvelUrl', () => {
+  it.each<[string, string, DioClientModule.QueryParameters, string]>([
+    ['http://host', '/api/v1/c/series', {}, 'http://host/api/v1/c/series'],
+    ['http://host/', '/api/v1/c/series', {}, 'http://host/api/v1/c/series'],
+    ['http://host/base', 'api/v1/c/series', {}, 'http://host/base/api/v1/c/series'],
+    ['', '/plain', {}, '/plain'],
+    ['http://host', 'https://other/x', {}, 'https://other/x'],
+    ['http://host', '/s', { restricted: false, page: 2, pageSize: '18' }, 'http://host/s?restricted=false&page=2&pageSize=18'],
+    ['http://host', '/s?a=1', { b: 'x y&z' }, 'http://host/s?a=1&b=x+y%26z'],
+  ])('joins %j and %j with %j', (baseUrl, path, query, url) => {
+    expect(dio.orvelUrl(baseUrl, path, query)).toBe(url);
   });
 });
 

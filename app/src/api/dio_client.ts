@@ -1,9 +1,7 @@
-import axios from 'axios';
-import type { AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config';
 import { redirectModeFor } from './api_key_header';
 import { ApiException, failureMessage } from './ApiException';
-import { DioException, type DioExceptionType } from './dio_exception';
+import { DioException, type DioExceptionType, type OrvelResponse } from './dio_exception';
 import { isAcceptedStatus, ParsedJsonBody } from './fetch_in_worker';
 import { jsonOffThreadParser } from './json_off_thread';
 import { fetchWithTextInSlices, type SendRequest } from './text_in_slices';
@@ -26,29 +24,29 @@ export function asJsonMap(value: unknown): JsonMap | undefined {
   return prototype === Object.prototype || prototype === null ? (value as JsonMap) : undefined;
 }
 
+/** Which of the client's own reasons stopped a request: its timeout or the caller's signal. */
+export type StopReason = 'timeout' | 'cancelled';
+
 /**
- * Maps a failure of axios onto the kinds of `DioException`; `undefined` for an error that did not come from
- * the transport (it then propagates unchanged).
+ * Maps a failure of the transport (sending the request or reading its answer) onto the kinds of
+ * `DioException`.
  *
  * A browser gives one timeout for the whole request and cannot tell why a connection failed:
  * every timeout is reported as a receive timeout (all timeouts read the same to the user), and a
  * refused certificate arrives as a plain network error, so `badCertificate` never occurs here. A
- * request that the browser aborted by itself (not through our signal) broke the connection.
+ * request that the browser aborted by itself (not through our signal) broke the connection. Every
+ * browser names a failed fetch in its message ("Failed to fetch", "Load failed", "NetworkError
+ * when attempting to fetch resource"); any other error, such as a URL that cannot be parsed, is
+ * of no known kind.
  */
-export function toDioException(error: unknown): DioException | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
-  const common = { message: error.message, request: error.config, cause: error };
-  if (error.code === 'ERR_CANCELED') return new DioException({ ...common, type: 'cancelled' });
-  if (error.response) return new DioException({ ...common, type: 'badResponse', response: error.response });
-  switch (error.code) {
-    case 'ETIMEDOUT':
-      return new DioException({ ...common, type: 'receiveTimeout' });
-    case 'ERR_NETWORK':
-    case 'ECONNABORTED':
-      return new DioException({ ...common, type: 'connectionError' });
-    default:
-      return new DioException({ ...common, type: 'other' });
-  }
+export function toDioException(error: unknown, stoppedBy: StopReason | undefined, request?: Request): DioException {
+  // A DOMException is not an `Error` in every realm, so name and message are read as they are.
+  const { name, message } = typeof error === 'object' && error !== null ? (error as { name?: unknown; message?: unknown }) : {};
+  const common = { message: typeof message === 'string' ? message : String(error), request, cause: error };
+  if (stoppedBy === 'cancelled') return new DioException({ ...common, type: 'cancelled' });
+  if (stoppedBy === 'timeout') return new DioException({ ...common, type: 'receiveTimeout' });
+  const brokenConnection = name === 'AbortError' || (error instanceof TypeError && /Load failed|fetch/i.test(error.message));
+  return new DioException({ ...common, type: brokenConnection ? 'connectionError' : 'other' });
 }
 
 /** What a caller hands to `getOrvel` beside the path and the query. */
@@ -91,40 +89,52 @@ class JsonTextToParse {
  * accepted text is left for the worker, with the same outcome; a body the worker fetched and
  * parsed (`ParsedJsonBody`) is already decoded.
  */
-function decodeJsonBody(data: unknown, _headers: unknown, status?: number): unknown {
-  if (typeof data !== 'string') return data;
+function decodeJsonBody(data: string | ParsedJsonBody, status: number): unknown {
+  if (data instanceof ParsedJsonBody) return data;
   if (data.trim() === '') return null;
-  if (status !== undefined && isAcceptedStatus(status) && data.length >= OFF_THREAD_JSON_CHARS) return new JsonTextToParse(data);
+  if (isAcceptedStatus(status) && data.length >= OFF_THREAD_JSON_CHARS) return new JsonTextToParse(data);
   try {
     return JSON.parse(data) as unknown;
   } catch (error) {
-    if (status !== undefined && isAcceptedStatus(status)) throw error;
+    if (isAcceptedStatus(status)) throw error;
     return data;
   }
 }
 
-function _buildOptions(): CreateAxiosDefaults {
+/** What every request of the client shares. */
+interface OrvelClientOptions {
+  readonly baseUrl: string;
+  /** Milliseconds for the whole request, its answer's body included; 0 for none. */
+  readonly timeoutMs: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sends a request; the answer's text is read a slice at a time, as a list of thousands of series is megabytes of it. */
+  readonly send: SendRequest;
+}
+
+function _buildOptions(): OrvelClientOptions {
   return {
-    baseURL: appConfig.catalogueBaseUrl,
+    baseUrl: appConfig.catalogueBaseUrl,
     // Connect, send and receive each get 10 s in the app's design; a browser only offers one
     // timeout for the whole request, so that is what the 10 s bound.
-    timeout: REQUEST_TIMEOUT_MS,
-    // The fetch transport is the one that can refuse a redirect (see `redirectModeFor`); the
-    // browser's XMLHttpRequest follows every redirect before anyone can look at it.
-    adapter: 'fetch',
-    // The content type goes with every request (the server's cross-origin grant names it). The
-    // fetch transport would add a User-Agent of its own, which `false` keeps out.
-    headers: { 'Content-Type': 'application/json', 'User-Agent': false },
-    // The body arrives as text and is decoded by `decodeJsonBody` alone. The text itself is read a
-    // slice at a time: a list of thousands of series is megabytes of it.
-    responseType: 'text',
-    env: { fetch: fetchWithTextInSlices },
-    transformResponse: [decodeJsonBody],
-    // Every status reaches the interceptor, whose response step alone rejects non-2xx answers.
-    validateStatus: () => true,
-    // Timeouts then carry ETIMEDOUT, apart from the browser's own aborts (ECONNABORTED).
-    transitional: { clarifyTimeoutError: true },
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    // The content type goes with every request (the server's cross-origin grant names it).
+    headers: { 'Content-Type': 'application/json' },
+    send: fetchWithTextInSlices,
   };
+}
+
+/** A URL that names its own scheme, or starts with "//", is not joined to the base. */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The URL of a request: `path` below the base URL (one "/" between them), then the query in its
+ * given order, form-encoded.
+ */
+export function orvelUrl(baseUrl: string, path: string, queryParameters: QueryParameters): string {
+  const joined = baseUrl === '' || ABSOLUTE_URL.test(path) ? path : `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const query = new URLSearchParams(Object.entries(queryParameters).map(([name, value]) => [name, String(value)])).toString();
+  if (query === '') return joined;
+  return `${joined}${joined.includes('?') ? '&' : '?'}${query}`;
 }
 
 const BUILD_OWN_MESSAGE_KINDS: ReadonlySet<DioExceptionType> = new Set(['badResponse', 'other']);
@@ -136,15 +146,15 @@ function _buildErrorMessage(failure: DioException): string {
 /** The client's single interceptor, in the three steps of a request's life. */
 export const orvelInterceptor = {
   /** Headers come from the callers; the request passes unchanged. */
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config;
+  onRequest(request: Request): Request {
+    return request;
   },
 
   /** Lets a 2xx answer pass; any other status (absent counts as 0) fails as a bad response. */
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: OrvelResponse): OrvelResponse {
     const status = (response.status as number | undefined) ?? 0;
     if (!isAcceptedStatus(status)) {
-      throw new DioException({ type: 'badResponse', request: response.config, response });
+      throw new DioException({ type: 'badResponse', request: response.request, response });
     }
     return response;
   },
@@ -161,18 +171,6 @@ export const orvelInterceptor = {
   },
 };
 
-function _addInterceptor(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => orvelInterceptor.onRequest(config));
-  // axios hands a rejection raised by a response handler to the next link of the chain, not to
-  // its sibling error handler, so the response step and the error step are two links.
-  client.interceptors.response.use((response) => orvelInterceptor.onResponse(response));
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    const failure = error instanceof DioException ? error : toDioException(error);
-    if (failure === undefined) throw error;
-    throw orvelInterceptor.onError(failure);
-  });
-}
-
 /**
  * A long answer's request: from the JSON worker while it runs, which gives an accepted JSON body
  * already parsed; from the page otherwise.
@@ -186,26 +184,76 @@ function bodyOf(data: unknown): unknown {
   return data instanceof ParsedJsonBody ? data.value : data;
 }
 
+/** An answer as it came, with its whole text. */
+interface Answer {
+  readonly request: Request;
+  readonly response: Response;
+  /** The text, or its parse where the worker that fetched the answer made it (`responseOfAnswer`). */
+  readonly text: string | ParsedJsonBody;
+}
+
+/**
+ * Sends a request and reads its answer's text, both bound by the timeout and the caller's signal;
+ * a failure of either is the transport's `DioException`.
+ */
+async function _transport(
+  url: string,
+  init: RequestInit,
+  send: SendRequest,
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+): Promise<Answer> {
+  const stop = new AbortController();
+  let stoppedBy: StopReason | undefined;
+  const stopFor = (reason: StopReason): void => {
+    if (stoppedBy !== undefined) return;
+    stoppedBy = reason;
+    stop.abort();
+  };
+  const onCallerAbort = (): void => stopFor('cancelled');
+  if (signal?.aborted) stopFor('cancelled');
+  else signal?.addEventListener('abort', onCallerAbort, { once: true });
+  const timer = timeoutMs > 0 ? setTimeout(() => stopFor('timeout'), timeoutMs) : undefined;
+  let request: Request | undefined;
+  try {
+    request = orvelInterceptor.onRequest(new Request(url, { ...init, signal: stop.signal }));
+    const response = await send(request);
+    return { request, response, text: await response.text() };
+  } catch (error) {
+    throw toDioException(error, stoppedBy, request);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
 async function _sendRequest(
-  client: AxiosInstance,
+  client: OrvelClientOptions,
   options: OrvelRequestOptions,
   path: string,
   queryParameters: QueryParameters,
 ): Promise<unknown> {
   try {
-    const response = await client.request<unknown>({
-      headers: { ...options.headers },
-      fetchOptions: { redirect: redirectModeFor(options.headers ?? {}) },
-      ...(options.longAnswer === true ? { env: { fetch: fetchLongAnswer } } : {}),
-      signal: options.signal,
-      timeout: options.timeout,
-      method: 'GET',
-      url: path,
-      params: { ...queryParameters },
+    // The caller's headers win over the client's, names compared without regard to case.
+    const headers = new Headers(client.headers);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+    const { request, response, text } = await _transport(
+      orvelUrl(client.baseUrl, path, queryParameters),
+      { method: 'GET', headers, redirect: redirectModeFor(options.headers ?? {}) },
+      options.longAnswer === true ? fetchLongAnswer : client.send,
+      options.timeout ?? client.timeoutMs,
+      options.signal,
+    );
+    const { data } = orvelInterceptor.onResponse({
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+      data: decodeJsonBody(text, response.status),
+      request,
     });
-    return await bodyOf(response.data);
+    return await bodyOf(data);
   } catch (error) {
-    if (error instanceof DioException) throw ApiException.fromDioException(error);
+    if (error instanceof DioException) throw ApiException.fromDioException(orvelInterceptor.onError(error));
     throw error;
   }
 }
@@ -220,13 +268,17 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** The one client of the Catalogue server. */
+/**
+ * The one client of the Catalogue server. It is a thin layer over `fetch`, written for the one kind
+ * of request the app sends (a GET of JSON): the home tab's first lists go out while the start-up
+ * screen is shown, so the client is part of the first file every start loads, and a general HTTP
+ * library there would cost a slow phone more download and parsing than all the rest of the client.
+ */
 export class DioRequest {
-  private readonly _orvelDio: AxiosInstance;
+  private readonly _orvelDio: OrvelClientOptions;
 
   private constructor() {
-    this._orvelDio = axios.create(_buildOptions());
-    _addInterceptor(this._orvelDio);
+    this._orvelDio = _buildOptions();
   }
 
   /** Built once, when the client is first imported. */
@@ -246,7 +298,7 @@ export class DioRequest {
   }
 
   private get baseUrl(): string {
-    return this._orvelDio.defaults.baseURL ?? '';
+    return this._orvelDio.baseUrl;
   }
 }
 

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { CAPTION_TEXT, HAIRLINE, PRIMARY_TEXT, SURFACE } from '../../app/theme';
+import { CAPTION_TEXT, GRID_COVER_LOADING, HAIRLINE, PRIMARY_TEXT, SURFACE } from '../../app/theme';
 import { useArrivalsAfterFrame } from './arrivals_after_frame';
 import { COVER_ASPECT_RATIO } from './SeriesCoverCard';
 import './series_grid.css';
@@ -11,6 +11,7 @@ const SERIES_GRID_COLOURS = {
   '--series-card-border': HAIRLINE,
   '--series-card-title': PRIMARY_TEXT,
   '--series-card-count': CAPTION_TEXT,
+  '--series-card-cover-loading': GRID_COVER_LOADING,
 } as CSSProperties;
 
 export const GRID_COLUMNS = 3;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NearEndScrollSource, type NearEndObserve } from './near_end_scroll_source';
+import { NearEndScrollSource, type NearEndObserve, type NearEndSchedule } from './near_end_scroll_source';
 
 /** An intersection observer the test drives: `cross(true)` brings the end within reach. */
 function fakeObserver() {
@@ -13,14 +13,23 @@ function fakeObserver() {
   return { observe, watched, cross };
 }
 
-function setUp() {
+/** Runs what is scheduled at once, or keeps it until `run` when `held`. */
+function fakeSchedule(held: boolean) {
+  const pending: (() => void)[] = [];
+  const schedule: NearEndSchedule = (callback) => (held ? pending.push(callback) : callback());
+  const run = () => pending.splice(0).forEach((callback) => callback());
+  return { schedule, pending, run };
+}
+
+function setUp({ held = false }: { held?: boolean } = {}) {
   const element = document.createElement('div');
   const observer = fakeObserver();
   const clock = { now: 10_000 };
-  const source = new NearEndScrollSource(element, 240, observer.observe, () => clock.now);
+  const frame = fakeSchedule(held);
+  const source = new NearEndScrollSource(element, 240, observer.observe, () => clock.now, frame.schedule);
   const listener = vi.fn();
   source.addEventListener('scroll', listener);
-  return { element, observer, source, listener, clock };
+  return { element, observer, source, listener, clock, frame };
 }
 
 describe('NearEndScrollSource', () => {
@@ -71,6 +80,37 @@ describe('NearEndScrollSource', () => {
     source.dispose();
     scroll(element);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a scroll that brings the end near, and the scrolls after it', endNearBefore: false },
+    { name: 'the scrolls made near the end', endNearBefore: true },
+  ])('tells $name once for the frame, only after it is drawn', ({ endNearBefore }) => {
+    const { element, observer, source, listener, frame } = setUp({ held: true });
+    source.watchEnd(document.createElement('div'));
+    // With no scroll just before, the crossing itself tells nothing.
+    if (endNearBefore) observer.cross(true);
+    scroll(element);
+    if (!endNearBefore) observer.cross(true);
+    scroll(element);
+    scroll(element);
+    expect(listener).not.toHaveBeenCalled();
+    frame.run();
+    expect(listener).toHaveBeenCalledTimes(1);
+    // The next frame's scroll is told again.
+    scroll(element);
+    frame.run();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells nothing once disposed before the frame is drawn', () => {
+    const { element, observer, source, listener, frame } = setUp({ held: true });
+    source.watchEnd(document.createElement('div'));
+    scroll(element);
+    observer.cross(true);
+    source.dispose();
+    frame.run();
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('reads the position from the container itself', () => {

@@ -1,3 +1,4 @@
+import { afterFrame } from '../../app/frame';
 import type { ScrollableElement } from '../../state/paged_list/scroll_controller';
 
 /** Watches one element's intersection with the scroll container, grown downwards by `distance`. */
@@ -15,6 +16,9 @@ function observeIntersection(root: Element, target: Element, distance: number, o
   return () => observer.disconnect();
 }
 
+/** Runs a callback later; `afterFrame` unless a test drives it. */
+export type NearEndSchedule = (callback: () => void) => void;
+
 /** An observer reports a crossing within a frame or two of the scroll that caused it. */
 const CROSSING_AFTER_SCROLL_MS = 300;
 
@@ -25,6 +29,11 @@ const CROSSING_AFTER_SCROLL_MS = 300;
  * distance), and when a scroll brings the end there. The browser works the crossing out off the
  * scroll path, so the rest of the list scrolls without the state reading the container's layout in
  * every scroll event, where a read forces a layout of the rows just added.
+ *
+ * The state hears of it once the frame is drawn, once for all the scrolls of that frame: what it
+ * does then (ask for the next page, draw the spinner below the grid) would otherwise run inside the
+ * scroll event or the observer's callback, in the same frame as the scroll's own work, and make
+ * it one a slow phone cannot draw in time.
  */
 export class NearEndScrollSource implements ScrollableElement {
   private listeners: ReadonlyArray<() => void> = [];
@@ -32,6 +41,8 @@ export class NearEndScrollSource implements ScrollableElement {
   /** When the last scroll came: a crossing it caused is told at once. */
   private lastScrollAt = Number.NEGATIVE_INFINITY;
   private stopWatching: (() => void) | undefined;
+  private told = false;
+  private disposed = false;
 
   private readonly onScroll = (): void => {
     this.lastScrollAt = this.now();
@@ -43,6 +54,7 @@ export class NearEndScrollSource implements ScrollableElement {
     private readonly distance: number,
     private readonly observe: NearEndObserve = observeIntersection,
     private readonly now: () => number = () => performance.now(),
+    private readonly schedule: NearEndSchedule = afterFrame,
   ) {
     element.addEventListener('scroll', this.onScroll, { passive: true });
   }
@@ -81,11 +93,18 @@ export class NearEndScrollSource implements ScrollableElement {
 
   /** Stops listening to the container. */
   dispose(): void {
+    this.disposed = true;
     this.watchEnd(null);
     this.element.removeEventListener('scroll', this.onScroll);
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    if (this.told) return;
+    this.told = true;
+    this.schedule(() => {
+      this.told = false;
+      if (this.disposed) return;
+      for (const listener of this.listeners) listener();
+    });
   }
 }

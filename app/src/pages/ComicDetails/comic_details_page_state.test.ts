@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../config', () => ({
@@ -9,9 +10,10 @@ import { readChapterPage, type ChapterPage } from '../../api/chapter_page_reads'
 import { ComicSummaryFallback } from '../../lib/comic_summary_fallback';
 import { LocalDateTime } from '../../lib/local_date_time';
 import { SAVE_FAILED_MESSAGE } from '../../lib/save_failed_message';
+import { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
 import { deferred } from '../../test/deferred.test-support';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
-import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE } from './comic_details_page_state';
+import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE, type ComicDetailsPageDependencies } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
 import {
   FakeBookshelfController,
@@ -29,10 +31,12 @@ const eventually = (check: () => void) => vi.waitFor(check, { interval: 1 });
 interface PageOptions {
   readonly preview?: Partial<ComicPreviewDataFields>;
   readonly fetchPage?: (channel: string, seriesId: string, page: number) => Promise<ChapterPage>;
+  /** The reading store the page reads; the fake one by default. */
+  readonly readingController?: ComicDetailsPageDependencies['readingController'];
 }
 
 /** A details page of series s1 over fake stores; the reader stays open until `closeReader`. */
-function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1, 2]) }: PageOptions = {}) {
+function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1, 2]), readingController }: PageOptions = {}) {
   const reading = new FakeReadingController();
   const bookshelf = new FakeBookshelfController();
   const history = new FakeRecentlyViewedController();
@@ -56,7 +60,7 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
     }),
     {
       fetchChapterPage,
-      readingController: reading,
+      readingController: readingController ?? reading,
       bookshelfController: bookshelf,
       recentlyViewedController: history,
       openReader,
@@ -312,6 +316,32 @@ describe('reading', () => {
     expect(page.state._lastReadCard?.page).toBeUndefined();
     page.reading.storePage('s1', 'c7', 80);
     expect(page.state._lastReadCard).toEqual({ chapterNumber: 7, page: 80, percent: 35, fraction: 0.35 });
+  });
+});
+
+describe('under a reader recording pages in the real store', () => {
+  type Write = (store: ComicReadingController) => Promise<void>;
+  const otherSeries = testChapter(4, { seriesId: 's2' });
+
+  // What the last-read card shows each time it is drawn again (an observing view draws it as it runs).
+  it.each<[string, Write, (number | undefined)[]]>([
+    ['another series’ page', (store) => store.updateReadingPage('s2', { chapterId: 'c4', page: 9 }), []],
+    ['another series’ chapter', (store) => store.updateReadingProgress('s2', otherSeries), []],
+    ['the page it already shows', (store) => store.updateReadingPage('s1', { chapterId: 'c2', page: 5 }), []],
+    ['its own next page', (store) => store.updateReadingPage('s1', { chapterId: 'c2', page: 6 }), [6]],
+    ['its own next chapter', (store) => store.updateReadingProgress('s1', testChapter(3)), [undefined]],
+  ])('redraws the last-read card for a write of %s only when the card changes', async (_name, write, redrawn) => {
+    const store = ComicReadingController.to;
+    await store.loaded;
+    await store.updateReadingProgress('s1', testChapter(2));
+    await store.updateReadingPage('s1', { chapterId: 'c2', page: 5 });
+    const page = openPage({ readingController: store });
+    await page.loaded();
+    const drawn: (number | undefined)[] = [];
+    const stop = autorun(() => drawn.push(page.state._lastReadCard?.page));
+    await write(store);
+    stop();
+    expect(drawn).toEqual([5, ...redrawn]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ObservableMap } from 'mobx';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
 import { putPermanent } from '../controller_registry';
@@ -84,8 +84,11 @@ export class ComicReadingController {
    */
   async updateReadingProgress(seriesId: string, chapter: ComicChapterItem): Promise<void> {
     await this.loaded;
-    this.storedChapterIds.stage(seriesId, chapter.id);
-    this.storedChapterNumbers.stage(seriesId, chapter.number);
+    // Together: the views see the chapter's id and number change at once, never one without the other.
+    runInAction(() => {
+      this.storedChapterIds.stage(seriesId, chapter.id);
+      this.storedChapterNumbers.stage(seriesId, chapter.number);
+    });
     await this.storedChapterIds.write();
     await this.storedChapterNumbers.write();
   }

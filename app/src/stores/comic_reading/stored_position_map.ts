@@ -1,4 +1,4 @@
-import { action, runInAction, type ObservableMap } from 'mobx';
+import { action, compareStructural, runInAction, type ObservableMap } from 'mobx';
 import { SharedStoredValue, type StoredValueAccess } from '../shared_stored_value';
 
 /**
@@ -18,7 +18,7 @@ export class StoredPositionMap<V> {
     this.stored = new SharedStoredValue(
       access,
       new Map(),
-      action((map: ReadonlyMap<string, V>) => shown.replace([...map])),
+      action((map: ReadonlyMap<string, V>) => showChangedEntries(shown, map)),
     );
   }
 
@@ -40,5 +40,18 @@ export class StoredPositionMap<V> {
   /** Writes the entries set since the last write; a refused write fails and keeps them for the next one. */
   write(): Promise<void> {
     return this.readable ? this.stored.write() : Promise.resolve();
+  }
+}
+
+/**
+ * Makes `shown` hold the entries of `map`, touching only the entries that differ. Every write reads
+ * the stored map afresh, so its entries come back as new objects of the same content: putting them
+ * all in would redraw every view of every series (the details page under the reader) on each page
+ * the reader records, where only the series written has changed.
+ */
+function showChangedEntries<V>(shown: ObservableMap<string, V>, map: ReadonlyMap<string, V>): void {
+  for (const key of [...shown.keys()]) if (!map.has(key)) shown.delete(key);
+  for (const [key, value] of map) {
+    if (!shown.has(key) || !compareStructural(shown.get(key), value)) shown.set(key, value);
   }
 }

@@ -38,6 +38,15 @@ class PagerViewer implements ReaderViewer {
     return true;
   }
 
+  /** A page is a step here. */
+  turnForward(): boolean {
+    return this.moveForward();
+  }
+
+  turnBackward(): boolean {
+    return this.moveBackward();
+  }
+
   currentPage(): number | undefined {
     return this.swiper.destroyed ? undefined : this.swiper.activeIndex;
   }

@@ -464,16 +464,24 @@ export class _ComicReaderPageState {
 
   /** One step on; past the chapter's end the next chapter; past the last one automatic paging stops. */
   _goToNextPageOrChapter(): void {
-    if (this._chapters.length === 0) return;
-    if (this.viewer?.moveForward()) return;
-    if (this._currentChapterIndex < this._chapters.length - 1) this._switchChapter(this._currentChapterIndex + 1);
-    else this.autoPaging.stop();
+    this.onOrNextChapter((viewer) => viewer.moveForward());
   }
 
   /** One step back; before the chapter's start the end of the chapter before it. */
   _goToPreviousPageOrChapter(): void {
+    this.backOrPreviousChapter((viewer) => viewer.moveBackward());
+  }
+
+  private onOrNextChapter(move: (viewer: ReaderViewer) => boolean): void {
     if (this._chapters.length === 0) return;
-    if (this.viewer?.moveBackward()) return;
+    if (this.viewer !== undefined && move(this.viewer)) return;
+    if (this._currentChapterIndex < this._chapters.length - 1) this._switchChapter(this._currentChapterIndex + 1);
+    else this.autoPaging.stop();
+  }
+
+  private backOrPreviousChapter(move: (viewer: ReaderViewer) => boolean): void {
+    if (this._chapters.length === 0) return;
+    if (this.viewer !== undefined && move(this.viewer)) return;
     if (this._currentChapterIndex > 0) this._switchChapter(this._currentChapterIndex - 1, 'end');
     else this.deps.showSnackBar(FIRST_CHAPTER_MESSAGE);
   }
@@ -542,8 +550,9 @@ export class _ComicReaderPageState {
       return true;
     }
     if (this._content !== 'pages' || action === undefined) return false;
-    if (action === 'next') this._goToNextPageOrChapter();
-    else this._goToPreviousPageOrChapter();
+    // A key turns a page, whatever the pages' heights in the strip; past an end, the next chapter.
+    if (action === 'next') this.onOrNextChapter((viewer) => viewer.turnForward());
+    else this.backOrPreviousChapter((viewer) => viewer.turnBackward());
     return true;
   }
 

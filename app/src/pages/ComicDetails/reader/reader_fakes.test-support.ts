@@ -51,8 +51,8 @@ export function testArguments(overrides: Partial<ComicReaderArguments> = {}): Co
 }
 
 /**
- * A viewer that moves through `pageCount` pages one page per step, as the pager does; the strip's
- * steps are its own business and the state only hears whether a step moved.
+ * A viewer that moves through `pageCount` pages one page per step or turn, as the pager does; the
+ * strip's steps are its own business and the state only hears whether a step moved.
  */
 export class FakeViewer implements ReaderViewer {
   page: number;
@@ -71,6 +71,12 @@ export class FakeViewer implements ReaderViewer {
     if (this.page <= 0) return false;
     this.page -= 1;
     return true;
+  }
+  turnForward(): boolean {
+    return this.moveForward();
+  }
+  turnBackward(): boolean {
+    return this.moveBackward();
   }
   currentPage(): number | undefined {
     return this.page;

@@ -9,7 +9,7 @@ import { readerKeyAction } from './reader_keys';
 import { readerHeaderLabel } from './reader_labels';
 import { readerTapAction } from './reader_tap_rule';
 import { chapterCrossing, pagerEdgeSwipe, resumeOffer } from './reading_flow_rules';
-import { mostVisiblePage, verticalMovementStep } from './strip_geometry';
+import { mostVisiblePage, stripStepTarget, verticalMovementStep } from './strip_geometry';
 
 describe('the chapter a reader opens at', () => {
   const chapters = testChapters(5);
@@ -89,6 +89,19 @@ describe('the strip', () => {
     ['the order of the boxes does not matter', [page(8, 420, 620), page(7, -200, 620)], 7],
   ])('%s', (_, boxes, expected) => {
     expect(mostVisiblePage(boxes, band.top, band.bottom)).toBe(expected);
+  });
+
+  // A 1000-pixel screen (steps of 820) over a strip whose end is at 5000.
+  it.each<[string, number, 1 | -1, number | undefined, number | undefined]>([
+    ['a page top ahead within a step stops the step there', 1000, 1, 1554, 1554],
+    ['a page top further than a step leaves the step whole', 1000, 1, 2400, 1820],
+    ['a page top behind, back within a step, stops it there', 1000, -1, 446, 446],
+    ['a page top behind the offset going on is no stop', 1000, 1, 900, 1820],
+    ['a page top less than a pixel ahead is no stop', 1000, 1, 1000.5, 1820],
+    ['the end still cuts a step to a page below it', 4800, 1, 5200, 5000],
+    ['at the end there is no step, page or not', 5000, 1, 5200, undefined],
+  ])('%s', (_, offset, direction, stopAt, expected) => {
+    expect(stripStepTarget(offset, 5000, 1000, direction, stopAt)).toBe(expected);
   });
 
   it('has no current page when nothing shows', () => {

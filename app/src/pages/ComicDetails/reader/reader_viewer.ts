@@ -23,6 +23,10 @@ export interface ReaderViewer {
   moveForward(): boolean;
   /** Moves one step back; false at the chapter's start. */
   moveBackward(): boolean;
+  /** A turn by key: on to the next page (the strip: to its top); false at the chapter's end. */
+  turnForward(): boolean;
+  /** A turn by key back to the page before; false at the chapter's start. */
+  turnBackward(): boolean;
   /** The page it shows now by its own measure; undefined when it cannot tell yet. */
   currentPage(): number | undefined;
 }

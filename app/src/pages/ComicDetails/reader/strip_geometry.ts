@@ -7,12 +7,21 @@ export function verticalMovementStep(viewportHeight: number): number {
 const SMALLEST_MOVEMENT = 1;
 
 /**
- * Where one movement of the strip lands: a step on or back, cut at the strip's ends; undefined when
- * less than a pixel is left to go that way (the chapter's end, or its start, is reached).
+ * Where one movement of the strip lands: a step on or back, cut at the strip's ends and at `stopAt`
+ * (the top of the page a turn goes to) when that lies ahead; undefined when less than a pixel is
+ * left to go that way (the chapter's end, or its start, is reached).
  */
-export function stripStepTarget(offset: number, maxOffset: number, viewportHeight: number, direction: 1 | -1): number | undefined {
+export function stripStepTarget(
+  offset: number,
+  maxOffset: number,
+  viewportHeight: number,
+  direction: 1 | -1,
+  stopAt?: number,
+): number | undefined {
   const step = verticalMovementStep(viewportHeight);
-  const target = direction > 0 ? Math.min(offset + step, maxOffset) : Math.max(offset - step, 0);
+  // A stop behind the offset, or too near to show, is no stop: the step goes on as far as it would.
+  const stop = stopAt !== undefined && (stopAt - offset) * direction >= SMALLEST_MOVEMENT ? stopAt : undefined;
+  const target = direction > 0 ? Math.min(offset + step, maxOffset, stop ?? Infinity) : Math.max(offset - step, 0, stop ?? -Infinity);
   // Measured in the step's own direction: an offset past an end has nothing left that way.
   const reachable = (target - offset) * direction;
   return reachable < SMALLEST_MOVEMENT ? undefined : target;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _ComicReaderPageState } from './comic_reader_page_state';
+import { testArguments, testChapters, testDependencies } from './reader_fakes.test-support';
 import { STRIP_MOVEMENT_MS, StripViewer } from './strip_viewer';
 
 /**
@@ -113,5 +115,130 @@ describe('a step of the strip', () => {
     box.scrollTop += 300;
     finishMovement();
     expect(box.scrollTop).toBe(1000 + 300 + 820);
+  });
+});
+
+/**
+ * A strip of pages laid one below the other, as the browser lays them out: each page's box follows
+ * the offset, and a page above the offset that takes its real height moves the offset with it
+ * (the strip keeps the page in view in place), as the virtualized strip does.
+ */
+function pagedStrip(viewport: number, heights: number[]) {
+  let scrollTop = 0;
+  const topOf = (index: number): number => heights.slice(0, index).reduce((sum, height) => sum + height, 0);
+  const box = {
+    clientHeight: viewport,
+    get scrollHeight() {
+      return topOf(heights.length);
+    },
+    get scrollTop() {
+      return scrollTop;
+    },
+    set scrollTop(value: number) {
+      scrollTop = Math.min(Math.max(Math.round(value), 0), Math.max(box.scrollHeight - viewport, 0));
+    },
+    getBoundingClientRect: () => ({ top: 0 }),
+  };
+  const pages = new Map(
+    heights.map((_, index) => [
+      index,
+      { isConnected: true, getBoundingClientRect: () => ({ top: topOf(index) - scrollTop, height: heights[index]! }) },
+    ]),
+  );
+  const viewer = new StripViewer(box as unknown as HTMLElement, pages as unknown as Map<number, HTMLElement>);
+  return {
+    box,
+    viewer,
+    /** The page that takes its real height as its image arrives. */
+    grow(index: number, height: number): void {
+      const above = topOf(index) < scrollTop;
+      const delta = height - heights[index]!;
+      heights[index] = height;
+      if (above) box.scrollTop = scrollTop + delta;
+    },
+    /** The page whose top stands at the top of the screen; -1 when none does. */
+    pageAtTop: (): number => heights.findIndex((_, index) => topOf(index) === scrollTop),
+  };
+}
+
+describe('a page turn by key in the strip', () => {
+  // A phone's screen: 844 high, pages 554 high at its width, the loading box 506 until they come.
+  const viewport = 844;
+  let innerHeight: number;
+  beforeEach(() => {
+    innerHeight = window.innerHeight;
+    window.innerHeight = viewport;
+  });
+  afterEach(() => {
+    window.innerHeight = innerHeight;
+  });
+
+  type Step = 'ArrowRight' | 'ArrowLeft' | 'ArrowRight twice' | { grow: number; height: number; midway: 'ArrowRight' };
+  /** After each step: the current page, and the page whose top stands at the top of the screen (-1: none). */
+  type Landing = [current: number | undefined, atTop: number];
+  it.each<[string, number[], Step[], Landing[]]>([
+    [
+      'pages shorter than the screen, on and back',
+      [554, 554, 554, 554, 554],
+      ['ArrowRight', 'ArrowRight', 'ArrowLeft'],
+      [
+        [1, 1],
+        [2, 2],
+        [1, 1],
+      ],
+    ],
+    ['a second key while the first turn is on its way', [554, 554, 554, 554], ['ArrowRight twice'], [[2, 2]]],
+    [
+      'a page above taking its height on the way',
+      [506, 506, 506, 506],
+      ['ArrowRight', { grow: 0, height: 554, midway: 'ArrowRight' }],
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'the page left taking its height on the way',
+      [554, 506, 506, 506],
+      ['ArrowRight', { grow: 1, height: 554, midway: 'ArrowRight' }],
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    // A page taller than a step is read in steps; the last page stops at the chapter's end.
+    [
+      'a page taller than the screen',
+      [1600, 554, 554],
+      ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft'],
+      [
+        [0, -1],
+        [1, -1],
+        [2, -1],
+        [1, 1],
+      ],
+    ],
+  ])('with %s goes one page at a time', (_name, heights, steps, landings) => {
+    const strip = pagedStrip(viewport, heights);
+    const harness = testDependencies();
+    const state = new _ComicReaderPageState(testArguments({ chapters: testChapters(1, heights.length) }), harness.deps);
+    state._attachViewer(strip.viewer);
+    const landed: Landing[] = [];
+    for (const step of steps) {
+      if (step === 'ArrowRight twice') {
+        state._handleReaderKey('ArrowRight');
+        vi.advanceTimersByTime(STRIP_MOVEMENT_MS / 3);
+        state._handleReaderKey('ArrowRight');
+      } else if (typeof step === 'string') {
+        state._handleReaderKey(step);
+      } else {
+        state._handleReaderKey(step.midway);
+        vi.advanceTimersByTime(STRIP_MOVEMENT_MS / 2);
+        strip.grow(step.grow, step.height);
+      }
+      finishMovement();
+      landed.push([strip.viewer.currentPage(), strip.pageAtTop()]);
+    }
+    expect(landed).toEqual(landings);
   });
 });

@@ -1,0 +1,33 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CategoryBrowseCount } from '../../lib/category_browse_count';
+import { SeriesCoverCard } from './SeriesCoverCard';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A finger's press as the browser reports it, and a mouse's, each given time to draw a ripple. */
+const PRESSES: Record<string, (card: HTMLElement) => void> = {
+  touch: (card) => fireEvent.touchStart(card, { touches: [{ clientX: 10, clientY: 10 }] }),
+  mouse: (card) => fireEvent.mouseDown(card, { clientX: 10, clientY: 10 }),
+};
+
+function card(): HTMLElement {
+  render(<SeriesCoverCard seriesId="s1" title="星渊旅团" imageUrl="" coverError="封面加载失败" onTap={() => undefined} />);
+  return screen.getByRole('button', { name: new RegExp(`星渊旅团 ${CategoryBrowseCount.format('s1')}$`) });
+}
+
+describe('SeriesCoverCard', () => {
+  // The details page opens over the card at once: a ripple mounted at the press only costs frames.
+  it.each(Object.keys(PRESSES))('pressed by %s, dims instead of starting a ripple', async (press) => {
+    vi.useFakeTimers();
+    const pressed = card();
+    PRESSES[press]!(pressed);
+    // A ripple is set up on the first press, and a touch's waits a moment in case it scrolls.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(pressed.querySelector('.MuiTouchRipple-root, .MuiTouchRipple-ripple')).toBeNull();
+    expect(pressed.classList).toContain('press-dim');
+  });
+});
