@@ -110,6 +110,16 @@ test.describe('home tab', () => {
     await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('sets the bottom bar in the font of the rest of the app, not the browser’s control font', async ({ page, openApp }) => {
+    await startWithStoredConsent(page, openApp);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    const families = await page.getByRole('tab').evaluateAll((tabs) => {
+      const fontOf = (element: Element): string => getComputedStyle(element).fontFamily;
+      return { page: fontOf(document.body), labels: [...new Set(tabs.map((tab) => fontOf(tab.querySelector('span') ?? tab)))] };
+    });
+    expect(families.labels).toEqual([families.page]);
+  });
+
   test('leaves nothing over the page while no message is shown', async ({ page, openApp }) => {
     await firstStart(page, openApp);
     await expect(home(page).headline).toBeVisible();

@@ -6,9 +6,24 @@ import type { ApiException as ApiExceptionClass } from './ApiException';
 import type * as DioClientModule from './dio_client';
 import type { StopReason } from './dio_client';
 import { DioException, type DioExceptionType } from './dio_exception';
+import { JsonOffThreadParser } from './json_off_thread';
+import { InProcessWorker } from './json_off_thread.test-support';
 
 const testConfig = vi.hoisted(() => ({ catalogueBaseUrl: '', catalogueApiKey: '0123456789abcdef0123456789abcdef' }));
 vi.mock('../config', () => ({ appConfig: testConfig }));
+
+/** The client's JSON worker: none, as where no worker can run, unless a test gives one. */
+const jsonWorker = vi.hoisted(() => ({ parser: undefined as JsonOffThreadParser | undefined }));
+vi.mock('./json_off_thread', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./json_off_thread')>();
+  const noWorker = new original.JsonOffThreadParser(() => undefined);
+  return {
+    ...original,
+    get jsonOffThreadParser() {
+      return jsonWorker.parser ?? noWorker;
+    },
+  };
+});
 
 /** What the local server answers on a path. */
 interface Answer {
@@ -306,6 +321,79 @@ describe('redirects', () => {
     const error = await apiExceptionOf(dio.dioRequest.getOrvel('/api/v1/tessaryn-all/series', KEYED));
     expect(error.toString()).toBe('ApiException(message: 服务器响应异常, code: null, statusCode: 0)');
     expect(keysElsewhere).toEqual([]);
+  });
+});
+
+describe('a long answer sent from the JSON worker', () => {
+  afterEach(() => {
+    jsonWorker.parser = undefined;
+  });
+
+  /** A running worker sending with the test's `fetch`, as the browser's worker sends with its own. */
+  async function runningWorker(): Promise<InProcessWorker> {
+    const worker = new InProcessWorker((url, init) => fetch(url, init));
+    const parser = new JsonOffThreadParser(() => worker);
+    await parser.parse('{}');
+    worker.texts.length = 0;
+    jsonWorker.parser = parser;
+    return worker;
+  }
+
+  /** What a caller meets: the value, or the failure's kind and the text it shows. */
+  async function outcomeOf(request: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return { value: await request() };
+    } catch (error) {
+      return { failure: (error as Error).constructor.name, text: String(error) };
+    }
+  }
+
+  const KEY = { 'X-API-Key': testConfig.catalogueApiKey };
+  const longBody = JSON.stringify({ code: 0, data: { list: LONG_LIST, total: LONG_LIST.length } });
+
+  it.each<[string, Answer | undefined, string, Omit<DioClientModule.OrvelRequestOptions, 'longAnswer'>]>([
+    ['a long JSON answer', { status: 200, body: longBody }, '/answer', {}],
+    ['a short JSON answer', { status: 200, body: '{"code":0,"data":{"list":[]}}' }, '/answer', {}],
+    ['a JSON text', { status: 200, body: '"ok"' }, '/answer', {}],
+    ['JSON sent as plain text', { status: 200, body: '{"a":1}', contentType: 'text/plain' }, '/answer', {}],
+    ['an empty 204', { status: 204, body: '' }, '/answer', {}],
+    ['a blank 200', { status: 200, body: '  ' }, '/answer', {}],
+    ['a 200 that is no JSON', { status: 200, body: 'hello', contentType: 'text/plain' }, '/answer', {}],
+    ['a long 200 that is no JSON', { status: 200, body: `[${longBody}` }, '/answer', {}],
+    ['a 404 with a "msg" text', { status: 404, body: '{"msg":"找不到该系列"}' }, '/answer', {}],
+    ['a 500 with "code" as a text', { status: 500, body: '{"code":"1002"}' }, '/answer', {}],
+    ['a 500 with a plain-text body', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }, '/answer', {}],
+    ['a refused redirect of a keyed request', { status: 302, body: '', location: '/elsewhere' }, '/answer', { headers: KEY }],
+    ['a redirect followed without the key', { status: 302, body: '', location: '/answer-moved' }, '/answer', {}],
+    ['a broken connection', undefined, '/broken', {}],
+    ['an answer that never comes', undefined, '/silent', { timeout: 200 }],
+  ])('gives %s to the caller as the page itself does', async (_name, answer, path, options) => {
+    if (answer !== undefined) answers.set('/answer', answer);
+    answers.set('/answer-moved', { status: 200, body: '{"moved":true}' });
+    const onPage = await outcomeOf(() => dio.dioRequest.getOrvel(path, { ...options, longAnswer: true }));
+    const worker = await runningWorker();
+    const fromWorker = await outcomeOf(() => dio.dioRequest.getOrvel(path, { ...options, longAnswer: true }));
+    expect(fromWorker).toEqual(onPage);
+    expect(worker.sent.map((request) => new URL(request.url).pathname)).toEqual([path]);
+  });
+
+  it.each([
+    ['before it is sent', (controller: AbortController) => controller.abort()],
+    ['while it waits for the answer', (controller: AbortController) => void arrivalOf('/silent').then(() => controller.abort())],
+  ])('reports a request cancelled %s as cancelled', async (_name, cancel) => {
+    await runningWorker();
+    const controller = new AbortController();
+    cancel(controller);
+    const error = await apiExceptionOf(dio.dioRequest.getOrvel('/silent', { signal: controller.signal, longAnswer: true }));
+    expect(error.toString()).toBe('ApiException(message: 请求已取消, code: null, statusCode: null)');
+  });
+
+  it('parses a long answer where it was received: its text never comes back from the page', async () => {
+    const worker = await runningWorker();
+    answers.set('/answer', { status: 200, body: longBody });
+    await expect(dio.dioRequest.getOrvel('/answer', { longAnswer: true })).resolves.toEqual(JSON.parse(longBody));
+    expect(worker.sent.map((request) => new URL(request.url).pathname)).toEqual(['/answer']);
+    expect(worker.texts).toEqual([]);
   });
 });
 

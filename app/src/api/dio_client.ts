@@ -2,6 +2,7 @@ import { appConfig } from '../config';
 import { redirectModeFor } from './api_key_header';
 import { ApiException, failureMessage } from './ApiException';
 import { DioException, type DioExceptionType, type OrvelResponse } from './dio_exception';
+import { isAcceptedStatus, ParsedJsonBody } from './fetch_in_worker';
 import { jsonOffThreadParser } from './json_off_thread';
 import { fetchWithTextInSlices, type SendRequest } from './text_in_slices';
 
@@ -69,10 +70,6 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 /** The whole-request timeout of every catalogue request; cover downloads are bound by it too. */
 export const REQUEST_TIMEOUT_MS = 10_000;
 
-function isAcceptedStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 /**
  * From this length on, an accepted answer's text is parsed in a worker: a list of thousands of
  * series would otherwise hold the page in one long task. Shorter ones cost less than the trip.
@@ -89,9 +86,11 @@ class JsonTextToParse {
  * not JSON stays its text when the status is a failure, so the error's message falls back to the
  * generic sentence; on a success it fails the call with the decoder's `SyntaxError`, which is not
  * an `ApiException`: a 2xx answer that is not JSON is a broken answer, not a text value. A long
- * accepted text is left for the worker, with the same outcome.
+ * accepted text is left for the worker, with the same outcome; a body the worker fetched and
+ * parsed (`ParsedJsonBody`) is already decoded.
  */
-function decodeJsonBody(data: string, status: number): unknown {
+function decodeJsonBody(data: string | ParsedJsonBody, status: number): unknown {
+  if (data instanceof ParsedJsonBody) return data;
   if (data.trim() === '') return null;
   if (isAcceptedStatus(status) && data.length >= OFF_THREAD_JSON_CHARS) return new JsonTextToParse(data);
   try {
@@ -172,19 +171,25 @@ export const orvelInterceptor = {
   },
 };
 
-/** A long answer's request: from the JSON worker while it runs, from the page otherwise. */
+/**
+ * A long answer's request: from the JSON worker while it runs, which gives an accepted JSON body
+ * already parsed; from the page otherwise.
+ */
 const fetchLongAnswer: SendRequest = (input, init) =>
-  fetchWithTextInSlices(
-    input,
-    init,
-    (request, options) => jsonOffThreadParser.fetchWhileRunning(request, options) ?? fetch(request, options),
-  );
+  jsonOffThreadParser.fetchWhileRunning(input, init) ?? fetchWithTextInSlices(input, init);
+
+/** The decoded body: parsed here, by the worker from the text, or by the worker that fetched it. */
+function bodyOf(data: unknown): unknown {
+  if (data instanceof JsonTextToParse) return jsonOffThreadParser.parse(data.text);
+  return data instanceof ParsedJsonBody ? data.value : data;
+}
 
 /** An answer as it came, with its whole text. */
 interface Answer {
   readonly request: Request;
   readonly response: Response;
-  readonly text: string;
+  /** The text, or its parse where the worker that fetched the answer made it (`responseOfAnswer`). */
+  readonly text: string | ParsedJsonBody;
 }
 
 /**
@@ -246,7 +251,7 @@ async function _sendRequest(
       data: decodeJsonBody(text, response.status),
       request,
     });
-    return data instanceof JsonTextToParse ? await jsonOffThreadParser.parse(data.text) : data;
+    return await bodyOf(data);
   } catch (error) {
     if (error instanceof DioException) throw ApiException.fromDioException(orvelInterceptor.onError(error));
     throw error;

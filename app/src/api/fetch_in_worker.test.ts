@@ -1,24 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { answerWorkerFetch, responseOfAnswer, workerFetchRequest } from './fetch_in_worker';
+import { ParsedJsonBody, workerFetchRequest } from './fetch_in_worker';
+import { JsonOffThreadParser } from './json_off_thread';
+import { InProcessWorker } from './json_off_thread.test-support';
 
 const request = new Request('https://catalogue.test/api/v1/tessaryn-all/series?page=1', {
   headers: { 'X-API-Key': 'k' },
   redirect: 'manual',
 });
 
-/** The request sent from the worker with `send`, and the answer turned back into the page's response. */
+/** The request sent from a running worker with `send`, and the answer turned back into the page's response. */
 async function throughWorker(send: () => Promise<Response>): Promise<Response> {
-  const answer = await answerWorkerFetch(workerFetchRequest(1, request), send, new AbortController().signal);
-  return responseOfAnswer(answer);
+  const parser = new JsonOffThreadParser(() => new InProcessWorker(send));
+  await parser.parse('{}');
+  const response = parser.fetchWhileRunning(request);
+  if (response === undefined) throw new Error('the worker is not running');
+  return response;
 }
 
 describe('a request sent from the worker', () => {
-  it.each<[string, () => Response]>([
-    ['a JSON answer', () => new Response('{"data":{"list":[{"title":"剑来"}]}}', { headers: { 'Content-Type': 'application/json' } })],
-    ['a failure status with its text', () => new Response('{"message":"无此频道"}', { status: 404, statusText: 'Not Found' })],
-    ['an empty answer', () => new Response(null, { status: 204 })],
-    ['an empty body with a success status', () => new Response('', { status: 200 })],
-  ])('gives %s as fetch on the page does', async (_name, answer) => {
+  // An accepted JSON body is parsed by the worker; any other comes as the text the client decodes.
+  it.each<[string, () => Response, string | ParsedJsonBody]>([
+    [
+      'a JSON answer, parsed',
+      () => new Response('{"data":{"list":[{"title":"剑来"}]}}', { headers: { 'Content-Type': 'application/json' } }),
+      new ParsedJsonBody({ data: { list: [{ title: '剑来' }] } }),
+    ],
+    ['a JSON text, parsed', () => new Response(' "ok" ', { status: 203 }), new ParsedJsonBody('ok')],
+    ['a JSON null, parsed', () => new Response('null'), new ParsedJsonBody(null)],
+    ['a success that is no JSON, as its text', () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }), '<html>'],
+    [
+      'a failure status with its JSON text, unparsed',
+      () => new Response('{"message":"无此频道"}', { status: 404, statusText: 'Not Found' }),
+      '{"message":"无此频道"}',
+    ],
+    ['an empty answer', () => new Response(null, { status: 204 }), ''],
+    ['an empty body with a success status', () => new Response('', { status: 200 }), ''],
+    [
+      'a body of UTF-8 with a byte order mark, decoded',
+      () => new Response(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d])),
+      new ParsedJsonBody([]),
+    ],
+  ])('gives %s with the status and headers of fetch on the page', async (_name, answer, body) => {
     const expected = answer();
     const response = await throughWorker(() => Promise.resolve(answer()));
     expect([response.status, response.statusText, [...response.headers]]).toEqual([
@@ -26,7 +48,7 @@ describe('a request sent from the worker', () => {
       expected.statusText,
       [...expected.headers],
     ]);
-    await expect(response.text()).resolves.toBe(await expected.text());
+    await expect(response.text()).resolves.toEqual(body);
   });
 
   it('gives a refused redirect as the opaque answer of status 0 with nothing in it', async () => {

@@ -1,6 +1,9 @@
+import { piecesOfParsed, type JsonParseAnswer } from './json_in_pieces';
+
 // A request sent by the JSON worker on the page's behalf. A body of megabytes handed to the page
-// in one piece costs the page one long task before any of its own code runs; received by a worker
-// and handed over as a transferred buffer, the same body costs the page next to nothing.
+// in one piece costs the page one long task before any of its own code runs, and so does decoding
+// and parsing it there. Received, decoded and parsed by the worker, and handed over in pieces, the
+// same answer costs the page only short tasks.
 
 /** What the page asks the worker to send: a GET, or any request without a body. */
 export interface WorkerFetchRequest {
@@ -20,7 +23,11 @@ export interface WorkerFetchAbort {
   readonly kind: 'abort';
 }
 
-/** What the worker answers: the response with its body, or the way the request failed. */
+/**
+ * What the worker answers: the response without its body, or the way the request failed. A body
+ * the worker parsed follows as the parse answers of the same id (`JsonParseAnswer`); any other
+ * body, a failure's text or a text that is no JSON, comes with the response as its text.
+ */
 export type WorkerFetchAnswer =
   | {
       readonly id: number;
@@ -30,9 +37,20 @@ export type WorkerFetchAnswer =
       readonly status: number;
       readonly statusText: string;
       readonly headers: readonly [string, string][];
-      readonly body: ArrayBuffer;
+      /** The body's text, or `undefined` when its parse follows in pieces. */
+      readonly text: string | undefined;
     }
   | { readonly id: number; readonly kind: 'fetch-failed'; readonly name: string; readonly message: string };
+
+/** A body the worker has parsed: the JSON value itself, which the client takes as it is. */
+export class ParsedJsonBody {
+  constructor(readonly value: unknown) {}
+}
+
+/** The statuses whose answer is a value; the others are failures, read from their text. */
+export function isAcceptedStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
 
 export function workerFetchRequest(id: number, request: Request): WorkerFetchRequest {
   return {
@@ -47,30 +65,42 @@ export function workerFetchRequest(id: number, request: Request): WorkerFetchReq
   };
 }
 
+/** The text as JSON, or `undefined` when it is none (an empty text included). */
+function parsedOrUndefined(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The worker's side: sends the request and reads the whole body. The body is to be transferred,
- * not copied, to the page. A failure is answered with its name and message, which the page turns
- * back into the same kind of error.
+ * The worker's side: sends the request, reads and decodes the whole body and, for an accepted
+ * answer that is JSON, parses it. A failure is answered with its name and message, which the page
+ * turns back into the same kind of error.
  */
 export async function answerWorkerFetch(
   request: WorkerFetchRequest,
   send: (url: string, init: RequestInit) => Promise<Response>,
   signal: AbortSignal,
-): Promise<WorkerFetchAnswer> {
+): Promise<(WorkerFetchAnswer | JsonParseAnswer)[]> {
   const { id, url, method, headers, redirect, credentials, mode } = request;
   try {
     const response = await send(url, { method, headers: [...headers], redirect, credentials, mode, signal });
-    return {
+    const text = await response.text();
+    const parsed = isAcceptedStatus(response.status) ? parsedOrUndefined(text) : undefined;
+    const answer: WorkerFetchAnswer = {
       id,
       kind: 'response',
       opaqueRedirect: response.type === 'opaqueredirect',
       status: response.status,
       statusText: response.statusText,
       headers: [...response.headers],
-      body: await response.arrayBuffer(),
+      text: parsed === undefined ? text : undefined,
     };
+    return parsed === undefined ? [answer] : [answer, ...piecesOfParsed(id, parsed.value)];
   } catch (error) {
-    return { id, kind: 'fetch-failed', ...nameAndMessage(error) };
+    return [{ id, kind: 'fetch-failed', ...nameAndMessage(error) }];
   }
 }
 
@@ -81,24 +111,20 @@ function nameAndMessage(error: unknown): { name: string; message: string } {
   return { name: 'TypeError', message: String(error) };
 }
 
+/** The error `fetch` on the page would have failed with: a `TypeError` for a network failure. */
+export function failureOfAnswer(answer: Extract<WorkerFetchAnswer, { kind: 'fetch-failed' }>): Error {
+  return answer.name === 'TypeError' ? new TypeError(answer.message) : new DOMException(answer.message, answer.name);
+}
+
 /**
- * The page's side: the response as `fetch` on the page would have given it, or the error it
- * would have failed with (a `TypeError` for a network failure, a `DOMException` otherwise).
+ * The page's side: the response as `fetch` on the page would have given it, whose `text()` gives
+ * the body the worker read: its text, or the `ParsedJsonBody` of its parse, which the client's
+ * decoding passes on untouched.
  */
-export function responseOfAnswer(answer: WorkerFetchAnswer): Response {
-  if (answer.kind === 'fetch-failed') {
-    throw answer.name === 'TypeError' ? new TypeError(answer.message) : new DOMException(answer.message, answer.name);
-  }
+export function responseOfAnswer(answer: Extract<WorkerFetchAnswer, { kind: 'response' }>, body: string | ParsedJsonBody): Response {
   // An opaque redirect has status 0, no headers and no body; only an error response can say so.
   if (answer.opaqueRedirect) return Response.error();
-  const bytes = new Uint8Array(answer.body);
-  // Handed over as the one piece it is, without copying it again.
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      if (bytes.byteLength > 0) controller.enqueue(bytes);
-      controller.close();
-    },
-  });
-  const nullBody = answer.status === 204 || answer.status === 205 || answer.status === 304;
-  return new Response(nullBody ? null : body, { status: answer.status, statusText: answer.statusText, headers: [...answer.headers] });
+  const response = new Response(null, { status: answer.status, statusText: answer.statusText, headers: [...answer.headers] });
+  Object.defineProperty(response, 'text', { value: () => Promise.resolve(body) });
+  return response;
 }

@@ -49,9 +49,15 @@ export function joinLongList({ head, pieces }: SplitAnswer): unknown {
 /** Series per message: a few milliseconds for the page to take in on a slow phone. */
 const PIECE_LENGTH = 500;
 
+/** The answers that hand a parsed value to the page: the head with the number of pieces to follow, then each piece. */
+export function piecesOfParsed(id: number, parsed: unknown): JsonParseAnswer[] {
+  const { head, pieces } = splitLongList(parsed, PIECE_LENGTH);
+  return [{ id, kind: 'head', head, pieceCount: pieces.length }, ...pieces.map((piece) => ({ id, kind: 'piece' as const, piece }))];
+}
+
 /**
- * The worker's answers to one text: the head with the number of pieces to follow, then each
- * piece; or a failure, upon which the page parses the text itself to fail with the same error.
+ * The worker's answers to one text: its parse in pieces (`piecesOfParsed`); or a failure, upon
+ * which the page parses the text itself to fail with the same error.
  */
 export function parsedInPieces({ id, text }: JsonParseRequest): JsonParseAnswer[] {
   let parsed: unknown;
@@ -60,6 +66,5 @@ export function parsedInPieces({ id, text }: JsonParseRequest): JsonParseAnswer[
   } catch {
     return [{ id, kind: 'failed' }];
   }
-  const { head, pieces } = splitLongList(parsed, PIECE_LENGTH);
-  return [{ id, kind: 'head', head, pieceCount: pieces.length }, ...pieces.map((piece) => ({ id, kind: 'piece' as const, piece }))];
+  return piecesOfParsed(id, parsed);
 }

@@ -1,47 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerWorkerFetch, type WorkerFetchAbort, type WorkerFetchAnswer, type WorkerFetchRequest } from './fetch_in_worker';
-import { parsedInPieces, type JsonParseAnswer, type JsonParseRequest } from './json_in_pieces';
+import { ParsedJsonBody } from './fetch_in_worker';
 import { JsonOffThreadParser, type JsonParseWorker } from './json_off_thread';
-
-type Send = (url: string, init: RequestInit) => Promise<Response>;
-
-/**
- * A worker that answers as the real one does, one message per task, sending requests with
- * `send`; `breakNext` makes it fail instead.
- */
-class InProcessWorker implements JsonParseWorker {
-  onmessage: ((event: MessageEvent<JsonParseAnswer | WorkerFetchAnswer>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  breakNext = false;
-  terminated = false;
-  readonly sent: WorkerFetchRequest[] = [];
-  readonly aborted: number[] = [];
-
-  constructor(private readonly send: Send = () => Promise.reject(new TypeError('Failed to fetch'))) {}
-
-  postMessage(request: JsonParseRequest | WorkerFetchRequest | WorkerFetchAbort): void {
-    if (this.breakNext) {
-      setTimeout(() => this.onerror?.(new ErrorEvent('error')));
-      return;
-    }
-    if (!('kind' in request)) {
-      for (const data of parsedInPieces(request)) this.answer(data);
-    } else if (request.kind === 'fetch') {
-      this.sent.push(request);
-      void answerWorkerFetch(request, this.send, new AbortController().signal).then((data) => this.answer(data));
-    } else {
-      this.aborted.push(request.id);
-    }
-  }
-
-  private answer(data: JsonParseAnswer | WorkerFetchAnswer): void {
-    setTimeout(() => this.onmessage?.(new MessageEvent('message', { data })));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
+import { InProcessWorker, type WorkerSend as Send } from './json_off_thread.test-support';
 
 const longList = Array.from({ length: 1_234 }, (_, index) =>
   index % 100 === 0 ? [null, 'damaged', 7, [1]][index % 4] : { seriesId: `s${index}`, title: `标题${index}` },
@@ -132,8 +92,8 @@ describe('JsonOffThreadParser.fetchWhileRunning', () => {
     expect(started).toBe(0);
   });
 
-  it('sends the request from the running worker with its headers and redirect mode', async () => {
-    const body = JSON.stringify({ data: { list: [{ title: '海量连载00001' }], total: 20_000 } });
+  it('sends the request from the running worker with its headers and redirect mode, and gives its parse', async () => {
+    const body = JSON.stringify({ data: { list: longList, total: 20_000 } });
     const { parser, worker } = await runningParser(() =>
       Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } })),
     );
@@ -143,7 +103,7 @@ describe('JsonOffThreadParser.fetchWhileRunning', () => {
     ]);
     expect(response?.status).toBe(200);
     expect(response?.headers.get('content-type')).toBe('application/json');
-    await expect(response?.text()).resolves.toBe(body);
+    await expect(response?.text()).resolves.toEqual(new ParsedJsonBody(JSON.parse(body)));
   });
 
   it('fails an aborted request as fetch does and tells the worker', async () => {
@@ -155,13 +115,38 @@ describe('JsonOffThreadParser.fetchWhileRunning', () => {
     expect(worker.aborted).toEqual([worker.sent[0]?.id]);
   });
 
-  it('sends from the page what a broken worker held', async () => {
+  it.each<[string, number]>([
+    ['before it answered', 0],
+    ['while it hands the parse back', 2],
+  ])('sends from the page what a broken worker held %s', async (_name, messagesBeforeBreaking) => {
     const pageFetch = vi.fn(() => Promise.resolve(new Response('{"on":"page"}')));
     vi.stubGlobal('fetch', pageFetch);
-    const { parser, worker } = await runningParser(() => new Promise<Response>(() => undefined));
+    const body = JSON.stringify({ data: { list: longList } });
+    const { parser, worker } = await runningParser(() => Promise.resolve(new Response(body)));
+    let delivered = 0;
+    const deliver = worker.onmessage;
+    worker.onmessage = (event) => {
+      delivered += 1;
+      if (delivered <= messagesBeforeBreaking) deliver?.(event);
+      if (delivered === messagesBeforeBreaking) worker.onerror?.(new ErrorEvent('error'));
+    };
     const response = parser.fetchWhileRunning(url, init);
-    worker.onerror?.(new ErrorEvent('error'));
+    if (messagesBeforeBreaking === 0) worker.onerror?.(new ErrorEvent('error'));
     await expect(response?.then((answer) => answer.text())).resolves.toBe('{"on":"page"}');
     expect(pageFetch).toHaveBeenCalledOnce();
+  });
+
+  it('fails a request aborted while its parse is handed back, and tells the worker', async () => {
+    const body = JSON.stringify({ data: { list: longList } });
+    const { parser, worker } = await runningParser(() => Promise.resolve(new Response(body)));
+    const controller = new AbortController();
+    const deliver = worker.onmessage;
+    worker.onmessage = (event) => {
+      deliver?.(event);
+      if (event.data.kind === 'head') controller.abort();
+    };
+    const response = parser.fetchWhileRunning(url, { ...init, signal: controller.signal });
+    await expect(response).rejects.toMatchObject({ name: 'AbortError' });
+    expect(worker.aborted).toEqual([worker.sent[0]?.id]);
   });
 });

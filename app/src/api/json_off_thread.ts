@@ -1,4 +1,6 @@
 import {
+  failureOfAnswer,
+  ParsedJsonBody,
   responseOfAnswer,
   workerFetchRequest,
   type WorkerFetchAbort,
@@ -15,10 +17,11 @@ export interface JsonParseWorker {
   terminate(): void;
 }
 
-interface Pending {
-  readonly text: string;
+/** A parse the worker is handing back in pieces: of a text the page sent, or of a fetched body. */
+interface PendingParse {
   readonly resolve: (value: unknown) => void;
-  readonly reject: (error: unknown) => void;
+  /** Done on the page instead, when the worker said it could not parse the text or broke. */
+  readonly fallBack: () => void;
   head?: unknown;
   pieces: (readonly unknown[])[];
   pieceCount?: number;
@@ -40,11 +43,11 @@ function abortFailure(signal: AbortSignal): Error {
 }
 
 /** Parsed here and now: the same value, or the same `SyntaxError`, as anywhere else. */
-function parseHere(pending: Pending): void {
+function parseHere(text: string, resolve: (value: unknown) => void, reject: (error: unknown) => void): void {
   try {
-    pending.resolve(JSON.parse(pending.text));
+    resolve(JSON.parse(text));
   } catch (error) {
-    pending.reject(error);
+    reject(error);
   }
 }
 
@@ -57,21 +60,20 @@ export class JsonOffThreadParser {
   private worker: JsonParseWorker | undefined;
   private broken = false;
   private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
-  private readonly pendingFetches = new Map<number, PendingFetch>();
+  private readonly parses = new Map<number, PendingParse>();
+  private readonly fetches = new Map<number, PendingFetch>();
 
   constructor(private readonly startWorker: () => JsonParseWorker | undefined) {}
 
   parse(text: string): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const pending: Pending = { text, resolve, reject, pieces: [] };
       const worker = this.connected();
       if (worker === undefined) {
-        parseHere(pending);
+        parseHere(text, resolve, reject);
         return;
       }
       const id = this.nextId++;
-      this.pending.set(id, pending);
+      this.parses.set(id, { resolve, fallBack: () => parseHere(text, resolve, reject), pieces: [] });
       worker.postMessage({ id, text });
     });
   }
@@ -79,8 +81,9 @@ export class JsonOffThreadParser {
   /**
    * `fetch` of the request, sent from the worker, or `undefined` when the worker is not running:
    * a request never waits for the worker to start. Meant for answers that may be megabytes long,
-   * whose bodies then never reach the page in one piece. Aborting the request's signal fails it
-   * as `fetch` would; a worker that breaks meanwhile leaves the request to `fetch` on the page.
+   * which the worker decodes and, when accepted and JSON, parses: the response's `text()` then
+   * gives their `ParsedJsonBody`. Aborting the request's signal fails it as `fetch` would; a
+   * worker that breaks meanwhile leaves the request to `fetch` on the page.
    */
   fetchWhileRunning(input: URL | Request | string, init?: RequestInit): Promise<Response> | undefined {
     const worker = this.worker;
@@ -94,13 +97,14 @@ export class JsonOffThreadParser {
       }
       const id = this.nextId++;
       const onAbort = (): void => {
-        if (!this.pendingFetches.delete(id)) return;
+        if (!this.fetches.delete(id)) return;
+        this.parses.delete(id);
         this.worker?.postMessage({ id, kind: 'abort' });
         reject(abortFailure(signal));
       };
       signal.addEventListener('abort', onAbort, { once: true });
       const stopWatchingAbort = (): void => signal.removeEventListener('abort', onAbort);
-      this.pendingFetches.set(id, { request, resolve, reject, stopWatchingAbort });
+      this.fetches.set(id, { request, resolve, reject, stopWatchingAbort });
       worker.postMessage(workerFetchRequest(id, request));
     });
   }
@@ -126,11 +130,11 @@ export class JsonOffThreadParser {
       this.answered(answer);
       return;
     }
-    const pending = this.pending.get(answer.id);
+    const pending = this.parses.get(answer.id);
     if (pending === undefined) return;
     if (answer.kind === 'failed') {
-      this.pending.delete(answer.id);
-      parseHere(pending);
+      this.parses.delete(answer.id);
+      pending.fallBack();
       return;
     }
     if (answer.kind === 'head') {
@@ -140,37 +144,44 @@ export class JsonOffThreadParser {
       pending.pieces.push(answer.piece);
     }
     if (pending.pieceCount === pending.pieces.length) {
-      this.pending.delete(answer.id);
+      this.parses.delete(answer.id);
       pending.resolve(joinLongList({ head: pending.head, pieces: pending.pieces }));
     }
   }
 
   private answered(answer: WorkerFetchAnswer): void {
-    const pending = this.pendingFetches.get(answer.id);
+    const pending = this.fetches.get(answer.id);
     if (pending === undefined) return;
-    this.pendingFetches.delete(answer.id);
-    pending.stopWatchingAbort();
-    try {
-      pending.resolve(responseOfAnswer(answer));
-    } catch (error) {
-      pending.reject(error);
+    if (answer.kind === 'fetch-failed') {
+      this.settled(answer.id, pending).reject(failureOfAnswer(answer));
+    } else if (answer.text !== undefined) {
+      this.settled(answer.id, pending).resolve(responseOfAnswer(answer, answer.text));
+    } else {
+      // The parse follows in pieces; the request stays abortable until the last has come.
+      this.parses.set(answer.id, {
+        resolve: (value) => this.settled(answer.id, pending).resolve(responseOfAnswer(answer, new ParsedJsonBody(value))),
+        fallBack: () => this.settled(answer.id, pending).resolve(fetch(pending.request)),
+        pieces: [],
+      });
     }
   }
 
-  /** A worker that could not start, or broke: what it held and all that follows is parsed here. */
+  /** The request, no longer waited for nor abortable, to be settled by the caller. */
+  private settled(id: number, pending: PendingFetch): PendingFetch {
+    this.fetches.delete(id);
+    pending.stopWatchingAbort();
+    return pending;
+  }
+
+  /** A worker that could not start, or broke: what it held and all that follows is done here. */
   private fail(): void {
     this.broken = true;
     this.worker?.terminate();
     this.worker = undefined;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const pending of waiting) parseHere(pending);
-    const fetching = [...this.pendingFetches.values()];
-    this.pendingFetches.clear();
-    for (const pending of fetching) {
-      pending.stopWatchingAbort();
-      pending.resolve(fetch(pending.request));
-    }
+    const parsing = [...this.parses.values()];
+    this.parses.clear();
+    for (const pending of parsing) pending.fallBack();
+    for (const [id, pending] of [...this.fetches]) this.settled(id, pending).resolve(fetch(pending.request));
   }
 }
 

@@ -35,15 +35,11 @@ export async function readTextInSlices(body: ReadableStream<Uint8Array>, schedul
 export type SendRequest = (input: URL | Request | string, init?: RequestInit) => Promise<Response>;
 
 /**
- * `send`, with each answer's `text()` read by `readTextInSlices`. By default the global `fetch`,
- * looked up at each call, so a test may stand in for it.
+ * `fetch`, with each answer's `text()` read by `readTextInSlices`. The global `fetch` is looked
+ * up at each call, so a test may stand in for it.
  */
-export async function fetchWithTextInSlices(
-  input: URL | Request | string,
-  init?: RequestInit,
-  send: SendRequest = (request, options) => fetch(request, options),
-): Promise<Response> {
-  const response = await send(input, init);
+export async function fetchWithTextInSlices(input: URL | Request | string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(input, init);
   const body = response.body;
   if (body === null) return response;
   // Only the reading of the text changes: status, headers and everything else stay the browser's.

@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
 import type { RouteTable } from '../app/navigator/app_navigator';
+import { layOutTextAhead } from '../app/text_layout_ahead';
 import { earlyHomeLoad } from '../pages/Home/home_early_load';
 import { MainPage } from '../pages/Main/MainPage';
+import { SHELL_TEXT_SIZES } from '../pages/Main/shell_text_sizes';
 import { StartupSupportPage } from '../pages/Startup/StartupSupportPage';
 import { MineRoutePage } from './lazy_pages';
 
 export const INITIAL_ROUTE = '/startup';
 
-const startHomeLoad = (): void => earlyHomeLoad.start();
+/** What the home can have done while the hand-over waits: its first load, and its text's first layout. */
+const prepareHome = (): void => {
+  earlyHomeLoad.start();
+  layOutTextAhead(SHELL_TEXT_SIZES);
+};
 
 export function getRoutes(): RouteTable {
   const table: Record<string, () => ReactNode> = {
-    '/startup': () => <StartupSupportPage splashOnly={false} startHomeLoad={startHomeLoad} />,
-    '/startup-splash': () => <StartupSupportPage splashOnly startHomeLoad={startHomeLoad} />,
+    '/startup': () => <StartupSupportPage splashOnly={false} prepareHome={prepareHome} />,
+    '/startup-splash': () => <StartupSupportPage splashOnly prepareHome={prepareHome} />,
     '/': () => <MainPage />,
     '/mine': () => <MineRoutePage />,
   };

@@ -39,6 +39,9 @@ export function BottomNavItem({ icon: Icon, title, selected, activeColor, inacti
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        // A button takes the browser's control font, not the page's: one more family to look up
+        // at the first layout of the shell, and another look than the rest of the app.
+        fontFamily: 'inherit',
       }}
     >
       <Icon style={{ fontSize: sp(27), color }} />

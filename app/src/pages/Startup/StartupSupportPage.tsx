@@ -33,7 +33,7 @@ const ConsentDialog = observer(function ConsentDialog({
   return <PrivacyConsentDialog errorMessage={state.saveErrorMessage} {...props} />;
 });
 
-function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSupportPageState {
+function createState(splashOnly: boolean, prepareHome: () => void): StartupSupportPageState {
   const state: StartupSupportPageState = new StartupSupportPageState({
     splashOnly,
     consentStorage: privacyConsentStorage,
@@ -42,7 +42,7 @@ function createState(splashOnly: boolean, startHomeLoad: () => void): StartupSup
     navigator: appNavigator,
     requestAppExit,
     afterFrame,
-    startHomeLoad,
+    prepareHome,
     releaseFirstScreen: () => removePrerenderedFirstScreen(),
     storedConsentReadAt: () => storedConsentReadAt(),
     now: () => performance.now(),
@@ -70,9 +70,9 @@ const LoadingPlaceholder = observer(function LoadingPlaceholder({ state }: { sta
 });
 
 /** The consent start-up screen; back does nothing on it. */
-/** `startHomeLoad` starts the home tab's first load while the consent screen waits to hand over. */
-export function StartupSupportPage({ splashOnly, startHomeLoad }: { splashOnly: boolean; startHomeLoad: () => void }) {
-  const [state] = useState(() => createState(splashOnly, startHomeLoad));
+/** `prepareHome` starts the home tab's first load and its text's layout while the consent screen waits to hand over. */
+export function StartupSupportPage({ splashOnly, prepareHome }: { splashOnly: boolean; prepareHome: () => void }) {
+  const [state] = useState(() => createState(splashOnly, prepareHome));
   usePopScope(false);
   // Started before the first frame is painted rather than after it: the consent check, and with
   // it the hand-over's 900 ms, begin as soon as the screen exists.

@@ -30,7 +30,7 @@ function setUp(options: SetUpOptions = {}) {
     showPrivacyConsentDialog: vi.fn(() => void calls.push('dialog')),
     requestAppExit: vi.fn(options.exit ?? (async () => void calls.push('exit'))),
     afterFrame: (callback) => setTimeout(callback, 0),
-    startHomeLoad: vi.fn(),
+    prepareHome: vi.fn(),
     releaseFirstScreen: vi.fn(),
     storedConsentReadAt: () => options.pageReadAt ?? null,
     now: () => options.appReadAt ?? 1000,
@@ -48,12 +48,12 @@ describe('StartupSupportPageState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['dialog']);
     expect(state._startupFlowStarted).toBe(false);
-    expect(deps.startHomeLoad).not.toHaveBeenCalled();
+    expect(deps.prepareHome).not.toHaveBeenCalled();
     const closeDialog = vi.fn(() => void calls.push('close'));
     await state._handlePrivacyConsentAccepted(closeDialog);
     expect(calls).toEqual(['dialog', 'saveAgreed', 'close', 'analytics']);
     expect(state._startupFlowStarted).toBe(true);
-    expect(deps.startHomeLoad).toHaveBeenCalledTimes(1);
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS - 1);
     expect(calls).not.toContain('reset /');
     await vi.advanceTimersByTimeAsync(1);
@@ -124,10 +124,10 @@ describe('StartupSupportPageState', () => {
     const { state, calls, deps } = setUp({ agreed, splashOnly });
     state.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(deps.startHomeLoad).toHaveBeenCalledTimes(1);
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(GO_HOME_DELAY_MS);
     expect(calls).toEqual(['reset /']);
-    expect(deps.startHomeLoad).toHaveBeenCalledTimes(1);
+    expect(deps.prepareHome).toHaveBeenCalledTimes(1);
     expect(deps.umengService.initializeAfterPrivacyConsent).not.toHaveBeenCalled();
     state._goToHome();
     expect(calls).toEqual(['reset /']);

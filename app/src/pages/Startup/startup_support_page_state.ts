@@ -20,8 +20,11 @@ export interface StartupSupportDependencies {
   readonly requestAppExit: () => Promise<void>;
   /** Runs the callback once the current frame has been drawn. */
   readonly afterFrame: (callback: () => void) => void;
-  /** Starts the home tab's first load, which the network has time for while the hand-over waits. */
-  readonly startHomeLoad: () => void;
+  /**
+   * Starts what the home can have done while the hand-over waits: its first load, which the
+   * network has time for, and the first layout of its text.
+   */
+  readonly prepareHome: () => void;
   /**
    * Removes the page's prerendered first screen once this screen draws the same without a dialog;
    * when a dialog is asked for, the dialog removes it as it is drawn.
@@ -99,7 +102,7 @@ export class StartupSupportPageState {
     if (!this.mounted) return;
     clearTimeout(this._goHomeTimer);
     this._goHomeTimer = setTimeout(() => this._goToHome(), handOverWaitMs);
-    this.deps.startHomeLoad();
+    this.deps.prepareHome();
   }
 
   _goToHome(): void {
