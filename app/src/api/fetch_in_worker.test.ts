@@ -60,7 +60,7 @@ describe('a request sent from the worker', () => {
   });
 
   it.each<[string, Error, string]>([
-    ['a network failure as the TypeError axios reads as one', new TypeError('Failed to fetch'), 'TypeError'],
+    ['a network failure as the TypeError the client reads as one', new TypeError('Failed to fetch'), 'TypeError'],
     ['an abort as an AbortError', new DOMException('The user aborted a request.', 'AbortError'), 'AbortError'],
   ])('fails with %s', async (_name, failure, name) => {
     const sent = throughWorker(() => Promise.reject(failure));

@@ -36,7 +36,7 @@ interface PendingFetch {
 
 /**
  * What `fetch` fails with once the signal is aborted: its reason (the browser's `AbortError`, or
- * the error the aborting caller gave, such as axios's cancel or timeout).
+ * the error the aborting caller gave, such as the client's timeout).
  */
 function abortFailure(signal: AbortSignal): Error {
   return signal.reason as Error;
