@@ -179,7 +179,7 @@ test.describe('comic details page', () => {
     expect(JSON.parse((await storedValue(page, 'bookshelf_items')) ?? '[]')).toHaveLength(1);
   });
 
-  test('a refused write says so: no success hint for the heart, and the reader stays closed', async ({ page, openApp }) => {
+  test('a refused write says so: no success hint for the heart, and over the reader for the history', async ({ page, openApp }) => {
     // The device's storage refuses the shelf and the history, as a full one does.
     await page.addInitScript(
       (keys) => {
@@ -198,17 +198,21 @@ test.describe('comic details page', () => {
     await details.collect.click();
     await expect(details.toast).toHaveText('保存失败，请检查存储空间后重试');
     expect(await storedValue(page, 'bookshelf_items')).toBeNull();
+    await expect(details.toast).toHaveCount(0);
 
-    const snackBar = page.getByRole('status').filter({ hasText: '保存失败，请检查存储空间后重试' });
+    // The visit is written once the reader is drawn: the reader opens, and the refusal is told over it.
+    const reader = page.getByTestId('comic-reader');
     await details.reading.click();
-    await expect(snackBar).toHaveCount(1);
-    await expect(details.hero).toBeVisible();
+    await expect(reader).toBeVisible();
+    await expect(details.toast).toHaveText('保存失败，请检查存储空间后重试');
     expect(await storedValue(page, 'recently_viewed_items')).toBeNull();
-    // The failed attempt leaves the button working: once the bar has gone, the next tap tries again.
-    await expect(snackBar).toHaveCount(0, { timeout: 6_000 });
-    await details.reading.click();
-    await expect(snackBar).toHaveCount(1);
+    await page.getByTestId('reader-header').getByRole('button', { name: '返回' }).click();
     await expect(details.hero).toBeVisible();
+    // The failed attempt leaves the button working: the next tap opens the reader and tries again.
+    await expect(details.toast).toHaveCount(0);
+    await details.reading.click();
+    await expect(reader).toBeVisible();
+    await expect(details.toast).toHaveText('保存失败，请检查存储空间后重试');
   });
 });
 

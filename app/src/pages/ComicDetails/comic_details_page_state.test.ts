@@ -13,6 +13,7 @@ import { deferred } from '../../test/deferred.test-support';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+import type { OpeningPageTarget } from './reader/opening_page_warm';
 import {
   FakeBookshelfController,
   FakeReadingController,
@@ -29,10 +30,15 @@ const eventually = (check: () => void) => vi.waitFor(check, { interval: 1 });
 interface PageOptions {
   readonly preview?: Partial<ComicPreviewDataFields>;
   readonly fetchPage?: (channel: string, seriesId: string, page: number) => Promise<ChapterPage>;
+  /** The reader opened is drawn at once (else it is closed before it was ever drawn). */
+  readonly readerDrawn?: boolean;
 }
 
-/** A details page of series s1 over fake stores; the reader stays open until `closeReader`. */
-function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1, 2]) }: PageOptions = {}) {
+/**
+ * A details page of series s1 over fake stores; the reader stays open until `closeReader`, and
+ * idle callbacks wait for `runIdle`.
+ */
+function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1, 2]), readerDrawn = true }: PageOptions = {}) {
   const reading = new FakeReadingController();
   const bookshelf = new FakeBookshelfController();
   const history = new FakeRecentlyViewedController();
@@ -40,7 +46,18 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
   const snackBar = { show: vi.fn((_message: string) => {}) };
   const showToast = vi.fn(async (_message: string) => {});
   let reader = deferred<unknown>();
-  const openReader = vi.fn((_args: ComicReaderArguments) => reader.promise);
+  const openReader = vi.fn((_args: ComicReaderArguments, onShown: () => void) => {
+    if (readerDrawn) queueMicrotask(onShown);
+    return reader.promise;
+  });
+  const openingPage = { warm: vi.fn((_target: OpeningPageTarget | undefined) => {}), dispose: vi.fn(() => {}) };
+  let idle: (() => void)[] = [];
+  const whenIdle = (callback: () => void) => {
+    idle.push(callback);
+    return () => {
+      idle = idle.filter((waiting) => waiting !== callback);
+    };
+  };
   const openChapterList = vi.fn(async (_props: ComicChapterListPageProps) => {});
   const state = new _ComicDetailsPageState(
     's1',
@@ -60,6 +77,8 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
       bookshelfController: bookshelf,
       recentlyViewedController: history,
       openReader,
+      openingPage,
+      whenIdle,
       openChapterList,
       showToast,
       snackBar,
@@ -76,7 +95,13 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
     snackBar,
     showToast,
     openReader,
+    openingPage,
     openChapterList,
+    runIdle() {
+      const waiting = idle;
+      idle = [];
+      for (const callback of waiting) callback();
+    },
     closeReader(chapterId?: string) {
       reader.resolve(chapterId);
       reader = deferred<unknown>();
@@ -279,15 +304,36 @@ describe('reading', () => {
   it.each([
     ['the reading button', (state: _ComicDetailsPageState) => state._handleStartReading()],
     ['a chapter tile', (state: _ComicDetailsPageState) => state._handleReadEntry({ chapter: testChapter(2) })],
-  ])('tells of a refused history write from %s, keeps the reader closed and settles without a rejection', async (_, read) => {
+  ])('tells of a refused history write from %s and settles without a rejection', async (_, read) => {
     const page = openPage();
     await page.loaded();
     page.history.refuseWrites = true;
+    const reading = read(page.state);
+    // Told over the reader, where the user is.
+    await eventually(() => expect(page.showToast.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]));
+    expect(page.openReader).toHaveBeenCalledTimes(1);
+    page.closeReader();
     // The taps start this without waiting for it: a rejection here would reach the page unhandled.
-    await expect(read(page.state)).resolves.toBeUndefined();
-    expect(page.snackBar.show.mock.calls).toEqual([[SAVE_FAILED_MESSAGE]]);
-    expect(page.openReader).not.toHaveBeenCalled();
+    await expect(reading).resolves.toBeUndefined();
     expect(page.state._isOpeningReader).toBe(false);
+  });
+
+  it.each([
+    ['once the reader is drawn', true],
+    ['as the reader closes when it was never drawn', false],
+  ])('writes the visit as it was at the tap %s, once', async (_, readerDrawn) => {
+    const page = openPage({ readerDrawn });
+    await page.loaded();
+    void page.state._handleStartReading();
+    expect(page.history.recordItem).not.toHaveBeenCalled();
+    await eventually(() => expect(page.openReader).toHaveBeenCalledTimes(1));
+    // The reader stores its chapter before the write: the visit still tells the position before it.
+    page.reading.storePosition('s1', 'c3', 3);
+    await Promise.resolve();
+    expect(page.history.recordItem).toHaveBeenCalledTimes(readerDrawn ? 1 : 0);
+    page.state.dispose();
+    page.closeReader();
+    await eventually(() => expect(page.history.recorded).toEqual([expect.objectContaining({ currentChapterNumber: 1 })]));
   });
 
   it('follows the position the reader stores: label, last-read card and highlighted tile', async () => {
@@ -312,6 +358,66 @@ describe('reading', () => {
     expect(page.state._lastReadCard?.page).toBeUndefined();
     page.reading.storePage('s1', 'c7', 80);
     expect(page.state._lastReadCard).toEqual({ chapterNumber: 7, page: 80, percent: 35, fraction: 0.35 });
+  });
+});
+
+describe('fetching the first page ahead', () => {
+  const firstPageOf = (chapterId: string): OpeningPageTarget => ({
+    seriesId: 's1',
+    chapterId,
+    url: `https://catalogue.test/api/v1/abc/books/${chapterId}/pages/1`,
+  });
+
+  it.each<[string, (reading: FakeReadingController) => void, string]>([
+    ['with no stored position, the first chapter', () => {}, 'c1'],
+    [
+      'the stored chapter, at its first page where the reader opens',
+      (reading) => {
+        reading.storePosition('s1', 'c2', 2);
+        reading.storePage('s1', 'c2', 30);
+      },
+      'c2',
+    ],
+    ['the first chapter when the stored one is gone', (reading) => reading.storePosition('s1', 'gone', 9), 'c1'],
+    ['not another series’ position', (reading) => reading.storePosition('s2', 'c3', 3), 'c1'],
+  ])('warms, once the page is idle, %s', async (_, store, chapterId) => {
+    const page = openPage();
+    store(page.reading);
+    await page.loaded();
+    expect(page.openingPage.warm).not.toHaveBeenCalled();
+    page.runIdle();
+    expect(page.openingPage.warm.mock.calls).toEqual([[firstPageOf(chapterId)]]);
+  });
+
+  it('warms nothing while the chapter list is not known', async () => {
+    const page = openPage({ fetchPage: async () => Promise.reject(new Error('offline')) });
+    page.runIdle();
+    await page.loaded();
+    page.runIdle();
+    expect(page.openingPage.warm).not.toHaveBeenCalled();
+  });
+
+  it('follows the button’s target, but not while a reader is open, and lets go with the page', async () => {
+    const page = openPage();
+    await page.loaded();
+    page.runIdle();
+    page.reading.storePosition('s1', 'c2', 2);
+    page.reading.storePage('s1', 'c2', 4);
+    page.runIdle();
+    expect(page.openingPage.warm.mock.calls).toEqual([[firstPageOf('c1')], [firstPageOf('c2')]]);
+
+    void page.state._handleStartReading();
+    await eventually(() => expect(page.openReader).toHaveBeenCalledTimes(1));
+    page.reading.storePosition('s1', 'c3', 3);
+    page.runIdle();
+    expect(page.openingPage.warm).toHaveBeenCalledTimes(2);
+    page.closeReader('c3');
+    await eventually(() => expect(page.state._isOpeningReader).toBe(false));
+    page.runIdle();
+    expect(page.openingPage.warm.mock.calls[2]).toEqual([firstPageOf('c3')]);
+
+    page.state.dispose();
+    expect(page.openingPage.dispose).toHaveBeenCalled();
   });
 });
 

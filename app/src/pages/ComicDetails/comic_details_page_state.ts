@@ -1,6 +1,17 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  computed,
+  computedStruct,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { bookApi } from '../../api/services/book_api';
 import { seriesApi } from '../../api/services/series_api';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import { LocalDateTime } from '../../lib/local_date_time';
@@ -34,6 +45,8 @@ import {
   type StoredReadingPosition,
 } from './comic_details_model';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+import type { OpeningPageTarget } from './reader/opening_page_warm';
+import { openingChapterOf, openingPageImageUrl } from './reader/reader_page_urls';
 
 export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
 
@@ -43,8 +56,18 @@ export interface ComicDetailsPageDependencies {
   readonly readingController: Pick<ComicReadingController, 'chapterIds' | 'chapterNumbers' | 'readingPages'>;
   readonly bookshelfController: Pick<BookshelfController, 'contains' | 'toggleItem'>;
   readonly recentlyViewedController: Pick<RecentlyViewedController, 'recordItem'>;
-  /** Pushes the reader; settles when it is closed again. */
-  readonly openReader: (args: ComicReaderArguments) => Promise<unknown>;
+  /**
+   * Pushes the reader; settles when it is closed again. `onShown` runs once the reader has been
+   * drawn, if it is.
+   */
+  readonly openReader: (args: ComicReaderArguments, onShown: () => void) => Promise<unknown>;
+  /** Fetches ahead the first page the reading button would open, or lets a fetched one go. */
+  readonly openingPage: {
+    warm(target: OpeningPageTarget | undefined): void;
+    dispose(): void;
+  };
+  /** Runs the callback once the page is idle; gives what cancels it. */
+  readonly whenIdle: (callback: () => void) => () => void;
   /** Pushes the full chapter list; settles when it is closed again. */
   readonly openChapterList: (props: ComicChapterListPageProps) => Promise<unknown>;
   /** The app's toast. */
@@ -77,6 +100,7 @@ export class _ComicDetailsPageState {
 
   private disposed = false;
   private readonly now: () => LocalDateTime;
+  private stopWarming: (() => void) | undefined;
 
   constructor(
     readonly seriesId: string,
@@ -90,6 +114,7 @@ export class _ComicDetailsPageState {
       _isOpeningReader: observable,
       _isLoadingChapters: computed,
       _chapterCount: computed,
+      _openingPageTarget: computedStruct,
       _showChapters: action,
     });
   }
@@ -100,10 +125,36 @@ export class _ComicDetailsPageState {
 
   start(): void {
     void this._loadComicDetails();
+    this.stopWarming = this.warmOpeningPage();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopWarming?.();
+    this.deps.openingPage.dispose();
+  }
+
+  /**
+   * While the page is shown and idle, its reading button's first page is fetched ahead: the one
+   * page, again only when the button's target changes. Not while a reader is open over the page:
+   * its position moves with the reading, and the reader's own pages come first.
+   */
+  private warmOpeningPage(): () => void {
+    let cancelIdle: (() => void) | undefined;
+    const stopReacting = reaction(
+      () => (this._isOpeningReader ? 'reading' : this._openingPageTarget),
+      (target) => {
+        cancelIdle?.();
+        cancelIdle = undefined;
+        if (target === 'reading' || target === undefined) return;
+        cancelIdle = this.deps.whenIdle(() => this.deps.openingPage.warm(target));
+      },
+      { fireImmediately: true, equals: compareStructural },
+    );
+    return () => {
+      stopReacting();
+      cancelIdle?.();
+    };
   }
 
   get _isLoadingChapters(): boolean {
@@ -176,6 +227,20 @@ export class _ComicDetailsPageState {
     };
   }
 
+  /**
+   * The first page a tap on the reading button would open the reader with, once the chapters are
+   * known: the reader opens at the first page of its chapter (it offers the page last shown).
+   */
+  get _openingPageTarget(): OpeningPageTarget | undefined {
+    if (this._chapters.length === 0) return undefined;
+    const decision = startReadingDecision(this._chapters, this._storedPosition, this._chapterCount);
+    const args = decision.kind === 'read' ? this.readerArgumentsFor(decision.entry) : undefined;
+    const chapter = args === undefined ? undefined : openingChapterOf(args);
+    if (args === undefined || chapter === undefined) return undefined;
+    const url = openingPageImageUrl(args, (channel, bookId, page) => bookApi.getChannelBookPageImageUrl(channel, bookId, page));
+    return url === '' ? undefined : { seriesId: this.seriesId, chapterId: chapter.id, url };
+  }
+
   get _featuredChapters(): FeaturedChapters {
     return featuredChapters(this._chapters, this._chapterCount, this._isLoadingChapters, this._storedPosition);
   }
@@ -231,57 +296,74 @@ export class _ComicDetailsPageState {
   }
 
   /**
-   * Records the visit, then opens the reader and waits until it is closed. Taps meanwhile do
-   * nothing, so a double tap opens one reader and records one visit. A refused history write is
-   * told to the user and the reader stays closed; the message is the whole of its handling, so the
-   * taps that start this need not catch anything.
+   * Opens the reader and waits until it is closed, and records the visit. Taps meanwhile do
+   * nothing, so a double tap opens one reader and records one visit. The visit is written once the
+   * reader has been drawn, so that the write does not hold up its first page, or as the reader goes
+   * if that comes first; it is the visit as it was at the tap. A refused write is told by the toast,
+   * which shows over the reader too; the message is the whole of its handling, so the taps that
+   * start this need not catch anything.
    */
   async _handleReadEntry(entry: ReadEntry = {}): Promise<void> {
     if (this._isOpeningReader) return;
     this.setOpeningReader(true);
+    const visit = this._recentlyViewedItem();
+    let recorded: Promise<void> | undefined;
+    const record = (): Promise<void> => (recorded ??= this.recordVisit(visit));
     try {
-      try {
-        await this._saveRecentlyViewed();
-      } catch {
-        if (this.mounted) this.deps.snackBar.show(SAVE_FAILED_MESSAGE);
-        return;
-      }
-      await this._openReaderPage(entry);
+      await this._openReaderPage(entry, () => void record());
     } finally {
+      await record();
       if (this.mounted) this.setOpeningReader(false);
     }
   }
 
+  private async recordVisit(visit: RecentlyViewedItem): Promise<void> {
+    try {
+      await this._saveRecentlyViewed(visit);
+    } catch {
+      await this.deps.showToast(SAVE_FAILED_MESSAGE);
+    }
+  }
+
   /** The history entry, with the position stored before this reader opens (the reader never writes it). */
-  async _saveRecentlyViewed(): Promise<void> {
+  async _saveRecentlyViewed(visit: RecentlyViewedItem = this._recentlyViewedItem()): Promise<void> {
+    await this.deps.recentlyViewedController.recordItem(visit);
+  }
+
+  _recentlyViewedItem(): RecentlyViewedItem {
     const chapterNumber = readingChapterNumber(this._storedPosition.chapterNumber);
     const totalChapters = this._chapterCount;
-    await this.deps.recentlyViewedController.recordItem(
-      new RecentlyViewedItem({
-        seriesId: this.seriesId,
-        title: this._displayTitle,
-        summary: this._summaryText,
-        thumbnailUrl: this._thumbnailUrl,
-        viewedAt: this.now(),
-        restricted: this._isRestrictedSeries,
-        currentChapterNumber: chapterNumber,
-        totalChapters,
-        progressPercent: readingProgressPercent(chapterNumber, totalChapters),
-      }),
-    );
+    return new RecentlyViewedItem({
+      seriesId: this.seriesId,
+      title: this._displayTitle,
+      summary: this._summaryText,
+      thumbnailUrl: this._thumbnailUrl,
+      viewedAt: this.now(),
+      restricted: this._isRestrictedSeries,
+      currentChapterNumber: chapterNumber,
+      totalChapters,
+      progressPercent: readingProgressPercent(chapterNumber, totalChapters),
+    });
   }
 
   /**
    * Pushes the reader and waits for it. What it pops with is not needed: the reading position it
    * stored already shows through the shared controller.
    */
-  async _openReaderPage({ chapter, initialChapterId, initialChapterNumber }: ReadEntry): Promise<void> {
-    const initialIndex = readerInitialIndex(this._chapters, chapter);
-    if (initialIndex === undefined) {
+  async _openReaderPage(entry: ReadEntry, onShown: () => void = () => undefined): Promise<void> {
+    const args = this.readerArgumentsFor(entry);
+    if (args === undefined) {
       this.deps.snackBar.show(CHAPTER_UNAVAILABLE_MESSAGE);
       return;
     }
-    await this.deps.openReader({
+    await this.deps.openReader(args, onShown);
+  }
+
+  /** What the reader is opened with for a read entry; none for a chapter not among the loaded ones. */
+  private readerArgumentsFor({ chapter, initialChapterId, initialChapterNumber }: ReadEntry): ComicReaderArguments | undefined {
+    const initialIndex = readerInitialIndex(this._chapters, chapter);
+    if (initialIndex === undefined) return undefined;
+    return {
       chapters: this._chapters,
       initialIndex,
       initialChapterId: initialChapterId ?? chapter?.id,
@@ -292,7 +374,7 @@ export class _ComicDetailsPageState {
       status: this._displayPublicationStatus,
       thumbnailUrl: this._thumbnailUrl,
       restricted: this._isRestrictedSeries,
-    });
+    };
   }
 
   /**

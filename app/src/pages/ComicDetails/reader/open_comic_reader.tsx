@@ -1,10 +1,11 @@
+import { afterFrame } from '../../../app/frame';
 import type { AppNavigator } from '../../../app/navigator/app_navigator';
 import { whenIdle } from '../../../lib/lazy_page/when_idle';
 import { ComicReaderPage } from '../../../routes/lazy_pages';
 import { downloadedPageUrls } from '../../../services/downloads/downloads';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { downloadedPageImageUrl } from './downloaded_page_image_url';
-import { browserPageImageLoader, PagePreloader } from './page_preloader';
+import { browserPageImageLoader, PagePreloader, type PageImageLoader } from './page_preloader';
 import { keepFramesComing, whenPageSettled } from './page_settled';
 import { openingChapterOf, openingPageImageUrl } from './reader_page_urls';
 
@@ -29,6 +30,16 @@ export function warmUpComicReader(): () => void {
   return whenIdle(() => void ComicReaderPage.prefetch(), READER_WARM_UP_LATEST_MS);
 }
 
+/** The latest the work left for once the reader is shown waits for an idle moment. */
+const AFTER_SHOWN_LATEST_MS = 1_000;
+
+export interface ReaderOpening {
+  /** Fetches the pages; the series' page gives the one that holds its first page fetched ahead. */
+  readonly loader?: PageImageLoader;
+  /** Runs once the frame that shows the reader is out and the page is idle (not if it is never shown). */
+  readonly onShown?: () => void;
+}
+
 /**
  * Opens the reader; settles with the id of the chapter it was closed on. The opening chapter's
  * downloaded pages are made ready first, so that none of them is asked of the server; the other
@@ -36,13 +47,17 @@ export function warmUpComicReader(): () => void {
  * drawn once it has been decoded (or a short wait is over): its first frame then draws the page, and
  * nothing else of the reader runs on the main thread while the page is on its way.
  */
-export async function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
+export async function openComicReader(
+  navigator: AppNavigator,
+  args: ComicReaderArguments,
+  { loader = browserPageImageLoader, onShown }: ReaderOpening = {},
+): Promise<string | undefined> {
   performance.mark(READER_OPENED_MARK);
   // Should the reader's code still be on its way, it comes beside the stored pages' reads.
   void ComicReaderPage.prefetch();
   const release = await downloadedPageUrls.hold(args.seriesId, openingChapterOf(args)?.id);
   try {
-    const preloader = new PagePreloader(browserPageImageLoader);
+    const preloader = new PagePreloader(loader);
     const firstPage = openingPageImageUrl(args, downloadedPageImageUrl);
     if (firstPage !== '') {
       const opener = navigator.top?.id;
@@ -56,7 +71,9 @@ export async function openComicReader(navigator: AppNavigator, args: ComicReader
         return undefined;
       }
     }
-    return await navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
+    const closed = navigator.push<string>(() => <ComicReaderPage args={args} preloader={preloader} />);
+    if (onShown !== undefined) afterFrame(() => whenIdle(onShown, AFTER_SHOWN_LATEST_MS));
+    return await closed;
   } finally {
     release();
   }
