@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../app/navigator/app_navigator';
 import { openComicReader } from './open_comic_reader';
+import type { PageImageLoader } from './page_preloader';
 import { testArguments, testChapters } from './reader_fakes.test-support';
 
 vi.mock('../../../routes/lazy_pages', () => ({
@@ -38,5 +39,25 @@ describe('opening the reader', () => {
     await vi.advanceTimersByTimeAsync(LONGER_THAN_THE_WAIT_MS);
     expect(navigator.entries).toHaveLength(pushed ? 3 : 1);
     if (!pushed) expect(await opened).toBeUndefined();
+  });
+
+  it('draws the reader at once from a first page fetched ahead, and tells once it has been shown', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(() => null);
+    const asked: string[] = [];
+    const decodedAhead: PageImageLoader = {
+      load: (url) => {
+        asked.push(url);
+        return { decoded: Promise.resolve({ width: 800, height: 1136 }), release: () => undefined };
+      },
+    };
+    const onShown = vi.fn(() => {});
+    void openComicReader(navigator, testArguments({ chapters: testChapters(2) }), { loader: decodedAhead, onShown });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.entries).toHaveLength(2);
+    expect(asked).toHaveLength(1);
+    expect(onShown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(LONGER_THAN_THE_WAIT_MS);
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 });
