@@ -131,6 +131,10 @@ test.describe('downloads', () => {
     try {
       await start(page, openApp);
       await openSeries(page, THICK_SERIES.index);
+      // The series' page fetches the first page ahead for its reading button; that is not the download's.
+      const [first] = await serverChapters('tessaryn-all', THICK_SERIES.id);
+      const firstPage = `/api/v1/tessaryn-all/books/${first!.id}/pages/1`;
+      await expect.poll(async () => (await pageRequestCounts(catalogue)).get(firstPage)).toBe(1);
       await download(page, ['第1话']);
       await openDownloads(page, 'sheet');
       await expect.poll(async () => (await overallProgress(page)).stored, { timeout: 60_000 }).toBeGreaterThanOrEqual(20);
@@ -151,6 +155,7 @@ test.describe('downloads', () => {
       const downloaded = await openDownloads(again);
       await expect(downloaded.getByTestId('downloads-series-row')).toContainText('1话', { timeout: 180_000 });
       const counts = await pageRequestCounts(catalogue);
+      counts.set(firstPage, (counts.get(firstPage) ?? 0) - 1);
       expect(counts.size).toBe(160);
       expect([...counts.values()].filter((count) => count !== 1)).toEqual([]);
     } finally {

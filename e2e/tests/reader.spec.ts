@@ -432,6 +432,26 @@ test.describe('reader', () => {
     await expect(readButton(page)).toBeVisible();
   });
 
+  test('the first page, fetched while the series’ page is idle, is the one the reader draws: the server is asked for it once', async ({
+    page,
+    openApp,
+  }) => {
+    const [first] = await chaptersOf(THICK_SERIES_ID);
+    let asked = 0;
+    await page.route(new RegExp(`/books/${first!.id}/pages/1$`), (route) => {
+      asked += 1;
+      return route.continue();
+    });
+    await firstStart(page, openApp);
+    await openSeries(page, THICK_SERIES_INDEX);
+    await expect.poll(() => asked).toBe(1);
+    await openReader(page);
+    const view = reader(page);
+    await expect.poll(() => drawnPages(view.pages)).toContain(1);
+    await expect(view.toolbar).toBeVisible();
+    expect(asked).toBe(1);
+  });
+
   test('a page image that fails shows "本页图片加载失败" in its place while the others show', async ({ page, openApp }) => {
     const [first] = await chaptersOf(THICK_SERIES_ID);
     await page.route(new RegExp(`/books/${first!.id}/pages/2$`), (route) => route.fulfill({ status: 404, body: '' }));

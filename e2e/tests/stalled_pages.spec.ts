@@ -1,3 +1,4 @@
+import { serverChapters } from '../support/catalogue';
 import { expect } from '../support/fixtures';
 import { testHolding } from '../support/held_requests';
 import { drawnPages } from '../support/reader_pages';
@@ -11,6 +12,20 @@ const test = testHolding('pages');
 
 test.describe('stalled page images', () => {
   test('are let go on a chapter switch and on leaving, so the next series reads', async ({ page, openApp, hold }) => {
+    const [, , third] = await serverChapters('tessaryn-all', 's0001');
+    const thirdFirstPage = `/api/v1/tessaryn-all/books/${third!.id}/pages/1`;
+    // The page requests the browser still has on their way.
+    const onTheirWay: string[] = [];
+    const isPage = (url: string): boolean => /\/pages\/\d+$/.test(new URL(url).pathname);
+    page.on('request', (request) => {
+      if (isPage(request.url())) onTheirWay.push(new URL(request.url()).pathname);
+    });
+    const ended = (url: string): void => {
+      const index = onTheirWay.indexOf(new URL(url).pathname);
+      if (index >= 0) onTheirWay.splice(index, 1);
+    };
+    page.on('requestfailed', (request) => ended(request.url()));
+    page.on('requestfinished', (request) => ended(request.url()));
     await firstStart(page, openApp);
     await openSeries(page, 0);
     await openReader(page);
@@ -32,8 +47,10 @@ test.describe('stalled page images', () => {
     await page.getByTestId('reader-header').getByRole('button', { name: '返回' }).click();
     await expect(reader).toHaveCount(0);
 
-    // The browser gave up every page it no longer shows: the server sees them go.
-    await expect.poll(held).toBe(0);
+    // The browser gave up every page it no longer shows: the server sees them go. The one still on
+    // its way is the series' page's own: it fetches ahead the page "继续阅读" opens with, the first
+    // of 第3话 (the reader's request for it, if not given up yet, is the same one).
+    await expect.poll(async () => ({ onTheirWay, held: await held() })).toEqual({ onTheirWay: [thirdFirstPage], held: 1 });
 
     // Lists still find a connection; once the network is back the next series' first page shows.
     await page.getByRole('button', { name: '返回' }).click();

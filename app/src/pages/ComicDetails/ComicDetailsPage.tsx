@@ -13,9 +13,11 @@ import { LightDialog } from '../../components/light_dialog';
 import { BackBar } from '../../components/page_header';
 import { RefreshIndicator } from '../../components/refresh_indicator';
 import { SnackBarQueue } from '../../components/snack_bar';
+import { whenIdle } from '../../lib/lazy_page/when_idle';
+import { prefersSavingData } from '../../platform/data_saver';
 import { openDownloadsPage } from '../../routes/open_downloads_page';
 import { withDownloadedChapters } from '../../services/downloads/downloaded_chapter_list';
-import { downloadService } from '../../services/downloads/downloads';
+import { downloadedPageUrls, downloadService } from '../../services/downloads/downloads';
 import { useScreenState } from '../../state/use_screen_state';
 import { BookshelfController } from '../../stores/bookshelf/bookshelf_controller';
 import { ComicReadingController } from '../../stores/comic_reading/comic_reading_controller';
@@ -29,7 +31,13 @@ import { downloadSheetSource, DownloadSheetState } from './download_sheet_state'
 import { DownloadSheet } from './DownloadSheet';
 import { openComicChapterListPage } from './open_comic_chapter_list_page';
 import { openComicReader, warmUpComicReader } from './reader/open_comic_reader';
+import { OpeningPageWarmer } from './reader/opening_page_warmer';
+import { browserPageImageLoader } from './reader/page_preloader';
+import { keepFramesComing } from './reader/page_settled';
 import { RouteSnackBarHost } from './RouteSnackBarHost';
+
+/** The latest the reading button's first page is fetched ahead after the page has its chapters. */
+const OPENING_PAGE_WARM_LATEST_MS = 2_000;
 
 /** A series' page, opened from any list with the preview that list already had. */
 export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; preview: ComicPreviewData }) {
@@ -41,19 +49,28 @@ export function ComicDetailsPage({ seriesId, preview }: { seriesId: string; prev
     void downloadService.start();
     return warmUpComicReader();
   }, []);
-  const state = useScreenState(
-    () =>
-      new _ComicDetailsPageState(seriesId, preview, {
-        fetchChapterPage: withDownloadedChapters(fetchChapterPage, downloadService),
-        readingController: ComicReadingController.to,
-        bookshelfController: BookshelfController.to,
-        recentlyViewedController: RecentlyViewedController.to,
-        openReader: (args) => openComicReader(navigator, args),
-        openChapterList: (props) => openComicChapterListPage(navigator, props, snackBar),
-        showToast: (message) => LightDialog.showBookshelfAdded({ msg: message }),
-        snackBar,
-      }),
-  );
+  const state = useScreenState(() => {
+    const openingPage = new OpeningPageWarmer({
+      loader: browserPageImageLoader,
+      saveData: prefersSavingData,
+      isDownloaded: (series, chapterId) => downloadService.isDownloaded(series, chapterId),
+      holdDownloaded: (series, chapterId) => downloadedPageUrls.hold(series, chapterId),
+      resolveDownloaded: (url) => downloadedPageUrls.resolve(url),
+      keepFramesComing,
+    });
+    return new _ComicDetailsPageState(seriesId, preview, {
+      fetchChapterPage: withDownloadedChapters(fetchChapterPage, downloadService),
+      readingController: ComicReadingController.to,
+      bookshelfController: BookshelfController.to,
+      recentlyViewedController: RecentlyViewedController.to,
+      openReader: (args) => openComicReader(navigator, args, { loader: openingPage.loader }),
+      openingPage,
+      whenIdle: (callback) => whenIdle(callback, OPENING_PAGE_WARM_LATEST_MS),
+      openChapterList: (props) => openComicChapterListPage(navigator, props, snackBar),
+      showToast: (message) => LightDialog.showBookshelfAdded({ msg: message }),
+      snackBar,
+    });
+  });
   return (
     <div data-series-id={seriesId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE }}>
       <DetailsHeader

@@ -15,6 +15,7 @@ import { deferred } from '../../test/deferred.test-support';
 import type { ComicChapterListPageProps } from './comic_chapter_list_page_state';
 import { _ComicDetailsPageState, CHAPTER_UNAVAILABLE_MESSAGE, type ComicDetailsPageDependencies } from './comic_details_page_state';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+import type { OpeningPageTarget } from './reader/opening_page_warm';
 import {
   FakeBookshelfController,
   FakeReadingController,
@@ -35,7 +36,10 @@ interface PageOptions {
   readonly readingController?: ComicDetailsPageDependencies['readingController'];
 }
 
-/** A details page of series s1 over fake stores; the reader stays open until `closeReader`. */
+/**
+ * A details page of series s1 over fake stores; the reader stays open until `closeReader`, and
+ * idle callbacks wait for `runIdle`.
+ */
 function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1, 2]), readingController }: PageOptions = {}) {
   const reading = new FakeReadingController();
   const bookshelf = new FakeBookshelfController();
@@ -45,6 +49,14 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
   const showToast = vi.fn(async (_message: string) => {});
   let reader = deferred<unknown>();
   const openReader = vi.fn((_args: ComicReaderArguments) => reader.promise);
+  const openingPage = { warm: vi.fn((_target: OpeningPageTarget | undefined) => {}), dispose: vi.fn(() => {}) };
+  let idle: (() => void)[] = [];
+  const whenIdle = (callback: () => void) => {
+    idle.push(callback);
+    return () => {
+      idle = idle.filter((waiting) => waiting !== callback);
+    };
+  };
   const openChapterList = vi.fn(async (_props: ComicChapterListPageProps) => {});
   const state = new _ComicDetailsPageState(
     's1',
@@ -64,6 +76,8 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
       bookshelfController: bookshelf,
       recentlyViewedController: history,
       openReader,
+      openingPage,
+      whenIdle,
       openChapterList,
       showToast,
       snackBar,
@@ -80,7 +94,13 @@ function openPage({ preview = {}, fetchPage = async () => flatChapterPage([3, 1,
     snackBar,
     showToast,
     openReader,
+    openingPage,
     openChapterList,
+    runIdle() {
+      const waiting = idle;
+      idle = [];
+      for (const callback of waiting) callback();
+    },
     closeReader(chapterId?: string) {
       reader.resolve(chapterId);
       reader = deferred<unknown>();
@@ -342,6 +362,66 @@ describe('under a reader recording pages in the real store', () => {
     await write(store);
     stop();
     expect(drawn).toEqual([5, ...redrawn]);
+  });
+});
+
+describe('fetching the first page ahead', () => {
+  const firstPageOf = (chapterId: string): OpeningPageTarget => ({
+    seriesId: 's1',
+    chapterId,
+    url: `https://catalogue.test/api/v1/abc/books/${chapterId}/pages/1`,
+  });
+
+  it.each<[string, (reading: FakeReadingController) => void, string]>([
+    ['with no stored position, the first chapter', () => {}, 'c1'],
+    [
+      'the stored chapter, at its first page where the reader opens',
+      (reading) => {
+        reading.storePosition('s1', 'c2', 2);
+        reading.storePage('s1', 'c2', 30);
+      },
+      'c2',
+    ],
+    ['the first chapter when the stored one is gone', (reading) => reading.storePosition('s1', 'gone', 9), 'c1'],
+    ['not another series’ position', (reading) => reading.storePosition('s2', 'c3', 3), 'c1'],
+  ])('warms, once the page is idle, %s', async (_, store, chapterId) => {
+    const page = openPage();
+    store(page.reading);
+    await page.loaded();
+    expect(page.openingPage.warm).not.toHaveBeenCalled();
+    page.runIdle();
+    expect(page.openingPage.warm.mock.calls).toEqual([[firstPageOf(chapterId)]]);
+  });
+
+  it('warms nothing while the chapter list is not known', async () => {
+    const page = openPage({ fetchPage: async () => Promise.reject(new Error('offline')) });
+    page.runIdle();
+    await page.loaded();
+    page.runIdle();
+    expect(page.openingPage.warm).not.toHaveBeenCalled();
+  });
+
+  it('follows the button’s target, but not while a reader is open, and lets go with the page', async () => {
+    const page = openPage();
+    await page.loaded();
+    page.runIdle();
+    page.reading.storePosition('s1', 'c2', 2);
+    page.reading.storePage('s1', 'c2', 4);
+    page.runIdle();
+    expect(page.openingPage.warm.mock.calls).toEqual([[firstPageOf('c1')], [firstPageOf('c2')]]);
+
+    void page.state._handleStartReading();
+    await eventually(() => expect(page.openReader).toHaveBeenCalledTimes(1));
+    page.reading.storePosition('s1', 'c3', 3);
+    page.runIdle();
+    expect(page.openingPage.warm).toHaveBeenCalledTimes(2);
+    page.closeReader('c3');
+    await eventually(() => expect(page.state._isOpeningReader).toBe(false));
+    page.runIdle();
+    expect(page.openingPage.warm.mock.calls[2]).toEqual([firstPageOf('c3')]);
+
+    page.state.dispose();
+    expect(page.openingPage.dispose).toHaveBeenCalled();
   });
 });
 

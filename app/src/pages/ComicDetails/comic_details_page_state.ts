@@ -1,6 +1,17 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  computed,
+  computedStruct,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { ComicPreviewData } from '../../api/carousel_model';
 import type { ComicChapterItem } from '../../api/comic_chapter_list_model';
+import { bookApi } from '../../api/services/book_api';
 import { seriesApi } from '../../api/services/series_api';
 import type { SnackBarQueue } from '../../components/snack_bar';
 import { LocalDateTime } from '../../lib/local_date_time';
@@ -34,6 +45,8 @@ import {
   type StoredReadingPosition,
 } from './comic_details_model';
 import type { ComicReaderArguments } from './reader/comic_reader_arguments';
+import type { OpeningPageTarget } from './reader/opening_page_warm';
+import { openingChapterOf, openingPageImageUrl } from './reader/reader_page_urls';
 
 export const CHAPTER_UNAVAILABLE_MESSAGE = '当前章节暂不可用';
 
@@ -45,6 +58,13 @@ export interface ComicDetailsPageDependencies {
   readonly recentlyViewedController: Pick<RecentlyViewedController, 'recordItem'>;
   /** Pushes the reader; settles when it is closed again. */
   readonly openReader: (args: ComicReaderArguments) => Promise<unknown>;
+  /** Fetches ahead the first page the reading button would open, or lets a fetched one go. */
+  readonly openingPage: {
+    warm(target: OpeningPageTarget | undefined): void;
+    dispose(): void;
+  };
+  /** Runs the callback once the page is idle; gives what cancels it. */
+  readonly whenIdle: (callback: () => void) => () => void;
   /** Pushes the full chapter list; settles when it is closed again. */
   readonly openChapterList: (props: ComicChapterListPageProps) => Promise<unknown>;
   /** The app's toast. */
@@ -77,6 +97,7 @@ export class _ComicDetailsPageState {
 
   private disposed = false;
   private readonly now: () => LocalDateTime;
+  private stopWarming: (() => void) | undefined;
 
   constructor(
     readonly seriesId: string,
@@ -90,6 +111,7 @@ export class _ComicDetailsPageState {
       _isOpeningReader: observable,
       _isLoadingChapters: computed,
       _chapterCount: computed,
+      _openingPageTarget: computedStruct,
       _showChapters: action,
     });
   }
@@ -100,10 +122,36 @@ export class _ComicDetailsPageState {
 
   start(): void {
     void this._loadComicDetails();
+    this.stopWarming = this.warmOpeningPage();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopWarming?.();
+    this.deps.openingPage.dispose();
+  }
+
+  /**
+   * While the page is shown and idle, its reading button's first page is fetched ahead: the one
+   * page, again only when the button's target changes. Not while a reader is open over the page:
+   * its position moves with the reading, and the reader's own pages come first.
+   */
+  private warmOpeningPage(): () => void {
+    let cancelIdle: (() => void) | undefined;
+    const stopReacting = reaction(
+      () => (this._isOpeningReader ? 'reading' : this._openingPageTarget),
+      (target) => {
+        cancelIdle?.();
+        cancelIdle = undefined;
+        if (target === 'reading' || target === undefined) return;
+        cancelIdle = this.deps.whenIdle(() => this.deps.openingPage.warm(target));
+      },
+      { fireImmediately: true, equals: compareStructural },
+    );
+    return () => {
+      stopReacting();
+      cancelIdle?.();
+    };
   }
 
   get _isLoadingChapters(): boolean {
@@ -174,6 +222,20 @@ export class _ComicDetailsPageState {
       percent: readingProgressPercent(chapterNumber, count),
       fraction: readingProgressFraction(chapterNumber, count),
     };
+  }
+
+  /**
+   * The first page a tap on the reading button would open the reader with, once the chapters are
+   * known: the reader opens at the first page of its chapter (it offers the page last shown).
+   */
+  get _openingPageTarget(): OpeningPageTarget | undefined {
+    if (this._chapters.length === 0) return undefined;
+    const decision = startReadingDecision(this._chapters, this._storedPosition, this._chapterCount);
+    const args = decision.kind === 'read' ? this.readerArgumentsFor(decision.entry) : undefined;
+    const chapter = args === undefined ? undefined : openingChapterOf(args);
+    if (args === undefined || chapter === undefined) return undefined;
+    const url = openingPageImageUrl(args, (channel, bookId, page) => bookApi.getChannelBookPageImageUrl(channel, bookId, page));
+    return url === '' ? undefined : { seriesId: this.seriesId, chapterId: chapter.id, url };
   }
 
   get _featuredChapters(): FeaturedChapters {
@@ -275,13 +337,20 @@ export class _ComicDetailsPageState {
    * Pushes the reader and waits for it. What it pops with is not needed: the reading position it
    * stored already shows through the shared controller.
    */
-  async _openReaderPage({ chapter, initialChapterId, initialChapterNumber }: ReadEntry): Promise<void> {
-    const initialIndex = readerInitialIndex(this._chapters, chapter);
-    if (initialIndex === undefined) {
+  async _openReaderPage(entry: ReadEntry): Promise<void> {
+    const args = this.readerArgumentsFor(entry);
+    if (args === undefined) {
       this.deps.snackBar.show(CHAPTER_UNAVAILABLE_MESSAGE);
       return;
     }
-    await this.deps.openReader({
+    await this.deps.openReader(args);
+  }
+
+  /** What the reader is opened with for a read entry; none for a chapter not among the loaded ones. */
+  private readerArgumentsFor({ chapter, initialChapterId, initialChapterNumber }: ReadEntry): ComicReaderArguments | undefined {
+    const initialIndex = readerInitialIndex(this._chapters, chapter);
+    if (initialIndex === undefined) return undefined;
+    return {
       chapters: this._chapters,
       initialIndex,
       initialChapterId: initialChapterId ?? chapter?.id,
@@ -292,7 +361,7 @@ export class _ComicDetailsPageState {
       status: this._displayPublicationStatus,
       thumbnailUrl: this._thumbnailUrl,
       restricted: this._isRestrictedSeries,
-    });
+    };
   }
 
   /**

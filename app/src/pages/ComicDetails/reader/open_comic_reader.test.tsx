@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../app/navigator/app_navigator';
 import { openComicReader } from './open_comic_reader';
+import type { PageImageLoader } from './page_preloader';
 import { testArguments, testChapters } from './reader_fakes.test-support';
 
 vi.mock('../../../routes/lazy_pages', () => ({
@@ -64,5 +65,21 @@ describe('opening the reader', () => {
     void openFirstReader(navigator, testArguments({ chapters: testChapters(chapters) }));
     await vi.advanceTimersByTimeAsync(LONGER_THAN_THE_WAIT_MS);
     expect(seenByReader).toEqual([[false, true, true]]);
+  });
+
+  it('draws the reader at once from a first page fetched ahead', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(() => null);
+    const asked: string[] = [];
+    const decodedAhead: PageImageLoader = {
+      load: (url) => {
+        asked.push(url);
+        return { decoded: Promise.resolve({ width: 800, height: 1136 }), release: () => undefined };
+      },
+    };
+    void openComicReader(navigator, testArguments({ chapters: testChapters(2) }), { loader: decodedAhead });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.entries).toHaveLength(2);
+    expect(asked).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { downloadedPageUrls } from '../../../services/downloads/downloads';
 import { ComicReadingController } from '../../../stores/comic_reading/comic_reading_controller';
 import type { ComicReaderArguments } from './comic_reader_arguments';
 import { downloadedPageImageUrl } from './downloaded_page_image_url';
-import { browserPageImageLoader, PagePreloader } from './page_preloader';
+import { browserPageImageLoader, PagePreloader, type PageImageLoader } from './page_preloader';
 import { keepFramesComing, whenPageSettled } from './page_settled';
 import { openingChapterOf, openingPageImageUrl } from './reader_page_urls';
 
@@ -30,6 +30,11 @@ export function warmUpComicReader(): () => void {
   return whenIdle(() => void ComicReaderPage.prefetch(), READER_WARM_UP_LATEST_MS);
 }
 
+export interface ReaderOpening {
+  /** Fetches the pages; the series' page gives the one that holds its first page fetched ahead. */
+  readonly loader?: PageImageLoader;
+}
+
 /**
  * Opens the reader; settles with the id of the chapter it was closed on. The opening chapter's
  * downloaded pages are made ready first, so that none of them is asked of the server; the other
@@ -37,7 +42,11 @@ export function warmUpComicReader(): () => void {
  * drawn once it has been decoded (or a short wait is over): its first frame then draws the page, and
  * nothing else of the reader runs on the main thread while the page is on its way.
  */
-export async function openComicReader(navigator: AppNavigator, args: ComicReaderArguments): Promise<string | undefined> {
+export async function openComicReader(
+  navigator: AppNavigator,
+  args: ComicReaderArguments,
+  { loader = browserPageImageLoader }: ReaderOpening = {},
+): Promise<string | undefined> {
   performance.mark(READER_OPENED_MARK);
   // Should the reader's code still be on its way, it comes beside the stored pages' reads.
   void ComicReaderPage.prefetch();
@@ -47,7 +56,7 @@ export async function openComicReader(navigator: AppNavigator, args: ComicReader
   const settingsLoaded = ComicReadingController.to.settingsLoaded;
   const release = await downloadedPageUrls.hold(args.seriesId, openingChapterOf(args)?.id);
   try {
-    const preloader = new PagePreloader(browserPageImageLoader);
+    const preloader = new PagePreloader(loader);
     const firstPage = openingPageImageUrl(args, downloadedPageImageUrl);
     if (firstPage !== '') {
       const opener = navigator.top?.id;
