@@ -183,6 +183,16 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
           background: SOFT_GREY_FILL,
         }}
       >
+        {slides[0] && (!carouselReady || firstPageOnTop) && (
+          // Laid over the carousel, it lets every touch through to it. It comes first in the document
+          // too, being the page drawn first.
+          <div
+            aria-hidden={carouselReady}
+            style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}
+          >
+            {renderPage(slides[0], !carouselReady)}
+          </div>
+        )}
         {BannerSwiper && carouselReady && (
           <BannerSwiper
             slides={slides}
@@ -197,15 +207,6 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
               setCurrentBannerIndex(index);
             }}
           />
-        )}
-        {slides[0] && (!carouselReady || firstPageOnTop) && (
-          // Laid over the carousel, it lets every touch through to it.
-          <div
-            aria-hidden={carouselReady}
-            style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}
-          >
-            {renderPage(slides[0], !carouselReady)}
-          </div>
         )}
       </div>
       {items.length > 1 && <BannerDots count={items.length} current={_currentBannerIndex} />}
