@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { CarouselSeriesItem } from '../../api/carousel_model';
-import { afterFrame } from '../../app/frame';
 import { useRoute } from '../../app/navigator/route_context';
 import { hu, ru, wu } from '../../app/screen_adaptation';
 import { BANNER_DOT_IDLE, PRIMARY_TEXT, SIZE, SOFT_GREY_FILL } from '../../app/theme';
@@ -11,6 +10,7 @@ import { CENTRE_CONTENT } from '../../components/centred';
 import { LOADING_LABEL } from '../../components/list_placeholder';
 import { listenAll } from '../../lib/dom_listeners';
 import { LazyModule } from '../../lib/lazy_page/lazy_module';
+import { whenIdle } from '../../lib/lazy_page/when_idle';
 import { useTabActive } from '../../state/tab_activity';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerKeyAction, bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
@@ -20,6 +20,7 @@ const BANNER_HEIGHT = 188;
 
 /** The carousel's code is not needed to draw the banner's first page, so it is left out of the start. */
 const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
+const CAROUSEL_SET_UP_WITHIN_MS = 1_000;
 
 /** Fetches the carousel's code ahead of the banner, while the start-up screen hands over. */
 export function prefetchBannerCarousel(): void {
@@ -63,12 +64,12 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   const [_currentBannerIndex, setCurrentBannerIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const container = useRef<HTMLDivElement | null>(null);
-  // The banner's first page is drawn alone, and the carousel is set up after that frame: set up
-  // with the banner, it made the task that draws the home tab longer on a phone. The first page
-  // then stays the one element that shows its picture, laid over the carousel, until the carousel
-  // first moves; the carousel's own copy of it is there but not drawn until then. So the picture
-  // is drawn once, whole, and neither blinks nor is drawn again over itself as the carousel takes
-  // over.
+  // The banner's first page is drawn alone, and the carousel is set up after that frame, when the
+  // page is idle: set up with the banner, it made the task that draws the home tab longer on a
+  // phone. The first page then stays the one element that shows its picture, laid over the
+  // carousel, until the carousel first moves; the carousel's own copy of it is there but not drawn
+  // until then. So the picture is drawn once, whole, and neither blinks nor is drawn again over
+  // itself while the carousel takes over.
   const [carouselReady, setCarouselReady] = useState(false);
   const [firstPageOnTop, setFirstPageOnTop] = useState(true);
   const [autoplay] = useState(
@@ -131,17 +132,18 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
 
   useEffect(() => {
     let active = true;
-    // Set up in a task of its own once the banner's first frame is drawn. A carousel that cannot be
-    // fetched keeps its first page; the next banner tries again.
+    let cancelIdle: (() => void) | undefined;
+    // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
+    // carousel that cannot be fetched keeps its first page; the next banner tries again.
     bannerSwiper.load().then(
-      () =>
-        afterFrame(() => {
-          if (active) setCarouselReady(true);
-        }),
+      () => {
+        if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
+      },
       () => undefined,
     );
     return () => {
       active = false;
+      cancelIdle?.();
     };
   }, []);
 
