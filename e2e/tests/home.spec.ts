@@ -217,6 +217,36 @@ test.describe('home tab', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the banner draws its first page as one picture, also once the carousel has taken over and been swiped', async ({
+    page,
+    openApp,
+  }) => {
+    await firstStart(page, openApp);
+    const view = home(page);
+    const frame = view.banner.locator('.focus-ring-frame');
+    await expect(frame.locator('.swiper')).toBeAttached();
+    // Pictures drawn over most of the frame: a second one there would be the same page painted anew.
+    const picturesShown = () =>
+      frame.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return Array.from(element.querySelectorAll<HTMLImageElement>('img')).filter((image) => {
+          if (!image.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+          const shown = image.getBoundingClientRect();
+          return Math.min(shown.right, box.right) - Math.max(shown.left, box.left) > box.width / 2;
+        }).length;
+      });
+    expect(await picturesShown()).toBe(1);
+
+    const box = (await frame.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await drag(cdp, box.x + box.width - 20, y, box.x + 20, y);
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await drag(cdp, box.x + 20, y, box.x + box.width - 20, y);
+    await expect.poll(() => activeDot(page)).toBe(0);
+    await expect.poll(picturesShown).toBe(1);
+  });
+
   test('the banner moves on by itself', async ({ page, openApp }) => {
     await firstStart(page, openApp);
     const view = home(page);

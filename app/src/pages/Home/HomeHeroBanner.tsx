@@ -64,13 +64,13 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   const [_currentBannerIndex, setCurrentBannerIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const container = useRef<HTMLDivElement | null>(null);
-  // Until the carousel's code is here and set up, its first page is drawn alone. Then that page
-  // stays laid over the carousel until the carousel first moves, so the picture does not blink
-  // while the carousel's own copy of the page loads it again.
-  // Code fetched ahead (with the first covers, which are then decoded ahead too) is set up with the
-  // banner, so the banner is whole in its first frame.
-  const [setUpAtOnce] = useState(() => bannerSwiper.status.kind === 'loaded');
-  const [carouselReady, setCarouselReady] = useState(setUpAtOnce);
+  // The banner's first page is drawn alone, and the carousel is set up after that frame, when the
+  // page is idle: set up with the banner, it made the task that draws the home tab longer on a
+  // phone. The first page then stays the one element that shows its picture, laid over the
+  // carousel, until the carousel first moves; the carousel's own copy of it is there but not drawn
+  // until then. So the picture is drawn once, whole, and neither blinks nor is drawn again over
+  // itself while the carousel takes over.
+  const [carouselReady, setCarouselReady] = useState(false);
   const [firstPageOnTop, setFirstPageOnTop] = useState(true);
   const [autoplay] = useState(
     () =>
@@ -102,7 +102,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   };
   // The keyboard meets each item once, on its own slide; the loop's copies and the first page laid
   // over the carousel are left to taps.
-  const renderPage = (slide: BannerSlide, reachable: boolean) => (
+  const renderPage = (slide: BannerSlide, reachable: boolean, pictureShown = true) => (
     <div
       role="button"
       tabIndex={reachable && slide.realIndex === _currentBannerIndex ? 0 : -1}
@@ -124,12 +124,13 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
       }}
       style={{ height: '100%', cursor: 'pointer' }}
     >
-      <HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
+      <div style={{ height: '100%', visibility: pictureShown ? undefined : 'hidden' }}>
+        <HomeCover thumbnailUrl={slide.item.thumbnailUrl} width="100%" height="100%" radius="0" />
+      </div>
     </div>
   );
 
   useEffect(() => {
-    if (setUpAtOnce) return;
     let active = true;
     let cancelIdle: (() => void) | undefined;
     // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
@@ -144,7 +145,7 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
       active = false;
       cancelIdle?.();
     };
-  }, [setUpAtOnce]);
+  }, []);
 
   useEffect(() => () => autoplay.dispose(), [autoplay]);
   useEffect(() => autoplay.update({ itemCount: items.length, visible }), [autoplay, items.length, visible]);
@@ -184,10 +185,20 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
           background: SOFT_GREY_FILL,
         }}
       >
+        {slides[0] && (!carouselReady || firstPageOnTop) && (
+          // Laid over the carousel, it lets every touch through to it. It comes first in the document
+          // too, being the page drawn first.
+          <div
+            aria-hidden={carouselReady}
+            style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}
+          >
+            {renderPage(slides[0], !carouselReady)}
+          </div>
+        )}
         {BannerSwiper && carouselReady && (
           <BannerSwiper
             slides={slides}
-            renderPage={(slide) => renderPage(slide, !slide.copy)}
+            renderPage={(slide) => renderPage(slide, !slide.copy, !(firstPageOnTop && slide.key === slides[0]?.key))}
             onSwiper={(instance) => {
               swiper.current = instance;
             }}
@@ -198,15 +209,6 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
               setCurrentBannerIndex(index);
             }}
           />
-        )}
-        {slides[0] && (!carouselReady || firstPageOnTop) && (
-          // Laid over the carousel, it lets every touch through to it.
-          <div
-            aria-hidden={carouselReady}
-            style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: carouselReady ? 'none' : undefined }}
-          >
-            {renderPage(slides[0], !carouselReady)}
-          </div>
         )}
       </div>
       {items.length > 1 && <BannerDots count={items.length} current={_currentBannerIndex} />}

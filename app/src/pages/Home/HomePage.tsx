@@ -10,9 +10,10 @@ import { RefreshIndicator } from '../../components/refresh_indicator';
 import { ScreenColumn } from '../../components/screen_column';
 import { prefetchPushedPages } from '../../routes/lazy_pages';
 import { useScreenState } from '../../state/use_screen_state';
+import { FirstScreenFirst } from './first_screen_first';
 import { earlyHomeLoad, releaseReadyCoversWhenQuiet } from './home_early_load';
 import { _HomePageState } from './home_page_state';
-import { buildSlivers } from './home_slivers';
+import { buildSlivers, FIRST_SCREEN_SLIVER_COUNT } from './home_slivers';
 import { HomeHeader } from './HomeHeader';
 
 /** The home tab: a fixed header over the sections, with pull-to-refresh and the error card. */
@@ -80,5 +81,11 @@ const HomeColumn = observer(function HomeColumn({ state, onOpenAllCategory }: { 
     [],
   );
   const lists = { bannerItems: state._bannerItems, allSeriesItems: state._allSeriesItems, paiItems: state._paiItems };
-  return <>{buildSlivers(route, lists, onOpenAllCategory)}</>;
+  return (
+    <FirstScreenFirst
+      parts={buildSlivers(route, lists, onOpenAllCategory)}
+      firstScreenCount={FIRST_SCREEN_SLIVER_COUNT}
+      afterFrame={afterFrame}
+    />
+  );
 });

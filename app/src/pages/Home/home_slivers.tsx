@@ -20,6 +20,12 @@ export interface HomeLists {
 }
 
 /**
+ * The parts a phone shows when the home tab opens: the banner, the quick actions, the headline and
+ * the recommended cards (the last of them cut by the bottom bar).
+ */
+export const FIRST_SCREEN_SLIVER_COUNT = 4;
+
+/**
  * The eight parts of the home column, in order. Built afresh on every render from the whole lists,
  * so a teen-mode switch shows at the next render without a reload.
  */

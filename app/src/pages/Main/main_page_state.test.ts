@@ -60,13 +60,31 @@ describe('MainPageState tab pages', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('builds only home with the shell, and the other tabs once the first frame is drawn and the page is idle', async () => {
+  it('builds only home with the shell, and the other tabs once the first frame is drawn, one per idle period', async () => {
     const { state, idle } = setUp();
     state.start();
     idle.runIdle();
     expect(builtTabs(state)).toEqual([0]);
     await vi.advanceTimersByTimeAsync(0);
     expect(builtTabs(state)).toEqual([0]);
+    const afterEachIdlePeriod = [1, 2, 3].map(() => {
+      idle.runIdle();
+      return builtTabs(state);
+    });
+    expect(afterEachIdlePeriod).toEqual([
+      [0, 1],
+      [0, 1, 2],
+      [0, 1, 2, 3],
+    ]);
+  });
+
+  it('skips, in the idle building, a tab selected before its turn', async () => {
+    const { state, idle } = setUp();
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    state.handleTabTap(2);
+    idle.runIdle();
+    expect(builtTabs(state)).toEqual([0, 1, 2]);
     idle.runIdle();
     expect(builtTabs(state)).toEqual([0, 1, 2, 3]);
   });
@@ -84,13 +102,18 @@ describe('MainPageState tab pages', () => {
     expect(builtTabs(state)).toEqual(built);
   });
 
-  it('builds no further tab once the shell is gone', async () => {
+  it.each([
+    { when: 'before the first idle period', idlePeriodsFirst: 0, built: [0] },
+    { when: 'between two idle periods', idlePeriodsFirst: 1, built: [0, 1] },
+  ])('builds no further tab once the shell is gone $when', async ({ idlePeriodsFirst, built }) => {
     const { state, idle } = setUp();
     state.start();
     await vi.advanceTimersByTimeAsync(0);
+    for (let period = 0; period < idlePeriodsFirst; period += 1) idle.runIdle();
     state.dispose();
     idle.runIdle();
-    expect(builtTabs(state)).toEqual([0]);
+    idle.runIdle();
+    expect(builtTabs(state)).toEqual(built);
   });
 });
 

@@ -56,8 +56,10 @@ export class MainPageState {
   _teenModeReminderShown = false;
   /**
    * The tabs whose pages are built. Only home is built with the shell, so that the first frame
-   * after the hand-over draws nothing but what is seen; the others follow once that frame is drawn
-   * and the page is idle, or at once when selected earlier. A built page stays for the shell's life.
+   * after the hand-over draws nothing but what is seen; the others follow once that frame is drawn,
+   * one per idle period in tab order (each is a long piece of work on a phone, and one after the
+   * other in a single task they would hold up a touch for all of it), or at once when selected
+   * earlier. A built page stays for the shell's life.
    */
   _builtTabs: ReadonlySet<number> = new Set([HOME_TAB]);
   private cancelBuildingTabs: (() => void) | undefined;
@@ -77,8 +79,16 @@ export class MainPageState {
   start(): void {
     this.deps.teenMode.addListener(this._handleTeenModeChanged);
     this.deps.afterFrame(() => void this._maybeShowTeenModeReminder());
-    this.deps.afterFrame(() => {
-      if (this.mounted) this.cancelBuildingTabs = this.deps.whenIdle(() => this._build(ALL_TABS));
+    this.deps.afterFrame(() => this.buildNextTabWhenIdle());
+  }
+
+  private buildNextTabWhenIdle(): void {
+    if (!this.mounted) return;
+    const next = ALL_TABS.find((tab) => !this._builtTabs.has(tab));
+    if (next === undefined) return;
+    this.cancelBuildingTabs = this.deps.whenIdle(() => {
+      this._build([next]);
+      this.buildNextTabWhenIdle();
     });
   }
 
