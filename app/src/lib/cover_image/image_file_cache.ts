@@ -37,8 +37,8 @@
  *   headers.set('x-image-cache-valid-until', '0');
  *   await cache.put(url, new Response(await stored.blob(), { status: 200, headers }));
  *
- * `imageFileCache.readEntryMetadata(url)` (app_image_file_cache.ts; or reading the same headers with `cache.match`) shows
- * the stored time, validity end, ETag, size and last access of an entry.
+ * `imageFileCache.readEntryMetadata(url)` (app_image_file_cache.ts; or reading the same headers
+ * with `cache.match`) shows the stored time, validity end, ETag, size and last access of an entry.
  */
 import { redirectModeFor } from '../../api/api_key_header';
 import { CachedAnswerStore } from '../../platform/cached_answer_store';
@@ -149,7 +149,7 @@ async function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Prom
 }
 
 /** The key of `imageUrl`: absolute (against the page's address), without its fragment. */
-export function absoluteImageUrl(imageUrl: string): string {
+function absoluteImageUrl(imageUrl: string): string {
   const base = typeof document !== 'undefined' ? document.baseURI : undefined;
   const url = new URL(imageUrl, base);
   url.hash = '';
