@@ -5,8 +5,8 @@ import { MemoryImageCacheStorage, type ImageEntryStore } from './image_cache_sto
 async function freshStart() {
   vi.resetModules();
   const storage = await import('./image_cache_storage');
-  const { WorkerImageEntryStore } = await import('./image_cache_worker_protocol');
-  return { ...storage, WorkerImageEntryStore };
+  const { ImageCacheWorkerClient } = await import('./image_cache_worker_protocol');
+  return { ...storage, ImageCacheWorkerClient };
 }
 
 /** What the store keeps its answers in, when it keeps them on the page. */
@@ -32,6 +32,8 @@ function fakeWorker(failure?: DOMException) {
   };
 }
 
+const SETTINGS = { catalogueBaseUrl: 'http://catalogue.test', maxEntries: 2, maxBytes: 10, downloadTimeoutMs: 10, maxDownloads: 1 };
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -54,19 +56,32 @@ describe('openImageCacheStorage', () => {
   });
 
   it.each([
-    { worker: 'opens its Cache Storage', failure: undefined, opened: 'WorkerImageEntryStore', logged: [] },
+    { worker: 'opens its Cache Storage', failure: undefined, started: true, logged: [] },
     {
       worker: 'is refused its Cache Storage',
       failure: new DOMException('no', 'SecurityError'),
-      opened: 'MemoryImageCacheStorage',
+      started: false,
       logged: [["image file cache: the worker's Cache Storage refused (SecurityError), storing on the page"]],
     },
-  ] as const)('stores through the worker only where it $worker', async ({ failure, opened, logged }) => {
+  ] as const)('runs the cache in the worker only where it $worker', async ({ failure, started, logged }) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.stubGlobal('Worker', fakeWorker(failure));
+    const FakeWorker = fakeWorker(failure);
+    const made: InstanceType<typeof FakeWorker>[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        constructor() {
+          super();
+          made.push(this);
+        }
+      },
+    );
     const app = await freshStart();
     vi.stubGlobal('caches', { open: async () => new app.MemoryImageCacheStorage() });
-    expect(heldIn(await app.openImageCacheStorage())).toBeInstanceOf(app[opened]);
+    const worker = await app.startImageCacheWorker(SETTINGS);
+    expect(worker instanceof app.ImageCacheWorkerClient).toBe(started);
+    expect(made.map((one) => one.terminated)).toEqual([!started]);
+    expect(await app.startImageCacheWorker(SETTINGS)).toBe(worker);
     expect(debug.mock.calls).toEqual(logged);
   });
 

@@ -1,39 +1,52 @@
+import type {
+  ImageFile,
+  ImageFileCacheApi,
+  ImageFileCacheEntryMetadata,
+  ImageFileCacheSettings,
+} from '../lib/cover_image/image_file_cache';
 import { errorName } from './debug_log';
-import type { AnswerToStore, ImageEntryStore, StoredImageAnswer } from './image_cache_contract';
+import type { ImageEntryStore } from './image_cache_contract';
 
 /**
- * The covers' Cache Storage work done in a worker: storing an answer, reading one back with its
- * body and deleting one each cost the page's main thread milliseconds that a scrolling list
- * cannot spare, so the page only hands bodies (blobs, which cross without a copy) and headers to
- * and from the worker. This file holds both ends of that conversation; `image_cache_worker.ts` is
- * the worker.
+ * The covers' image file cache run in a worker: downloading a cover, reading its body, checking
+ * that it decodes and storing it each cost the page's main thread milliseconds that a scrolling
+ * list cannot spare, so the page only sends the URL and its headers and gets back the file (its
+ * body is a blob, which crosses without a copy) or the failure. This file holds both ends of that
+ * conversation; `image_cache_worker.ts` is the worker.
  */
 
 export type ImageCacheRequest =
-  | { readonly op: 'open' }
-  | { readonly op: 'read'; readonly url: string }
-  | { readonly op: 'write'; readonly url: string; readonly answer: AnswerToStore }
-  | { readonly op: 'delete'; readonly url: string }
-  | { readonly op: 'keys' }
+  | { readonly op: 'open'; readonly settings: ImageFileCacheSettings }
+  | { readonly op: 'getFile'; readonly url: string; readonly headers: Readonly<Record<string, string>> }
+  | { readonly op: 'readEntryMetadata'; readonly url: string }
+  | { readonly op: 'flushed' }
   | { readonly op: 'createObjectUrl'; readonly blob: Blob }
   | { readonly op: 'revokeObjectUrl'; readonly url: string };
 
 interface ImageCacheResults {
   readonly open: null;
-  readonly read: StoredImageAnswer | null;
-  readonly write: null;
-  readonly delete: boolean;
-  readonly keys: readonly string[];
+  readonly getFile: ImageFile;
+  readonly readEntryMetadata: ImageFileCacheEntryMetadata | null;
+  readonly flushed: null;
   readonly createObjectUrl: string;
   readonly revokeObjectUrl: null;
 }
 
 type Asked = { readonly id: number } & ImageCacheRequest;
 
-/** A failure keeps its kind ("QuotaExceededError"), which the cache logs, across the worker's edge. */
+/**
+ * A failure keeps its kind ("QuotaExceededError", "ImageFileCacheError"), its message (which names
+ * a URL and a status, never a header) and the HTTP status it came with across the worker's edge.
+ */
 type Reply = { readonly id: number } & (
-  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly name: string; readonly message: string }
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly name: string; readonly message: string; readonly statusCode: number | null }
 );
+
+/** A failure as the page receives it from the worker. */
+export interface WorkerFailure extends Error {
+  readonly statusCode: number | null;
+}
 
 /** One end of the channel between the page and the worker (a `Worker` or the worker's own scope). */
 export interface ImageCachePort {
@@ -41,76 +54,89 @@ export interface ImageCachePort {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
-async function perform(store: () => Promise<ImageEntryStore>, request: ImageCacheRequest): Promise<unknown> {
-  switch (request.op) {
-    case 'open':
-      await store();
-      return null;
-    case 'read':
-      return (await (await store()).read(request.url)) ?? null;
-    case 'write':
-      await (await store()).write(request.url, request.answer);
-      return null;
-    case 'delete':
-      return (await store()).delete(request.url);
-    case 'keys':
-      return (await store()).keys();
-    // Registering an object URL asks the browser and waits for its answer: done here, the page does not wait.
-    case 'createObjectUrl':
-      return URL.createObjectURL(request.blob);
-    case 'revokeObjectUrl':
-      URL.revokeObjectURL(request.url);
-      return null;
-  }
+/** Builds the worker's cache once the page has said how, over the worker's own storage. */
+export type ImageFileCacheFactory = (settings: ImageFileCacheSettings, openStorage: () => Promise<ImageEntryStore>) => ImageFileCacheApi;
+
+function statusCodeOf(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return null;
+  return typeof error.statusCode === 'number' ? error.statusCode : null;
 }
 
-/** The worker's end: answers each request of the page against the store `open` gives. */
-export function serveImageCacheRequests(open: () => Promise<ImageEntryStore>, port: ImageCachePort): void {
+/** The worker's end: opens its storage and cache on the page's first request and answers the rest. */
+export function serveImageCacheRequests(
+  open: () => Promise<ImageEntryStore>,
+  makeCache: ImageFileCacheFactory,
+  port: ImageCachePort,
+): void {
   let opened: Promise<ImageEntryStore> | undefined;
   const store = (): Promise<ImageEntryStore> => {
     opened ??= open();
     return opened;
   };
+  let cache: ImageFileCacheApi | undefined;
+  const theCache = (): ImageFileCacheApi => {
+    if (!cache) throw new Error('the image file cache was asked for before it was opened');
+    return cache;
+  };
+  const perform = async (request: ImageCacheRequest): Promise<unknown> => {
+    switch (request.op) {
+      case 'open':
+        await store();
+        return null;
+      case 'getFile':
+        return theCache().getSingleFile(request.url, request.headers);
+      case 'readEntryMetadata':
+        return theCache().readEntryMetadata(request.url);
+      case 'flushed':
+        await theCache().flushed();
+        return null;
+      // Registering an object URL asks the browser and waits for its answer: done here, the page does not wait.
+      case 'createObjectUrl':
+        return URL.createObjectURL(request.blob);
+      case 'revokeObjectUrl':
+        URL.revokeObjectURL(request.url);
+        return null;
+    }
+  };
   port.addEventListener('message', (event) => {
     const { id, ...request } = event.data as Asked;
-    perform(store, request).then(
+    // Made as the opening arrives, so that the requests right behind it find the cache.
+    if (request.op === 'open') cache ??= makeCache(request.settings, store);
+    perform(request).then(
       (value) => port.postMessage({ id, ok: true, value } satisfies Reply),
       (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
-        port.postMessage({ id, ok: false, name: errorName(error), message } satisfies Reply);
+        port.postMessage({ id, ok: false, name: errorName(error), message, statusCode: statusCodeOf(error) } satisfies Reply);
       },
     );
   });
 }
 
-/** The page's end: the image cache's entries and the covers' object URLs, all done by the worker. */
-export class WorkerImageEntryStore implements ImageEntryStore {
+/** The page's end: the image file cache and the covers' object URLs, all run by the worker. */
+export class ImageCacheWorkerClient {
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: WorkerFailure) => void }>();
 
   constructor(private readonly port: ImageCachePort) {
     port.addEventListener('message', (event) => this.settle(event.data as Reply));
   }
 
   /** Settles once the worker has its storage open; rejects with the reason it could not. */
-  async open(): Promise<void> {
-    await this.ask({ op: 'open' });
+  async open(settings: ImageFileCacheSettings): Promise<void> {
+    await this.ask({ op: 'open', settings });
   }
 
-  async read(url: string): Promise<StoredImageAnswer | undefined> {
-    return (await this.ask({ op: 'read', url })) ?? undefined;
+  /** The file of an absolute image URL; the headers go to the worker, which sends them with the download. */
+  getFile(url: string, headers: Readonly<Record<string, string>>): Promise<ImageFile> {
+    return this.ask({ op: 'getFile', url, headers: { ...headers } });
   }
 
-  async write(url: string, answer: AnswerToStore): Promise<void> {
-    await this.ask({ op: 'write', url, answer });
+  readEntryMetadata(url: string): Promise<ImageFileCacheEntryMetadata | null> {
+    return this.ask({ op: 'readEntryMetadata', url });
   }
 
-  delete(url: string): Promise<boolean> {
-    return this.ask({ op: 'delete', url });
-  }
-
-  keys(): Promise<readonly string[]> {
-    return this.ask({ op: 'keys' });
+  async flushed(): Promise<void> {
+    await this.ask({ op: 'flushed' });
   }
 
   /** An object URL of `blob` made by the worker; it lives until the worker revokes it. */
@@ -135,6 +161,6 @@ export class WorkerImageEntryStore implements ImageEntryStore {
     if (!waiting) return;
     this.waiting.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.value);
-    else waiting.reject(Object.assign(new Error(reply.message), { name: reply.name }));
+    else waiting.reject(Object.assign(new Error(reply.message), { name: reply.name, statusCode: reply.statusCode }));
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { imageFileCache } from '../../lib/cover_image/app_image_file_cache';
 import { imageViewPhase, type ImageLoadOutcome } from '../../lib/cover_image/header_cached_network_image_state';
-import { imageFileCache, type ImageFileSource } from '../../lib/cover_image/image_file_cache';
+import type { ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import { objectUrlRegistry } from '../../lib/cover_image/object_url_registry';
 import { readyCovers, type ReadyCoverSource } from '../../lib/cover_image/ready_covers';
 import { drawWithOtherCovers } from './cover_draws';

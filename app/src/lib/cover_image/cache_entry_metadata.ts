@@ -4,7 +4,7 @@
  * "cache-control" and "etag" headers keep their names; the cache's own times are milliseconds since
  * the epoch, written in decimal. Header names are read in lower case, as stored answers give them.
  */
-import type { StoredImageAnswer } from '../../platform/image_cache_storage';
+import type { StoredImageAnswer } from '../../platform/image_cache_contract';
 
 export const STORED_AT_HEADER = 'x-image-cache-stored-at';
 export const VALID_UNTIL_HEADER = 'x-image-cache-valid-until';

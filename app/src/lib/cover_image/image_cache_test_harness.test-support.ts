@@ -3,7 +3,7 @@
  * server that records every request it is sent. The API key here is made up.
  */
 import { CachedAnswerStore, MemoryImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_storage';
-import { ImageFileCache, type ImageFileCacheOptions } from './image_file_cache';
+import { ImageFileCache, type ImageFileCacheApi, type ImageFileCacheOptions } from './image_file_cache';
 
 export const CATALOGUE = 'http://catalogue.test:8787';
 export const KEY = 'feedfacefeedfacefeedfacefeedface';
@@ -52,7 +52,15 @@ const revalidatingServer: Server = (url, headers) =>
     ? new Response(null, { status: 304, headers: { etag: '"v1"', 'cache-control': 'max-age=60' } })
     : imageAnswer(`bytes of ${url}`, { etag: '"v1"', 'cache-control': 'max-age=60' });
 
-export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage: ImageCacheStorage = new MemoryImageCacheStorage()) {
+/**
+ * `build` makes the cache of each start from the harness's options: by default the cache itself,
+ * on the page; a test may put it behind its worker.
+ */
+export function harness(
+  overrides: Partial<ImageFileCacheOptions> = {},
+  storage: ImageCacheStorage = new MemoryImageCacheStorage(),
+  build: (options: ImageFileCacheOptions) => ImageFileCacheApi = (options) => new ImageFileCache(options),
+) {
   const clock = { now: T0 };
   const requests: SeenRequest[] = [];
   const state: { server: Server } = { server: revalidatingServer };
@@ -74,7 +82,7 @@ export function harness(overrides: Partial<ImageFileCacheOptions> = {}, storage:
     decodesAsImage: async (blob) => !(await blob.text()).startsWith(UNDECODABLE),
     ...overrides,
   };
-  const restart = () => new ImageFileCache(options);
+  const restart = () => build(options);
   return {
     cache: restart(),
     restart,

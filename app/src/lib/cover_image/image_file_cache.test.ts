@@ -15,7 +15,7 @@ import {
   text,
   UNDECODABLE,
 } from './image_cache_test_harness.test-support';
-import { ACCESS_INDEX_URL, ImageFileCache, ImageFileCacheError } from './image_file_cache';
+import { ACCESS_INDEX_URL, ImageFileCacheError, type ImageFileCacheApi } from './image_file_cache';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -301,7 +301,7 @@ describe('ImageFileCache', () => {
       { bound: 'total bytes', bounds: { maxEntries: 100, maxBytes: 3 * SIZE + 2 } },
     ])('evict the least recently used entry when the $bound is exceeded, also after a restart', async ({ bounds }) => {
       const h = harness(bounds);
-      const load = async (cache: ImageFileCache, name: string) => {
+      const load = async (cache: ImageFileCacheApi, name: string) => {
         h.clock.now += 1_000;
         await cache.getSingleFile(cover(name), KEY_HEADERS);
       };
@@ -311,7 +311,7 @@ describe('ImageFileCache', () => {
       await load(h.cache, 'a'); // a is now more recent than b
       await load(h.cache, 'd');
 
-      const held = async (cache: ImageFileCache) =>
+      const held = async (cache: ImageFileCacheApi) =>
         (await Promise.all(['a', 'b', 'c', 'd', 'e'].map(async (n) => ((await cache.readEntryMetadata(cover(n))) ? n : '-')))).join('');
       expect(await held(h.cache)).toBe('a-cd-');
 

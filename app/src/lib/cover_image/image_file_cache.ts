@@ -1,9 +1,13 @@
 /**
  * The app-wide persistent image file cache that covers are drawn through.
  *
+ * Where it runs. Where a worker starts and may open Cache Storage, the whole cache runs in it
+ * (platform/image_cache_worker.ts): the download, its body, the decode check and the storing take
+ * no time from the page's frames, and the page gets back only the file and its object URL (see
+ * app_image_file_cache.ts). Else it runs on the page over the same storage, or memory.
+ *
  * Storage layout. One Cache Storage cache named `IMAGE_CACHE_NAME` ("tessaryn-image-files-v1",
- * opened by platform/image_cache_storage.ts, in a worker where one starts, so that storing and
- * reading the covers takes no time from the page's frames) holds one entry per image URL (the
+ * opened by platform/image_cache_storage.ts) holds one entry per image URL (the
  * absolute URL without its fragment). Each entry is a 200 answer whose body is the image's bytes
  * and whose headers carry its metadata (see cache_entry_metadata.ts): "content-type",
  * "cache-control" and "etag" as the server sent them, and "x-image-cache-stored-at",
@@ -33,19 +37,14 @@
  *   headers.set('x-image-cache-valid-until', '0');
  *   await cache.put(url, new Response(await stored.blob(), { status: 200, headers }));
  *
- * `imageFileCache.readEntryMetadata(url)` (or reading the same headers with `cache.match`) shows
- * the stored time, validity end, ETag, size and last access of an entry.
+ * `imageFileCache.readEntryMetadata(url)` (app_image_file_cache.ts; or reading the same headers
+ * with `cache.match`) shows the stored time, validity end, ETag, size and last access of an entry.
  */
 import { redirectModeFor } from '../../api/api_key_header';
-import { REQUEST_TIMEOUT_MS } from '../../api/dio_client';
-import { appConfig } from '../../config';
+import { CachedAnswerStore } from '../../platform/cached_answer_store';
 import { debugLog, errorName } from '../../platform/debug_log';
-import {
-  CachedAnswerStore,
-  MemoryImageCacheStorage,
-  openImageCacheStorage,
-  type ImageEntryStore,
-} from '../../platform/image_cache_storage';
+import type { ImageEntryStore } from '../../platform/image_cache_contract';
+import { MemoryImageCacheStorage } from '../../platform/memory_image_cache_storage';
 import { AccessIndex, type AccessRecord, type CacheBounds } from './access_index';
 import { storedAnswerOf, storedEntryMetadataOf, type StoredEntryMetadata } from './cache_entry_metadata';
 import { validityMsOf } from './cache_validity';
@@ -105,6 +104,19 @@ export interface ImageFileCacheOptions extends CacheBounds {
   readonly decodesAsImage: (blob: Blob) => Promise<boolean>;
 }
 
+/** What the app chooses of a cache's options; the rest is the browser's own. */
+export type ImageFileCacheSettings = Pick<
+  ImageFileCacheOptions,
+  'catalogueBaseUrl' | 'maxEntries' | 'maxBytes' | 'downloadTimeoutMs' | 'maxDownloads'
+>;
+
+/** What a view, the ready covers and tests use of a cache, wherever it runs. */
+export interface ImageFileCacheApi extends ImageFileSource {
+  getSingleFile(imageUrl: string, headers: Readonly<Record<string, string>>): Promise<ImageFile>;
+  readEntryMetadata(imageUrl: string): Promise<ImageFileCacheEntryMetadata | null>;
+  flushed(): Promise<void>;
+}
+
 interface StoredEntry {
   readonly body: Blob;
   readonly metadata: StoredEntryMetadata;
@@ -136,6 +148,7 @@ async function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Prom
   }
 }
 
+/** The key of `imageUrl`: absolute (against the page's address), without its fragment. */
 function absoluteImageUrl(imageUrl: string): string {
   const base = typeof document !== 'undefined' ? document.baseURI : undefined;
   const url = new URL(imageUrl, base);
@@ -143,7 +156,16 @@ function absoluteImageUrl(imageUrl: string): string {
   return url.href;
 }
 
-export class ImageFileCache implements ImageFileSource {
+/** `absoluteImageUrl`, failing as a load does. */
+export function imageUrlToLoad(imageUrl: string): string {
+  try {
+    return absoluteImageUrl(imageUrl);
+  } catch (error) {
+    throw new ImageFileCacheError(`not an image URL: ${imageUrl}`, null, { cause: error });
+  }
+}
+
+export class ImageFileCache implements ImageFileCacheApi {
   private readonly inFlight = new Map<string, Promise<ImageFile>>();
   private readonly index = new AccessIndex();
   private readonly slots: DownloadSlots;
@@ -165,9 +187,9 @@ export class ImageFileCache implements ImageFileSource {
   getSingleFile(imageUrl: string, headers: Readonly<Record<string, string>>): Promise<ImageFile> {
     let url: string;
     try {
-      url = absoluteImageUrl(imageUrl);
+      url = imageUrlToLoad(imageUrl);
     } catch (error) {
-      return Promise.reject(new ImageFileCacheError(`not an image URL: ${imageUrl}`, null, { cause: error }));
+      return Promise.reject(error as ImageFileCacheError);
     }
     const pending = this.inFlight.get(url);
     if (pending) {
@@ -414,17 +436,13 @@ export class ImageFileCache implements ImageFileSource {
   }
 }
 
-/** The one image file cache of the app. */
-export const imageFileCache: ImageFileCache = new ImageFileCache({
-  openStorage: openImageCacheStorage,
-  // Looked up at call time, so whatever `fetch` the page has when a cover loads is the one used.
-  fetch: (url, init) => fetch(url, init),
-  now: () => Date.now(),
-  catalogueBaseUrl: appConfig.catalogueBaseUrl,
-  maxEntries: 200,
-  maxBytes: 100 * 1024 * 1024,
-  downloadTimeoutMs: REQUEST_TIMEOUT_MS,
-  // Chromium keeps 6 connections per server: 4 for covers leaves the list requests 2.
-  maxDownloads: 4,
-  decodesAsImage,
-});
+/** A cache over the browser's own fetch (looked up at each download), clock and decoder. */
+export function browserImageFileCache(settings: ImageFileCacheSettings, openStorage: () => Promise<ImageEntryStore>): ImageFileCache {
+  return new ImageFileCache({
+    ...settings,
+    openStorage,
+    fetch: (url, init) => fetch(url, init),
+    now: () => Date.now(),
+    decodesAsImage,
+  });
+}

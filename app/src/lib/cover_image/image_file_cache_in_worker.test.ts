@@ -1,8 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, recentDebugLines } from '../../platform/debug_log';
 import { CachedAnswerStore, MemoryImageCacheStorage, type ImageEntryStore } from '../../platform/image_cache_storage';
-import { serveImageCacheRequests, WorkerImageEntryStore, type ImageCachePort } from '../../platform/image_cache_worker_protocol';
-import { cover, harness, KEY_HEADERS, T0, text } from './image_cache_test_harness.test-support';
+import {
+  ImageCacheWorkerClient,
+  serveImageCacheRequests,
+  type ImageCachePort,
+  type ImageFileCacheFactory,
+} from '../../platform/image_cache_worker_protocol';
+import { ChosenImageFileCache, WorkerImageFileCache } from './app_image_file_cache';
+import {
+  CATALOGUE,
+  cover,
+  harness,
+  imageAnswer,
+  KEY_HEADERS,
+  silentServer,
+  stalledBodyServer,
+  T0,
+  text,
+  UNDECODABLE,
+} from './image_cache_test_harness.test-support';
+import { ImageFileCache, type ImageFileCacheApi, type ImageFileCacheOptions } from './image_file_cache';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -12,10 +30,11 @@ afterEach(() => {
 type Listener = (event: MessageEvent) => void;
 
 /**
- * A worker's storage over what `open` gives: each message is delivered in a task of its own, as
- * between a page and its worker, and by reference (the test's blobs are not the browser's).
+ * A worker serving `makeCache` over the storage `open` gives: each message is delivered in a task
+ * of its own, as between a page and its worker, and by reference (the test's blobs are not the
+ * browser's).
  */
-function inWorker(open: () => Promise<ImageEntryStore>): WorkerImageEntryStore {
+function inWorker(open: () => Promise<ImageEntryStore>, makeCache: ImageFileCacheFactory): ImageCacheWorkerClient {
   const listeners = { page: [] as Listener[], worker: [] as Listener[] };
   const port = (own: Listener[], peer: Listener[]): ImageCachePort => ({
     postMessage: (message) => {
@@ -25,18 +44,40 @@ function inWorker(open: () => Promise<ImageEntryStore>): WorkerImageEntryStore {
     },
     addEventListener: (_type, listener) => own.push(listener),
   });
-  serveImageCacheRequests(open, port(listeners.worker, listeners.page));
-  return new WorkerImageEntryStore(port(listeners.page, listeners.worker));
+  serveImageCacheRequests(open, makeCache, port(listeners.worker, listeners.page));
+  return new ImageCacheWorkerClient(port(listeners.page, listeners.worker));
 }
+
+/** The cache of one start, on the page. */
+const onPage = (options: ImageFileCacheOptions): ImageFileCacheApi => new ImageFileCache(options);
+
+/** The cache of one start, in a worker of its own: the page only sends URLs and headers. */
+function behindWorker(options: ImageFileCacheOptions): ImageFileCacheApi {
+  const worker = inWorker(options.openStorage, (settings, openStorage) => new ImageFileCache({ ...options, ...settings, openStorage }));
+  void worker.open(options);
+  return new WorkerImageFileCache(worker);
+}
+
+/** How a load ended: its text, or the failure's kind, message and status. */
+async function outcomeOf(load: Promise<{ blob: Blob }>): Promise<unknown> {
+  try {
+    return await text(await load);
+  } catch (error) {
+    const { name, message, statusCode } = error as { name: string; message: string; statusCode: unknown };
+    return { name, message, statusCode };
+  }
+}
+
+const SETTINGS = { catalogueBaseUrl: CATALOGUE, maxEntries: 200, maxBytes: 1_000_000, downloadTimeoutMs: 10_000, maxDownloads: 4 };
 
 type Observed = Record<string, unknown>;
 
 /** What a reader of the cache sees in one situation: files, requests, stored metadata, log lines. */
-const SITUATIONS: [string, (backing: MemoryImageCacheStorage, openStorage: () => Promise<ImageEntryStore>) => Promise<Observed>][] = [
+const SITUATIONS: [string, (backing: MemoryImageCacheStorage, build: typeof onPage) => Promise<Observed>][] = [
   [
     'a miss downloads and stores, a hit serves it with no request, also after a restart',
-    async (backing, openStorage) => {
-      const h = harness({ openStorage }, backing);
+    async (backing, build) => {
+      const h = harness({}, backing, build);
       const miss = await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS));
       const hit = await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS));
       await h.cache.flushed();
@@ -46,8 +87,8 @@ const SITUATIONS: [string, (backing: MemoryImageCacheStorage, openStorage: () =>
   ],
   [
     'an entry whose validity was damaged is revalidated, and one that is no image is replaced',
-    async (backing, openStorage) => {
-      const h = harness({ openStorage }, backing);
+    async (backing, build) => {
+      const h = harness({}, backing, build);
       await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
       const stored = await backing.match(cover('s1'));
       const headers = new Headers(stored?.headers);
@@ -69,12 +110,74 @@ const SITUATIONS: [string, (backing: MemoryImageCacheStorage, openStorage: () =>
   ],
   [
     'a full storage still hands out the image and logs the kind of failure',
-    async (backing, openStorage) => {
+    async (backing, build) => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       vi.spyOn(backing, 'put').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
-      const h = harness({ openStorage }, backing);
+      const h = harness({}, backing, build);
       const file = await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS));
       return { file, stored: await h.cache.readEntryMetadata(cover('s1')), log: recentDebugLines() };
+    },
+  ],
+  [
+    'an expired entry is revalidated: a 304 keeps its bytes, a 200 replaces them',
+    async (backing, build) => {
+      const h = harness({}, backing, build);
+      await h.cache.getSingleFile(cover('s1'), KEY_HEADERS);
+      await h.cache.getSingleFile(cover('s2'), KEY_HEADERS);
+      h.clock.now = T0 + 120_000;
+      const kept = await text(await h.cache.getSingleFile(cover('s1'), KEY_HEADERS));
+      h.serve(() => imageAnswer('new bytes', { etag: '"v2"', 'cache-control': 'max-age=30' }));
+      const replaced = await text(await h.cache.getSingleFile(cover('s2'), KEY_HEADERS));
+      const metadata = async (name: string) => {
+        const stored = await h.cache.readEntryMetadata(cover(name));
+        return stored && { storedAt: stored.storedAt, validUntil: stored.validUntil, etag: stored.etag };
+      };
+      return {
+        kept,
+        replaced,
+        conditional: h.requests.map((request) => request.headers.get('if-none-match')),
+        s1: await metadata('s1'),
+        s2: await metadata('s2'),
+      };
+    },
+  ],
+  [
+    'a failed load is the same failure, leaves nothing stored and is asked for again',
+    async (backing, build) => {
+      const h = harness({ downloadTimeoutMs: 30 }, backing, build);
+      const failures: Record<string, unknown> = {};
+      const servers = {
+        refused: () => new Response('forbidden', { status: 403 }),
+        notAnImage: () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+        undecodable: () => imageAnswer(UNDECODABLE),
+        empty: () => imageAnswer(''),
+        silent: silentServer,
+        stalledBody: stalledBodyServer,
+        aborted: () => Promise.reject(new DOMException('the request was aborted', 'AbortError')),
+      };
+      for (const [name, server] of Object.entries(servers)) {
+        h.serve(server);
+        failures[name] = await outcomeOf(h.cache.getSingleFile(cover(name), KEY_HEADERS));
+      }
+      h.serve(() => imageAnswer('at last'));
+      const again = await text(await h.cache.getSingleFile(cover('refused'), KEY_HEADERS));
+      return { failures, again, stored: (await backing.keys()).map((request) => request.url).filter((url) => url.includes('/series/')) };
+    },
+  ],
+  [
+    'views asking at once share one download, and the key goes to the catalogue only',
+    async (backing, build) => {
+      const h = harness({}, backing, build);
+      const release = h.hold();
+      const loads = [h.cache.getSingleFile(cover('s1'), KEY_HEADERS), h.cache.getSingleFile(`${cover('s1')}#again`, KEY_HEADERS)];
+      const elsewhere = h.cache.getSingleFile('https://images.elsewhere.test/s1.jpg', KEY_HEADERS);
+      await vi.waitFor(() => expect(h.requests).toHaveLength(2));
+      release();
+      return {
+        shared: await Promise.all(loads.map(async (load) => text(await load))),
+        elsewhere: await text(await elsewhere),
+        keyed: h.requests.map((request) => [request.url, request.headers.get('x-api-key') !== null]),
+      };
     },
   ],
 ];
@@ -98,22 +201,78 @@ const EXPECTED: Record<string, Observed> = {
     stored: null,
     log: [`image file cache: could not store ${cover('s1')} (QuotaExceededError)`],
   },
+  [SITUATIONS[3]![0]]: {
+    kept: `bytes of ${cover('s1')}`,
+    replaced: 'new bytes',
+    conditional: [null, null, '"v1"', '"v1"'],
+    s1: { storedAt: T0, validUntil: T0 + 180_000, etag: '"v1"' },
+    s2: { storedAt: T0 + 120_000, validUntil: T0 + 150_000, etag: '"v2"' },
+  },
+  [SITUATIONS[4]![0]]: {
+    failures: {
+      refused: failure(`image download failed with HTTP 403: ${cover('refused')}`, 403),
+      notAnImage: failure(`image answer is not an image (text/html): ${cover('notAnImage')}`, 200),
+      undecodable: failure(`image answer could not be decoded: ${cover('undecodable')}`, 200),
+      empty: failure(`image answer had no body: ${cover('empty')}`, 200),
+      silent: failure(`image download timed out after 30 ms: ${cover('silent')}`, null),
+      stalledBody: failure(`image download timed out after 30 ms: ${cover('stalledBody')}`, 200),
+      aborted: failure(`image download failed (AbortError): ${cover('aborted')}`, null),
+    },
+    again: 'at last',
+    stored: [cover('refused')],
+  },
+  [SITUATIONS[5]![0]]: {
+    shared: [`bytes of ${cover('s1')}`, `bytes of ${cover('s1')}`],
+    elsewhere: 'bytes of https://images.elsewhere.test/s1.jpg',
+    keyed: [
+      [cover('s1'), true],
+      ['https://images.elsewhere.test/s1.jpg', false],
+    ],
+  },
 };
+
+function failure(message: string, statusCode: number | null) {
+  return { name: 'ImageFileCacheError', message, statusCode };
+}
 
 describe('the image file cache over its worker', () => {
   it.each(SITUATIONS)('gives the answers it gives on the page: %s', async (name, situation) => {
-    const onPage = new MemoryImageCacheStorage();
-    const behindWorker = new MemoryImageCacheStorage();
-    const direct = await situation(onPage, async () => new CachedAnswerStore(onPage));
+    const direct = await situation(new MemoryImageCacheStorage(), onPage);
     clearDebugLines();
-    const worker = inWorker(async () => new CachedAnswerStore(behindWorker));
-    const viaWorker = await situation(behindWorker, async () => worker);
+    const viaWorker = await situation(new MemoryImageCacheStorage(), behindWorker);
     expect(direct).toEqual(EXPECTED[name]);
     expect(viaWorker).toEqual(direct);
   });
 
   it('passes a refused opening back to the page with its kind', async () => {
-    const storage = inWorker(() => Promise.reject(new DOMException('insecure', 'SecurityError')));
-    await expect(storage.open()).rejects.toMatchObject({ name: 'SecurityError' });
+    const worker = inWorker(
+      () => Promise.reject(new DOMException('insecure', 'SecurityError')),
+      (_settings, openStorage) => harness({ openStorage }).cache,
+    );
+    await expect(worker.open(SETTINGS)).rejects.toMatchObject({ name: 'SecurityError' });
+  });
+
+  it.each([
+    { worker: 'runs', started: true, downloadedBy: ['worker'] },
+    { worker: 'cannot start or open its storage', started: false, downloadedBy: ['page'] },
+  ])('downloads in the worker where one $worker, else on the page', async ({ started, downloadedBy }) => {
+    const downloads: string[] = [];
+    const cacheDownloadingIn = (where: string) =>
+      harness({}, new MemoryImageCacheStorage(), (options) => {
+        const fetch = options.fetch;
+        return new ImageFileCache({ ...options, fetch: (url, init) => (downloads.push(where), fetch(url, init)) });
+      }).cache;
+    const worker = inWorker(
+      async () => new CachedAnswerStore(new MemoryImageCacheStorage()),
+      () => cacheDownloadingIn('worker'),
+    );
+    const start = async () => {
+      if (!started) return null;
+      await worker.open(SETTINGS);
+      return worker;
+    };
+    const cache = new ChosenImageFileCache(start, () => cacheDownloadingIn('page'));
+    expect(await text(await cache.getSingleFile(cover('s1'), KEY_HEADERS))).toBe(`bytes of ${cover('s1')}`);
+    expect(downloads).toEqual(downloadedBy);
   });
 });

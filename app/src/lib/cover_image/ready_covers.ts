@@ -1,5 +1,6 @@
+import { imageFileCache } from './app_image_file_cache';
 import { isSameImageRequest, type ImageRequest } from './header_cached_network_image_state';
-import { imageFileCache, type ImageFile, type ImageFileSource } from './image_file_cache';
+import type { ImageFile, ImageFileSource } from './image_file_cache';
 import { objectUrlRegistry, type ObjectUrlLease, type ObjectUrlRegistry } from './object_url_registry';
 
 /** A cover whose picture is decoded and can be drawn in the frame that first shows its view. */
