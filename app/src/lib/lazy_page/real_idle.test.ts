@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { INPUT_REST_MS, isRealIdle, MIN_IDLE_MS, whenReallyIdle, type IdleMoment, type IdleSource } from './real_idle';
+import { holdWorkAhead } from './work_ahead_hold';
 
 describe('isRealIdle', () => {
   it.each<[string, IdleMoment, boolean]>([
@@ -66,5 +67,38 @@ describe('whenReallyIdle', () => {
     idle.offer(49);
     expect(work).not.toHaveBeenCalled();
     expect(idle.waiting).toBe(false);
+  });
+});
+
+describe('whenReallyIdle under a hold on work ahead', () => {
+  it('spends no idle period while held and asks again once the last hold is let go', () => {
+    const idle = fakeSource();
+    const work = vi.fn();
+    const release = holdWorkAhead();
+    const alsoRelease = holdWorkAhead();
+    whenReallyIdle(work, idle.source);
+    idle.offer(49);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle.waiting).toBe(false);
+
+    release();
+    release();
+    expect(idle.waiting).toBe(false);
+    alsoRelease();
+    expect(idle.waiting).toBe(true);
+    idle.offer(49);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing at the release when cancelled while held', () => {
+    const idle = fakeSource();
+    const work = vi.fn();
+    const release = holdWorkAhead();
+    const cancel = whenReallyIdle(work, idle.source);
+    idle.offer(49);
+    cancel();
+    release();
+    expect(idle.waiting).toBe(false);
+    expect(work).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import { isWorkAheadHeld, whenWorkAheadFree } from './work_ahead_hold';
+
 /**
  * Work ahead of need (fetching and running a page's code before it is opened) waits for a moment
  * when the page really has nothing to do: an idle period the browser offers of its own accord,
@@ -63,8 +65,8 @@ function browserSource(): IdleSource {
 }
 
 /**
- * Calls back once, in the first idle period that `isRealIdle` accepts; it waits as long as that
- * takes. Gives the function that cancels it.
+ * Calls back once, in the first idle period that `isRealIdle` accepts while nothing holds work
+ * ahead; it waits as long as that takes. Gives the function that cancels it.
  */
 export function whenReallyIdle(callback: () => void, source: IdleSource = browserSource()): () => void {
   let cancelRequest: () => void = () => undefined;
@@ -72,6 +74,11 @@ export function whenReallyIdle(callback: () => void, source: IdleSource = browse
   const ask = (): void => {
     cancelRequest = source.requestIdle((deadline) => {
       if (cancelled) return;
+      // Held (a reader is open): asked again once it is let go, with no idle period spent meanwhile.
+      if (isWorkAheadHeld()) {
+        cancelRequest = whenWorkAheadFree(ask);
+        return;
+      }
       const moment = {
         timeRemainingMs: deadline.timeRemaining(),
         didTimeout: deadline.didTimeout,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterFrame } from '../../app/frame';
 import type { RouteHandle } from '../../app/navigator/route_context';
-import { whenIdle } from '../../lib/lazy_page/when_idle';
+import { whenIdleAndFree } from '../../lib/lazy_page/work_ahead_hold';
 import { CategoryPage, MinePage } from '../../routes/lazy_pages';
 import { showTeenModeReminderDialog, showTeenModeRestrictedDialog } from '../../routes/teen_mode_restricted_dialog';
 import { TeenModeService } from '../../services/teen_mode_service';
@@ -17,12 +17,15 @@ export function buildShellDependencies(route: RouteHandle, requestAppExit: () =>
     showTeenModeReminderDialog: () => showTeenModeReminderDialog(route),
     isShellTopmost: () => !route.navigator.contains(route.entry.id) || route.navigator.isCurrent(route.entry.id),
     afterFrame,
-    whenIdle: (callback) => whenIdle(callback, OTHER_TABS_BUILT_WITHIN_MS),
+    whenIdle: (callback) => whenIdleAndFree(callback, OTHER_TABS_BUILT_WITHIN_MS),
     requestAppExit,
   };
 }
 
-/** The tabs other than home are built once the page is idle after the shell's first frame, or by then. */
+/**
+ * The tabs other than home are built once the page is idle after the shell's first frame, or by then;
+ * not while a reader is open over the shell.
+ */
 const OTHER_TABS_BUILT_WITHIN_MS = 2_000;
 
 /** The four tab pages; the shell builds each once (home first, see `MainPageState`) and keeps it for its life. */

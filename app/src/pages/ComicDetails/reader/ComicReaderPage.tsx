@@ -10,6 +10,7 @@ import { READER_BACKGROUND, SECONDARY_TEXT, SIZE } from '../../../app/theme';
 import { CENTRE_CONTENT } from '../../../components/centred';
 import { LightDialog } from '../../../components/light_dialog';
 import { SnackBarHost, SnackBarQueue } from '../../../components/snack_bar';
+import { holdWorkAhead } from '../../../lib/lazy_page/work_ahead_hold';
 import { withDownloadedChapters } from '../../../services/downloads/downloaded_chapter_list';
 import { downloadService, isChapterReadable } from '../../../services/downloads/downloads';
 import { useScreenState } from '../../../state/use_screen_state';
@@ -63,6 +64,9 @@ export function ComicReaderPage({ args, preloader }: { args: ComicReaderArgument
   );
 
   usePopScope(false, () => state._closeReader());
+
+  // What the pages under the reader would build or fetch ahead waits until it is closed.
+  useEffect(() => holdWorkAhead(), []);
 
   // Keys turn pages only while nothing covers the reader (a sheet over it takes them itself).
   useEffect(() => {
