@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, EXIT_TRANSITION_MS } from './app_navigator';
 
@@ -80,6 +81,25 @@ describe('AppNavigator', () => {
     expect(navigator.isCurrent(policy.id)).toBe(true);
     navigator.pop();
     expect(navigator.top?.kind).toBe('dialog');
+  });
+
+  it.each([
+    { asked: 'isCurrent', ask: (navigator: AppNavigator, id: number) => navigator.isCurrent(id) },
+    { asked: 'isVisible', ask: (navigator: AppNavigator, id: number) => navigator.isVisible(id) },
+  ])('lets a view of $asked run again only when its answer changes, not at each push over a covered page', ({ ask }) => {
+    const { navigator } = navigatorWithRoutes();
+    void navigator.pushNamed('/');
+    const shell = navigator.top!;
+    const answers: boolean[] = [];
+    const stop = autorun(() => answers.push(ask(navigator, shell.id)));
+    void navigator.push(() => 'details page');
+    void navigator.push(() => 'reader');
+    void navigator.showSheet(() => 'settings');
+    navigator.pop();
+    navigator.pop();
+    navigator.pop();
+    stop();
+    expect(answers).toEqual([true, false, true]);
   });
 
   it('closes a given entry even when another one lies above it', async () => {

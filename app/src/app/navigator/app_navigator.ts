@@ -86,9 +86,13 @@ export class AppNavigator {
     return this.entries[this.entries.length - 1];
   }
 
-  /** True while the entry is the topmost one: nothing covers it. */
+  /**
+   * True while the entry is the topmost one: nothing covers it. Asked through a computed of its
+   * own, so that a view asking it is drawn again only when its answer changes: a page pushed over
+   * a covered one (the reader over a series' page) leaves the pages under them as they were.
+   */
   isCurrent(id: number): boolean {
-    return this.top?.id === id;
+    return computed(() => this.top?.id === id).get();
   }
 
   /** True while the entry is on the stack at all. */
@@ -101,9 +105,11 @@ export class AppNavigator {
    * that opened it underneath).
    */
   isVisible(id: number): boolean {
-    const index = this.entries.findIndex((entry) => entry.id === id);
-    if (index < 0) return false;
-    return index >= this.topPageIndex();
+    // A computed of its own, as for `isCurrent`.
+    return computed(() => {
+      const index = this.entries.findIndex((entry) => entry.id === id);
+      return index >= 0 && index >= this.topPageIndex();
+    }).get();
   }
 
   private topPageIndex(): number {

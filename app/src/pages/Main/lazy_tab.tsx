@@ -25,6 +25,10 @@ export function lazyTab<P extends object>(importTab: () => Promise<ComponentType
     useEffect(() => {
       if (active) load();
     }, [active]);
+    // A tab behind another shows no spinner while its code is on the way: the spinner's endless
+    // animation would have the browser draw a frame at every refresh for nobody, and every tap on
+    // the page in front wait behind those frames.
+    if (!active && module.status.kind !== 'loaded') return <TabFrame>{null}</TabFrame>;
     return <LazyView module={module} props={props} frame={TabFrame} showFailure={active} onRetry={load} />;
   });
   return Object.assign(LazyTab, { prefetch: () => module.prefetch() });

@@ -7,7 +7,10 @@ import { fakeLoader } from './page_preloader.test-support';
 import { testChapter } from './reader_fakes.test-support';
 import type { ReaderViewer } from './reader_viewer';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 /** The reader as the pager meets it: the viewer it is handed, and the page URLs each drawn slide asks for. */
 function fakeReader() {
@@ -28,7 +31,8 @@ function fakeReader() {
 }
 
 describe('the pager of a long chapter', () => {
-  it('turns a page by drawing again only the slides whose page comes or goes', () => {
+  it('turns a page by drawing again only the slides whose page comes or goes, after the frame that starts the turn', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const { state, viewers, asked } = fakeReader();
     const chapter = testChapter('c1', { pages: 160 });
     const view = render(
@@ -48,6 +52,13 @@ describe('the pager of a long chapter', () => {
       viewers.at(-1)!.moveForward();
     });
     expect(viewers.at(-1)!.currentPage()).toBe(1);
+    // The frame that starts the turn only moves the pager: its next page is drawn already.
+    expect(drawnPages()).toEqual(['1', '2', '3']);
+    expect(asked).toEqual([]);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    });
     expect(drawnPages()).toEqual(['1', '2', '3', '4']);
     // Page 1 steps back, page 2 comes into view and page 4 is drawn ahead; page 3 stays as it was.
     expect([...asked].sort((a, b) => a - b)).toEqual([1, 2, 4]);

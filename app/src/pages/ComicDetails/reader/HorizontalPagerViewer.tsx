@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { Swiper } from 'swiper';
 import 'swiper/css';
 import type { ComicChapterItem } from '../../../api/comic_chapter_list_model';
+import { afterFrame } from '../../../app/frame';
 import { READER_BACKGROUND } from '../../../app/theme';
 import type { _ComicReaderPageState } from './comic_reader_page_state';
 import { EASE_IN_OUT_CSS } from './easing';
@@ -59,8 +60,9 @@ type PagerGesture = 'pinchStart' | 'pinchEnd' | 'zoomed' | 'fitted';
  * times. Only the pages next to the current one hold images; the others are empty slides. With
  * tap-to-flip it ignores swipes and turns only through the reader's steps.
  *
- * The slides are drawn once; a page turn moves the pager and redraws only the slides whose page
- * comes or goes, so a turn costs the same in a long chapter as in a short one.
+ * The slides are drawn once; a page turn moves the pager and, after the frame that starts the move,
+ * redraws only the slides whose page comes or goes, so a turn costs the same in a long chapter as
+ * in a short one.
  */
 export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, images }: ReaderViewerProps) {
   const { chapter, start } = placement;
@@ -82,7 +84,13 @@ export function HorizontalPagerViewer({ state, placement, tapFlipEnabled, images
       spaceBetween: 0,
       allowTouchMove: !tapFlipEnabled,
       on: {
-        activeIndexChange: (swiper) => active.set(swiper.activeIndex),
+        // The slides follow once the frame that starts the turn is out: that frame only moves the
+        // pager, whose next page is drawn already, and redrawing the slides whose page comes or
+        // goes (a new image ahead) would hold it up.
+        activeIndexChange: (swiper) =>
+          afterFrame(() => {
+            if (!swiper.destroyed) active.set(swiper.activeIndex);
+          }),
         slideChangeTransitionEnd: (swiper) => state._handlePageSettled(swiper.activeIndex),
         touchStart: (swiper) => {
           swipeStartPage = swiper.activeIndex;

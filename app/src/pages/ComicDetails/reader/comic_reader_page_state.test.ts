@@ -582,21 +582,25 @@ describe('preloading', () => {
     expect(kept.at(-1)).toEqual(['/ch/c1/4', '/ch/c1/5', '/ch/c1/3', '/ch/c2/1', '/ch/c2/2']);
   });
 
-  it('follows a page change once the page is idle, and a new chapter at once', () => {
+  it('follows a page change once the page is idle, and the first page of a new chapter at once, its others once idle', () => {
     const idle: (() => void)[] = [];
     const { state, kept } = openReader(
       { chapters: [testChapter('c1', { pages: 5 }), testChapter('c2', { pages: 5 })] },
       { whenIdle: (callback) => idle.push(callback) },
     );
+    // The opening page alone: the pages around it are not started in the task that draws it.
+    expect(kept).toEqual([['/ch/c1/1']]);
     const viewer = drawViewer(state);
     viewer.page = 1;
     report(state, viewer);
     // The page change comes in the middle of a movement: its frames start no image loads.
-    expect(kept.at(-1)).toEqual(['/ch/c1/1', '/ch/c1/2', '/ch/c1/3', '/ch/c1/4']);
+    expect(kept.at(-1)).toEqual(['/ch/c1/1']);
     for (const callback of idle.splice(0)) callback();
     expect(kept.at(-1)).toEqual(['/ch/c1/2', '/ch/c1/3', '/ch/c1/4', '/ch/c1/5', '/ch/c1/1']);
 
     state._goToNextChapter();
+    expect(kept.at(-1)).toEqual(['/ch/c2/1']);
+    for (const callback of idle.splice(0)) callback();
     expect(kept.at(-1)).toEqual(['/ch/c2/1', '/ch/c2/2', '/ch/c2/3', '/ch/c2/4']);
   });
 

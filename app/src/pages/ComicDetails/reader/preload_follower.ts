@@ -1,10 +1,12 @@
 /**
- * Hands the pages to hold to the preloader as the reader moves. A new placement (another chapter,
- * a jump, the other reading mode) is handed over at once: its first page must be the one asked for
- * first. A page change within the placement waits until the page is idle: it comes in the middle of
- * a strip movement or a page turn, whose frames have no time to spare for starting image loads, and
- * the pages next to the one in view are drawn, and fetched by their own images, anyway. Only the
- * latest list of a run of changes is handed over.
+ * Hands the pages to hold to the preloader as the reader moves. The first page of a new placement
+ * (the opening, another chapter, a jump, the other reading mode) is handed over at once, alone: it
+ * must be the one asked for first, and the pages around it are not started in the task that draws
+ * it (at the opening, that is the tap's own task, and the frame with the page waits for it). They,
+ * and a page change within the placement, wait until the page is idle: a page change comes in the
+ * middle of a strip movement or a page turn, whose frames have no time to spare for starting image
+ * loads, and the pages next to the one in view are drawn, and fetched by their own images, anyway.
+ * Only the latest list of a run of changes is handed over.
  */
 export class PreloadFollower {
   private keptPlacement: number | undefined;
@@ -21,10 +23,12 @@ export class PreloadFollower {
   follow(urls: readonly string[], placement: number | undefined): void {
     if (this.stopped) return;
     if (placement !== this.keptPlacement) {
-      this.latest = undefined;
       this.keptPlacement = placement;
-      this.keep(urls);
-      return;
+      this.keep(urls.slice(0, 1));
+      if (urls.length <= 1) {
+        this.latest = undefined;
+        return;
+      }
     }
     this.latest = urls;
     if (this.waiting) return;
