@@ -72,7 +72,7 @@ describe('the app server', () => {
     await writeFile(join(root, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
     await writeFile(join(root, 'manifest.webmanifest'), '{"name":"app"}');
     await mkdir(join(root, 'icons'));
-    await writeFile(join(root, 'icons', 'icon-192.png'), icon);
+    await writeFile(join(root, 'icons', 'icon-32.png'), icon);
     server = await startAppServer({ root, host: '127.0.0.1', port: 0 });
   });
 

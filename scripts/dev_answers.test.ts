@@ -41,8 +41,8 @@ describe('the development server’s own answers', () => {
   });
 
   it.each([
-    ['/favicon.ico', '/icons/icon-192.png'],
-    ['/favicon.ico?x=1', '/icons/icon-192.png?x=1'],
+    ['/favicon.ico', '/icons/icon-32.png'],
+    ['/favicon.ico?x=1', '/icons/icon-32.png?x=1'],
     ['/', '/'],
     ['/src/main.tsx', '/src/main.tsx'],
     ['/sw.js.map', '/sw.js.map'],

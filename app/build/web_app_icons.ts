@@ -10,6 +10,8 @@ export interface WebAppIcon {
 }
 
 export const WEB_APP_ICONS: readonly WebAppIcon[] = [
+  // The tab's and the bookmark's icon: the browser asks for it at every start, so a small one.
+  { src: 'icons/icon-32.png', px: 32, purpose: 'any' },
   { src: 'icons/icon-192.png', px: 192, purpose: 'any' },
   { src: 'icons/icon-512.png', px: 512, purpose: 'any' },
   { src: 'icons/icon-maskable-512.png', px: 512, purpose: 'maskable' },
