@@ -216,6 +216,29 @@ describe('HeaderCachedNetworkImage', () => {
     await waitFor(() => expect(revoked).toEqual([created[0]]));
   });
 
+  it('built while its cover is still being decoded ahead, waits for that and draws it at once, asking the cache nothing', async () => {
+    const h = harness();
+    let finishDecode = (): void => undefined;
+    const decoding = new Promise<void>((resolve) => (finishDecode = resolve));
+    const ready = new ReadyCovers(h.cache, objectUrlRegistry, () => decoding);
+    const preparing = ready.prepare({ imageUrl: cover('s1'), headers: KEY_HEADERS });
+    await waitFor(() => expect(created).toHaveLength(1));
+    const load = vi.spyOn(h.cache, 'getSingleFile');
+    render(view({ fileCache: h.cache, readyCovers: ready }));
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+
+    finishDecode();
+    await preparing;
+    await waitFor(() => expect(picture()).not.toBeNull());
+    // Shown without waiting for a load event of its own: the picture is decoded already.
+    expect(picture()?.getAttribute('src')).toBe(created[0]);
+    expect(picture()?.style.opacity).toBe('');
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    expect(created).toHaveLength(1);
+    ready.release();
+  });
+
   it('loads a cover that is not ready as any other, with the placeholder first', async () => {
     const h = harness();
     const ready = new ReadyCovers(h.cache, objectUrlRegistry, async () => undefined);

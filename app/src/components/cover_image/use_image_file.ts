@@ -5,7 +5,7 @@ import {
   type ImageLoadOutcome,
   type ImageRequest,
 } from '../../lib/cover_image/header_cached_network_image_state';
-import type { ImageFileSource } from '../../lib/cover_image/image_file_cache';
+import type { ImageFile, ImageFileSource } from '../../lib/cover_image/image_file_cache';
 import type { ObjectUrlLease, ObjectUrlRegistry } from '../../lib/cover_image/object_url_registry';
 import type { ReadyCoverSource } from '../../lib/cover_image/ready_covers';
 import { drawWithOtherCovers } from './cover_draws';
@@ -15,6 +15,21 @@ function readyOutcome(request: ImageRequest, ready: ReadyCoverSource | undefined
   if (isBlankImageUrl(request.imageUrl)) return null;
   const cover = ready?.take(request);
   return cover ? { request, file: cover.file, objectUrl: cover.objectUrl, decoded: true } : null;
+}
+
+/**
+ * The file for the request, and the object URL its picture was decoded under if that was done
+ * ahead: a cover still being prepared for the first screen is waited for rather than read again.
+ */
+function fileOf(
+  request: ImageRequest,
+  source: ImageFileSource,
+  ready: ReadyCoverSource | undefined,
+): Promise<{ file: ImageFile | null; decodedAs?: string }> {
+  const read = async () => ({ file: await source.getSingleFile(request.imageUrl, request.headers) });
+  const preparing = ready?.whenPrepared(request);
+  if (!preparing) return read();
+  return preparing.then((cover) => (cover ? { file: cover.file, decodedAs: cover.objectUrl } : read()));
 }
 
 /**
@@ -64,9 +79,8 @@ export function useImageFile(
     }
     let active = true;
     let lease: ObjectUrlLease | null = null;
-    source
-      .getSingleFile(request.imageUrl, request.headers)
-      .then(async (file) => {
+    fileOf(request, source, ready)
+      .then(async ({ file, decodedAs }) => {
         if (!active) return;
         const held = file ? await registry.acquire(file) : null;
         if (!active) {
@@ -74,7 +88,9 @@ export function useImageFile(
           return;
         }
         lease = held;
-        drawWithOtherCovers(() => setOutcome({ request, file, objectUrl: held?.objectUrl ?? null }));
+        // Under the URL it was decoded with, the picture can be shown at once.
+        const decoded = held !== null && held.objectUrl === decodedAs;
+        drawWithOtherCovers(() => setOutcome({ request, file, objectUrl: held?.objectUrl ?? null, ...(decoded && { decoded }) }));
       })
       .catch((error: unknown) => {
         if (active) drawWithOtherCovers(() => setOutcome({ request, error }));
@@ -83,7 +99,7 @@ export function useImageFile(
       active = false;
       lease?.release();
     };
-  }, [request, source, registry, readyAtFirst]);
+  }, [request, source, registry, ready, readyAtFirst]);
 
   return { request: current, outcome };
 }

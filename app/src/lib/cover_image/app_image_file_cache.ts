@@ -60,6 +60,14 @@ export class ChosenImageFileCache implements ImageFileCacheApi {
     await (await this.choose()).flushed();
   }
 
+  /**
+   * Chooses now, before the first file is asked for: a worker is started and its storage opened
+   * while nothing waits for it yet, so the first covers are not held up by its code and storage.
+   */
+  async open(): Promise<void> {
+    await this.choose();
+  }
+
   private choose(): Promise<ImageFileCacheApi> {
     this.chosen ??= this.start().then((worker) => (worker ? new WorkerImageFileCache(worker) : this.onPage()));
     return this.chosen;
@@ -76,7 +84,7 @@ const SETTINGS: ImageFileCacheSettings = {
 };
 
 /** The one image file cache of the app. */
-export const imageFileCache: ImageFileCacheApi = new ChosenImageFileCache(
+export const imageFileCache = new ChosenImageFileCache(
   () => startImageCacheWorker(SETTINGS),
   () => browserImageFileCache(SETTINGS, openImageCacheStorage),
 );

@@ -252,11 +252,13 @@ describe('the image file cache over its worker', () => {
     await expect(worker.open(SETTINGS)).rejects.toMatchObject({ name: 'SecurityError' });
   });
 
-  it.each([
-    { worker: 'runs', started: true, downloadedBy: ['worker'] },
-    { worker: 'cannot start or open its storage', started: false, downloadedBy: ['page'] },
-  ])('downloads in the worker where one $worker, else on the page', async ({ started, downloadedBy }) => {
+  /**
+   * A cache that chooses between a worker that `started` or not and the page, noting where each
+   * download ran and what was started.
+   */
+  function choosing(started: boolean) {
     const downloads: string[] = [];
+    const starts: string[] = [];
     const cacheDownloadingIn = (where: string) =>
       harness({}, new MemoryImageCacheStorage(), (options) => {
         const fetch = options.fetch;
@@ -267,12 +269,39 @@ describe('the image file cache over its worker', () => {
       () => cacheDownloadingIn('worker'),
     );
     const start = async () => {
+      starts.push('worker');
       if (!started) return null;
       await worker.open(SETTINGS);
       return worker;
     };
-    const cache = new ChosenImageFileCache(start, () => cacheDownloadingIn('page'));
+    const onPage = () => (starts.push('page'), cacheDownloadingIn('page'));
+    return { cache: new ChosenImageFileCache(start, onPage), downloads, starts };
+  }
+
+  it.each([
+    { worker: 'runs', started: true, downloadedBy: ['worker'] },
+    { worker: 'cannot start or open its storage', started: false, downloadedBy: ['page'] },
+  ])('downloads in the worker where one $worker, else on the page', async ({ started, downloadedBy }) => {
+    const { cache, downloads } = choosing(started);
     expect(await text(await cache.getSingleFile(cover('s1'), KEY_HEADERS))).toBe(`bytes of ${cover('s1')}`);
     expect(downloads).toEqual(downloadedBy);
   });
+
+  it.each([
+    { worker: 'runs', started: true, startedIn: ['worker'], downloadedBy: ['worker', 'worker'] },
+    { worker: 'cannot start or open its storage', started: false, startedIn: ['worker', 'page'], downloadedBy: ['page', 'page'] },
+  ])(
+    'opened ahead, starts where one $worker once, before any file is asked for, and serves the files there',
+    async ({ started, startedIn, downloadedBy }) => {
+      const { cache, downloads, starts } = choosing(started);
+      await cache.open();
+      expect(starts).toEqual(startedIn);
+      expect(downloads).toEqual([]);
+      await cache.open();
+      const files = await Promise.all([cache.getSingleFile(cover('s1'), KEY_HEADERS), cache.getSingleFile(cover('s2'), KEY_HEADERS)]);
+      expect(await Promise.all(files.map(text))).toEqual([`bytes of ${cover('s1')}`, `bytes of ${cover('s2')}`]);
+      expect(starts).toEqual(startedIn);
+      expect(downloads).toEqual(downloadedBy);
+    },
+  );
 });

@@ -59,6 +59,38 @@ describe('ReadyCovers', () => {
     expect(registry.liveCount).toBe(0);
   });
 
+  it.each([
+    { preparation: 'succeeds', source: undefined, decode: undefined, ready: true },
+    {
+      preparation: 'cannot load the file',
+      source: { getSingleFile: () => Promise.reject(new Error('offline')) },
+      decode: undefined,
+      ready: false,
+    },
+    {
+      preparation: 'cannot decode the picture',
+      source: undefined,
+      decode: () => Promise.reject(new DOMException('bad', 'EncodingError')),
+      ready: false,
+    },
+  ])('lets a view built during a preparation that $preparation wait for its outcome', async ({ source, decode, ready: isReady }) => {
+    const { ready } = setUp(source, decode);
+    expect(ready.whenPrepared(request('s1'))).toBeUndefined();
+    const preparing = ready.prepare(request('s1')).catch(() => undefined);
+    const waited = ready.whenPrepared(request('s1', { ...KEY_HEADERS }));
+    expect(waited).toBeDefined();
+    const cover = await waited;
+    expect(cover).toEqual(isReady ? ready.take(request('s1')) : undefined);
+    expect(cover === undefined).toBe(!isReady);
+    await preparing;
+    // Once prepared there is nothing left to wait for; the cover is taken as it is.
+    expect(ready.whenPrepared(request('s1'))).toBeUndefined();
+    // Asked for with other headers, it is another request, which the preparation does not serve.
+    const other = ready.prepare(request('s2'));
+    expect(await ready.whenPrepared(request('s2', {}))).toBeUndefined();
+    await other.catch(() => undefined);
+  });
+
   it('lets go on release: a URL no view holds is revoked, one a view holds stays', async () => {
     const { ready, registry, revoked } = setUp();
     await ready.prepare(request('shown'));

@@ -12,6 +12,11 @@ export interface ReadyCover {
 /** What a cover view asks before it reads the image file cache itself. */
 export interface ReadyCoverSource {
   take(request: ImageRequest): ReadyCover | undefined;
+  /**
+   * For a cover still being read and decoded: settles with it once it is ready (undefined if that
+   * failed); undefined when none is being prepared.
+   */
+  whenPrepared(request: ImageRequest): Promise<ReadyCover | undefined> | undefined;
 }
 
 /** Decodes the picture behind an object URL; what it resolves with is kept alive with the cover. */
@@ -36,6 +41,7 @@ interface HeldCover {
  */
 export class ReadyCovers implements ReadyCoverSource {
   private readonly held = new Map<string, HeldCover>();
+  private readonly preparing = new Map<string, Promise<void>>();
   private released = false;
 
   constructor(
@@ -47,6 +53,14 @@ export class ReadyCovers implements ReadyCoverSource {
   /** Reads and decodes the cover; a failure is left for the cover's own view to meet and show. */
   async prepare(request: ImageRequest): Promise<void> {
     if (this.released || this.take(request)) return;
+    const preparing = this.readAndDecode(request).finally(() => {
+      if (this.preparing.get(request.imageUrl) === preparing) this.preparing.delete(request.imageUrl);
+    });
+    this.preparing.set(request.imageUrl, preparing);
+    await preparing;
+  }
+
+  private async readAndDecode(request: ImageRequest): Promise<void> {
     const file = await this.source.getSingleFile(request.imageUrl, request.headers);
     if (!file || this.released) return;
     let lease: ObjectUrlLease;
@@ -74,6 +88,17 @@ export class ReadyCovers implements ReadyCoverSource {
     const cover = this.held.get(request.imageUrl);
     if (!cover || !isSameImageRequest(cover.request, request)) return undefined;
     return { file: cover.file, objectUrl: cover.lease.objectUrl };
+  }
+
+  /**
+   * A view built while its cover is still being read and decoded (the hand-over came first) waits
+   * for that rather than reading and decoding it a second time behind it.
+   */
+  whenPrepared(request: ImageRequest): Promise<ReadyCover | undefined> | undefined {
+    return this.preparing.get(request.imageUrl)?.then(
+      () => this.take(request),
+      () => undefined,
+    );
   }
 
   /** Lets go of every cover; the views that show them keep theirs. */
