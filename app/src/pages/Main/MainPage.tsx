@@ -64,6 +64,7 @@ const TabSlot = observer(function TabSlot({
       aria-labelledby={ids.tab(index)}
       inert={!active}
       aria-hidden={!active}
+      className={active ? undefined : 'tab-slot-hidden'}
       style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
       {state.isTabBuilt(index) && (
