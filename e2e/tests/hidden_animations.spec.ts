@@ -20,13 +20,13 @@ function animationsIn(scope: Locator): Promise<string> {
   });
 }
 
-test('a spinner on a tab that is not shown stands still, and turns again once the tab is shown', async ({ page, openApp }) => {
-  // The category tab's code never comes: the tab, built behind home, shows its spinner throughout.
+test('a tab that is not shown runs no animation, and its spinner turns once the tab is shown', async ({ page, openApp }) => {
+  // The category tab's code never comes: shown, the tab has only its spinner.
   await page.route('**/assets/CategoryPage-*.js', () => undefined);
   await firstStart(page, openApp);
   const category = page.getByTestId('tab-page-1');
-  await expect(category.getByRole('progressbar', { name: '页面加载中', includeHidden: true })).toBeAttached();
-  await expect.poll(() => animationsIn(category)).toBe('paused');
+  await expect(category).toBeAttached();
+  await expect.poll(() => animationsIn(category)).not.toBe('running');
 
   await openCategoryTab(page);
   await expect(category.getByRole('progressbar', { name: '页面加载中' })).toBeVisible();
@@ -34,5 +34,20 @@ test('a spinner on a tab that is not shown stands still, and turns again once th
 
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(category).toBeHidden();
-  await expect.poll(() => animationsIn(category)).toBe('paused');
+  await expect.poll(() => animationsIn(category)).not.toBe('running');
+});
+
+test('the spinner of a tab left while loading stands still, and turns again once the tab is shown', async ({ page, openApp }) => {
+  // The home's lists never come: the home tab shows its spinner throughout.
+  await page.route(/\/api\/v1\/[^/]+\/series\?/, () => undefined);
+  await firstStart(page, openApp);
+  const home = page.getByTestId('tab-page-0');
+  await expect.poll(() => animationsIn(home)).toBe('running');
+
+  await openCategoryTab(page);
+  await expect(home).toBeHidden();
+  await expect.poll(() => animationsIn(home)).toBe('paused');
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect.poll(() => animationsIn(home)).toBe('running');
 });
