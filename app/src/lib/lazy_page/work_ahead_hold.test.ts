@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdWorkAhead, isWorkAheadHeld, whenIdleAndFree } from './work_ahead_hold';
+import { holdWorkAhead, holdWorkAheadAtMost, isWorkAheadHeld, whenIdleAndFree } from './work_ahead_hold';
 
 describe('whenIdleAndFree', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,5 +36,31 @@ describe('whenIdleAndFree', () => {
     release();
     await vi.advanceTimersByTimeAsync(150);
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdWorkAheadAtMost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('holds until its time is up, and then lets go by itself', async () => {
+    const release = holdWorkAheadAtMost(300);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(isWorkAheadHeld()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isWorkAheadHeld()).toBe(false);
+    release();
+    expect(isWorkAheadHeld()).toBe(false);
+  });
+
+  it('let go early, its time running out later takes nothing from another hold', async () => {
+    const release = holdWorkAheadAtMost(300);
+    release();
+    expect(isWorkAheadHeld()).toBe(false);
+    const other = holdWorkAhead();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(isWorkAheadHeld()).toBe(true);
+    other();
+    expect(isWorkAheadHeld()).toBe(false);
   });
 });

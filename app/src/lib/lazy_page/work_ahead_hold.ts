@@ -5,7 +5,8 @@ import { whenIdle } from './when_idle';
  * yet built, the code of pages not yet opened. Reading gives the page idle periods with no input
  * at all (automatic paging most of all), and a chunk's code or a tab's first render run in one
  * piece, so started then they are a page turn the reader sees stutter. They are not needed while
- * reading, and they resume when the last hold is let go.
+ * reading, and they resume when the last hold is let go. The home's banner holds them too, for a
+ * moment, so that its carousel takes the first idle period after the hand-over.
  */
 let holds = 0;
 const waitingForRelease = new Set<() => void>();
@@ -22,6 +23,16 @@ export function holdWorkAhead(): () => void {
     const waiting = [...waitingForRelease];
     waitingForRelease.clear();
     for (const callback of waiting) callback();
+  };
+}
+
+/** `holdWorkAhead` that lets go by itself after `ms` at the latest, should its holder never come to. */
+export function holdWorkAheadAtMost(ms: number): () => void {
+  const release = holdWorkAhead();
+  const timer = setTimeout(release, ms);
+  return () => {
+    clearTimeout(timer);
+    release();
   };
 }
 

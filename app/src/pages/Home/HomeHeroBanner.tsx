@@ -11,6 +11,7 @@ import { LOADING_LABEL } from '../../components/list_placeholder';
 import { listenAll } from '../../lib/dom_listeners';
 import { LazyModule } from '../../lib/lazy_page/lazy_module';
 import { whenIdle } from '../../lib/lazy_page/when_idle';
+import { holdWorkAheadAtMost } from '../../lib/lazy_page/work_ahead_hold';
 import { useTabActive } from '../../state/tab_activity';
 import { BANNER_AUTOPLAY_TRANSITION_MS, BannerAutoplay } from './banner_autoplay';
 import { bannerKeyAction, bannerLoopSlides, bannerRealIndex, type BannerSlide } from './banner_loop_slides';
@@ -21,6 +22,8 @@ const BANNER_HEIGHT = 188;
 /** The carousel's code is not needed to draw the banner's first page, so it is left out of the start. */
 const bannerSwiper = new LazyModule(() => import('./BannerSwiper').then((module) => module.BannerSwiper));
 const CAROUSEL_SET_UP_WITHIN_MS = 1_000;
+/** How long, at most, the tabs not yet built and the code fetched ahead wait for the carousel. */
+const CAROUSEL_FIRST_AT_MOST_MS = 3_000;
 
 /** Fetches the carousel's code ahead of the banner, while the start-up screen hands over. */
 export function prefetchBannerCarousel(): void {
@@ -135,15 +138,20 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
     let cancelIdle: (() => void) | undefined;
     // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
     // carousel that cannot be fetched keeps its first page; the next banner tries again.
-    bannerSwiper.load().then(
-      () => {
-        if (active) cancelIdle = whenIdle(() => setCarouselReady(true), CAROUSEL_SET_UP_WITHIN_MS);
-      },
-      () => undefined,
-    );
+    // The carousel is the shown tab's own and takes the first idle period: the tabs behind it and
+    // the code fetched ahead wait until it is set up, or so long at most.
+    const releaseWorkAhead = holdWorkAheadAtMost(CAROUSEL_FIRST_AT_MOST_MS);
+    bannerSwiper.load().then(() => {
+      if (!active) return;
+      cancelIdle = whenIdle(() => {
+        setCarouselReady(true);
+        releaseWorkAhead();
+      }, CAROUSEL_SET_UP_WITHIN_MS);
+    }, releaseWorkAhead);
     return () => {
       active = false;
       cancelIdle?.();
+      releaseWorkAhead();
     };
   }, []);
 
