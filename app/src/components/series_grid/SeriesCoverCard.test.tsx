@@ -1,18 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryBrowseCount } from '../../lib/category_browse_count';
+import { PRESSES } from '../../test/presses.test-support';
 import { SeriesCoverCard } from './SeriesCoverCard';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-/** A finger's press as the browser reports it, and a mouse's, each given time to draw a ripple. */
-const PRESSES: Record<string, (card: HTMLElement) => void> = {
-  touch: (card) => fireEvent.touchStart(card, { touches: [{ clientX: 10, clientY: 10 }] }),
-  mouse: (card) => fireEvent.mouseDown(card, { clientX: 10, clientY: 10 }),
-};
 
 function card(): HTMLElement {
   render(<SeriesCoverCard seriesId="s1" title="星渊旅团" imageUrl="" coverError="封面加载失败" onTap={() => undefined} />);

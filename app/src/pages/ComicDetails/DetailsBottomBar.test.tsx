@@ -1,17 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PRESSES } from '../../test/presses.test-support';
 import { DetailsBottomBar } from './DetailsBottomBar';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-/** A finger's press as the browser reports it, and a mouse's, each given time to draw a ripple. */
-const PRESSES: Record<string, (button: HTMLElement) => void> = {
-  touch: (button) => fireEvent.touchStart(button, { touches: [{ clientX: 10, clientY: 10 }] }),
-  mouse: (button) => fireEvent.mouseDown(button, { clientX: 10, clientY: 10 }),
-};
 
 describe('DetailsBottomBar presses', () => {
   it.each([

@@ -136,10 +136,10 @@ const BannerCarousel = observer(function BannerCarousel({ items, onTap }: HeroBa
   useEffect(() => {
     let active = true;
     let cancelIdle: (() => void) | undefined;
-    // Set up while nothing else runs, so it does not hold up the covers of the first screen. A
-    // carousel that cannot be fetched keeps its first page; the next banner tries again.
-    // The carousel is the shown tab's own and takes the first idle period: the tabs behind it and
-    // the code fetched ahead wait until it is set up, or so long at most.
+    // Set up while nothing else runs, so it does not hold up the covers of the first screen, and
+    // before the tabs behind it and the code fetched ahead, which wait for it (or so long at most):
+    // it is the shown tab's own. A carousel that cannot be fetched keeps its first page; the next
+    // banner tries again.
     const releaseWorkAhead = holdWorkAheadAtMost(CAROUSEL_FIRST_AT_MOST_MS);
     bannerSwiper.load().then(() => {
       if (!active) return;
